@@ -1,0 +1,113 @@
+// Test-only page: drives the browser platform layers so that Playwright can check what they persist.
+import { BrowserPreferences } from '../../src/platform/preferences/BrowserPreferences';
+import { BrowserSqliteFactory } from '../../src/platform/sqlite/BrowserSqliteFactory';
+import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
+import { BrowserProtectedStorage } from '../../src/platform/storage/BrowserProtectedStorage';
+
+export interface PlatformHarness {
+  writeRow(name: string, value: string): Promise<void>;
+  readRows(): Promise<{ name: string; value: string }[]>;
+  writeSecret(key: string, value: string): Promise<void>;
+  readSecret(key: string): Promise<string | null>;
+  writePreference(key: string, value: string): Promise<void>;
+  readPreference(key: string): Promise<string | null>;
+  /** Every localStorage entry and every IndexedDB record of every database, as JSON text. */
+  dumpPlainStorage(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    platformHarness: PlatformHarness;
+  }
+}
+
+const sqlite = new BrowserSqliteFactory();
+const secrets = new BrowserProtectedStorage();
+const preferences = new BrowserPreferences();
+
+const notes: Promise<SqliteDatabase> = sqlite.openDatabase('harness_notes.db', {
+  version: 1,
+  onCreate: (db) => db.execute('CREATE TABLE notes (name TEXT PRIMARY KEY, value TEXT NOT NULL)'),
+});
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+// Bytes are shown as hex and also decoded as text, so that a value stored as raw UTF-8 still shows up.
+function printable(value: unknown): unknown {
+  if (value instanceof CryptoKey) {
+    return { cryptoKey: { type: value.type, extractable: value.extractable, usages: value.usages } };
+  }
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+    const bytes =
+      value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    return { bytesHex: hex(bytes), bytesText: new TextDecoder('utf-8', { fatal: false }).decode(bytes) };
+  }
+  if (Array.isArray(value)) return value.map(printable);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, printable(inner)]));
+  }
+  return value;
+}
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+async function dumpIndexedDb(): Promise<Record<string, Record<string, unknown[]>>> {
+  const dump: Record<string, Record<string, unknown[]>> = {};
+  for (const info of await indexedDB.databases()) {
+    if (info.name === undefined) continue;
+    const db = await settled(indexedDB.open(info.name));
+    const stores: Record<string, unknown[]> = {};
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(storeName).objectStore(storeName);
+      const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+      stores[storeName] = keys.map((key, index) => ({
+        key: printable(key),
+        value: printable(values[index]),
+      }));
+    }
+    db.close();
+    dump[info.name] = stores;
+  }
+  return dump;
+}
+
+window.platformHarness = {
+  async writeRow(name, value) {
+    await (await notes).insert('notes', { name, value }, 'replace');
+  },
+  async readRows() {
+    const rows = await (await notes).query('notes', { orderBy: 'name' });
+    return rows.map((row) => ({ name: String(row['name']), value: String(row['value']) }));
+  },
+  writeSecret: (key, value) => secrets.write(key, value),
+  readSecret: (key) => secrets.read(key),
+  writePreference: (key, value) => preferences.set(key, value),
+  readPreference: (key) => preferences.get(key),
+  async dumpPlainStorage() {
+    const local: Record<string, string | null> = {};
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key !== null) local[key] = localStorage.getItem(key);
+    }
+    return JSON.stringify({ localStorage: local, indexedDB: await dumpIndexedDb() });
+  },
+};
+
+notes.then(
+  () => {
+    document.body.dataset.ready = 'true';
+  },
+  (error: unknown) => {
+    document.body.dataset.ready = 'failed';
+    document.body.textContent = String(error);
+  },
+);

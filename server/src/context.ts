@@ -1,0 +1,13 @@
+import { bearerToken, callerFromToken, type Caller } from './auth/sessions.ts';
+import type { Db } from './db/database.ts';
+
+export interface ApiContext {
+  db: Db;
+  /** Null for anonymous requests, also when the token is unknown or expired. */
+  caller: Caller | null;
+}
+
+export function buildContext(db: Db, request: Request): ApiContext {
+  const token = bearerToken(request.headers.get('authorization'));
+  return { db, caller: token ? callerFromToken(db, token) : null };
+}

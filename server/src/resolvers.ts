@@ -1,0 +1,24 @@
+import type { ApiContext } from './context.ts';
+import { usersResolvers } from './areas/users/resolvers.ts';
+
+/** Arguments are typed by each resolver; the schema guarantees their shape. */
+export type FieldResolver = (parent: never, args: never, context: ApiContext) => unknown;
+export type ResolverMap = Record<string, Record<string, FieldResolver>>;
+
+const AREAS: readonly ResolverMap[] = [usersResolvers];
+
+export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {};
+  for (const area of areas) {
+    for (const [typeName, fields] of Object.entries(area)) {
+      const target = (merged[typeName] ??= {});
+      for (const [fieldName, resolver] of Object.entries(fields)) {
+        if (fieldName in target) throw new Error(`Resolver defined twice: ${typeName}.${fieldName}`);
+        target[fieldName] = resolver;
+      }
+    }
+  }
+  return merged;
+}
+
+export const resolvers: ResolverMap = mergeResolvers(AREAS);

@@ -1,0 +1,101 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createSchema, createYoga } from 'graphql-yoga';
+import { buildContext, type ApiContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { maskUnexpectedErrors } from './errors.ts';
+import { resolvers } from './resolvers.ts';
+import { loadSchemaSdl } from './schemaSdl.ts';
+import { createStorageHandler, STORAGE_PREFIX } from './storage.ts';
+
+type ServerContext = Record<string, unknown>;
+
+export const API_PATH = '/api/v2';
+export const DEFAULT_DEMO_PASSWORD = 'Tervano2026!';
+
+export interface StandInServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path, or ":memory:"; a new database is created and seeded. */
+  databasePath: string;
+  storageDir: string;
+  /** Password of every seeded account. */
+  demoPassword?: string;
+  /** One line per request on the console. */
+  log?: boolean;
+}
+
+export interface StandInServer {
+  /** The GraphQL endpoint, ending in "/api/v2". */
+  url: string;
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startStandInServer(options: StandInServerOptions): Promise<StandInServer> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase({
+    path: options.databasePath,
+    storageDir: options.storageDir,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  });
+
+  const yoga = createYoga<ServerContext, ApiContext>({
+    graphqlEndpoint: API_PATH,
+    schema: createSchema<ServerContext & ApiContext>({ typeDefs: loadSchemaSdl(), resolvers }),
+    context: ({ request }) => buildContext(db, request),
+    maskedErrors: { maskError: maskUnexpectedErrors },
+    logging: false,
+    // No cors option: the default reflects the caller's origin and requested headers (Authorization included).
+  });
+  const serveStorage = createStorageHandler(options.storageDir);
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const started = Date.now();
+    if (options.log) {
+      res.on('finish', () =>
+        console.log(`[stand-in] ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`),
+      );
+    }
+    if (req.url?.startsWith(STORAGE_PREFIX)) {
+      serveStorage(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+      return;
+    }
+    void yoga.requestListener(req, res);
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    url: origin + API_PATH,
+    origin,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

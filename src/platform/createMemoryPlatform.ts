@@ -1,0 +1,19 @@
+import { MemoryHttpTransport } from './http/MemoryHttpTransport';
+import { MemoryConnectivity } from './network/MemoryConnectivity';
+import type { PlatformServices } from './Platform';
+import { MemoryPreferences } from './preferences/MemoryPreferences';
+import { MemorySqliteFactory } from './sqlite/MemorySqliteFactory';
+import { MemoryProtectedStorage } from './storage/MemoryProtectedStorage';
+
+/** A fresh in-memory phone for tests and Node; any service can be swapped through `overrides`. */
+export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    kind: 'memory',
+    sqlite: new MemorySqliteFactory(),
+    protectedStorage: new MemoryProtectedStorage(),
+    connectivity: new MemoryConnectivity(),
+    preferences: new MemoryPreferences(),
+    http: new MemoryHttpTransport(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,18 @@
+import type { ProtectedStorage } from './ProtectedStorage';
+
+/** Protected storage that lives as long as the object: for tests and Node. */
+export class MemoryProtectedStorage implements ProtectedStorage {
+  private readonly values = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { platform } from '../platform/Platform';
+import { AuthService } from './AuthService';
+import { ConnectivityException } from './ConnectivityException';
+import { GraphQLException } from './GraphQLException';
+import { GraphQLService } from './GraphQLService';
+import { LocalDatabaseService } from './LocalDatabaseService';
+
+const apiUrl = inject('standInApiUrl');
+const demoPassword = inject('standInDemoPassword');
+const SEED_LANDLORD_EMAIL = 'kossi.agbeko@tervano.tg';
+
+function client(token?: string): GraphQLService {
+  return new GraphQLService(token, { baseUrl: apiUrl, log: () => undefined });
+}
+
+let accountCounter = 0;
+function uniqueAccount(roleId: number) {
+  accountCounter += 1;
+  const stamp = `${Date.now()}${accountCounter}`;
+  return {
+    name: `Essi Ayivi ${stamp}`,
+    email: `essi.${stamp}@exemple.tg`,
+    phone: `+228${stamp.slice(-8)}`,
+    password: 'MotDePasse2026',
+    passwordConfirmation: 'MotDePasse2026',
+    roleId,
+  };
+}
+
+/** Registers a new account of the role and signs it in; returns a client carrying its token. */
+async function signedInClient(roleId: number): Promise<{ auth: AuthService; id: string }> {
+  const account = uniqueAccount(roleId);
+  await new AuthService(client()).register(account);
+  const user = await new AuthService(client()).login(account.email, account.password);
+  if (user === null) throw new Error('the registered account could not sign in');
+  return { auth: new AuthService(client(user.accessToken)), id: user.id };
+}
+
+describe('AuthService against the stand-in API', () => {
+  beforeEach(() => {
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+  });
+
+  it('signs in with a seed account and the session is read back by new services over the same store', async () => {
+    const user = await new AuthService(client()).login(SEED_LANDLORD_EMAIL, demoPassword);
+
+    expect(user?.role.id).toBe('1230');
+    expect(user?.accessToken).not.toBe('');
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    const stored = await new AuthService(client()).getLoggedInUser();
+    expect([stored?.id, stored?.email, stored?.accessToken]).toEqual([
+      user?.id,
+      SEED_LANDLORD_EMAIL,
+      user?.accessToken,
+    ]);
+    expect(await new LocalDatabaseService().hasUserToken()).toBe(true);
+  });
+
+  it('gives no user for a wrong password and stores nothing', async () => {
+    const user = await new AuthService(client()).login(SEED_LANDLORD_EMAIL, 'pas-le-bon');
+
+    expect(user).toBeNull();
+    expect(await new AuthService(client()).getLoggedInUser()).toBeNull();
+    expect(await platform().protectedStorage.read('tervano.session.access_token')).toBeNull();
+  });
+
+  it('passes the offline failure on instead of answering nothing', async () => {
+    const connectivity = platform().connectivity as unknown as { setKinds(kinds: string[]): void };
+    connectivity.setKinds(['none']);
+
+    await expect(new AuthService(client()).login(SEED_LANDLORD_EMAIL, demoPassword)).rejects.toBeInstanceOf(
+      ConnectivityException,
+    );
+  });
+
+  it('registers a landlord, whose token then signs requests, and signs out', async () => {
+    const account = uniqueAccount(1230);
+    const token = await new AuthService(client()).register(account);
+    expect(token).toMatch(/\S{20,}/);
+    expect(await new AuthService(client()).getLoggedInUser()).toBeNull();
+
+    const user = await new AuthService(client()).login(account.phone, account.password);
+    expect(user?.name).toBe(account.name);
+    await new AuthService(client()).logout();
+    expect(await new AuthService(client()).getLoggedInUser()).toBeNull();
+  });
+
+  it('passes the refusal of a reserved role on as GraphQL errors', async () => {
+    const refusal = new AuthService(client()).register(uniqueAccount(1));
+
+    await expect(refusal).rejects.toBeInstanceOf(GraphQLException);
+    await expect(refusal).rejects.toThrow(/rôle/);
+  });
+
+  it('creates a tenant for the signed-in landlord, and refuses it to a tenant', async () => {
+    const landlord = await signedInClient(1230);
+    const created = await landlord.auth.createLocataire({
+      name: '  Sena Dogbe ',
+      email: `sena.${Date.now()}@exemple.tg`,
+      phone: `+22899${String(Date.now()).slice(-6)}`,
+      proprietaireId: landlord.id,
+    });
+    expect([created.name, created.role.id, created.accessToken]).toEqual(['Sena Dogbe', '151', '']);
+
+    const tenant = await signedInClient(151);
+    await expect(
+      tenant.auth.createLocataire({
+        name: 'Edem Amegah',
+        email: `edem.${Date.now()}@exemple.tg`,
+        phone: `+22898${String(Date.now()).slice(-6)}`,
+        proprietaireId: landlord.id,
+      }),
+    ).rejects.toBeInstanceOf(GraphQLException);
+  });
+
+  it.each([
+    ['an owner id holding a letter', { proprietaireId: '12a' }, 'proprietaire_id invalide : "12a".'],
+    ['a blank name', { name: '   ' }, 'Nom, e-mail et téléphone du locataire sont obligatoires.'],
+  ])('refuses %s before sending anything', async (_case, change, message) => {
+    const transport = { send: () => Promise.reject(new Error('nothing may be sent')) };
+    const auth = new AuthService(new GraphQLService(undefined, { baseUrl: apiUrl, transport }));
+
+    await expect(
+      auth.createLocataire({
+        name: 'Ama',
+        email: 'ama@exemple.tg',
+        phone: '+22890000001',
+        proprietaireId: '4',
+        ...change,
+      }),
+    ).rejects.toThrow(message);
+  });
+
+  it('pages through tenants, searches them and merges professionals with landlords', async () => {
+    const landlord = await signedInClient(1230);
+
+    const tenants = await landlord.auth.list_paginate_locataires(1);
+    expect(tenants.users.length).toBeGreaterThan(0);
+    expect(tenants.users.every((user) => user.role.id === '151')).toBe(true);
+    expect(tenants.currentPage).toBe(1);
+
+    const searched = await landlord.auth.list_paginate_locataires(1, {
+      name: tenants.users[0]?.name.slice(0, 4),
+    });
+    expect(searched.users.map((user) => user.id)).toContain(tenants.users[0]?.id);
+
+    const owners = await landlord.auth.list_paginate_landlords(1);
+    const roles = owners.users.map((user) => user.role.id);
+    expect(roles.indexOf('1230')).toBeGreaterThan(roles.lastIndexOf('1232'));
+    expect(new Set(owners.users.map((user) => user.id)).size).toBe(owners.users.length);
+
+    const professionals = await landlord.auth.fetchLandlords(1232);
+    expect(professionals.length).toBeGreaterThan(0);
+    expect(professionals[0]?.tokenType).toBe('Bearer');
+  });
+
+  it('turns a refused user list into the fetch failure the pickers show as offline', async () => {
+    const tenant = await signedInClient(151);
+
+    await expect(tenant.auth.fetchLandlords(1230)).rejects.toThrow(
+      /^Erreur lors de la récupération des propriétaires: /,
+    );
+    await expect(tenant.auth.list_paginate_locataires(1)).rejects.toBeInstanceOf(GraphQLException);
+  });
+});

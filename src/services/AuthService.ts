@@ -1,0 +1,467 @@
+import { User } from '../models/User';
+import { AppException, FormatException } from '../utils/AppException';
+import { describeFailure } from '../utils/describeFailure';
+import { gql } from '../utils/gql';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+import { ConnectivityException } from './ConnectivityException';
+import { GraphQLException } from './GraphQLException';
+import type { GraphQLService } from './GraphQLService';
+import { LocalDatabaseService } from './LocalDatabaseService';
+import { PaginatedUsersResult } from './PaginatedUsersResult';
+
+export const LOGIN_MUTATION = gql`
+  mutation Login($username: String!, $password: String!) {
+    login(input: { username: $username, password: $password }) {
+      access_token
+      token_type
+      expires_in
+      refresh_token
+      user {
+        id
+        name
+        phone
+        avatar
+        adresse
+        created_at
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const REGISTER_MUTATION = gql`
+  mutation Register($input: RegisterInput!) {
+    register(input: $input) {
+      status
+      tokens {
+        access_token
+      }
+    }
+  }
+`;
+
+export const CREATE_LOCATAIRE_MUTATION = gql`
+  mutation CreateLocataire($input: LocataireInput!) {
+    createLocataire(input: $input) {
+      id
+      locataire {
+        id
+        name
+        phone
+        email
+        avatar
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const LIST_USERS_QUERY = gql`
+  query ListPaginateUsersByRoleId($role_id: Int, $first: Int!, $page: Int) {
+    users(role_id: $role_id, first: $first, page: $page) {
+      paginatorInfo {
+        count
+        currentPage
+        firstItem
+        hasMorePages
+        lastItem
+        lastPage
+        perPage
+        total
+      }
+      data {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          logo
+          name_organisation
+          status
+        }
+      }
+    }
+  }
+`;
+
+export const SEARCH_USERS_QUERY = gql`
+  query ListPaginateUsersByRoleId($role_id: Int, $name: String, $first: Int!, $page: Int) {
+    users(role_id: $role_id, name: $name, first: $first, page: $page) {
+      paginatorInfo {
+        count
+        currentPage
+        firstItem
+        hasMorePages
+        lastItem
+        lastPage
+        perPage
+        total
+      }
+      data {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          logo
+          name_organisation
+          status
+        }
+      }
+    }
+  }
+`;
+
+export const GET_LANDLORDS_QUERY = gql`
+  query GetLandlords($role: Int!) {
+    getPropertyOwners(role_id: $role) {
+      id
+      name
+      phone
+      email
+      avatar
+      adresse
+      created_at
+      role {
+        id
+        roleName
+        code
+        description
+      }
+      organisation {
+        logo
+        name_organisation
+        status
+        id
+      }
+    }
+  }
+`;
+
+export const TENANT_ROLE_ID = 151;
+export const LANDLORD_ROLE_ID = 1230;
+export const PROFESSIONAL_ROLE_ID = 1232;
+const PAGE_SIZE = 20;
+
+const BLANK_TOKENS = { access_token: '', refresh_token: '', token_type: 'Bearer', expires_in: 0 } as const;
+
+function withBlankTokens(person: JsonObject): JsonObject {
+  const copy: JsonObject = { ...person };
+  for (const [key, value] of Object.entries(BLANK_TOKENS)) {
+    if (!(key in copy)) copy[key] = value;
+  }
+  return copy;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  const text = textOrNull(value);
+  return text === null || text === '' ? null : text;
+}
+
+/** An integer, a truncated real, or the text form parsed as a decimal integer. */
+function pageNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (value === undefined || value === null) return null;
+  const text = String(value);
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+function isPassedOn(error: unknown): boolean {
+  return error instanceof ConnectivityException || error instanceof GraphQLException;
+}
+
+/** Sign-in, registration, sign-out, the stored user and the paged user directory. */
+export class AuthService {
+  private readonly _localDatabase = new LocalDatabaseService();
+
+  constructor(private readonly _graphQLService: GraphQLService) {}
+
+  async login(username: string, password: string): Promise<User | null> {
+    try {
+      const envelope = await this._graphQLService.runMutation(LOGIN_MUTATION, {
+        variables: { username, password },
+      });
+      const data = envelope.data;
+      if (!isJsonObject(data) || !isJsonObject(data.login)) return null;
+      const user = User.fromGraphQL(data.login);
+      await this._localDatabase.insertOrUpdateUser(user);
+      return user;
+    } catch (error) {
+      if (error instanceof ConnectivityException) throw error;
+      return null;
+    }
+  }
+
+  async register(input: {
+    name: string;
+    email: string;
+    phone: string;
+    password: string;
+    passwordConfirmation: string;
+    roleId: number;
+  }): Promise<string | null> {
+    try {
+      const envelope = await this._graphQLService.runMutation(REGISTER_MUTATION, {
+        variables: {
+          input: {
+            name: input.name,
+            email: input.email,
+            phone: input.phone,
+            password: input.password,
+            password_confirmation: input.passwordConfirmation,
+            role_id: input.roleId,
+          },
+        },
+      });
+      const data = envelope.data;
+      if (!isJsonObject(data) || !isJsonObject(data.register)) return null;
+      const answer = data.register;
+      const tokens = isJsonObject(answer.tokens) ? answer.tokens : {};
+      return (
+        nonEmptyText(tokens.access_token) ?? nonEmptyText(answer.access_token) ?? nonEmptyText(answer.token)
+      );
+    } catch (error) {
+      if (isPassedOn(error)) throw error;
+      return null;
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this._localDatabase.deleteUser();
+  }
+
+  async getLoggedInUser(): Promise<User | null> {
+    return this._localDatabase.getUser();
+  }
+
+  async createLocataire(input: {
+    name: string;
+    email: string;
+    phone: string;
+    proprietaireId: string;
+  }): Promise<User> {
+    const ownerIdText = input.proprietaireId.trim();
+    if (!/^[+-]?\d+$/.test(ownerIdText)) {
+      throw new FormatException(`proprietaire_id invalide : "${input.proprietaireId}".`);
+    }
+    const name = input.name.trim();
+    const email = input.email.trim();
+    const phone = input.phone.trim();
+    if (name === '' || email === '' || phone === '') {
+      throw new FormatException('Nom, e-mail et téléphone du locataire sont obligatoires.');
+    }
+    const envelope = await this._graphQLService.runMutation(CREATE_LOCATAIRE_MUTATION, {
+      variables: {
+        input: {
+          proprietaire_id: Number(ownerIdText),
+          nom_locataire: name,
+          email_locataire: email,
+          phone_locataire: phone,
+        },
+      },
+    });
+    const data = envelope.data;
+    const created = isJsonObject(data) ? data.createLocataire : undefined;
+    if (!isJsonObject(created)) throw new AppException('Réponse createLocataire invalide.');
+    if (!isJsonObject(created.locataire))
+      throw new AppException('createLocataire : utilisateur locataire absent.');
+    const tenant = withBlankTokens(created.locataire);
+    if (!isJsonObject(tenant.role)) {
+      tenant.role = {
+        id: String(TENANT_ROLE_ID),
+        roleName: 'Locataire ou Acquerant',
+        code: '',
+        description: null,
+      };
+    }
+    return User.fromJson(tenant);
+  }
+
+  async list_paginate_users_byRoleId(
+    name: string | null | undefined,
+    page: number,
+    roleId: number,
+  ): Promise<PaginatedUsersResult> {
+    const search = (name ?? '').trim();
+    const variables: JsonObject = { role_id: roleId, first: PAGE_SIZE, page };
+    if (search !== '') variables.name = search.includes('%') || search.includes('_') ? search : `%${search}%`;
+    try {
+      const envelope = await this._graphQLService.runQuery(
+        search === '' ? LIST_USERS_QUERY : SEARCH_USERS_QUERY,
+        {
+          variables,
+        },
+      );
+      return AuthService._readUserPage(envelope, roleId);
+    } catch (error) {
+      if (isPassedOn(error)) throw error;
+      throw new ConnectivityException(
+        `Erreur lors de la récupération des utilisateurs: ${describeFailure(error)}`,
+      );
+    }
+  }
+
+  async list_paginate_locataires(
+    page: number,
+    options: { name?: string | null } = {},
+  ): Promise<PaginatedUsersResult> {
+    return this.list_paginate_users_byRoleId(options.name, page, TENANT_ROLE_ID);
+  }
+
+  async list_paginate_landlords(
+    page: number,
+    options: { name?: string | null } = {},
+  ): Promise<PaginatedUsersResult> {
+    const [professionals, landlords] = await Promise.all([
+      this.list_paginate_users_byRoleId(options.name, page, PROFESSIONAL_ROLE_ID),
+      this.list_paginate_users_byRoleId(options.name, page, LANDLORD_ROLE_ID),
+    ]);
+    const seen = new Set<string>();
+    const users: User[] = [];
+    for (const user of [...professionals.users, ...landlords.users]) {
+      const id = user.id.trim();
+      if (id === '' || seen.has(id)) continue;
+      seen.add(id);
+      users.push(user);
+    }
+    const sideLastPage = (side: PaginatedUsersResult) => side.lastPage ?? side.currentPage ?? page;
+    const lastPage = Math.max(sideLastPage(professionals), sideLastPage(landlords));
+    const hasMorePages =
+      professionals.hasMorePages === true || landlords.hasMorePages === true || page < lastPage;
+    return new PaginatedUsersResult({
+      users,
+      currentPage: page,
+      lastPage,
+      total: (professionals.total ?? 0) + (landlords.total ?? 0),
+      hasMorePages,
+    });
+  }
+
+  async fetchLandlords(roleId: number): Promise<User[]> {
+    try {
+      const envelope = await this._graphQLService.runQuery(GET_LANDLORDS_QUERY, {
+        variables: { role: roleId },
+      });
+      const data = envelope.data;
+      const owners = isJsonObject(data) ? data.getPropertyOwners : undefined;
+      if (!Array.isArray(owners)) return [];
+      const users: User[] = [];
+      for (const item of owners) {
+        if (!isJsonObject(item)) continue;
+        try {
+          users.push(User.fromGraphQL(AuthService._signInShaped(item)));
+        } catch {
+          // an unreadable owner is left out of the list
+        }
+      }
+      return users;
+    } catch (error) {
+      if (error instanceof ConnectivityException) throw error;
+      throw new ConnectivityException(
+        `Erreur lors de la récupération des propriétaires: ${describeFailure(error)}`,
+      );
+    }
+  }
+
+  private static _signInShaped(item: JsonObject): JsonObject {
+    return {
+      ...BLANK_TOKENS,
+      user: {
+        id: textOrNull(item.id),
+        name: textOrNull(item.name) ?? '',
+        phone: textOrNull(item.phone),
+        email: textOrNull(item.email),
+        avatar: textOrNull(item.avatar),
+        adresse: textOrNull(item.adresse),
+        created_at: textOrNull(item.created_at),
+        role: item.role ?? { id: '', roleName: '', code: '', description: null },
+        organisation: item.organisation ?? null,
+      },
+    };
+  }
+
+  private static _readUserPage(envelope: JsonObject, roleId: number): PaginatedUsersResult {
+    const data = envelope.data;
+    const answer = isJsonObject(data) ? data.users : undefined;
+    let items: unknown[];
+    let paginatorInfo: JsonObject | null = null;
+    if (Array.isArray(answer)) {
+      items = answer;
+    } else if (isJsonObject(answer)) {
+      if (isJsonObject(answer.paginatorInfo)) paginatorInfo = answer.paginatorInfo;
+      if (Array.isArray(answer.data)) {
+        items = answer.data;
+      } else if (Array.isArray(answer.edges)) {
+        items = answer.edges.flatMap((edge) =>
+          isJsonObject(edge) && isJsonObject(edge.node) ? [edge.node] : [],
+        );
+      } else {
+        return PaginatedUsersResult.empty();
+      }
+    } else {
+      return PaginatedUsersResult.empty();
+    }
+    const users: User[] = [];
+    for (const item of items) {
+      if (!isJsonObject(item)) continue;
+      const person = withBlankTokens(item);
+      person.role = isJsonObject(item.role)
+        ? {
+            ...item.role,
+            ...(item.role.code !== undefined && item.role.code !== null
+              ? { code: textOrNull(item.role.code) }
+              : {}),
+          }
+        : { id: String(roleId), roleName: '', code: '', description: null };
+      try {
+        users.push(User.fromJson(person));
+      } catch {
+        // an unreadable person is left out of the page
+      }
+    }
+    if (paginatorInfo === null) return new PaginatedUsersResult({ users });
+    return new PaginatedUsersResult({
+      users,
+      currentPage: pageNumber(paginatorInfo.currentPage),
+      lastPage: pageNumber(paginatorInfo.lastPage),
+      total: pageNumber(paginatorInfo.total),
+      hasMorePages: paginatorInfo.hasMorePages === true,
+    });
+  }
+}

@@ -1,0 +1,481 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+  type AxiosResponseHeaders,
+} from 'axios';
+import { AppConfig, type HttpTimeouts } from '../config/AppConfig';
+import {
+  HttpTransportError,
+  SocketFailure,
+  type HttpFailureKind,
+  type HttpResponse,
+  type HttpTransport,
+} from '../platform/http/HttpTransport';
+import { platform } from '../platform/Platform';
+import { AppException, TimeoutException } from '../utils/AppException';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
+import { textForm } from '../utils/textForm';
+import { ConnectivityException } from './ConnectivityException';
+import { ConnectivityService } from './ConnectivityService';
+import { GraphQLException } from './GraphQLException';
+import type { GraphQLRawHttpReturn } from './GraphQLRawHttpReturn';
+import { InvalidApiResponseException } from './InvalidApiResponseException';
+
+export interface GraphQLServiceOptions {
+  baseUrl?: string;
+  timeouts?: HttpTimeouts;
+  transport?: HttpTransport;
+  connectivity?: ConnectivityService;
+  /** Receives the debug block line by line; by default it prints in development builds only. */
+  log?: (line: string) => void;
+}
+
+export interface GraphQLRequestOptions {
+  variables?: JsonObject;
+}
+
+/** An HTTP answer with its body decoded, as the client judges and captures it. */
+export interface GraphQLHttpAnswer {
+  url: string | null;
+  status: number | null;
+  headers: Record<string, string[]>;
+  /** A decoded JSON value for a JSON answer, the text otherwise; null without a body. */
+  body: unknown;
+}
+
+const FORMATTED_BODY_LIMIT = 12000;
+const QUERY_PREVIEW_LIMIT = 500;
+const TOKEN_MASK = '***';
+// The HTTP client's failure type, as captures name it (the wrapped error lends the instance its name).
+const HTTP_CLIENT_FAILURE = 'AxiosError';
+const UNPRINTED_HEADERS = new Set(['set-cookie', 'cookie']);
+
+const AXIOS_CODE_BY_KIND: Record<HttpFailureKind, string | undefined> = {
+  connectionTimeout: AxiosError.ETIMEDOUT,
+  sendTimeout: AxiosError.ETIMEDOUT,
+  receiveTimeout: AxiosError.ETIMEDOUT,
+  connectionError: AxiosError.ERR_NETWORK,
+  badResponse: AxiosError.ERR_BAD_RESPONSE,
+  unknown: undefined,
+};
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  const mime = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mime === 'application/json' || mime.endsWith('+json');
+}
+
+// A JSON answer is decoded; a JSON answer that does not decode stays text so that the search for an
+// object inside it still applies. A blank JSON answer has no body, as a JSON decoder sees it.
+function decodeBody(response: HttpResponse): unknown {
+  const text = response.bodyText;
+  if (text === null || !isJsonContentType(response.headers['content-type']?.[0])) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function bodyKind(body: unknown): string {
+  if (body === null || body === undefined) return 'null';
+  if (typeof body === 'string') return 'text';
+  if (Array.isArray(body)) return 'list';
+  if (isJsonObject(body)) return 'object';
+  return typeof body;
+}
+
+function headersOf(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): Record<string, string[]> {
+  const plain: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const result: Record<string, string[]> = {};
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null || value === false) continue;
+    result[name] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return result;
+}
+
+function cut(text: string): string {
+  return text.length > FORMATTED_BODY_LIMIT
+    ? `${text.slice(0, FORMATTED_BODY_LIMIT)}\n… (truncated, ${text.length} chars)`
+    : text;
+}
+
+// A JSON member with a text value, as it appears in formatted JSON and in JSON text inside a page.
+const TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+function maskTextMembers(text: string, isSecret: (name: string) => boolean): string {
+  return text.replace(TEXT_MEMBER, (member: string, name: string, colon: string) =>
+    isSecret(name) ? `"${name}"${colon}"${TOKEN_MASK}"` : member,
+  );
+}
+
+const isSessionToken = (name: string): boolean => name === 'access_token' || name === 'refresh_token';
+const isAnyToken = (name: string): boolean => name === 'token' || name.endsWith('_token');
+
+function emptyBodyText(body: unknown): string {
+  if (typeof body !== 'string') return '<NULL body>';
+  return body === ''
+    ? '<EMPTY STRING body (length=0)>'
+    : `<WHITESPACE-ONLY STRING body (length=${body.length})>`;
+}
+
+function failureKind(error: AxiosError): HttpFailureKind {
+  return error.cause instanceof HttpTransportError ? error.cause.kind : 'unknown';
+}
+
+function offline(): ConnectivityException {
+  return new ConnectivityException(OFFLINE_MESSAGE);
+}
+
+/**
+ * The one way the app talks to its API: GraphQL documents POSTed as JSON to the API base URL. Every
+ * HTTP status is accepted and the answer is judged here, so that callers only ever see a returned
+ * envelope or one of a few typed failures whose texts screens can show as they are.
+ */
+export class GraphQLService {
+  private _accessToken: string | null;
+  private _client: AxiosInstance;
+  private _lastRawHttpReturn: GraphQLRawHttpReturn | null = null;
+  private readonly _baseUrl: string;
+  private readonly _timeouts: HttpTimeouts;
+  private readonly _transport: HttpTransport | undefined;
+  private readonly _connectivity: ConnectivityService;
+  private readonly _log: ((line: string) => void) | undefined;
+
+  constructor(accessToken?: string | null, options: GraphQLServiceOptions = {}) {
+    this._accessToken = accessToken === undefined || accessToken === '' ? null : accessToken;
+    this._baseUrl = options.baseUrl ?? AppConfig.apiBaseUrl;
+    this._timeouts = options.timeouts ?? AppConfig.httpTimeouts;
+    this._transport = options.transport;
+    this._connectivity = options.connectivity ?? new ConnectivityService();
+    this._log =
+      options.log ?? (AppConfig.logApiResponses ? (line: string) => console.debug(line) : undefined);
+    this._client = this._initializeClient();
+  }
+
+  /** The capture of this client's last mutation answer or mutation transport failure. */
+  get lastRawHttpReturn(): GraphQLRawHttpReturn | null {
+    return this._lastRawHttpReturn;
+  }
+
+  /** An empty text counts as no token. The client is rebuilt, so requests already sent keep their headers. */
+  setToken(token: string | null): void {
+    this._accessToken = token === '' ? null : token;
+    this._client = this._initializeClient();
+  }
+
+  async runQuery(document: string, options: GraphQLRequestOptions = {}): Promise<JsonObject> {
+    await this._checkConnectivity();
+    try {
+      const answer = await this._post(document, options.variables);
+      if (answer.body === null) {
+        throw new AppException(`Empty response from server (Status: ${answer.status})`);
+      }
+      const envelope = GraphQLService._asStringKeyedMap(answer.body);
+      if (envelope === null) {
+        const text = textForm(answer.body);
+        const preview = text.length > QUERY_PREVIEW_LIMIT ? `${text.slice(0, QUERY_PREVIEW_LIMIT)}…` : text;
+        throw new AppException(
+          `Réponse serveur invalide (HTTP ${answer.status}). Le corps n'est pas du JSON GraphQL ` +
+            `(erreur serveur ou proxy). Aperçu: ${preview}`,
+        );
+      }
+      return this._judgeEnvelope(envelope, answer.status, `Erreur serveur (HTTP ${answer.status})`);
+    } catch (error) {
+      throw await this._queryFailure(error);
+    }
+  }
+
+  async runMutation(document: string, options: GraphQLRequestOptions = {}): Promise<JsonObject> {
+    await this._checkConnectivity();
+    try {
+      const answer = await this._post(document, options.variables);
+      const captured = this._captureAndLogRawHttpReturn(
+        GraphQLService._graphqlOperationName(document),
+        'runMutation',
+        answer,
+        { fallbackUrl: this._baseUrl },
+      );
+      if (answer.body === null) {
+        throw new InvalidApiResponseException({
+          status: answer.status,
+          type: 'null',
+          body: '',
+          url: captured.url,
+        });
+      }
+      const envelope = GraphQLService._asStringKeyedMap(answer.body);
+      if (envelope === null) {
+        throw new InvalidApiResponseException({
+          status: answer.status,
+          type: captured.type,
+          body: captured.body,
+          url: captured.url,
+        });
+      }
+      return this._judgeEnvelope(envelope, answer.status, `Server error (Status: ${answer.status})`);
+    } catch (error) {
+      throw await this._mutationFailure(document, error);
+    }
+  }
+
+  /**
+   * A decoded body as a JSON object with text keys, or null: text is decoded (or, failing that, the
+   * part from its first "{" to its last "}"), so a proxy page wrapped around a GraphQL answer still
+   * yields the answer.
+   */
+  static _asStringKeyedMap(value: unknown): JsonObject | null {
+    if (value === null || value === undefined) return null;
+    if (value instanceof Map) {
+      return Object.fromEntries([...value.entries()].map(([key, item]) => [String(key), item as unknown]));
+    }
+    if (isJsonObject(value)) return value;
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    if (text === '') return null;
+    try {
+      return GraphQLService._asStringKeyedMap(JSON.parse(text));
+    } catch {
+      const start = text.indexOf('{');
+      const end = text.lastIndexOf('}');
+      if (start < 0 || end <= start) return null;
+      try {
+        return GraphQLService._asStringKeyedMap(JSON.parse(text.slice(start, end + 1)));
+      } catch {
+        return null;
+      }
+    }
+  }
+
+  private _initializeClient(): AxiosInstance {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this._accessToken !== null) headers.Authorization = `Bearer ${this._accessToken}`;
+    return axios.create({
+      baseURL: this._baseUrl,
+      headers,
+      validateStatus: () => true,
+      // The body is decoded by the adapter, from the answer's content type only.
+      transformResponse: [],
+      adapter: (config) => this._send(config),
+    });
+  }
+
+  private async _send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(config.headers.toJSON(true))) headers[name] = value;
+    const data: unknown = config.data;
+    let response: HttpResponse;
+    try {
+      response = await (this._transport ?? platform().http).send({
+        url: axios.getUri(config),
+        method: 'POST',
+        headers,
+        body: typeof data === 'string' || data instanceof FormData ? data : JSON.stringify(data),
+        connectTimeoutMs: this._timeouts.connectMs,
+        sendTimeoutMs: this._timeouts.sendMs,
+        receiveTimeoutMs: this._timeouts.receiveMs,
+      });
+    } catch (error) {
+      if (!(error instanceof HttpTransportError)) throw error;
+      const status = error.response?.status;
+      const answer =
+        error.response !== undefined && status !== undefined
+          ? this._axiosResponse(error.response, status, config)
+          : undefined;
+      throw AxiosError.from(error, AXIOS_CODE_BY_KIND[error.kind], config, undefined, answer);
+    }
+    if (response.status === undefined) {
+      // Every status is valid; only an answer without one is rejected.
+      const failure = new HttpTransportError('badResponse', 'The answer carried no status', response);
+      throw AxiosError.from(failure, AxiosError.ERR_BAD_RESPONSE, config);
+    }
+    return this._axiosResponse(response, response.status, config);
+  }
+
+  private _axiosResponse(
+    response: HttpResponse,
+    status: number,
+    config: InternalAxiosRequestConfig,
+  ): AxiosResponse {
+    return { data: decodeBody(response), status, statusText: '', headers: response.headers, config };
+  }
+
+  private async _post(document: string, variables: JsonObject | undefined): Promise<GraphQLHttpAnswer> {
+    const payload: JsonObject = { query: document };
+    if (variables !== undefined) payload.variables = variables;
+    return GraphQLService._answerOf(await this._client.post('', payload));
+  }
+
+  private static _answerOf(response: AxiosResponse): GraphQLHttpAnswer {
+    return {
+      url: axios.getUri(response.config),
+      status: response.status,
+      headers: headersOf(response.headers),
+      body: response.data as unknown,
+    };
+  }
+
+  private _judgeEnvelope(envelope: JsonObject, status: number | null, serverErrorText: string): JsonObject {
+    if (this._hasUsableGraphqlData(envelope)) return envelope;
+    const errors = envelope.errors;
+    if (Array.isArray(errors) && errors.length > 0) throw new GraphQLException(errors);
+    if (status === null || status < 400) return envelope;
+    const message = envelope.message ?? envelope.error;
+    throw new AppException(message === undefined || message === null ? serverErrorText : textForm(message));
+  }
+
+  private _hasUsableGraphqlData(envelope: JsonObject): boolean {
+    const data = envelope.data;
+    return isJsonObject(data) && Object.values(data).some((value) => value !== null && value !== undefined);
+  }
+
+  private async _checkConnectivity(): Promise<void> {
+    if (!(await this._connectivity.hasInternetConnection())) throw offline();
+  }
+
+  private async _isOffline(): Promise<boolean> {
+    return !(await this._connectivity.hasInternetConnection());
+  }
+
+  private async _queryFailure(error: unknown): Promise<unknown> {
+    if (axios.isAxiosError(error)) {
+      switch (failureKind(error)) {
+        case 'connectionTimeout':
+        case 'sendTimeout':
+        case 'receiveTimeout':
+          return new TimeoutException('La requête a pris trop de temps.');
+        case 'connectionError':
+          return (await this._isOffline())
+            ? offline()
+            : new AppException(`Erreur de connexion au serveur: ${error.message}`);
+        default:
+          return new AppException(`Erreur réseau: ${error.message}`);
+      }
+    }
+    return (await this._isOffline()) ? offline() : error;
+  }
+
+  private async _mutationFailure(document: string, error: unknown): Promise<unknown> {
+    if (axios.isAxiosError(error)) {
+      this._captureAndLogRawHttpReturn(
+        GraphQLService._graphqlOperationName(document),
+        `runMutation/${HTTP_CLIENT_FAILURE}`,
+        error.response === undefined ? null : GraphQLService._answerOf(error.response),
+        { fallbackUrl: this._baseUrl },
+      );
+      switch (failureKind(error)) {
+        case 'connectionTimeout':
+          return new TimeoutException(
+            'La connexion au serveur a pris trop de temps (plus de 5 minutes). Veuillez vérifier votre connexion Internet.',
+          );
+        case 'receiveTimeout':
+          return new TimeoutException(
+            "Le serveur met trop de temps à répondre (plus de 5 minutes). L'opération IA peut prendre du temps, veuillez réessayer.",
+          );
+        case 'sendTimeout':
+          return new TimeoutException(
+            "L'envoi de la requête a pris trop de temps. Veuillez vérifier votre connexion Internet.",
+          );
+        case 'connectionError':
+          return (await this._isOffline())
+            ? offline()
+            : new AppException(`Erreur de connexion au serveur: ${error.message}`);
+        case 'badResponse':
+          return new AppException(
+            `Réponse invalide du serveur (${error.response?.status ?? null}): ${error.message}`,
+          );
+        case 'unknown':
+          return new AppException(`Erreur réseau: ${error.message}`);
+      }
+    }
+    if (await this._isOffline()) return offline();
+    if (
+      error instanceof SocketFailure &&
+      (error.message.includes('timed out') || error.message.includes('timeout'))
+    ) {
+      return new TimeoutException("L'opération a pris trop de temps. Vérifiez votre connexion Internet.");
+    }
+    return error;
+  }
+
+  private static _graphqlOperationName(document: string): string {
+    const named = /(mutation|query|subscription)\s+([A-Za-z0-9_]+)/i.exec(document);
+    if (named?.[1] !== undefined && named[2] !== undefined) return `${named[1].toLowerCase()} ${named[2]}`;
+    const bare = /(mutation|query|subscription)\s*[({]/i.exec(document);
+    return bare?.[1] !== undefined ? bare[1].toLowerCase() : 'unknown';
+  }
+
+  private static _formatRawBody(body: unknown): string {
+    if (body === null || body === undefined) return '<null>';
+    if (isJsonObject(body) || Array.isArray(body)) {
+      try {
+        return cut(JSON.stringify(body, null, 2));
+      } catch {
+        // Not encodable (a cycle, a big integer): fall back to its text form.
+      }
+    }
+    return cut(String(body));
+  }
+
+  /**
+   * Keeps the answer as `lastRawHttpReturn` and prints it as a framed block. The kept body masks the
+   * session tokens only (the payment service reads other members back from it); the printed block
+   * also masks every other token and leaves cookies out.
+   */
+  private _captureAndLogRawHttpReturn(
+    operationName: string,
+    source: string,
+    answer: GraphQLHttpAnswer | null,
+    options: { fallbackUrl: string },
+  ): GraphQLRawHttpReturn {
+    const body: unknown = answer?.body ?? null;
+    const isEmptyBody = body === null || (typeof body === 'string' && body.trim() === '');
+    const formatted = GraphQLService._formatRawBody(body);
+    const keptBody = maskTextMembers(isEmptyBody ? emptyBodyText(body) : formatted, isSessionToken);
+    const captured: GraphQLRawHttpReturn = {
+      source,
+      url: answer?.url ?? options.fallbackUrl,
+      status: answer?.status ?? null,
+      type: bodyKind(body),
+      bodyLength: typeof body === 'string' ? body.length : body === null ? 0 : keptBody.length,
+      body: keptBody,
+      headers: answer?.headers ?? {},
+      isEmptyBody,
+    };
+    this._lastRawHttpReturn = captured;
+    if (this._log !== undefined) this._print(this._log, operationName, captured);
+    return captured;
+  }
+
+  private _print(log: (line: string) => void, operationName: string, captured: GraphQLRawHttpReturn): void {
+    const { source, url, status } = captured;
+    if (captured.isEmptyBody && (status ?? 0) >= 500) {
+      log(`[GraphQLService] ${source} ${operationName} → HTTP ${status} empty body from ${url}`);
+      return;
+    }
+    const printedHeaders = Object.fromEntries(
+      Object.entries(captured.headers).filter(([name]) => !UNPRINTED_HEADERS.has(name.toLowerCase())),
+    );
+    const lines = [
+      '========== [GraphQLService] API RESPONSE BEGIN ==========',
+      `operation : ${source} (${operationName})`,
+      `url       : ${url}`,
+      `status    : ${status}`,
+      `type      : ${captured.type}`,
+      `bodyLength: ${captured.bodyLength}`,
+      `isEmpty   : ${captured.isEmptyBody}`,
+      `headers   : ${JSON.stringify(printedHeaders)}`,
+      '----- BODY START -----',
+      maskTextMembers(captured.body, isAnyToken),
+      '----- BODY END -----',
+      '========== [GraphQLService] API RESPONSE END ==========',
+    ];
+    for (const line of lines) log(line);
+  }
+}

@@ -1,0 +1,15 @@
+/** A snack bar as a screen asks for it. */
+export interface SnackBarMessage {
+  text: string;
+  /** A CSS colour, such as "#FF9800". */
+  backgroundColor: string;
+  durationMs: number;
+  /** Floating: lifted off the bottom edge with rounded corners; otherwise it spans the bottom edge. */
+  floating: boolean;
+}
+
+/** What a screen hands to helpers that talk to the user: whether it is still shown, and its snack bar. */
+export interface ScreenContext {
+  readonly mounted: boolean;
+  showSnackBar(message: SnackBarMessage): void;
+}

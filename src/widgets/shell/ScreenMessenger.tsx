@@ -1,0 +1,96 @@
+import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StateError } from '../../utils/AppException';
+import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
+
+type ShowSnackBar = (message: SnackBarMessage) => void;
+
+const ShowSnackBarContext = createContext<ShowSnackBar | null>(null);
+
+// Floating sits above the bottom edge with a margin; otherwise the bar spans the edge at every width.
+const FLOATING_PLACE = { bottom: { xs: 16 }, left: { xs: 16 }, right: { xs: 16 } };
+const EDGE_PLACE = {
+  bottom: { xs: 0, sm: 0 },
+  left: { xs: 0, sm: 0 },
+  right: { xs: 0, sm: 0 },
+  transform: { xs: 'none', sm: 'none' },
+};
+
+interface ShownMessage extends SnackBarMessage {
+  id: number;
+}
+
+/** Shows the snack bars that screens ask for, one at a time: a new one replaces the one on screen. */
+export function ScreenMessenger({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<ShownMessage | null>(null);
+  const [open, setOpen] = useState(false);
+  const nextId = useRef(0);
+
+  const show = useCallback<ShowSnackBar>((message) => {
+    nextId.current += 1;
+    setShown({ ...message, id: nextId.current });
+    setOpen(true);
+  }, []);
+
+  return (
+    <ShowSnackBarContext.Provider value={show}>
+      {children}
+      {shown !== null && (
+        <Snackbar
+          key={shown.id}
+          open={open}
+          message={shown.text}
+          autoHideDuration={shown.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
+          slotProps={{
+            content: {
+              sx: {
+                backgroundColor: shown.backgroundColor,
+                color: '#FFFFFF',
+                borderRadius: shown.floating ? '12px' : 0,
+                width: '100%',
+              },
+            },
+          }}
+        />
+      )}
+    </ShowSnackBarContext.Provider>
+  );
+}
+
+/** The calling screen's context: `mounted` turns false once the component has unmounted. */
+export function useScreenContext(): ScreenContext {
+  const show = useContext(ShowSnackBarContext);
+  if (show === null) throw new StateError('useScreenContext needs a ScreenMessenger above it.');
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useMemo<ScreenContext>(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      showSnackBar: show,
+    }),
+    [show],
+  );
+}

@@ -1,0 +1,29 @@
+import { createContext, type ReactNode } from 'react';
+import type { RouteKey } from './navigationStack';
+
+export interface ModalBottomSheetOptions {
+  content: ReactNode;
+  /** Lets a tall sheet take the whole height; otherwise it stops at 9/16 of the screen. */
+  isScrollControlled?: boolean;
+}
+
+/** The provider's operations; the route-bound ones take the key of the calling route. */
+export interface NavigatorController {
+  push(page: ReactNode): Promise<unknown>;
+  showModalBottomSheet(options: ModalBottomSheetOptions): Promise<unknown>;
+  pop(route: RouteKey, result: unknown): void;
+  replace(route: RouteKey, page: ReactNode): Promise<unknown>;
+  popUntilRoot(): void;
+  replaceAll(page: ReactNode): void;
+  handleBack(): void;
+}
+
+export interface NavigatorState {
+  controller: NavigatorController;
+  canPop: boolean;
+}
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** The route whose page or sheet content is being rendered. */
+export const RouteContext = createContext<RouteKey | null>(null);

@@ -1,0 +1,197 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../theme/AppTheme';
+import { NavigatorProvider } from './NavigatorProvider';
+import { useNavigator, type Navigator } from './useNavigator';
+
+type Action = [label: string, run: (navigator: Navigator) => unknown];
+
+/** Each page hands its navigator out, so that a test can act from a page that is not on top. */
+const navigators = new Map<string, Navigator>();
+
+function TestPage({ name, actions = [] }: { name: string; actions?: Action[] }) {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    navigators.set(name, navigator);
+  }, [name, navigator]);
+  return (
+    <section>
+      <h1>{name}</h1>
+      <button onClick={() => setCount(count + 1)}>{`Compteur ${count}`}</button>
+      {actions.map(([label, run]) => (
+        <button key={label} onClick={() => void run(navigator)}>
+          {label}
+        </button>
+      ))}
+    </section>
+  );
+}
+
+function renderNavigator(initialPage: ReactNode) {
+  const exitApp = vi.fn();
+  let pressBack = () => {};
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <NavigatorProvider
+        initialPage={initialPage}
+        exitApp={exitApp}
+        listenBackButton={(onBack) => {
+          pressBack = onBack;
+          return () => {};
+        }}
+      />
+    </ThemeProvider>,
+  );
+  return { exitApp, pressBack: () => act(() => pressBack()) };
+}
+
+const navigatorOf = (name: string): Navigator => {
+  const navigator = navigators.get(name);
+  if (navigator === undefined) throw new Error(`No page ${name} rendered`);
+  return navigator;
+};
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+describe('NavigatorProvider pages', () => {
+  it.each<[string, (navigator: Navigator) => void, unknown]>([
+    ['pops with a value', (navigator) => navigator.pop('accepté'), 'accepté'],
+    ['pops without a value', (navigator) => navigator.pop(), undefined],
+    ['goes back', (navigator) => navigator.handleBack(), undefined],
+  ])('resolves a push when the page %s', async (_way, close, expected) => {
+    let pushed: Promise<unknown> | undefined;
+    renderNavigator(
+      <TestPage
+        name="Liste"
+        actions={[['Ouvrir', (nav) => (pushed = nav.push(<TestPage name="Détail" />))]]}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+
+    expect(heading('Détail')).toBeInTheDocument();
+    expect(heading('Liste')).toBeNull();
+
+    act(() => close(navigatorOf('Détail')));
+    await expect(pushed).resolves.toBe(expected);
+    expect(heading('Liste')).toBeInTheDocument();
+    expect(heading('Détail')).toBeNull();
+  });
+
+  it('keeps the state of the page below while another is pushed and popped', async () => {
+    renderNavigator(
+      <TestPage name="Liste" actions={[['Ouvrir', (nav) => nav.push(<TestPage name="Détail" />)]]} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Compteur 0' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Compteur 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+
+    expect(screen.getByRole('button', { name: 'Compteur 0' })).toBeInTheDocument();
+    act(() => navigatorOf('Détail').pop());
+
+    expect(screen.getByRole('button', { name: 'Compteur 2' })).toBeInTheDocument();
+  });
+
+  it('replaces the calling route even when it is not on top', async () => {
+    let middle: Promise<unknown> | undefined;
+    renderNavigator(<TestPage name="Racine" />);
+    act(() => void (middle = navigatorOf('Racine').push(<TestPage name="Milieu" />)));
+    act(() => void navigatorOf('Milieu').push(<TestPage name="Haut" />));
+
+    act(() => void navigatorOf('Milieu').replace(<TestPage name="Remplaçant" />));
+
+    expect(heading('Haut')).toBeInTheDocument();
+    await expect(middle).resolves.toBeUndefined();
+    act(() => navigatorOf('Haut').pop());
+    expect(heading('Remplaçant')).toBeInTheDocument();
+    act(() => navigatorOf('Remplaçant').pop());
+    expect(heading('Racine')).toBeInTheDocument();
+  });
+
+  it('pops back to the root, resolving the closed pages with nothing', async () => {
+    let second: Promise<unknown> | undefined;
+    let third: Promise<unknown> | undefined;
+    renderNavigator(<TestPage name="Racine" />);
+    act(() => void (second = navigatorOf('Racine').push(<TestPage name="Deux" />)));
+    act(() => void (third = navigatorOf('Deux').push(<TestPage name="Trois" />)));
+
+    act(() => navigatorOf('Trois').popUntilRoot());
+
+    expect(heading('Racine')).toBeInTheDocument();
+    await expect(Promise.all([second, third])).resolves.toEqual([undefined, undefined]);
+    await waitFor(() => expect(screen.queryByText('Trois')).toBeNull());
+  });
+
+  it('starts a new stack with replaceAll, whose page is the root', async () => {
+    const { pressBack, exitApp } = renderNavigator(<TestPage name="Racine" />);
+    act(() => void navigatorOf('Racine').push(<TestPage name="Deux" />));
+
+    act(() => navigatorOf('Deux').replaceAll(<TestPage name="Accueil" />));
+
+    expect(heading('Accueil')).toBeInTheDocument();
+    expect(navigatorOf('Accueil').canPop).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Racine')).toBeNull());
+    pressBack();
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('never pops the last route', () => {
+    renderNavigator(<TestPage name="Racine" />);
+    expect(navigatorOf('Racine').canPop).toBe(false);
+
+    act(() => navigatorOf('Racine').pop());
+
+    expect(heading('Racine')).toBeInTheDocument();
+  });
+});
+
+describe('NavigatorProvider back button', () => {
+  it('closes the top sheet, then pops the page, then leaves the app at the root', async () => {
+    let sheet: Promise<unknown> | undefined;
+    const { pressBack, exitApp } = renderNavigator(<TestPage name="Racine" />);
+    act(() => void navigatorOf('Racine').push(<TestPage name="Détail" />));
+    act(
+      () =>
+        void (sheet = navigatorOf('Détail').showModalBottomSheet({ content: <TestPage name="Feuille" /> })),
+    );
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Feuille');
+
+    pressBack();
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(heading('Détail')).toBeInTheDocument();
+
+    pressBack();
+    expect(heading('Racine')).toBeInTheDocument();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(heading('Racine')).toBeInTheDocument();
+  });
+
+  it('closes a page pushed from a sheet before the sheet, keeping the sheet state', async () => {
+    const { pressBack } = renderNavigator(<TestPage name="Racine" />);
+    act(
+      () =>
+        void navigatorOf('Racine').showModalBottomSheet({
+          content: (
+            <TestPage name="Feuille" actions={[['Plus', (nav) => nav.push(<TestPage name="Page" />)]]} />
+          ),
+        }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(screen.getByRole('button', { name: 'Compteur 0' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(heading('Page')).toBeInTheDocument();
+
+    pressBack();
+
+    expect(await screen.findByRole('dialog')).toBe(dialog);
+    expect(screen.getByRole('button', { name: 'Compteur 1' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppTheme } from '../../../theme/AppTheme';
+import {
+  NavigatorContext,
+  RouteContext,
+  type NavigatorController,
+  type NavigatorState,
+} from './NavigatorContext';
+import { NavigatorPage } from './NavigatorPage';
+import { NavigatorSheet } from './NavigatorSheet';
+import { liveLayers, markLeaving, settle, visibleKeys, type Layer, type RouteKey } from './navigationStack';
+import { exitNativeApp, listenAndroidBackButton, type BackButtonListener } from './systemBack';
+
+interface NavigatorProviderProps {
+  /** The first page; read once. */
+  initialPage: ReactNode;
+  /** What the back button does at the root. */
+  exitApp?: () => void;
+  listenBackButton?: BackButtonListener;
+}
+
+const ROOT_KEY: RouteKey = 0;
+
+function newLayer(key: RouteKey, kind: Layer['kind'], node: ReactNode, isScrollControlled = false): Layer {
+  return { key, kind, node, isScrollControlled, leaving: false, motion: 'none' };
+}
+
+/** The app's one window: a stack of pages and modal bottom sheets, only the top one live. */
+export function NavigatorProvider({
+  initialPage,
+  exitApp = exitNativeApp,
+  listenBackButton = listenAndroidBackButton,
+}: NavigatorProviderProps) {
+  const [layers, setLayers] = useState<Layer[]>(() => [newLayer(ROOT_KEY, 'page', initialPage)]);
+  // Operations read and write the stack through this ref so that several in one event see each other.
+  const layersRef = useRef(layers);
+  const nextKey = useRef(ROOT_KEY + 1);
+  const resolvers = useRef(new Map<RouteKey, (result: unknown) => void>());
+  const timers = useRef(new Map<RouteKey, ReturnType<typeof setTimeout>>());
+  const exitRef = useRef(exitApp);
+
+  useEffect(() => {
+    exitRef.current = exitApp;
+  }, [exitApp]);
+
+  const controller = useMemo<NavigatorController>(() => {
+    const commit = (next: Layer[]) => {
+      const settled = settle(layersRef.current, next);
+      for (const key of settled.departing) {
+        timers.current.set(
+          key,
+          setTimeout(() => {
+            timers.current.delete(key);
+            layersRef.current = layersRef.current.filter((layer) => layer.key !== key);
+            setLayers(layersRef.current);
+          }, AppTheme.pageTransition.durationMs),
+        );
+      }
+      layersRef.current = settled.layers;
+      setLayers(settled.layers);
+    };
+
+    const settleRoute = (key: RouteKey, result: unknown) => {
+      const resolve = resolvers.current.get(key);
+      resolvers.current.delete(key);
+      resolve?.(result);
+    };
+
+    const open = (layer: Layer, place: (layers: Layer[]) => Layer[]): Promise<unknown> => {
+      const promise = new Promise<unknown>((resolve) => resolvers.current.set(layer.key, resolve));
+      commit(place(layersRef.current));
+      return promise;
+    };
+
+    const take = (kind: Layer['kind'], node: ReactNode, isScrollControlled?: boolean) =>
+      newLayer(nextKey.current++, kind, node, isScrollControlled);
+
+    // Closes every live route except `keep`, resolving their promises with nothing.
+    const closeAllBut = (keep: RouteKey | undefined, arriving: Layer[] = []) => {
+      const closing = liveLayers(layersRef.current).filter((layer) => layer.key !== keep);
+      commit([...markLeaving(layersRef.current, new Set(closing.map((layer) => layer.key))), ...arriving]);
+      for (const layer of closing) settleRoute(layer.key, undefined);
+    };
+
+    const pop = (key: RouteKey, result: unknown) => {
+      const live = liveLayers(layersRef.current);
+      if (live.length <= 1 || !live.some((layer) => layer.key === key)) return;
+      commit(markLeaving(layersRef.current, new Set([key])));
+      settleRoute(key, result);
+    };
+
+    return {
+      push: (page) => {
+        const layer = take('page', page);
+        return open(layer, (current) => [...current, layer]);
+      },
+      showModalBottomSheet: ({ content, isScrollControlled }) => {
+        const layer = take('sheet', content, isScrollControlled);
+        return open(layer, (current) => [...current, layer]);
+      },
+      pop,
+      replace: (key, page) => {
+        if (!liveLayers(layersRef.current).some((layer) => layer.key === key))
+          return Promise.resolve(undefined);
+        const layer = take('page', page);
+        const promise = open(layer, (current) =>
+          current.flatMap((existing) =>
+            existing.key === key ? [{ ...existing, leaving: true }, layer] : [existing],
+          ),
+        );
+        settleRoute(key, undefined);
+        return promise;
+      },
+      popUntilRoot: () => closeAllBut(liveLayers(layersRef.current)[0]?.key),
+      replaceAll: (page) => closeAllBut(undefined, [take('page', page)]),
+      handleBack: () => {
+        const live = liveLayers(layersRef.current);
+        const top = live.at(-1);
+        if (live.length > 1 && top !== undefined) pop(top.key, undefined);
+        else exitRef.current();
+      },
+    };
+  }, []);
+
+  useEffect(() => listenBackButton(() => controller.handleBack()), [listenBackButton, controller]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  const visible = visibleKeys(layers);
+  const state = useMemo<NavigatorState>(
+    () => ({ controller, canPop: liveLayers(layers).length > 1 }),
+    [controller, layers],
+  );
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+        {layers.map((layer) => {
+          const route = <RouteContext.Provider value={layer.key}>{layer.node}</RouteContext.Provider>;
+          return layer.kind === 'page' ? (
+            <NavigatorPage key={layer.key} shown={visible.has(layer.key)} motion={layer.motion}>
+              {route}
+            </NavigatorPage>
+          ) : (
+            <NavigatorSheet
+              key={layer.key}
+              open={visible.has(layer.key)}
+              isScrollControlled={layer.isScrollControlled}
+              onDismiss={() => controller.pop(layer.key, undefined)}
+            >
+              {route}
+            </NavigatorSheet>
+          );
+        })}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,15 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The e2e build adds a test-only page that exercises the browser platform layers; the app build has none.
+export default defineConfig(({ mode }) => {
+  const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
+  if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
+  return {
+    plugins: [react()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' as const },
+    build: { target: 'es2022', rollupOptions: { input } },
+  };
+});

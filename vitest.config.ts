@@ -1,0 +1,37 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+const testEnv = {
+  VITE_HTTP_TIMEOUT_MS: '2000',
+};
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      globals: true,
+      reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+      env: testEnv,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+            setupFiles: ['tests/setup/node.ts'],
+            globalSetup: ['tests/setup/standInServer.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['tests/setup/node.ts', 'tests/setup/dom.ts'],
+          },
+        },
+      ],
+    },
+  }),
+);
