@@ -1,11 +1,13 @@
 import type { ApiContext } from './context.ts';
+import { notificationsResolvers } from './areas/notifications/resolvers.ts';
+import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
 /** Arguments are typed by each resolver; the schema guarantees their shape. */
 export type FieldResolver = (parent: never, args: never, context: ApiContext) => unknown;
 export type ResolverMap = Record<string, Record<string, FieldResolver>>;
 
-const AREAS: readonly ResolverMap[] = [usersResolvers];
+const AREAS: readonly ResolverMap[] = [usersResolvers, propertiesResolvers, notificationsResolvers];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {};

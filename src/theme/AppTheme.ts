@@ -179,15 +179,16 @@ function buildLight(): Theme {
       },
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            '& .MuiDrawer-paper': {
+          // Bottom sheets only: the other anchors keep the plain drawer paper.
+          root: {
+            '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
               backgroundColor: colors.surface,
               backgroundImage: 'none',
               borderTopLeftRadius: AppShapes.radius20,
               borderTopRightRadius: AppShapes.radius20,
             },
             // The drag handle of bottom sheets.
-            '& .MuiDrawer-paper::before': {
+            '&.MuiDrawer-anchorBottom .MuiDrawer-paper::before': {
               content: '""',
               display: 'block',
               flexShrink: 0,

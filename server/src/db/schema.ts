@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -56,5 +57,38 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
     seed: seedUsers,
+  },
+  {
+    id: '002_properties',
+    sql: PROPERTIES_SQL,
+    seed: seedProperties,
+  },
+  {
+    id: '003_push',
+    sql: `
+      CREATE TABLE device_tokens (
+        id INTEGER PRIMARY KEY,
+        token TEXT NOT NULL UNIQUE,
+        platform TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX device_tokens_user ON device_tokens (user_id);
+
+      -- Pushes are recorded here, never sent: no messaging service is reachable from the stand-in.
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY,
+        sender_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        target_user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+        broadcast INTEGER NOT NULL CHECK (broadcast IN (0, 1)),
+        title TEXT,
+        body TEXT,
+        -- JSON text
+        data TEXT,
+        created_at TEXT NOT NULL,
+        CHECK ((broadcast = 1) = (target_user_id IS NULL))
+      );
+    `,
   },
 ];

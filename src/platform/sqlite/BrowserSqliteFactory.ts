@@ -37,13 +37,24 @@ function startWorker(): Worker {
  */
 export class BrowserSqliteFactory implements SqliteFactory {
   private client: SqliteWorkerClient | undefined;
+  private worker: Worker | undefined;
+  private hasOpened = false;
   private readonly queues = new Map<string, SerialQueue>();
 
   constructor(private readonly createWorker: () => Worker = startWorker) {}
 
   async openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const client = this.workerClient();
-    const connection = await client.call('open', { name });
+    let connection: number;
+    try {
+      connection = await client.call('open', { name });
+    } catch (error) {
+      // An engine that failed to start (the pool held by another tab, say) stays failed: a retry
+      // needs a new worker.
+      if (!this.hasOpened) this.discardWorker();
+      throw error;
+    }
+    this.hasOpened = true;
     return openVersioned(new WorkerSqliteDatabase(client, connection, this.queueFor(name)), options);
   }
 
@@ -52,8 +63,17 @@ export class BrowserSqliteFactory implements SqliteFactory {
   }
 
   private workerClient(): SqliteWorkerClient {
-    this.client ??= new SqliteWorkerClient(this.createWorker());
+    if (this.client === undefined) {
+      this.worker = this.createWorker();
+      this.client = new SqliteWorkerClient(this.worker);
+    }
     return this.client;
+  }
+
+  private discardWorker(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.client = undefined;
   }
 
   private queueFor(name: string): SerialQueue {
