@@ -7,6 +7,7 @@ import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
+import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedUsersResult } from './PaginatedUsersResult';
 
 export const LOGIN_MUTATION = gql`
@@ -192,14 +193,6 @@ function textOrNull(value: unknown): string | null {
 function nonEmptyText(value: unknown): string | null {
   const text = textOrNull(value);
   return text === null || text === '' ? null : text;
-}
-
-/** An integer, a truncated real, or the text form parsed as a decimal integer. */
-function pageNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (value === undefined || value === null) return null;
-  const text = String(value);
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
 function isPassedOn(error: unknown): boolean {
@@ -418,25 +411,9 @@ export class AuthService {
 
   private static _readUserPage(envelope: JsonObject, roleId: number): PaginatedUsersResult {
     const data = envelope.data;
-    const answer = isJsonObject(data) ? data.users : undefined;
-    let items: unknown[];
-    let paginatorInfo: JsonObject | null = null;
-    if (Array.isArray(answer)) {
-      items = answer;
-    } else if (isJsonObject(answer)) {
-      if (isJsonObject(answer.paginatorInfo)) paginatorInfo = answer.paginatorInfo;
-      if (Array.isArray(answer.data)) {
-        items = answer.data;
-      } else if (Array.isArray(answer.edges)) {
-        items = answer.edges.flatMap((edge) =>
-          isJsonObject(edge) && isJsonObject(edge.node) ? [edge.node] : [],
-        );
-      } else {
-        return PaginatedUsersResult.empty();
-      }
-    } else {
-      return PaginatedUsersResult.empty();
-    }
+    const page = readPagedAnswer(isJsonObject(data) ? data.users : undefined);
+    if (page === null) return PaginatedUsersResult.empty();
+    const { items, paginatorInfo } = page;
     const users: User[] = [];
     for (const item of items) {
       if (!isJsonObject(item)) continue;
@@ -458,9 +435,9 @@ export class AuthService {
     if (paginatorInfo === null) return new PaginatedUsersResult({ users });
     return new PaginatedUsersResult({
       users,
-      currentPage: pageNumber(paginatorInfo.currentPage),
-      lastPage: pageNumber(paginatorInfo.lastPage),
-      total: pageNumber(paginatorInfo.total),
+      currentPage: pageCounter(paginatorInfo.currentPage),
+      lastPage: pageCounter(paginatorInfo.lastPage),
+      total: pageCounter(paginatorInfo.total),
       hasMorePages: paginatorInfo.hasMorePages === true,
     });
   }

@@ -1,4 +1,4 @@
-import { flag, integerOrText, isMissing, parseInteger, text, textForm } from '../models/JsonRules';
+import { flag, integerOrText, isMissing, text } from '../models/JsonRules';
 import { Property } from '../models/Property';
 import { AppUtils } from '../utils/AppUtils';
 import { gql } from '../utils/gql';
@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
+import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedPropertiesResult } from './PaginatedPropertiesResult';
 
 export const GET_PROPERTIES_QUERY = gql`
@@ -266,13 +267,6 @@ const AMOUNT_KEYS = ['honoraire', 'part_min_investissement'] as const;
 const WHOLE_NUMBER_KEYS = ['etage', 'wc_douche_externe'] as const;
 const TEXT_KEYS = ['lat_long', 'conditions_access'] as const;
 
-/** A paging counter: an integer, a truncated real, or its text form parsed as a decimal integer. */
-function pageCounter(value: unknown): number | null {
-  if (isMissing(value)) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return parseInteger(textForm(value));
-}
-
 /** The catalogue reads of the marketplace: the newest listings and paged, filtered listings. */
 export class PropertyService {
   constructor(private readonly _graphQLService: GraphQLService) {}
@@ -323,26 +317,14 @@ export class PropertyService {
 
   private static _readPage(envelope: JsonObject): PaginatedPropertiesResult {
     const data = envelope.data;
-    const answer = isJsonObject(data) ? data.getPaginatedPropertiesByKeyWords : undefined;
-    if (Array.isArray(answer)) {
-      return new PaginatedPropertiesResult({ properties: PropertyService._readListings(answer) });
-    }
-    if (!isJsonObject(answer)) return PaginatedPropertiesResult.empty();
-    let items: unknown[];
-    if (Array.isArray(answer.data)) {
-      items = answer.data;
-    } else if (Array.isArray(answer.edges)) {
-      items = answer.edges.flatMap((edge) =>
-        isJsonObject(edge) && isJsonObject(edge.node) ? [edge.node] : [],
-      );
-    } else {
-      return PaginatedPropertiesResult.empty();
-    }
-    const counters = isJsonObject(answer.paginatorInfo) ? answer.paginatorInfo : {};
+    const page = readPagedAnswer(isJsonObject(data) ? data.getPaginatedPropertiesByKeyWords : undefined);
+    if (page === null) return PaginatedPropertiesResult.empty();
+    const properties = PropertyService._readListings(page.items);
+    if (page.paginatorInfo === null) return new PaginatedPropertiesResult({ properties });
     return new PaginatedPropertiesResult({
-      properties: PropertyService._readListings(items),
-      currentPage: pageCounter(counters.currentPage),
-      lastPage: pageCounter(counters.lastPage),
+      properties,
+      currentPage: pageCounter(page.paginatorInfo.currentPage),
+      lastPage: pageCounter(page.paginatorInfo.lastPage),
     });
   }
 

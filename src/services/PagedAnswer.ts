@@ -1,0 +1,34 @@
+import { isMissing, parseInteger, textForm } from '../models/JsonRules';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+
+/** The items of a paged answer and its paging counters, whatever form the API chose. */
+export interface PagedAnswer {
+  items: unknown[];
+  /** Absent for a bare list. */
+  paginatorInfo: JsonObject | null;
+}
+
+/**
+ * Paged readers accept a bare list, an object with `data` and `paginatorInfo`, or an object whose
+ * `edges` hold `node`s (edges without an object node are dropped). Anything else gives null.
+ */
+export function readPagedAnswer(answer: unknown): PagedAnswer | null {
+  if (Array.isArray(answer)) return { items: answer, paginatorInfo: null };
+  if (!isJsonObject(answer)) return null;
+  const paginatorInfo = isJsonObject(answer.paginatorInfo) ? answer.paginatorInfo : null;
+  if (Array.isArray(answer.data)) return { items: answer.data, paginatorInfo };
+  if (Array.isArray(answer.edges)) {
+    const items = answer.edges.flatMap((edge) =>
+      isJsonObject(edge) && isJsonObject(edge.node) ? [edge.node] : [],
+    );
+    return { items, paginatorInfo };
+  }
+  return null;
+}
+
+/** A paging counter: an integer, a truncated real, or its text form parsed as a decimal integer. */
+export function pageCounter(value: unknown): number | null {
+  if (isMissing(value)) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return parseInteger(textForm(value));
+}
