@@ -2,10 +2,14 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The e2e build adds a test-only page that exercises the browser platform layers; the app build has none.
+// The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page); the app
+// build has none.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
-  if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
+  if (mode === 'e2e') {
+    input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
+    input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
+  }
   return {
     plugins: [react()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

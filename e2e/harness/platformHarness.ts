@@ -1,8 +1,12 @@
 // Test-only page: drives the browser platform layers so that Playwright can check what they persist.
+import { User } from '../../src/models/User';
+import { createBrowserPlatform } from '../../src/platform/createBrowserPlatform';
+import { installPlatform } from '../../src/platform/Platform';
 import { BrowserPreferences } from '../../src/platform/preferences/BrowserPreferences';
 import { BrowserSqliteFactory } from '../../src/platform/sqlite/BrowserSqliteFactory';
 import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
 import { BrowserProtectedStorage } from '../../src/platform/storage/BrowserProtectedStorage';
+import { LocalDatabaseService } from '../../src/services/LocalDatabaseService';
 
 export interface PlatformHarness {
   writeRow(name: string, value: string): Promise<void>;
@@ -11,6 +15,8 @@ export interface PlatformHarness {
   readSecret(key: string): Promise<string | null>;
   writePreference(key: string, value: string): Promise<void>;
   readPreference(key: string): Promise<string | null>;
+  /** Stores a signed-in user the way a sign-in does, so the app starts on its main frame. */
+  storeSession(user: Record<string, unknown>): Promise<void>;
   /** Every localStorage entry and every IndexedDB record of every database, as JSON text. */
   dumpPlainStorage(): Promise<string>;
 }
@@ -24,6 +30,10 @@ declare global {
 const sqlite = new BrowserSqliteFactory();
 const secrets = new BrowserProtectedStorage();
 const preferences = new BrowserPreferences();
+
+// The app's own store goes through the same worker and key as the rows above.
+installPlatform({ ...createBrowserPlatform(), sqlite, protectedStorage: secrets, preferences });
+LocalDatabaseService.initializeDatabaseFactory();
 
 const notes: Promise<SqliteDatabase> = sqlite.openDatabase('harness_notes.db', {
   version: 1,
@@ -92,6 +102,7 @@ window.platformHarness = {
   readSecret: (key) => secrets.read(key),
   writePreference: (key, value) => preferences.set(key, value),
   readPreference: (key) => preferences.get(key),
+  storeSession: (user) => new LocalDatabaseService().insertOrUpdateUser(User.fromJson(user)),
   async dumpPlainStorage() {
     const local: Record<string, string | null> = {};
     for (let index = 0; index < localStorage.length; index += 1) {

@@ -1,5 +1,10 @@
+import type { Clock } from './clock/Clock';
+import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
+import type { MessagingPlatform } from './messaging/MessagingPlatform';
+import type { LocalNotificationsPlatform } from './notifications/LocalNotificationsPlatform';
+import type { PermissionPlatform } from './permissions/PermissionPlatform';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { ProtectedStorage } from './storage/ProtectedStorage';
 import type { SqliteFactory } from './sqlite/SqliteDatabase';
@@ -12,6 +17,11 @@ export interface PlatformServices {
   connectivity: ConnectivityPlatform;
   preferences: PreferencesStore;
   http: HttpTransport;
+  messaging: MessagingPlatform;
+  localNotifications: LocalNotificationsPlatform;
+  clock: Clock;
+  files: FileStorage;
+  permissions: PermissionPlatform;
 }
 
 let installed: PlatformServices | undefined;

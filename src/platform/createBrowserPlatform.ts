@@ -1,5 +1,11 @@
+import { AppConfig } from '../config/AppConfig';
+import { SystemClock } from './clock/SystemClock';
+import { BrowserFileStorage } from './files/BrowserFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
+import { BrowserMessaging } from './messaging/BrowserMessaging';
 import { BrowserConnectivity } from './network/BrowserConnectivity';
+import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
+import { BrowserPermissions } from './permissions/BrowserPermissions';
 import type { PlatformServices } from './Platform';
 import { BrowserPreferences } from './preferences/BrowserPreferences';
 import { BrowserSqliteFactory } from './sqlite/BrowserSqliteFactory';
@@ -13,5 +19,10 @@ export function createBrowserPlatform(): PlatformServices {
     connectivity: new BrowserConnectivity(),
     preferences: new BrowserPreferences(),
     http: new XhrHttpTransport(),
+    messaging: new BrowserMessaging(AppConfig.firebase),
+    localNotifications: new BrowserLocalNotifications(),
+    clock: new SystemClock(),
+    files: new BrowserFileStorage(),
+    permissions: new BrowserPermissions(),
   };
 }

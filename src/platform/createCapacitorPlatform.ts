@@ -1,5 +1,10 @@
+import { SystemClock } from './clock/SystemClock';
+import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
+import { CapacitorMessaging } from './messaging/CapacitorMessaging';
 import { CapacitorConnectivity } from './network/CapacitorConnectivity';
+import { CapacitorLocalNotifications } from './notifications/CapacitorLocalNotifications';
+import { CapacitorPermissions } from './permissions/CapacitorPermissions';
 import type { PlatformServices } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { CapacitorSqliteFactory } from './sqlite/CapacitorSqliteFactory';
@@ -14,5 +19,10 @@ export function createCapacitorPlatform(): PlatformServices {
     connectivity: new CapacitorConnectivity(),
     preferences: new CapacitorPreferences(),
     http: new XhrHttpTransport(),
+    messaging: new CapacitorMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    clock: new SystemClock(),
+    files: new CapacitorFileStorage(),
+    permissions: new CapacitorPermissions(),
   };
 }

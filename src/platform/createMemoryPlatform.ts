@@ -1,5 +1,10 @@
+import { MemoryClock } from './clock/MemoryClock';
+import { MemoryFileStorage } from './files/MemoryFileStorage';
 import { MemoryHttpTransport } from './http/MemoryHttpTransport';
+import { MemoryMessaging } from './messaging/MemoryMessaging';
 import { MemoryConnectivity } from './network/MemoryConnectivity';
+import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
+import { MemoryPermissions } from './permissions/MemoryPermissions';
 import type { PlatformServices } from './Platform';
 import { MemoryPreferences } from './preferences/MemoryPreferences';
 import { MemorySqliteFactory } from './sqlite/MemorySqliteFactory';
@@ -14,6 +19,11 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     connectivity: new MemoryConnectivity(),
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
+    messaging: new MemoryMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    clock: new MemoryClock(),
+    files: new MemoryFileStorage(),
+    permissions: new MemoryPermissions(),
     ...overrides,
   };
 }

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SESSION_USER = {
+  id: '3',
+  name: 'Kossi Agbeko',
+  phone: '+22890123456',
+  email: 'kossi.agbeko@tervano.tg',
+  created_at: '2024-02-11 10:00:00',
+  role: { id: '1230', roleName: 'Proprietaire', code: '12', description: null },
+  access_token: 'e2e-session-token',
+  refresh_token: 'e2e-refresh-token',
+  token_type: 'Bearer',
+  expires_in: 604800,
+};
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/platform.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+async function storeSession(page: Page): Promise<void> {
+  await openHarness(page);
+  await page.evaluate((user) => window.platformHarness.storeSession(user), SESSION_USER);
+}
+
+function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigation principale' });
+}
+
+test('nobody signed in: start-up leads to the onboarding entry', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'OnboardingProcessScreen' })).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+  await expect(page).toHaveTitle('Tervano');
+});
+
+test('a stored session opens the five-tab frame on the getting-started tab', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await tabBar(page)
+    .getByRole('button', { name: /Compte/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'AccountScreen' })).toBeVisible();
+  await tabBar(page)
+    .getByRole('button', { name: /Portfolio/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'PortfolioScreen' })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/frame-portfolio.png' });
+});
+
+test('switching tabs keeps a tab scrolled where the user left it', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+
+  const marketplace = page.locator('[data-tab-index="1"]');
+  await tabBar(page)
+    .getByRole('button', { name: /Marketplace/ })
+    .click();
+  await marketplace.evaluate((tab) => {
+    const tall = document.createElement('div');
+    tall.style.height = '4000px';
+    tab.appendChild(tall);
+    tab.scrollTop = 1500;
+  });
+  await tabBar(page)
+    .getByRole('button', { name: /Compte/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'AccountScreen' })).toBeVisible();
+  await tabBar(page)
+    .getByRole('button', { name: /Marketplace/ })
+    .click();
+
+  await expect(page.getByRole('heading', { name: 'MarketplaceScreen' })).toBeVisible();
+  expect(await marketplace.evaluate((tab) => tab.scrollTop)).toBe(1500);
+});
+
+test('a local store that cannot open shows the error screen, and "Réessayer" starts over', async ({
+  page,
+  context,
+}) => {
+  // Another tab holding the store's files is what makes the opening fail here.
+  const holder = await context.newPage();
+  await openHarness(holder);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(/^Failed to initialize app: /)).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/startup-error.png' });
+
+  await holder.close();
+  // The loading screen may last only a frame: record that it showed instead of racing it.
+  await page.evaluate(() => {
+    const seen = { loading: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('Initialisation...')) seen.loading = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('heading', { name: 'OnboardingProcessScreen' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await page.evaluate(() => (window as unknown as { seen: { loading: boolean } }).seen.loading)).toBe(
+    true,
+  );
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+
+/** Stands in until the account and onboarding screens land. */
+export function AccountScreen() {
+  return <PlaceholderPage name="AccountScreen" />;
+}

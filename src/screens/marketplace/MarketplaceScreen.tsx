@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+
+/** Stands in until the marketplace screens land. */
+export function MarketplaceScreen() {
+  return <PlaceholderPage name="MarketplaceScreen" />;
+}

@@ -1,0 +1,24 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { AppTheme } from '../../theme/AppTheme';
+import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { AuthWrapper } from './AuthWrapper';
+
+const TITLE = 'Tervano';
+
+/** The application frame: title, the light theme and the session check as home. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={AppTheme.light}>
+      <CssBaseline />
+      <ScreenMessenger>
+        <NavigatorProvider initialPage={<AuthWrapper />} />
+      </ScreenMessenger>
+    </ThemeProvider>
+  );
+}
