@@ -84,7 +84,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const setup = await context.newPage();
   await setup.goto(`${APP}/e2e/harness/platform.html`);
-  await setup.waitForSelector('body[data-ready="true"]');
+  await setup.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await setup.evaluate((user) => window.platformHarness.storeSession(user), SESSION_USER);
   await setup.close();
 
@@ -111,6 +111,9 @@ try {
   console.log(`empty page of the same stack:               ${empty.toFixed(0)} ms`);
   console.log(`ratio:                                      ${(app / empty).toFixed(2)} (aim: at most 1.3)`);
   console.log(`first-load JavaScript, gzip:                ${kib.toFixed(1)} KiB (aim: at most 200 KiB)`);
+  for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
+    console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KiB  ${new URL(url).pathname}`);
+  }
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

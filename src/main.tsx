@@ -11,12 +11,7 @@ import { OfflinePropertiesService } from './services/OfflinePropertiesService';
 
 const PUSH_START_UP_WAIT_MS = 3000;
 
-// Start-up, in order. Firebase, push and the local store may fail here without a word: the session
-// check opens the store again and reports its failure itself.
-async function startUp(): Promise<void> {
-  installPlatform(choosePlatform());
-  setDefaultOptions({ locale: fr });
-  LocalDatabaseService.initializeDatabaseFactory();
+async function startPush(): Promise<void> {
   try {
     await platform().messaging.initializeApp();
   } catch {
@@ -27,12 +22,25 @@ async function startUp(): Promise<void> {
     new NotificationService().initialize().catch(() => undefined),
     new Promise((resolve) => setTimeout(resolve, PUSH_START_UP_WAIT_MS)),
   ]);
+}
+
+async function openLocalStore(): Promise<void> {
   try {
     await new LocalDatabaseService().database;
     await OfflinePropertiesService.initialize();
   } catch {
     // reported by the session check
   }
+}
+
+// Start-up. Firebase, push and the local store may fail here without a word: the session check opens
+// the store again and reports its failure itself. Push and the store share nothing, so they start
+// together instead of one after the other.
+async function startUp(): Promise<void> {
+  installPlatform(choosePlatform());
+  setDefaultOptions({ locale: fr });
+  LocalDatabaseService.initializeDatabaseFactory();
+  await Promise.all([startPush(), openLocalStore()]);
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element.');
   createRoot(root).render(
