@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright downloads no browser here.
@@ -16,6 +17,7 @@ function chromiumPath(): string {
 
 export const E2E_API_PORT = 4100;
 export const E2E_APP_PORT = 5273;
+export const E2E_DATA_DIR = resolve(import.meta.dirname, 'reports/e2e-stand-in');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     {
       command: `tsx e2e/support/startStandIn.ts`,
       url: `http://127.0.0.1:${E2E_API_PORT}/api/v2`,
-      env: { STAND_IN_PORT: String(E2E_API_PORT) },
+      env: { STAND_IN_PORT: String(E2E_API_PORT), STAND_IN_DATA_DIR: E2E_DATA_DIR },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -29,7 +29,7 @@ function tabBar(page: Page) {
 
 test('nobody signed in: start-up leads to the onboarding entry', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'OnboardingProcessScreen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
   await expect(page).toHaveTitle('Tervano');
 });
@@ -103,7 +103,7 @@ test('a local store that cannot open shows the error screen, and "Réessayer" st
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByRole('heading', { name: 'OnboardingProcessScreen' })).toBeVisible({
+  await expect(page.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible({
     timeout: 15_000,
   });
   expect(await page.evaluate(() => (window as unknown as { seen: { loading: boolean } }).seen.loading)).toBe(

@@ -5,9 +5,11 @@ export interface ApiContext {
   db: Db;
   /** Null for anonymous requests, also when the token is unknown or expired. */
   caller: Caller | null;
+  /** Folder where sent e-mails are written, one HTML file each. */
+  outboxDir: string;
 }
 
-export function buildContext(db: Db, request: Request): ApiContext {
+export function buildContext(db: Db, request: Request, outboxDir: string): ApiContext {
   const token = bearerToken(request.headers.get('authorization'));
-  return { db, caller: token ? callerFromToken(db, token) : null };
+  return { db, caller: token ? callerFromToken(db, token) : null, outboxDir };
 }

@@ -1,4 +1,5 @@
 import type { ApiContext } from './context.ts';
+import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
@@ -7,7 +8,12 @@ import { usersResolvers } from './areas/users/resolvers.ts';
 export type FieldResolver = (parent: never, args: never, context: ApiContext) => unknown;
 export type ResolverMap = Record<string, Record<string, FieldResolver>>;
 
-const AREAS: readonly ResolverMap[] = [usersResolvers, propertiesResolvers, notificationsResolvers];
+const AREAS: readonly ResolverMap[] = [
+  usersResolvers,
+  propertiesResolvers,
+  notificationsResolvers,
+  emailsResolvers,
+];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {
   const merged: ResolverMap = {};

@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ApiContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { maskUnexpectedErrors } from './errors.ts';
+import { LEGAL_PAGES_PREFIX, serveLegalPage } from './legalPages.ts';
 import { resolvers } from './resolvers.ts';
 import { loadSchemaSdl } from './schemaSdl.ts';
 import { createStorageHandler, STORAGE_PREFIX } from './storage.ts';
@@ -20,6 +22,8 @@ export interface StandInServerOptions {
   /** A file path, or ":memory:"; a new database is created and seeded. */
   databasePath: string;
   storageDir: string;
+  /** Where sent e-mails are written; defaults to "outbox" beside storageDir. */
+  outboxDir?: string;
   /** Password of every seeded account. */
   demoPassword?: string;
   /** One line per request on the console. */
@@ -41,11 +45,12 @@ export async function startStandInServer(options: StandInServerOptions): Promise
     storageDir: options.storageDir,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
+  const outboxDir = options.outboxDir ?? resolve(options.storageDir, '..', 'outbox');
 
   const yoga = createYoga<ServerContext, ApiContext>({
     graphqlEndpoint: API_PATH,
     schema: createSchema<ServerContext & ApiContext>({ typeDefs: loadSchemaSdl(), resolvers }),
-    context: ({ request }) => buildContext(db, request),
+    context: ({ request }) => buildContext(db, request, outboxDir),
     maskedErrors: { maskError: maskUnexpectedErrors },
     logging: false,
     // No cors option: the default reflects the caller's origin and requested headers (Authorization included).
@@ -64,6 +69,10 @@ export async function startStandInServer(options: StandInServerOptions): Promise
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });
+      return;
+    }
+    if (req.url?.startsWith(LEGAL_PAGES_PREFIX)) {
+      serveLegalPage(req, res);
       return;
     }
     void yoga.requestListener(req, res);

@@ -54,6 +54,11 @@ export const AppConfig = {
     sendMs: integerSetting('VITE_HTTP_SEND_TIMEOUT_MS', httpTimeoutMs),
     receiveMs: integerSetting('VITE_HTTP_RECEIVE_TIMEOUT_MS', httpTimeoutMs),
   } satisfies HttpTimeouts,
+  /**
+   * Push in the browser build: "firebase" for a deployment, "memory" (the default here, where Firebase
+   * cannot be reached) for an in-page messaging service that hands out a token of its own.
+   */
+  browserPushLayer: setting('VITE_BROWSER_PUSH_LAYER', 'memory') === 'firebase' ? 'firebase' : 'memory',
   /** The framed API log block prints in development builds only. */
   logApiResponses: env.DEV === true,
 } as const;

@@ -1,3 +1,4 @@
+import type { InAppBrowser } from './browser/InAppBrowser';
 import type { Clock } from './clock/Clock';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   clock: Clock;
   files: FileStorage;
   permissions: PermissionPlatform;
+  inAppBrowser: InAppBrowser;
 }
 
 let installed: PlatformServices | undefined;

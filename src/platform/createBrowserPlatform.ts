@@ -1,8 +1,10 @@
 import { AppConfig } from '../config/AppConfig';
+import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
 import { BrowserMessaging } from './messaging/BrowserMessaging';
+import { MemoryMessaging } from './messaging/MemoryMessaging';
 import { BrowserConnectivity } from './network/BrowserConnectivity';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
 import { BrowserPermissions } from './permissions/BrowserPermissions';
@@ -19,10 +21,14 @@ export function createBrowserPlatform(): PlatformServices {
     connectivity: new BrowserConnectivity(),
     preferences: new BrowserPreferences(),
     http: new XhrHttpTransport(),
-    messaging: new BrowserMessaging(AppConfig.firebase),
+    messaging:
+      AppConfig.browserPushLayer === 'firebase'
+        ? new BrowserMessaging(AppConfig.firebase)
+        : new MemoryMessaging({ token: `web-${crypto.randomUUID()}` }),
     localNotifications: new BrowserLocalNotifications(),
     clock: new SystemClock(),
     files: new BrowserFileStorage(),
     permissions: new BrowserPermissions(),
+    inAppBrowser: new BrowserInAppBrowser(),
   };
 }

@@ -1,3 +1,4 @@
+import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
@@ -24,5 +25,6 @@ export function createCapacitorPlatform(): PlatformServices {
     clock: new SystemClock(),
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
+    inAppBrowser: new CapacitorInAppBrowser(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
 import { MemoryHttpTransport } from './http/MemoryHttpTransport';
@@ -24,6 +25,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     clock: new MemoryClock(),
     files: new MemoryFileStorage(),
     permissions: new MemoryPermissions(),
+    inAppBrowser: new MemoryInAppBrowser(),
     ...overrides,
   };
 }

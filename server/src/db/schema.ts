@@ -91,4 +91,21 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '004_email_outbox',
+    sql: `
+      -- E-mails are recorded here and written as files under the outbox folder, never sent.
+      CREATE TABLE email_outbox (
+        id INTEGER PRIMARY KEY,
+        caller_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        recipient TEXT NOT NULL,
+        template_id TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        html TEXT NOT NULL,
+        -- JSON text
+        variables TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
-import { LoginScreen } from './LoginScreen';
 
 interface SessionGateProps {
   signedIn: () => ReactNode;
@@ -38,5 +37,5 @@ export function SessionGate({ signedIn }: SessionGateProps) {
       </Box>
     );
   }
-  return _isAuthenticated ? signedIn() : <UnauthenticatedScreen loginScreen={() => <LoginScreen />} />;
+  return _isAuthenticated ? signedIn() : <UnauthenticatedScreen />;
 }

@@ -32,7 +32,7 @@ describe('start-up frame', () => {
 
     render(<MyApp />);
 
-    expect(await screen.findByRole('heading', { name: 'OnboardingProcessScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Créer un compte gratuit' })).toBeInTheDocument();
     expect(registerDevice).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { LoginScreenTexts } from '../account/LoginScreen';
 import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 function renderApp(initialPage: ReactNode) {
@@ -13,14 +15,16 @@ function renderApp(initialPage: ReactNode) {
   let pressBack = () => {};
   render(
     <ThemeProvider theme={AppTheme.light}>
-      <NavigatorProvider
-        initialPage={initialPage}
-        exitApp={exitApp}
-        listenBackButton={(onBack) => {
-          pressBack = onBack;
-          return () => {};
-        }}
-      />
+      <ScreenMessenger>
+        <NavigatorProvider
+          initialPage={initialPage}
+          exitApp={exitApp}
+          listenBackButton={(onBack) => {
+            pressBack = onBack;
+            return () => {};
+          }}
+        />
+      </ScreenMessenger>
     </ThemeProvider>,
   );
   return { exitApp, pressBack: () => act(() => pressBack()) };
@@ -62,7 +66,7 @@ describe('UnauthenticatedScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mes favoris' }));
     await signIn();
 
-    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
     pressBack();
     expect(screen.getByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
@@ -72,7 +76,7 @@ describe('UnauthenticatedScreen', () => {
     const { pressBack, exitApp } = renderApp(<MainFrame />);
     await signIn();
 
-    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Cadre principal' })).toBeNull();
     pressBack();
     expect(exitApp).toHaveBeenCalledOnce();

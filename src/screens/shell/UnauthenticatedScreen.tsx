@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
-import { PlaceholderPage } from './PlaceholderPage';
+import { LoginScreen } from '../account/LoginScreen';
 
 const TEXTS = {
   title: 'Accès nécessite une connexion',
@@ -19,7 +19,7 @@ interface UnauthenticatedScreenProps {
 }
 
 function defaultLoginScreen(): ReactNode {
-  return <PlaceholderPage name="LoginScreen" />;
+  return <LoginScreen />;
 }
 
 /**

@@ -1,0 +1,653 @@
+// Draws the app's own pictures (onboarding illustrations, logo, placeholders, default avatar) in code and
+// writes them under public/assets/images/. No photo or download is involved: every shape is below.
+// Usage: node scripts/drawAssets.mjs [--force]   (without --force, files already there are kept)
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import jpeg from 'jpeg-js';
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const FORCE = process.argv.includes('--force');
+// Shapes are drawn on a grid this many times finer than the picture, then averaged: smooth edges.
+const SS = 3;
+
+const C = {
+  sky: '#DDF1FB',
+  skyLow: '#F7FBFE',
+  primary: '#19A0E0',
+  primaryDark: '#0F6E9C',
+  navy: '#1D3557',
+  sand: '#F3E5D0',
+  beige: '#E9D3B4',
+  brown: '#C8A27A',
+  wood: '#9C6B43',
+  green: '#4CAF50',
+  palm: '#2E7D32',
+  white: '#FFFFFF',
+  grey: '#ECEFF1',
+  greyMid: '#B0BEC5',
+  ink: '#37474F',
+  gold: '#F5B700',
+  orange: '#FF8A3D',
+  sea: '#7CC7EA',
+};
+
+function rgba(hex, alpha = 1) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.w = width * SS;
+    this.h = height * SS;
+    this.px = new Float32Array(this.w * this.h * 3).fill(1);
+  }
+
+  _blend(i, [r, g, b, a]) {
+    const k = i * 3;
+    this.px[k] += (r / 255 - this.px[k]) * a;
+    this.px[k + 1] += (g / 255 - this.px[k + 1]) * a;
+    this.px[k + 2] += (b / 255 - this.px[k + 2]) * a;
+  }
+
+  /** Fills every fine pixel inside the box (picture units) for which `inside(x, y)` holds. */
+  fill(box, inside, color, alpha = 1) {
+    const paint = typeof color === 'function' ? color : () => rgba(color, alpha);
+    const x0 = Math.max(0, Math.floor(box[0] * SS));
+    const y0 = Math.max(0, Math.floor(box[1] * SS));
+    const x1 = Math.min(this.w, Math.ceil(box[2] * SS));
+    const y1 = Math.min(this.h, Math.ceil(box[3] * SS));
+    for (let fy = y0; fy < y1; fy += 1) {
+      const y = (fy + 0.5) / SS;
+      for (let fx = x0; fx < x1; fx += 1) {
+        const x = (fx + 0.5) / SS;
+        if (inside(x, y)) this._blend(fy * this.w + fx, paint(x, y));
+      }
+    }
+  }
+
+  rect(x, y, w, h, color, radius = 0, alpha = 1) {
+    const r = Math.min(radius, w / 2, h / 2);
+    this.fill(
+      [x, y, x + w, y + h],
+      (px, py) => {
+        const dx = Math.max(x + r - px, 0, px - (x + w - r));
+        const dy = Math.max(y + r - py, 0, py - (y + h - r));
+        return dx * dx + dy * dy <= r * r;
+      },
+      color,
+      alpha,
+    );
+  }
+
+  circle(cx, cy, r, color, alpha = 1) {
+    this.fill(
+      [cx - r, cy - r, cx + r, cy + r],
+      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+      color,
+      alpha,
+    );
+  }
+
+  ring(cx, cy, r, width, color) {
+    const inner = (r - width) ** 2;
+    this.fill(
+      [cx - r, cy - r, cx + r, cy + r],
+      (x, y) => {
+        const d = (x - cx) ** 2 + (y - cy) ** 2;
+        return d <= r * r && d >= inner;
+      },
+      color,
+    );
+  }
+
+  polygon(points, color, alpha = 1) {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    const box = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    this.fill(
+      box,
+      (x, y) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      color,
+      alpha,
+    );
+  }
+
+  line(points, width, color) {
+    const half = width / 2;
+    for (let i = 1; i < points.length; i += 1) {
+      const [ax, ay] = points[i - 1];
+      const [bx, by] = points[i];
+      const box = [
+        Math.min(ax, bx) - half,
+        Math.min(ay, by) - half,
+        Math.max(ax, bx) + half,
+        Math.max(ay, by) + half,
+      ];
+      const lx = bx - ax;
+      const ly = by - ay;
+      const length2 = lx * lx + ly * ly || 1;
+      this.fill(
+        box,
+        (x, y) => {
+          const t = Math.min(1, Math.max(0, ((x - ax) * lx + (y - ay) * ly) / length2));
+          return (x - ax - t * lx) ** 2 + (y - ay - t * ly) ** 2 <= half * half;
+        },
+        color,
+      );
+    }
+  }
+
+  verticalGradient(top, bottom, y0 = 0, y1 = this.height) {
+    const a = rgba(top);
+    const b = rgba(bottom);
+    this.fill(
+      [0, y0, this.width, y1],
+      () => true,
+      (_x, y) => {
+        const t = Math.min(1, Math.max(0, (y - y0) / (y1 - y0)));
+        return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, 1];
+      },
+    );
+  }
+
+  /** The picture as 8-bit RGBA, each pixel the mean of its fine grid. */
+  toRgba() {
+    const out = Buffer.alloc(this.width * this.height * 4);
+    const n = SS * SS;
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = 0; x < this.width; x += 1) {
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let sy = 0; sy < SS; sy += 1) {
+          for (let sx = 0; sx < SS; sx += 1) {
+            const k = ((y * SS + sy) * this.w + x * SS + sx) * 3;
+            r += this.px[k];
+            g += this.px[k + 1];
+            b += this.px[k + 2];
+          }
+        }
+        const o = (y * this.width + x) * 4;
+        out[o] = Math.round((r / n) * 255);
+        out[o + 1] = Math.round((g / n) * 255);
+        out[o + 2] = Math.round((b / n) * 255);
+        out[o + 3] = 255;
+      }
+    }
+    return out;
+  }
+}
+
+// --- encoders ---
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An 8-bit RGB PNG (the pictures are opaque), each row with the "up" filter, which suits flat drawings. */
+function encodePng(canvas) {
+  const { width, height } = canvas;
+  const rgba8 = canvas.toRgba();
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (stride + 1)] = 2;
+    for (let x = 0; x < width; x += 1) {
+      for (let c = 0; c < 3; c += 1) {
+        const here = rgba8[(y * width + x) * 4 + c];
+        const above = y > 0 ? rgba8[((y - 1) * width + x) * 4 + c] : 0;
+        raw[y * (stride + 1) + 1 + x * 3 + c] = (here - above) & 255;
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function encodeJpeg(canvas, quality = 82) {
+  return jpeg.encode({ data: canvas.toRgba(), width: canvas.width, height: canvas.height }, quality).data;
+}
+
+// --- shared motifs ---
+
+function house(cv, x, y, w, h, { wall = C.white, roof = C.primary, door = C.wood, windows = C.sea } = {}) {
+  const roofH = h * 0.42;
+  cv.polygon(
+    [
+      [x - w * 0.08, y + roofH],
+      [x + w / 2, y],
+      [x + w * 1.08, y + roofH],
+    ],
+    roof,
+  );
+  cv.rect(x, y + roofH, w, h - roofH, wall);
+  const doorW = w * 0.22;
+  cv.rect(x + w / 2 - doorW / 2, y + h - (h - roofH) * 0.62, doorW, (h - roofH) * 0.62, door, 3);
+  const win = w * 0.18;
+  cv.rect(x + w * 0.1, y + roofH + (h - roofH) * 0.2, win, win, windows, 2);
+  cv.rect(x + w * 0.72, y + roofH + (h - roofH) * 0.2, win, win, windows, 2);
+}
+
+function key(cv, x, y, size, color) {
+  cv.ring(x, y, size * 0.32, size * 0.13, color);
+  cv.line(
+    [
+      [x + size * 0.3, y],
+      [x + size * 1.15, y],
+    ],
+    size * 0.14,
+    color,
+  );
+  cv.rect(x + size * 0.8, y, size * 0.12, size * 0.28, color);
+  cv.rect(x + size * 1.0, y, size * 0.12, size * 0.22, color);
+}
+
+function palm(cv, x, ground, height, color = C.palm) {
+  cv.line(
+    [
+      [x, ground],
+      [x + height * 0.08, ground - height * 0.5],
+      [x + height * 0.05, ground - height],
+    ],
+    height * 0.06,
+    C.wood,
+  );
+  const top = [x + height * 0.05, ground - height];
+  for (const [dx, dy] of [
+    [-0.45, 0.2],
+    [-0.35, -0.12],
+    [0, -0.3],
+    [0.35, -0.12],
+    [0.45, 0.2],
+  ]) {
+    cv.line(
+      [
+        top,
+        [top[0] + dx * height * 0.55, top[1] + dy * height * 0.5 - height * 0.05],
+        [top[0] + dx * height * 0.85, top[1] + dy * height * 0.6 + height * 0.12],
+      ],
+      height * 0.07,
+      color,
+    );
+  }
+}
+
+/** Lomé from the shore: low blocks, the tall hotel tower, palms and the sea in front. */
+function skyline(cv, ground) {
+  const W = cv.width;
+  const blocks = [
+    [0.02, 0.16, 0.1, C.greyMid],
+    [0.1, 0.24, 0.08, '#90A4AE'],
+    [0.17, 0.12, 0.12, C.beige],
+    [0.3, 0.2, 0.07, '#90A4AE'],
+    [0.37, 0.56, 0.09, C.navy],
+    [0.47, 0.3, 0.1, C.greyMid],
+    [0.58, 0.18, 0.12, C.beige],
+    [0.7, 0.34, 0.07, '#78909C'],
+    [0.78, 0.22, 0.1, C.greyMid],
+    [0.88, 0.14, 0.11, C.beige],
+  ];
+  for (const [fx, fh, fw, color] of blocks) {
+    const bx = fx * W;
+    const bh = fh * ground;
+    cv.rect(bx, ground - bh, fw * W, bh, color);
+    for (let wy = ground - bh + 8; wy < ground - 10; wy += 14) {
+      for (let wx = bx + 6; wx < bx + fw * W - 8; wx += 12) cv.rect(wx, wy, 5, 6, C.white, 1, 0.7);
+    }
+  }
+  // The tower's crown.
+  cv.rect(0.37 * W - 4, ground - 0.56 * ground - 10, 0.09 * W + 8, 10, C.primaryDark);
+}
+
+// --- pictures ---
+
+function onboardingProfessional() {
+  const cv = new Canvas(600, 400);
+  cv.verticalGradient(C.sky, C.skyLow);
+  cv.circle(500, 80, 120, C.primary, 0.12);
+  skyline(cv, 330);
+  cv.rect(0, 330, 600, 70, C.sand);
+  // A phone showing listings, and the rising figures of a busy agent.
+  cv.rect(190, 60, 150, 300, C.navy, 22);
+  cv.rect(200, 80, 130, 260, C.white, 12);
+  for (let i = 0; i < 3; i += 1) {
+    const top = 92 + i * 82;
+    cv.rect(208, top, 114, 72, C.grey, 8);
+    house(cv, 216, top + 10, 40, 50, { roof: i === 1 ? C.orange : C.primary });
+    cv.rect(266, top + 16, 48, 7, C.ink, 3);
+    cv.rect(266, top + 32, 36, 6, C.greyMid, 3);
+    cv.rect(266, top + 48, 42, 9, C.primary, 4);
+  }
+  cv.rect(370, 210, 160, 120, C.white, 14);
+  [40, 62, 50, 86].forEach((barH, i) =>
+    cv.rect(390 + i * 34, 310 - barH, 22, barH, i === 3 ? C.green : C.primary, 4),
+  );
+  cv.line(
+    [
+      [392, 250],
+      [426, 232],
+      [460, 242],
+      [500, 205],
+    ],
+    4,
+    C.orange,
+  );
+  cv.circle(500, 205, 7, C.orange);
+  palm(cv, 70, 345, 120);
+  palm(cv, 560, 350, 100);
+  return cv;
+}
+
+function onboardingLandlord() {
+  const cv = new Canvas(600, 400);
+  cv.verticalGradient('#FFF4E2', C.skyLow);
+  cv.circle(110, 90, 130, C.gold, 0.12);
+  cv.rect(0, 320, 600, 80, '#CDE8C4');
+  house(cv, 170, 70, 240, 250, { roof: C.primary });
+  cv.rect(0, 318, 600, 6, '#A5D6A7');
+  // A big key for the owner, and the rent coming in.
+  key(cv, 430, 170, 100, C.gold);
+  for (let i = 0; i < 4; i += 1) {
+    cv.circle(470, 300 - i * 14, 30, i % 2 ? '#FFD54F' : C.gold);
+    cv.ring(470, 300 - i * 14, 30, 3, '#E0A800');
+  }
+  cv.rect(462, 238, 16, 22, '#E0A800', 3);
+  palm(cv, 90, 330, 150);
+  cv.circle(60, 330, 26, C.green);
+  cv.circle(540, 330, 22, C.green);
+  return cv;
+}
+
+function onboardingSeeker() {
+  const cv = new Canvas(600, 400);
+  cv.verticalGradient(C.sky, C.white);
+  cv.rect(0, 300, 600, 100, C.sea);
+  for (let i = 0; i < 6; i += 1)
+    cv.line(
+      [
+        [i * 110, 330],
+        [i * 110 + 60, 330],
+      ],
+      3,
+      C.white,
+    );
+  skyline(cv, 300);
+  cv.rect(0, 296, 600, 8, C.sand);
+  // The pin on the home to find, and the search lens.
+  cv.circle(300, 120, 62, C.orange);
+  cv.polygon(
+    [
+      [248, 150],
+      [300, 250],
+      [352, 150],
+    ],
+    C.orange,
+  );
+  cv.circle(300, 118, 38, C.white);
+  house(cv, 278, 92, 44, 44, { roof: C.orange, windows: C.white });
+  cv.ring(470, 150, 50, 12, C.navy);
+  cv.circle(470, 150, 38, C.white, 0.45);
+  cv.line(
+    [
+      [505, 185],
+      [550, 230],
+    ],
+    16,
+    C.navy,
+  );
+  palm(cv, 80, 310, 130);
+  palm(cv, 140, 312, 90);
+  return cv;
+}
+
+function onboardingCreatingAccount() {
+  const cv = new Canvas(600, 400);
+  cv.verticalGradient(C.sky, C.skyLow);
+  cv.circle(120, 320, 150, C.primary, 0.1);
+  cv.circle(500, 70, 90, C.gold, 0.14);
+  // A phone with the sign-up form.
+  cv.rect(220, 30, 160, 340, C.navy, 24);
+  cv.rect(231, 52, 138, 296, C.white, 14);
+  cv.circle(300, 98, 26, C.grey);
+  cv.circle(300, 91, 10, C.greyMid);
+  cv.rect(284, 104, 32, 14, C.greyMid, 7);
+  for (let i = 0; i < 4; i += 1) {
+    cv.rect(245, 144 + i * 40, 110, 28, C.grey, 6);
+    cv.rect(254, 155 + i * 40, 40 + (i % 2) * 24, 6, C.greyMid, 3);
+  }
+  cv.rect(245, 306, 110, 30, C.primary, 15);
+  cv.rect(280, 318, 40, 6, C.white, 3);
+  // The tick of an account made, and a small house beside.
+  cv.circle(420, 250, 40, C.green);
+  cv.line(
+    [
+      [400, 252],
+      [415, 267],
+      [442, 236],
+    ],
+    9,
+    C.white,
+  );
+  house(cv, 90, 190, 90, 110, { roof: C.primary });
+  cv.rect(60, 300, 160, 6, '#A5D6A7', 3);
+  return cv;
+}
+
+function onboardingPostProperty() {
+  const cv = new Canvas(600, 400);
+  cv.verticalGradient('#FFF4E2', C.white);
+  cv.circle(300, 210, 170, C.primary, 0.08);
+  cv.rect(0, 318, 600, 82, '#E8F5E9');
+  house(cv, 90, 120, 170, 200, { roof: C.brown });
+  // The listing card being published, with its "+".
+  cv.rect(300, 80, 220, 230, C.white, 16);
+  cv.rect(300, 80, 220, 230, C.grey, 16, 0.35);
+  cv.rect(316, 96, 188, 110, C.sky, 10);
+  house(cv, 380, 116, 60, 76, { roof: C.primary });
+  cv.rect(316, 222, 140, 10, C.ink, 5);
+  cv.rect(316, 244, 100, 8, C.greyMid, 4);
+  cv.rect(316, 268, 84, 24, C.primary, 12);
+  cv.circle(510, 90, 34, C.orange);
+  cv.rect(507, 72, 6, 36, C.white, 3);
+  cv.rect(492, 87, 36, 6, C.white, 3);
+  key(cv, 120, 352, 40, C.gold);
+  return cv;
+}
+
+/** The mark: a roof over a "T". */
+function drawMark(cv, x, y, size) {
+  cv.rect(x, y, size, size, C.primary, size * 0.22);
+  cv.polygon(
+    [
+      [x + size * 0.12, y + size * 0.46],
+      [x + size * 0.5, y + size * 0.16],
+      [x + size * 0.88, y + size * 0.46],
+      [x + size * 0.8, y + size * 0.52],
+      [x + size * 0.5, y + size * 0.29],
+      [x + size * 0.2, y + size * 0.52],
+    ],
+    C.white,
+  );
+  cv.rect(x + size * 0.3, y + size * 0.5, size * 0.4, size * 0.1, C.white, size * 0.02);
+  cv.rect(x + size * 0.45, y + size * 0.5, size * 0.1, size * 0.36, C.white, size * 0.02);
+}
+
+// Block letters on a 4 × 6 grid, as strokes.
+const LETTERS = {
+  T: [
+    [
+      [0, 0],
+      [4, 0],
+    ],
+    [
+      [2, 0],
+      [2, 6],
+    ],
+  ],
+  E: [
+    [
+      [4, 0],
+      [0, 0],
+      [0, 6],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [3, 3],
+    ],
+  ],
+  R: [
+    [
+      [0, 6],
+      [0, 0],
+      [3, 0],
+      [4, 1],
+      [4, 2],
+      [3, 3],
+      [0, 3],
+    ],
+    [
+      [2, 3],
+      [4, 6],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [2, 6],
+      [4, 0],
+    ],
+  ],
+  A: [
+    [
+      [0, 6],
+      [2, 0],
+      [4, 6],
+    ],
+    [
+      [0.8, 3.8],
+      [3.2, 3.8],
+    ],
+  ],
+  N: [
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
+  O: [
+    [
+      [1, 0],
+      [3, 0],
+      [4, 1],
+      [4, 5],
+      [3, 6],
+      [1, 6],
+      [0, 5],
+      [0, 1],
+      [1, 0],
+    ],
+  ],
+};
+
+function word(cv, text, x, y, unit, color) {
+  let cursor = x;
+  for (const letter of text) {
+    for (const stroke of LETTERS[letter]) {
+      cv.line(
+        stroke.map(([gx, gy]) => [cursor + gx * unit, y + gy * unit]),
+        unit * 0.9,
+        color,
+      );
+    }
+    cursor += unit * 5.6;
+  }
+}
+
+function logo() {
+  const cv = new Canvas(480, 160);
+  cv.rect(0, 0, 480, 160, C.white);
+  drawMark(cv, 16, 16, 128);
+  word(cv, 'TERVANO', 170, 57, 7.6, C.navy);
+  return cv;
+}
+
+function launchImage(scale) {
+  const cv = new Canvas(400 * scale, 300 * scale);
+  cv.verticalGradient('#F1F8FD', C.grey);
+  drawMark(cv, 140 * scale, 90 * scale, 120 * scale);
+  return cv;
+}
+
+function avatar() {
+  const cv = new Canvas(256, 256);
+  cv.verticalGradient('#CFEAF8', '#E3F2FD');
+  cv.circle(128, 104, 50, '#90A4AE');
+  cv.fill([0, 150, 256, 256], (x, y) => ((x - 128) / 96) ** 2 + ((y - 262) / 100) ** 2 <= 1, '#90A4AE');
+  return cv;
+}
+
+const PICTURES = [
+  ['onboarding_step1.jpg', () => encodeJpeg(onboardingProfessional())],
+  ['onboarding_step2.jpg', () => encodeJpeg(onboardingLandlord())],
+  ['onboarding_step3.jpg', () => encodeJpeg(onboardingSeeker())],
+  ['onboarding_creating_account.png', () => encodePng(onboardingCreatingAccount())],
+  ['onboarding_post_property.png', () => encodePng(onboardingPostProperty())],
+  ['tervano_logo.png', () => encodePng(logo())],
+  ['LaunchImage.png', () => encodePng(launchImage(1))],
+  ['LaunchImage@2x.png', () => encodePng(launchImage(2))],
+  ['marvelo.jpg', () => encodeJpeg(avatar(), 85)],
+];
+
+mkdirSync(OUT_DIR, { recursive: true });
+for (const [name, draw] of PICTURES) {
+  const target = join(OUT_DIR, name);
+  if (existsSync(target) && !FORCE) {
+    console.log(`kept    ${name}`);
+    continue;
+  }
+  const bytes = draw();
+  writeFileSync(target, bytes);
+  console.log(`written ${name} (${(bytes.length / 1024).toFixed(1)} kB)`);
+}
