@@ -7,9 +7,11 @@ export interface ApiContext {
   caller: Caller | null;
   /** Folder where sent e-mails are written, one HTML file each. */
   outboxDir: string;
+  /** Root of the files served under /storage/; uploads are written below it. */
+  storageDir: string;
 }
 
-export function buildContext(db: Db, request: Request, outboxDir: string): ApiContext {
+export function buildContext(db: Db, request: Request, outboxDir: string, storageDir: string): ApiContext {
   const token = bearerToken(request.headers.get('authorization'));
-  return { db, caller: token ? callerFromToken(db, token) : null, outboxDir };
+  return { db, caller: token ? callerFromToken(db, token) : null, outboxDir, storageDir };
 }

@@ -50,7 +50,7 @@ export async function startStandInServer(options: StandInServerOptions): Promise
   const yoga = createYoga<ServerContext, ApiContext>({
     graphqlEndpoint: API_PATH,
     schema: createSchema<ServerContext & ApiContext>({ typeDefs: loadSchemaSdl(), resolvers }),
-    context: ({ request }) => buildContext(db, request, outboxDir),
+    context: ({ request }) => buildContext(db, request, outboxDir, options.storageDir),
     maskedErrors: { maskError: maskUnexpectedErrors },
     logging: false,
     // No cors option: the default reflects the caller's origin and requested headers (Authorization included).

@@ -15,6 +15,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.heic': 'image/heic',
   '.mp4': 'video/mp4',
   '.mov': 'video/quicktime',
+  '.avi': 'video/x-msvideo',
   '.webm': 'video/webm',
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',

@@ -3,10 +3,13 @@ import type { Clock } from './clock/Clock';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
+import type { LinkOpener } from './links/LinkOpener';
 import type { MessagingPlatform } from './messaging/MessagingPlatform';
 import type { LocalNotificationsPlatform } from './notifications/LocalNotificationsPlatform';
 import type { PermissionPlatform } from './permissions/PermissionPlatform';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { ShareSheet } from './share/ShareSheet';
+import type { TemporaryDirectory } from './share/TemporaryDirectory';
 import type { ProtectedStorage } from './storage/ProtectedStorage';
 import type { SqliteFactory } from './sqlite/SqliteDatabase';
 
@@ -24,6 +27,9 @@ export interface PlatformServices {
   files: FileStorage;
   permissions: PermissionPlatform;
   inAppBrowser: InAppBrowser;
+  linkOpener: LinkOpener;
+  shareSheet: ShareSheet;
+  temporaryDirectory: TemporaryDirectory;
 }
 
 let installed: PlatformServices | undefined;

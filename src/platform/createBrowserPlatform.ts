@@ -3,6 +3,7 @@ import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
+import { BrowserLinkOpener } from './links/BrowserLinkOpener';
 import { BrowserMessaging } from './messaging/BrowserMessaging';
 import { MemoryMessaging } from './messaging/MemoryMessaging';
 import { BrowserConnectivity } from './network/BrowserConnectivity';
@@ -10,6 +11,8 @@ import { BrowserLocalNotifications } from './notifications/BrowserLocalNotificat
 import { BrowserPermissions } from './permissions/BrowserPermissions';
 import type { PlatformServices } from './Platform';
 import { BrowserPreferences } from './preferences/BrowserPreferences';
+import { BrowserShareSheet } from './share/BrowserShareSheet';
+import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
 import { BrowserSqliteFactory } from './sqlite/BrowserSqliteFactory';
 import { BrowserProtectedStorage } from './storage/BrowserProtectedStorage';
 
@@ -30,5 +33,8 @@ export function createBrowserPlatform(): PlatformServices {
     files: new BrowserFileStorage(),
     permissions: new BrowserPermissions(),
     inAppBrowser: new BrowserInAppBrowser(),
+    linkOpener: new BrowserLinkOpener(),
+    shareSheet: new BrowserShareSheet(),
+    temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
   };
 }

@@ -2,12 +2,15 @@ import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
+import { BrowserLinkOpener } from './links/BrowserLinkOpener';
 import { CapacitorMessaging } from './messaging/CapacitorMessaging';
 import { CapacitorConnectivity } from './network/CapacitorConnectivity';
 import { CapacitorLocalNotifications } from './notifications/CapacitorLocalNotifications';
 import { CapacitorPermissions } from './permissions/CapacitorPermissions';
 import type { PlatformServices } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import { CapacitorTemporaryDirectory } from './share/CapacitorTemporaryDirectory';
 import { CapacitorSqliteFactory } from './sqlite/CapacitorSqliteFactory';
 import { CapacitorProtectedStorage } from './storage/CapacitorProtectedStorage';
 
@@ -26,5 +29,9 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
     inAppBrowser: new CapacitorInAppBrowser(),
+    // The WebView hands tel: and mailto: navigations to the dialler and the mail app itself.
+    linkOpener: new BrowserLinkOpener(),
+    shareSheet: new CapacitorShareSheet(),
+    temporaryDirectory: new CapacitorTemporaryDirectory(),
   };
 }

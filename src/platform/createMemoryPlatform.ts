@@ -2,12 +2,15 @@ import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
 import { MemoryHttpTransport } from './http/MemoryHttpTransport';
+import { MemoryLinkOpener } from './links/MemoryLinkOpener';
 import { MemoryMessaging } from './messaging/MemoryMessaging';
 import { MemoryConnectivity } from './network/MemoryConnectivity';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
 import { MemoryPermissions } from './permissions/MemoryPermissions';
 import type { PlatformServices } from './Platform';
 import { MemoryPreferences } from './preferences/MemoryPreferences';
+import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
+import { MemoryShareSheet } from './share/MemoryShareSheet';
 import { MemorySqliteFactory } from './sqlite/MemorySqliteFactory';
 import { MemoryProtectedStorage } from './storage/MemoryProtectedStorage';
 
@@ -26,6 +29,9 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     files: new MemoryFileStorage(),
     permissions: new MemoryPermissions(),
     inAppBrowser: new MemoryInAppBrowser(),
+    linkOpener: new MemoryLinkOpener(),
+    shareSheet: new MemoryShareSheet(),
+    temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
     ...overrides,
   };
 }

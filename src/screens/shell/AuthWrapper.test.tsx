@@ -5,6 +5,7 @@ import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
 
@@ -55,7 +56,11 @@ describe('start-up frame', () => {
     [-1, /Démarrer ici/],
     [3, /Portfolio/],
   ])('opens the frame asked with index %i on the tab within range', async (initialIndex, tab) => {
-    render(<NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />);
+    render(
+      <ScreenMessenger>
+        <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+      </ScreenMessenger>,
+    );
 
     expect(screen.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
   });

@@ -4,9 +4,17 @@ import { useEffect } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { PropertyDetailScreen } from '../marketplace/PropertyDetailScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 const TITLE = 'Tervano';
+
+const SCREEN_ROUTES: ScreenRoutes = {
+  propertyDetail: (property) => <PropertyDetailScreen property={property} />,
+  unauthenticated: () => <UnauthenticatedScreen />,
+};
 
 /** The application frame: title, the light theme and the session check as home. */
 export function MyApp() {
@@ -17,7 +25,9 @@ export function MyApp() {
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
       <ScreenMessenger>
-        <NavigatorProvider initialPage={<AuthWrapper />} />
+        <ScreenRoutesProvider routes={SCREEN_ROUTES}>
+          <NavigatorProvider initialPage={<AuthWrapper />} />
+        </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>
   );

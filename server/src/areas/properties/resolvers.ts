@@ -6,6 +6,7 @@ import { MAX_PER_PAGE, pageRequest, paginatorInfo } from '../../paging.ts';
 import type { ResolverMap } from '../../resolvers.ts';
 import { findUser, type UserShape } from '../users/store.ts';
 import { ownerForCaller, type ListedOwner } from './ownerContact.ts';
+import { changeListingStatus, enrollProperty } from './publication.ts';
 import {
   countListings,
   listingParts,
@@ -239,6 +240,15 @@ function getPaginatedPropertiesByKeyWords(_: unknown, args: PageArgs, { db, call
   };
 }
 
+function updateProprieteStatus(
+  parent: unknown,
+  args: Parameters<typeof changeListingStatus>[1],
+  context: ApiContext,
+) {
+  return toProperties(context.db, [changeListingStatus(parent, args, context)], context.caller)[0];
+}
+
 export const propertiesResolvers: ResolverMap = {
   Query: { getPropertiesByKeyWords, getPaginatedPropertiesByKeyWords },
+  Mutation: { enrollProperty, updateProprieteStatus },
 };

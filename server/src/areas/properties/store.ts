@@ -249,3 +249,119 @@ export function listingParts(db: Db, ids: readonly number[]): ListingParts {
     ),
   };
 }
+
+export function findListing(db: Db, id: number): ListingRow | null {
+  return db.prepare<[number], ListingRow>(`${SELECT_LISTINGS} WHERE p.id = ?`).get(id) ?? null;
+}
+
+/** The number the next published listing gets. */
+export function nextNuo(db: Db): number {
+  const row = db.prepare<[], { nuo: number | null }>('SELECT MAX(nuo) AS nuo FROM proprietes').get();
+  return (row?.nuo ?? 0) + 1;
+}
+
+export type ReferenceTable = 'offres' | 'categories_propriete' | 'pays' | 'villes' | 'quartiers';
+
+export function referenceExists(db: Db, table: ReferenceTable, id: number): boolean {
+  return db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`).get(id) !== undefined;
+}
+
+export function insertAddress(db: Db, quartierId: number | null, libelle: string): number {
+  return Number(
+    db.prepare('INSERT INTO adresses (quartier_id, libelle) VALUES (?, ?)').run(quartierId, libelle)
+      .lastInsertRowid,
+  );
+}
+
+/** The columns a publication writes; flags are 0 or 1. */
+export interface NewListing {
+  nuo: number;
+  titre: string;
+  descriptif: string;
+  usageCode: number;
+  usage: string;
+  superCategorie: string;
+  surface: number | null;
+  latLong: string | null;
+  piece: number | null;
+  garage: number | null;
+  wcDoucheInterne: number | null;
+  wcDoucheExterne: number | null;
+  etage: number | null;
+  cuisine: number;
+  salon: number;
+  estMeuble: number;
+  eau: number;
+  electricite: number;
+  piscine: number;
+  gardienSecurite: number;
+  jardin: number;
+  menage: number;
+  balcon: number;
+  terrasseBalcon: number;
+  estPresentBailleur: number;
+  nuitee: number | null;
+  coutMensuel: number | null;
+  coutVente: number | null;
+  coutVisite: number | null;
+  cautionAvance: number | null;
+  honoraire: number | null;
+  partMinInvestissement: number | null;
+  conditionsAccess: string | null;
+  offreId: number | null;
+  categorieId: number | null;
+  paysId: number | null;
+  villeId: number | null;
+  quartierId: number | null;
+  adresseId: number | null;
+  userId: number;
+  createdBy: number;
+  createdAt: string;
+}
+
+/** A new listing, available from the start. */
+export function insertListing(db: Db, listing: NewListing): number {
+  const result = db
+    .prepare<[NewListing]>(
+      `INSERT INTO proprietes (
+        nuo, titre, descriptif, usage_code, usage, super_categorie, surface, lat_long, piece, garage,
+        wc_douche_interne, wc_douche_externe, etage, cuisine, salon, est_meuble, est_disponible, eau, electricite,
+        piscine, gardien_securite, jardin, menage, balcon, terrasse_balcon, est_present_bailleur, nuitee,
+        cout_mensuel, cout_vente, cout_visite, caution_avance, honoraire, part_min_investissement, statut,
+        conditions_access, offre_id, categorie_id, pays_id, ville_id, quartier_id, adresse_id, user_id,
+        created_by, created_at
+      ) VALUES (
+        @nuo, @titre, @descriptif, @usageCode, @usage, @superCategorie, @surface, @latLong, @piece, @garage,
+        @wcDoucheInterne, @wcDoucheExterne, @etage, @cuisine, @salon, @estMeuble, 1, @eau, @electricite,
+        @piscine, @gardienSecurite, @jardin, @menage, @balcon, @terrasseBalcon, @estPresentBailleur, @nuitee,
+        @coutMensuel, @coutVente, @coutVisite, @cautionAvance, @honoraire, @partMinInvestissement, 1,
+        @conditionsAccess, @offreId, @categorieId, @paysId, @villeId, @quartierId, @adresseId, @userId,
+        @createdBy, @createdAt
+      )`,
+    )
+    .run(listing);
+  return Number(result.lastInsertRowid);
+}
+
+export function insertVisuel(
+  db: Db,
+  proprieteId: number,
+  uri: string,
+  position: number,
+  estImage: number,
+): void {
+  db.prepare('INSERT INTO visuels (propriete_id, uri, position, est_image) VALUES (?, ?, ?, ?)').run(
+    proprieteId,
+    uri,
+    position,
+    estImage,
+  );
+}
+
+export function updateListingStatut(db: Db, id: number, statut: number): void {
+  db.prepare('UPDATE proprietes SET statut = ?, est_disponible = ? WHERE id = ?').run(
+    statut,
+    statut === 1 ? 1 : 0,
+    id,
+  );
+}

@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+interface SubHeaderProps {
+  title: string;
+  subtitle: string;
+  /** Inner padding around the texts, in theme spacing units or any CSS length. */
+  padding?: number | string;
+}
+
+/** The white card under the logo bar that names the screen and says what it holds. */
+export function SubHeader({ title, subtitle, padding = 2.5 }: SubHeaderProps) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        p: padding,
+        bgcolor: '#FFFFFF',
+        borderBottomLeftRadius: '24px',
+        borderBottomRightRadius: '24px',
+        boxShadow: '0 2px 8px #0000000A',
+        textAlign: 'left',
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{ fontSize: 18, fontWeight: 800, color: '#1B1B1B', letterSpacing: '-0.2px', lineHeight: 1.25 }}
+      >
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: '#9E9E9E', lineHeight: 1.35 }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
