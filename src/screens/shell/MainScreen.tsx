@@ -53,7 +53,8 @@ export function MainScreen({ initialIndex }: MainScreenProps) {
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
-                visibility: visible ? 'visible' : 'hidden',
+                // 'inherit', not 'visible': a page pushed over the frame must hide the shown tab too.
+                visibility: visible ? 'inherit' : 'hidden',
               }}
             >
               {tab}

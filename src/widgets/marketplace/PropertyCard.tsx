@@ -19,7 +19,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Property } from '../../models/Property';
+import { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
@@ -473,7 +473,11 @@ export function PropertyCard({
     setIsSaving(false);
   };
 
-  const _navigateToPropertyDetail = () => void navigator.push(routes.propertyDetail(property));
+  // The detail page shows the status the card shows, also after a change made from the card.
+  const _navigateToPropertyDetail = () =>
+    void navigator.push(
+      routes.propertyDetail(statut === property.statut ? property : new Property({ ...property, statut })),
+    );
 
   const _showUnauthenticatedBottomSheet = () =>
     void showAppModalBottomSheet(navigator, { content: <SignInSheet />, isScrollControlled: true });
