@@ -29,7 +29,6 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             // Typing through whole forms in jsdom is slow when every file runs at once.
             testTimeout: 20_000,
-            env: { ...testEnv, VITE_STAND_IN_ORIGIN: 'http://127.0.0.1:4199' },
             globalSetup: ['tests/setup/domStandInServer.ts'],
             include: ['src/**/*.test.tsx'],
             setupFiles: ['tests/setup/node.ts', 'tests/setup/dom.ts'],

@@ -16,12 +16,13 @@ import {
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
 const ROUTES: ScreenRoutes = {
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
-  unauthenticated: () => null,
+  unauthenticated: () => <UnauthenticatedScreen />,
 };
 
 function listing(props: Partial<PropertyProps> = {}): Property {

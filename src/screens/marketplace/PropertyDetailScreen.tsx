@@ -3,7 +3,6 @@ import Bed from '@mui/icons-material/Bed';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import GridView from '@mui/icons-material/GridView';
 import LocationOn from '@mui/icons-material/LocationOn';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Pool from '@mui/icons-material/Pool';
 import Wifi from '@mui/icons-material/Wifi';
 import Box from '@mui/material/Box';
@@ -14,8 +13,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Property } from '../../models/Property';
@@ -33,7 +30,11 @@ import {
 } from '../../widgets/marketplace/detailSharing';
 import { FullScreenImageViewer } from '../../widgets/marketplace/FullScreenImageViewer';
 import { PropertyAmenity, type PropertyAmenityItem } from '../../widgets/marketplace/PropertyAmenity';
-import { _savePropertyAsFavorite, useListingShare } from '../../widgets/marketplace/PropertyCard';
+import {
+  _savePropertyAsFavorite,
+  FavoriteSignInSheet,
+  useListingShare,
+} from '../../widgets/marketplace/PropertyCard';
 import { PropertyDescription } from '../../widgets/marketplace/PropertyDescription';
 import { PropertyDetailHeaderBar } from '../../widgets/marketplace/PropertyDetailHeaderBar';
 import { PropertyLocation } from '../../widgets/marketplace/PropertyLocation';
@@ -47,7 +48,6 @@ import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomS
 import { BookFurnishedPropertyScreen } from '../deals/BookFurnishedPropertyScreen';
 import { NegociateRentScreen } from '../deals/NegociateRentScreen';
 import { PlanPropertyVisitTourScreen } from '../deals/PlanPropertyVisitTourScreen';
-import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import {
   _getBookingSheetPrice,
   _getDescription,
@@ -104,57 +104,6 @@ function pricingPlanItem(
     case 'book':
       return { price, explanation, onBook: handlers.book };
   }
-}
-
-/** Asks a visitor to sign in before keeping favourites; "Se connecter" leaves the sheet for sign-in. */
-function SignInRequiredSheet() {
-  const { pop, push } = useNavigator();
-  return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        px: 3,
-        pt: '40px',
-        pb: 'calc(env(safe-area-inset-bottom) + 40px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          bgcolor: alpha(AppTheme.colors.primary, 0.1),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <LockOutlined aria-hidden sx={{ fontSize: 60, color: 'primary.main' }} />
-      </Box>
-      <Typography component="h2" sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: '#212121' }}>
-        {TEXTS.signInTitle}
-      </Typography>
-      <Typography sx={{ mt: 0.5, px: 2, fontSize: 16, color: '#666666', lineHeight: 1.5 }}>
-        {TEXTS.signInMessage}
-      </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={() => {
-          pop();
-          void push(<UnauthenticatedScreen />);
-        }}
-        sx={{ mt: 1.5, height: 56 }}
-      >
-        {TEXTS.signIn}
-      </Button>
-    </Box>
-  );
 }
 
 /** The full page of one listing; everything it shows comes from the listing, the session and the store. */
@@ -230,7 +179,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
   };
 
   const _showUnauthenticatedBottomSheet = () =>
-    void showAppModalBottomSheet(navigator, { content: <SignInRequiredSheet />, isScrollControlled: true });
+    void showAppModalBottomSheet(navigator, { content: <FavoriteSignInSheet />, isScrollControlled: true });
 
   // The heart fills only once the store has answered that it keeps the listing.
   const saveAsFavorite = async (key: string) => {

@@ -336,7 +336,8 @@ function CardPicture({ image }: { image: PropertyCardImage }) {
   );
 }
 
-function SignInSheet() {
+/** Asks a visitor to sign in before keeping favourites; the card and the detail page share it. */
+export function FavoriteSignInSheet() {
   const { pop, push } = useNavigator();
   const routes = useScreenRoutes();
   return (
@@ -480,7 +481,7 @@ export function PropertyCard({
     );
 
   const _showUnauthenticatedBottomSheet = () =>
-    void showAppModalBottomSheet(navigator, { content: <SignInSheet />, isScrollControlled: true });
+    void showAppModalBottomSheet(navigator, { content: <FavoriteSignInSheet />, isScrollControlled: true });
 
   const _showPropertyStatusUpdateBottomSheet = () =>
     void showAppModalBottomSheet(navigator, {
