@@ -262,7 +262,8 @@ describe('PropertyService against the stand-in API', () => {
   });
 
   it('reads a page narrowed to one owner and one offer kind', async () => {
-    const [sample] = await service().fetchProperties();
+    // An older seed listing: other tests publish new listings and change their status meanwhile.
+    const [sample] = (await service().getPaginatedPropertiesByFiltering(10, 5)).properties;
     const ownerId = Number(sample?.user?.id);
     const offreId = sample?.offre?.id ?? '';
     const statut = sample?.statut ?? 1;
