@@ -11,7 +11,7 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { AppTheme } from '../../theme/AppTheme';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
-import { OnboardingProcessScreen } from '../account/OnboardingProcessScreen';
+import { OnboardingProcessScreenLoader } from './lazyScreens';
 import { MainScreen } from './MainScreen';
 
 const TEXTS = {
@@ -93,7 +93,7 @@ export function AuthWrapper() {
     );
   }
   if (state.errorText === null) {
-    return state.signedIn ? <MainScreen initialIndex={0} /> : <OnboardingProcessScreen />;
+    return state.signedIn ? <MainScreen initialIndex={0} /> : <OnboardingProcessScreenLoader />;
   }
   return (
     <Box

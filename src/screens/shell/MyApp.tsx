@@ -5,14 +5,14 @@ import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
-import { PropertyDetailScreen } from '../marketplace/PropertyDetailScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { PropertyDetailScreenLoader } from './lazyScreens';
 import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 const TITLE = 'Tervano';
 
 const SCREEN_ROUTES: ScreenRoutes = {
-  propertyDetail: (property) => <PropertyDetailScreen property={property} />,
+  propertyDetail: (property) => <PropertyDetailScreenLoader property={property} />,
   unauthenticated: () => <UnauthenticatedScreen />,
 };
 

@@ -66,7 +66,7 @@ describe('UnauthenticatedScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mes favoris' }));
     await signIn();
 
-    expect(screen.getByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
     pressBack();
     expect(screen.getByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
@@ -76,7 +76,7 @@ describe('UnauthenticatedScreen', () => {
     const { pressBack, exitApp } = renderApp(<MainFrame />);
     await signIn();
 
-    expect(screen.getByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: LoginScreenTexts.title })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Cadre principal' })).toBeNull();
     pressBack();
     expect(exitApp).toHaveBeenCalledOnce();

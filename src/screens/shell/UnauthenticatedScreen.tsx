@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
-import { LoginScreen } from '../account/LoginScreen';
+import { LoginScreenLoader } from './lazyScreens';
 
 const TEXTS = {
   title: 'Accès nécessite une connexion',
@@ -19,7 +19,7 @@ interface UnauthenticatedScreenProps {
 }
 
 function defaultLoginScreen(): ReactNode {
-  return <LoginScreen />;
+  return <LoginScreenLoader />;
 }
 
 /**

@@ -1,0 +1,44 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { Property } from '../../models/Property';
+import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
+
+// Screens that a start-up never draws load on first use, so that the first tab comes sooner.
+const LazyOnboardingProcessScreen = lazy(() =>
+  import('../account/OnboardingProcessScreen').then((module) => ({
+    default: module.OnboardingProcessScreen,
+  })),
+);
+const LazyLoginScreen = lazy(() =>
+  import('../account/LoginScreen').then((module) => ({ default: module.LoginScreen })),
+);
+const LazyPropertyDetailScreen = lazy(() =>
+  import('../marketplace/PropertyDetailScreen').then((module) => ({ default: module.PropertyDetailScreen })),
+);
+
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<AppLoadingScreen />}>{children}</Suspense>;
+}
+
+export function OnboardingProcessScreenLoader() {
+  return (
+    <Loading>
+      <LazyOnboardingProcessScreen />
+    </Loading>
+  );
+}
+
+export function LoginScreenLoader() {
+  return (
+    <Loading>
+      <LazyLoginScreen />
+    </Loading>
+  );
+}
+
+export function PropertyDetailScreenLoader({ property }: { property: Property }) {
+  return (
+    <Loading>
+      <LazyPropertyDetailScreen property={property} />
+    </Loading>
+  );
+}
