@@ -38,7 +38,7 @@ test('the centre tab shows the feed, more as the user scrolls, and a card opens 
   expect(nuo).not.toBe('');
   await card.click();
   await expect(page.getByRole('region', { name: 'Photos du bien' })).toBeVisible();
-  await expect(page.getByText(new RegExp(nuo)).first()).toBeVisible();
+  await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
   // The frame below, its feed header and tab bar included, is hidden under the detail page.
   await expect(tabBar(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sparvel' })).toBeHidden();
