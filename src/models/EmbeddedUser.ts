@@ -4,24 +4,25 @@ import { isMissing, textForm } from './JsonRules';
 import { Role } from './Role';
 import { User } from './User';
 
-const tokenDefaults: JsonObject = {
+/** The token members of a person who is not the signed-in user. */
+export const BLANK_TOKENS = {
   access_token: '',
   refresh_token: '',
   token_type: 'Bearer',
   expires_in: 0,
-};
+} as const;
 
 // Only absent keys are filled: a key present with null is left for User.fromJson's own default.
-function withTokens(json: JsonObject): JsonObject {
-  const copy = { ...json };
-  for (const [key, value] of Object.entries(tokenDefaults)) {
+export function withBlankTokens(json: JsonObject): JsonObject {
+  const copy: JsonObject = { ...json };
+  for (const [key, value] of Object.entries(BLANK_TOKENS)) {
     if (!Object.hasOwn(copy, key)) copy[key] = value;
   }
   return copy;
 }
 
 function withTokensAndRole(json: JsonObject): JsonObject {
-  const copy = withTokens(json);
+  const copy = withBlankTokens(json);
   if (!isJsonObject(copy['role'])) copy['role'] = Role.blank().toJson();
   return copy;
 }
@@ -39,7 +40,7 @@ export function completedUserWithBareId(value: unknown): User {
 
 /** An embedded person that must carry its own role: without one, the read fails as User.fromJson does. */
 export function tokenCompletedUser(value: JsonObject): User {
-  return User.fromJson(withTokens(value));
+  return User.fromJson(withBlankTokens(value));
 }
 
 /** As `completedUser` for an object; anything else, or a failed read, gives no user. */

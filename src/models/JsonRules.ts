@@ -3,6 +3,7 @@
 //
 // JSON.parse cannot tell 2 from 2.0: a whole real arrives as the integer 2, so the integer rules
 // accept it and the text form prints it as digits ("2", not "2.0").
+import { textForm } from '../utils/textForm';
 import { AppUtils } from '../utils/AppUtils';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 
@@ -32,14 +33,7 @@ export function kindName(value: unknown): string {
   return typeof value;
 }
 
-/** The value's ordinary text form: "null" when missing, lists and objects as JSON text. */
-export function textForm(value: unknown): string {
-  if (isMissing(value)) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
+export { textForm };
 
 /** A real number printed with at least one digit after the point: 250 gives "250.0". */
 export function realToText(value: number): string {

@@ -1,15 +1,7 @@
 import type { JsonObject } from '../utils/Json';
+import { localIsoTimestamp } from '../utils/localIsoTimestamp';
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local date-time in ISO-8601 without an offset ("2025-03-04T09:05:07.042"), as the steps stamp events. */
-export function localIsoTimestamp(date: Date = new Date()): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-  return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-}
+export { localIsoTimestamp };
 
 export interface OnboardingDataProps {
   stepOneData?: JsonObject;

@@ -1,7 +1,10 @@
+import { BLANK_TOKENS, withBlankTokens } from '../models/EmbeddedUser';
+import { isMissing, parseInteger } from '../models/JsonRules';
 import { User } from '../models/User';
 import { AppException, FormatException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
 import { gql } from '../utils/gql';
+import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
@@ -175,19 +178,8 @@ export const LANDLORD_ROLE_ID = 1230;
 export const PROFESSIONAL_ROLE_ID = 1232;
 const PAGE_SIZE = 20;
 
-const BLANK_TOKENS = { access_token: '', refresh_token: '', token_type: 'Bearer', expires_in: 0 } as const;
-
-function withBlankTokens(person: JsonObject): JsonObject {
-  const copy: JsonObject = { ...person };
-  for (const [key, value] of Object.entries(BLANK_TOKENS)) {
-    if (!(key in copy)) copy[key] = value;
-  }
-  return copy;
-}
-
 function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return isMissing(value) ? null : textForm(value);
 }
 
 function nonEmptyText(value: unknown): string | null {
@@ -270,7 +262,8 @@ export class AuthService {
     proprietaireId: string;
   }): Promise<User> {
     const ownerIdText = input.proprietaireId.trim();
-    if (!/^[+-]?\d+$/.test(ownerIdText)) {
+    const ownerId = parseInteger(ownerIdText);
+    if (ownerId === null) {
       throw new FormatException(`proprietaire_id invalide : "${input.proprietaireId}".`);
     }
     const name = input.name.trim();
@@ -282,7 +275,7 @@ export class AuthService {
     const envelope = await this._graphQLService.runMutation(CREATE_LOCATAIRE_MUTATION, {
       variables: {
         input: {
-          proprietaire_id: Number(ownerIdText),
+          proprietaire_id: ownerId,
           nom_locataire: name,
           email_locataire: email,
           phone_locataire: phone,

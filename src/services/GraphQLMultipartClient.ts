@@ -1,18 +1,8 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { AppConfig, type HttpTimeouts } from '../config/AppConfig';
-import {
-  HttpTransportError,
-  SocketFailure,
-  type HttpFailureKind,
-  type HttpResponse,
-  type HttpTransport,
-} from '../platform/http/HttpTransport';
+import type { HttpTransport } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
+import { transportAdapter } from './transportAdapter';
 
 export interface GraphQLMultipartOptions {
   baseUrl?: string;
@@ -47,27 +37,6 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   avi: 'video/x-msvideo',
 };
 
-const AXIOS_CODE_BY_KIND: Record<HttpFailureKind, string | undefined> = {
-  connectionTimeout: AxiosError.ETIMEDOUT,
-  sendTimeout: AxiosError.ETIMEDOUT,
-  receiveTimeout: AxiosError.ETIMEDOUT,
-  connectionError: AxiosError.ERR_NETWORK,
-  badResponse: AxiosError.ERR_BAD_RESPONSE,
-  unknown: undefined,
-};
-
-function decodeBody(response: HttpResponse): unknown {
-  const text = response.bodyText;
-  const mime = (response.headers['content-type']?.[0] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  if (text === null || !(mime === 'application/json' || mime.endsWith('+json'))) return text;
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
 /**
  * GraphQL requests that carry files, by the multipart request layout: an `operations` part (the
  * document and its variables, with null at every file place), a `map` part naming each file part's
@@ -76,19 +45,20 @@ function decodeBody(response: HttpResponse): unknown {
  */
 export class GraphQLMultipartClient {
   private readonly _client: AxiosInstance;
-  private readonly _timeouts: HttpTimeouts;
-  private readonly _transport: HttpTransport | undefined;
 
   constructor(accessToken: string | null, options: GraphQLMultipartOptions = {}) {
-    this._timeouts = options.timeouts ?? AppConfig.httpTimeouts;
-    this._transport = options.transport;
     const headers: Record<string, string> = {};
     if (accessToken !== null && accessToken !== '') headers.Authorization = `Bearer ${accessToken}`;
     this._client = axios.create({
       baseURL: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers,
       transformResponse: [],
-      adapter: (config) => this._send(config),
+      // Answers outside 200..299 reject, carrying the answer (axios's default status check).
+      adapter: transportAdapter({
+        transport: () => options.transport ?? platform().http,
+        timeouts: options.timeouts ?? AppConfig.httpTimeouts,
+        socketFailuresAsAxiosErrors: true,
+      }),
     });
   }
 
@@ -122,64 +92,5 @@ export class GraphQLMultipartClient {
   async post(form: FormData): Promise<GraphQLMultipartAnswer> {
     const response = await this._client.post('', form);
     return { status: response.status, body: response.data as unknown };
-  }
-
-  private async _send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
-      // The transport writes the multipart content type with its boundary.
-      if (name.toLowerCase() !== 'content-type') headers[name] = value;
-    }
-    const data: unknown = config.data;
-    let response: HttpResponse;
-    try {
-      response = await (this._transport ?? platform().http).send({
-        url: axios.getUri(config),
-        method: 'POST',
-        headers,
-        body: data instanceof FormData || typeof data === 'string' ? data : JSON.stringify(data),
-        connectTimeoutMs: this._timeouts.connectMs,
-        sendTimeoutMs: this._timeouts.sendMs,
-        receiveTimeoutMs: this._timeouts.receiveMs,
-      });
-    } catch (error) {
-      if (error instanceof HttpTransportError) {
-        const answer = error.response;
-        throw AxiosError.from(
-          error,
-          AXIOS_CODE_BY_KIND[error.kind],
-          config,
-          undefined,
-          answer?.status === undefined
-            ? undefined
-            : GraphQLMultipartClient._response(answer, answer.status, config),
-        );
-      }
-      if (error instanceof SocketFailure) throw AxiosError.from(error, AxiosError.ERR_NETWORK, config);
-      throw error;
-    }
-    if (response.status === undefined) {
-      const failure = new HttpTransportError('badResponse', 'The answer carried no status', response);
-      throw AxiosError.from(failure, AxiosError.ERR_BAD_RESPONSE, config);
-    }
-    const answer = GraphQLMultipartClient._response(response, response.status, config);
-    if (response.status < 200 || response.status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-        config,
-        undefined,
-        answer,
-      );
-    }
-    return answer;
-  }
-
-  private static _response(
-    response: HttpResponse,
-    status: number,
-    config: InternalAxiosRequestConfig,
-  ): AxiosResponse {
-    return { data: decodeBody(response), status, statusText: '', headers: response.headers, config };
   }
 }

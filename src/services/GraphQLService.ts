@@ -3,7 +3,6 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
   type AxiosResponseHeaders,
 } from 'axios';
@@ -12,7 +11,6 @@ import {
   HttpTransportError,
   SocketFailure,
   type HttpFailureKind,
-  type HttpResponse,
   type HttpTransport,
 } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
@@ -25,6 +23,7 @@ import { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLRawHttpReturn } from './GraphQLRawHttpReturn';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
+import { transportAdapter } from './transportAdapter';
 
 export interface GraphQLServiceOptions {
   baseUrl?: string;
@@ -54,33 +53,6 @@ const TOKEN_MASK = '***';
 // The HTTP client's failure type, as captures name it (the wrapped error lends the instance its name).
 const HTTP_CLIENT_FAILURE = 'AxiosError';
 const UNPRINTED_HEADERS = new Set(['set-cookie', 'cookie']);
-
-const AXIOS_CODE_BY_KIND: Record<HttpFailureKind, string | undefined> = {
-  connectionTimeout: AxiosError.ETIMEDOUT,
-  sendTimeout: AxiosError.ETIMEDOUT,
-  receiveTimeout: AxiosError.ETIMEDOUT,
-  connectionError: AxiosError.ERR_NETWORK,
-  badResponse: AxiosError.ERR_BAD_RESPONSE,
-  unknown: undefined,
-};
-
-function isJsonContentType(contentType: string | undefined): boolean {
-  const mime = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  return mime === 'application/json' || mime.endsWith('+json');
-}
-
-// A JSON answer is decoded; a JSON answer that does not decode stays text so that the search for an
-// object inside it still applies. A blank JSON answer has no body, as a JSON decoder sees it.
-function decodeBody(response: HttpResponse): unknown {
-  const text = response.bodyText;
-  if (text === null || !isJsonContentType(response.headers['content-type']?.[0])) return text;
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
 
 function bodyKind(body: unknown): string {
   if (body === null || body === undefined) return 'null';
@@ -262,48 +234,11 @@ export class GraphQLService {
       validateStatus: () => true,
       // The body is decoded by the adapter, from the answer's content type only.
       transformResponse: [],
-      adapter: (config) => this._send(config),
+      adapter: transportAdapter({
+        transport: () => this._transport ?? platform().http,
+        timeouts: this._timeouts,
+      }),
     });
-  }
-
-  private async _send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON(true))) headers[name] = value;
-    const data: unknown = config.data;
-    let response: HttpResponse;
-    try {
-      response = await (this._transport ?? platform().http).send({
-        url: axios.getUri(config),
-        method: 'POST',
-        headers,
-        body: typeof data === 'string' || data instanceof FormData ? data : JSON.stringify(data),
-        connectTimeoutMs: this._timeouts.connectMs,
-        sendTimeoutMs: this._timeouts.sendMs,
-        receiveTimeoutMs: this._timeouts.receiveMs,
-      });
-    } catch (error) {
-      if (!(error instanceof HttpTransportError)) throw error;
-      const status = error.response?.status;
-      const answer =
-        error.response !== undefined && status !== undefined
-          ? this._axiosResponse(error.response, status, config)
-          : undefined;
-      throw AxiosError.from(error, AXIOS_CODE_BY_KIND[error.kind], config, undefined, answer);
-    }
-    if (response.status === undefined) {
-      // Every status is valid; only an answer without one is rejected.
-      const failure = new HttpTransportError('badResponse', 'The answer carried no status', response);
-      throw AxiosError.from(failure, AxiosError.ERR_BAD_RESPONSE, config);
-    }
-    return this._axiosResponse(response, response.status, config);
-  }
-
-  private _axiosResponse(
-    response: HttpResponse,
-    status: number,
-    config: InternalAxiosRequestConfig,
-  ): AxiosResponse {
-    return { data: decodeBody(response), status, statusText: '', headers: response.headers, config };
   }
 
   private async _post(document: string, variables: JsonObject | undefined): Promise<GraphQLHttpAnswer> {

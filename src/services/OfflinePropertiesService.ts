@@ -5,6 +5,7 @@ import { platform } from '../platform/Platform';
 import type { SqlRow } from '../platform/sqlite/SqliteDatabase';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { LocalDatabaseService } from './LocalDatabaseService';
+import { localIsoTimestamp } from '../utils/localIsoTimestamp';
 
 const TABLE = 'user_properties';
 const BY_NUO = 'nuo = ?';
@@ -169,7 +170,7 @@ export class OfflinePropertiesService {
   }
 
   private static _now(): string {
-    return localTimestamp(new Date(platform().clock.now()));
+    return localIsoTimestamp(new Date(platform().clock.now()));
   }
 
   private static async _withLocalPictures(json: JsonObject): Promise<JsonObject> {
@@ -263,16 +264,6 @@ function recordOf(row: SqlRow): OfflinePropertyRecord {
     createdAt,
     updatedAt,
   };
-}
-
-/** The phone's local wall time, e.g. 2025-03-14T09:26:53.589, without zone. */
-function localTimestamp(date: Date): string {
-  const two = (value: number): string => String(value).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
-    `.${String(date.getMilliseconds()).padStart(3, '0')}`
-  );
 }
 
 async function downloadPicture(files: FileStorage, url: string, path: string): Promise<string | null> {

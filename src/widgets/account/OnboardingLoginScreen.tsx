@@ -3,7 +3,6 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useState, type FormEvent } from 'react';
 import type { User } from '../../models/User';
 import { platform } from '../../platform/Platform';
@@ -16,6 +15,7 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { validateEmail, validatePassword } from '../../utils/signInRules';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
+import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 
 export const OnboardingLoginScreenTexts = {
   title: 'Connectez-vous',
@@ -52,15 +52,11 @@ interface FieldMessages {
 
 const NO_FIELD_MESSAGES: FieldMessages = { email: null, password: null };
 
-function localIsoNow(): string {
-  return format(new Date(platform().clock.now()), "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
 function signInData(user: User): OnboardingLoginData {
   return {
     user: { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role.roleName },
     userAction: 'login_completed',
-    timestamp: localIsoNow(),
+    timestamp: localIsoTimestamp(new Date(platform().clock.now())),
   };
 }
 

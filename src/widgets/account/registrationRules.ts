@@ -1,6 +1,7 @@
 import { GraphQLException } from '../../services/GraphQLException';
 import { isJsonObject } from '../../utils/Json';
 import { textForm } from '../../utils/textForm';
+import { EMAIL_PATTERN } from '../../utils/signInRules';
 
 export const RegistrationMessages = {
   requiredFields: 'Veuillez remplir tous les champs requis',
@@ -10,8 +11,6 @@ export const RegistrationMessages = {
   registrationFailed: "Erreur lors de l'inscription",
   invalidRole: "Erreur: Le rôle sélectionné n'est pas valide. Veuillez réessayer.",
 } as const;
-
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const MIN_PASSWORD_LENGTH = 6;
 
