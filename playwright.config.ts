@@ -15,8 +15,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 }
 
-export const E2E_API_PORT = 4100;
-export const E2E_APP_PORT = 5273;
+// Overridable so that several checkouts can run their browser tests side by side.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 5273);
 export const E2E_DATA_DIR = resolve(import.meta.dirname, 'reports/e2e-stand-in');
 
 export default defineConfig({

@@ -7,6 +7,10 @@ import { defineConfig } from 'vite';
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'e2e') {
+    // The browser tests' stand-in port may be moved (E2E_API_PORT); the build must point at it.
+    if (process.env.E2E_API_PORT) {
+      process.env.VITE_STAND_IN_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+    }
     input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
     input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
   }
