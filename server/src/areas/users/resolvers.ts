@@ -65,11 +65,18 @@ interface PropertyOwnersArgs {
 // Verified when the user name is unknown, so that a miss costs as much as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
-async function login(_: unknown, { input }: LoginArgs, { db }: ApiContext) {
-  const credentials = findCredentials(db, input.username.trim());
+async function login(_: unknown, { input }: LoginArgs, { db, signInAttempts }: ApiContext) {
+  const username = input.username.trim();
+  const credentials = findCredentials(db, username);
+  const account = credentials ? `user:${credentials.id}` : `unknown:${username.toLowerCase()}`;
+  await signInAttempts.begin(account);
   const storedHash = credentials?.password_hash ?? (await (decoyHash ??= hashPassword('decoy')));
   const valid = await verifyPassword(input.password, storedHash);
-  if (!credentials || !valid) throw unauthenticated('Identifiants incorrects.');
+  if (!credentials || !valid) {
+    await signInAttempts.failed(account);
+    throw unauthenticated('Identifiants incorrects.');
+  }
+  await signInAttempts.succeeded(account);
   return { ...issueSession(db, credentials.id), user: findUser(db, credentials.id) };
 }
 
