@@ -1,3 +1,4 @@
+import { asOwnAnswer, visibleContact, type ContactHolder } from '../../auth/contactRights.ts';
 import { hashPassword, unusablePasswordHash, verifyPassword } from '../../auth/passwords.ts';
 import {
   isLandlord,
@@ -77,7 +78,11 @@ async function login(_: unknown, { input }: LoginArgs, { db, signInAttempts }: A
     throw unauthenticated('Identifiants incorrects.');
   }
   await signInAttempts.succeeded(account);
-  return { ...issueSession(db, credentials.id), user: findUser(db, credentials.id) };
+  return { ...issueSession(db, credentials.id), user: ownAnswer(findUser(db, credentials.id)) };
+}
+
+function ownAnswer(user: UserShape | null): UserShape | null {
+  return user ? asOwnAnswer(user) : null;
 }
 
 function findCredentials(db: Db, username: string): Credentials | null {
@@ -121,7 +126,12 @@ async function register(_: unknown, { input }: RegisterArgs, { db }: ApiContext)
     });
     return { userId: id, tokens: issueSession(db, id) };
   })();
-  return { status: 'success', message: 'Inscription réussie.', tokens, user: findUser(db, userId) };
+  return {
+    status: 'success',
+    message: 'Inscription réussie.',
+    tokens,
+    user: ownAnswer(findUser(db, userId)),
+  };
 }
 
 async function createLocataire(_: unknown, { input }: CreateLocataireArgs, { db, caller }: ApiContext) {
@@ -200,7 +210,14 @@ function assertContactFree(db: Db, email: string, phone: string): void {
   if (phoneTaken(db, phone)) throw conflict('Ce numéro de téléphone est déjà utilisé.');
 }
 
+/** Whatever operation answers a person, his phone and e-mail reach only those allowed to contact him. */
+const contactMember =
+  (member: 'email' | 'phone') =>
+  (person: ContactHolder, _: unknown, { caller }: ApiContext): string | null =>
+    visibleContact(person, member, caller);
+
 export const usersResolvers: ResolverMap = {
+  User: { email: contactMember('email'), phone: contactMember('phone') },
   Query: { users, getPropertyOwners },
   Mutation: { login, register, createLocataire },
 };
