@@ -218,6 +218,13 @@ const REFUSALS: [string, () => Promise<Reply>, string, Stock][] = [
     'listings',
   ],
   [
+    'a page size that is no whole number',
+    () =>
+      json('query ($f: Int!) { getPaginatedPropertiesByKeyWords(first: $f) { data { id } } }', { f: 2.5 }),
+    'Le champ f doit être un nombre entier.',
+    null,
+  ],
+  [
     'an unsupported content type',
     () => send(LISTING_COUNT, { 'Content-Type': 'text/plain' }),
     'Type de contenu non pris en charge : envoyez la requête en application/json ou en multipart/form-data.',
