@@ -284,15 +284,13 @@ function _ActionIcon({
   );
 }
 
-/** Why the contacts are hidden; "Compris" closes it. */
+/** Why the contacts are hidden; "Compris" closes it. The sheet's frame draws the grab handle and the rounded top. */
 function UnauthorizedAccessSheet() {
   const { pop } = useNavigator();
   return (
     <Box
       sx={{
         bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
         p: '24px',
         display: 'flex',
         flexDirection: 'column',
@@ -301,7 +299,6 @@ function UnauthorizedAccessSheet() {
         gap: '12px',
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0' }} />
       <LockOutlined aria-hidden sx={{ fontSize: 48, color: COLORS.orange }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: COLORS.name }}>
         {TEXTS.restrictedTitle}
