@@ -2,6 +2,7 @@ import type { ApiContext } from './context.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
+import { rentalResolvers } from './areas/rental/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
 /** Arguments are typed by each resolver; the schema guarantees their shape. */
@@ -13,6 +14,7 @@ const AREAS: readonly ResolverMap[] = [
   propertiesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  rentalResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -1,5 +1,6 @@
 import type { Migration } from './migrations.ts';
 import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -107,5 +108,10 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '005_rental',
+    sql: RENTAL_SQL,
+    seed: seedRental,
   },
 ];
