@@ -5,7 +5,7 @@ import { platform } from '../platform/Platform';
 import type { SqlRow } from '../platform/sqlite/SqliteDatabase';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { LocalDatabaseService } from './LocalDatabaseService';
-import { localIsoTimestamp } from '../utils/localIsoTimestamp';
+import { TimestampService } from './TimestampService';
 
 const TABLE = 'user_properties';
 const BY_NUO = 'nuo = ?';
@@ -170,7 +170,7 @@ export class OfflinePropertiesService {
   }
 
   private static _now(): string {
-    return localIsoTimestamp(new Date(platform().clock.now()));
+    return TimestampService.now();
   }
 
   private static async _withLocalPictures(json: JsonObject): Promise<JsonObject> {

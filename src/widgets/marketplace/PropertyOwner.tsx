@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/AppTheme';
-import { platform } from '../../platform/Platform';
+import { ExternalLinkService } from '../../services/ExternalLinkService';
 import type { AppIcon } from '../shell/AppIcon';
 
 const TEXTS = { call: 'Appeler', email: 'Envoyer un e-mail' } as const;
@@ -33,11 +33,6 @@ export function mailtoLink(email: string): string {
   return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
 }
 
-async function openLink(url: string): Promise<void> {
-  const opener = platform().linkOpener;
-  if (await opener.canOpen(url)) await opener.open(url);
-}
-
 /** Who offers the listing: the indication on the left, the owner's logo, name and contacts on the right. */
 export function PropertyOwner({
   logo,
@@ -52,7 +47,7 @@ export function PropertyOwner({
   const hasPhone = phone !== undefined && phone !== '';
   const hasEmail = email !== undefined && email !== '';
   // A dialler or mail app that refuses the link leaves the page as it is.
-  const open = (url: string) => void openLink(url).catch(() => undefined);
+  const open = (url: string) => void ExternalLinkService.openContactLink(url).catch(() => undefined);
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
