@@ -12,6 +12,7 @@ import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
@@ -36,10 +37,10 @@ function renderCard(property: Property, viewerRole: string) {
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
         <ScreenRoutesProvider
-          routes={{
+          routes={stubScreenRoutes({
             propertyDetail: (shown) => <PropertyDetailScreen property={shown} />,
             unauthenticated: () => <UnauthenticatedScreen />,
-          }}
+          })}
         >
           <NavigatorProvider
             initialPage={

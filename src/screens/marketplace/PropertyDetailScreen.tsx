@@ -42,12 +42,10 @@ import { PropertyOwner } from '../../widgets/marketplace/PropertyOwner';
 import { PropertyPricingPlan, type PricingPlanItem } from '../../widgets/marketplace/PropertyPricingPlan';
 import { PropertyReferenceAddress } from '../../widgets/marketplace/PropertyReferenceAddress';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { BookFurnishedPropertyScreen } from '../deals/BookFurnishedPropertyScreen';
-import { NegociateRentScreen } from '../deals/NegociateRentScreen';
-import { PlanPropertyVisitTourScreen } from '../deals/PlanPropertyVisitTourScreen';
 import {
   _getBookingSheetPrice,
   _getDescription,
@@ -109,6 +107,7 @@ function pricingPlanItem(
 /** The full page of one listing; everything it shows comes from the listing, the session and the store. */
 export function PropertyDetailScreen({ property }: { property: Property }) {
   const navigator = useNavigator();
+  const routes = useScreenRoutes();
   const context = useScreenContext();
   const listingShare = useListingShare();
   const sideInset = useMediaQuery(NARROW_SCREEN) ? 12 : 16;
@@ -257,30 +256,30 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
 
   const _handleNegotiate = () =>
     openSheet(
-      <NegociateRentScreen
-        {...sheetListing}
-        price={_getRentPrice(property)}
-        onComplete={() => showMessage(TEXTS.negotiationSent, SNACK.green)}
-      />,
+      routes.negociateRent({
+        ...sheetListing,
+        price: _getRentPrice(property),
+        onComplete: () => showMessage(TEXTS.negotiationSent, SNACK.green),
+      }),
     );
 
   const _showPlanVisitTour = () =>
     openSheet(
-      <PlanPropertyVisitTourScreen
-        {...sheetListing}
-        price={_getRentPrice(property)}
-        onComplete={() => showMessage(TEXTS.visitPlanned, SNACK.green)}
-      />,
+      routes.planPropertyVisitTour({
+        ...sheetListing,
+        price: _getRentPrice(property),
+        onComplete: () => showMessage(TEXTS.visitPlanned, SNACK.green),
+      }),
     );
 
   const _handleBookProperty = () =>
     openSheet(
-      <BookFurnishedPropertyScreen
-        {...sheetListing}
-        price={_getBookingSheetPrice(property)}
-        nightlyPrice={property.nuitee ?? 0}
-        onComplete={() => showMessage(TEXTS.bookingSent, SNACK.green)}
-      />,
+      routes.bookFurnishedProperty({
+        ...sheetListing,
+        price: _getBookingSheetPrice(property),
+        nightlyPrice: property.nuitee ?? 0,
+        onComplete: () => showMessage(TEXTS.bookingSent, SNACK.green),
+      }),
     );
 
   const handlers: PlanHandlers = {
