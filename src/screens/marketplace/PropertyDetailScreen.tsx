@@ -30,17 +30,15 @@ import {
 } from '../../widgets/marketplace/detailSharing';
 import { FullScreenImageViewer } from '../../widgets/marketplace/FullScreenImageViewer';
 import { PropertyAmenity, type PropertyAmenityItem } from '../../widgets/marketplace/PropertyAmenity';
-import {
-  _savePropertyAsFavorite,
-  FavoriteSignInSheet,
-  useListingShare,
-} from '../../widgets/marketplace/PropertyCard';
+import { FavoriteSignInSheet } from '../../widgets/marketplace/FavoriteSignInSheet';
+import { _savePropertyAsFavorite } from '../../widgets/marketplace/PropertyCard';
 import { PropertyDescription } from '../../widgets/marketplace/PropertyDescription';
 import { PropertyDetailHeaderBar } from '../../widgets/marketplace/PropertyDetailHeaderBar';
 import { PropertyLocation } from '../../widgets/marketplace/PropertyLocation';
 import { PropertyOwner } from '../../widgets/marketplace/PropertyOwner';
 import { PropertyPricingPlan, type PricingPlanItem } from '../../widgets/marketplace/PropertyPricingPlan';
 import { PropertyReferenceAddress } from '../../widgets/marketplace/PropertyReferenceAddress';
+import { useListingShare } from '../../widgets/marketplace/useListingShare';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
