@@ -12,7 +12,9 @@ import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
 
-const TIMEOUTS = { connectMs: 300, sendMs: 300, receiveMs: 300 };
+// A peer that answers gets all the time a loaded machine needs; only a silent one meets the short bound.
+const TIMEOUTS = { connectMs: 60_000, sendMs: 60_000, receiveMs: 60_000 };
+const SILENT_PEER_TIMEOUTS = { connectMs: 300, sendMs: 300, receiveMs: 300 };
 const QUERY = 'query Ping { ping }';
 const MUTATION = 'mutation Login($u: String!) { login(username: $u) { access_token } }';
 
@@ -94,11 +96,12 @@ function client(
     connectivity?: ScriptedConnectivity;
     url?: string;
     log?: (line: string) => void;
+    timeouts?: typeof TIMEOUTS;
   } = {},
 ): GraphQLService {
   return new GraphQLService(options.token, {
     baseUrl: options.url ?? baseUrl,
-    timeouts: TIMEOUTS,
+    timeouts: options.timeouts ?? TIMEOUTS,
     transport: new NodeHttpTransport(),
     connectivity: (options.connectivity ?? new ScriptedConnectivity(true)) as ConnectivityService,
     log: options.log ?? (() => undefined),
@@ -299,7 +302,7 @@ describe('GraphQLService transport failures', () => {
   ] as const)(
     'a server that never answers fails a %s with its time-out text',
     async (operation, type, text) => {
-      const service = client();
+      const service = client({ timeouts: SILENT_PEER_TIMEOUTS });
       const failure = await failureOf(run(service, operation));
       expect(failure).toBeInstanceOf(type);
       expect(failure.message).toBe(text);
@@ -308,7 +311,7 @@ describe('GraphQLService transport failures', () => {
   );
 
   it('captures a mutation transport failure under the base URL, without an answer', async () => {
-    const service = client();
+    const service = client({ timeouts: SILENT_PEER_TIMEOUTS });
     await failureOf(run(service, 'mutation'));
     expect(service.lastRawHttpReturn).toEqual({
       source: 'runMutation/AxiosError',

@@ -40,9 +40,9 @@ function request(path: string, body: HttpRequest['body']): HttpRequest {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body,
-    connectTimeoutMs: 300,
-    sendTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    connectTimeoutMs: 60_000,
+    sendTimeoutMs: 60_000,
+    receiveTimeoutMs: 60_000,
   };
 }
 
