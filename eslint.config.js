@@ -14,7 +14,7 @@ const LAYER_BANS = {
   theme: ['screens', 'widgets', 'services', 'models', 'platform'],
   platform: ['screens', 'widgets', 'services', 'models', 'theme'],
   config: ['screens', 'widgets', 'services', 'models', 'theme', 'platform'],
-  utils: ['screens', 'widgets', 'services', 'models', 'theme', 'platform'],
+  utils: ['screens', 'widgets', 'services', 'models', 'platform'],
 };
 
 const LAYER_MESSAGES = {

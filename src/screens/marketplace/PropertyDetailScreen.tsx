@@ -67,11 +67,9 @@ import {
   type PricingPlan,
 } from './propertyDetailTexts';
 
-const SNACK = { orange: '#FF9800', green: '#4CAF50', red: '#F44336' } as const;
 const SNACK_MS = 2000;
 const CAROUSEL_HEIGHT = 280;
 const NARROW_SCREEN = '(max-width:359.98px)';
-const DESCRIPTION_ACCENT = '#424242';
 
 const AMENITY_ICONS: Record<AmenityKind, AppIcon> = {
   bed: Bed,
@@ -185,12 +183,12 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       if (!context.mounted) return;
       setIsFavorite(true);
       endFavoriteChange();
-      showMessage(TEXTS.favoriteAdded, SNACK.green);
+      showMessage(TEXTS.favoriteAdded, AppTheme.colors.success);
     } catch (error) {
       if (!context.mounted) return;
       setIsFavorite(false);
       endFavoriteChange();
-      showMessage(TEXTS.favoriteAddFailed + describeFailure(error), SNACK.red);
+      showMessage(TEXTS.favoriteAddFailed + describeFailure(error), AppTheme.colors.failure);
     }
   };
 
@@ -200,7 +198,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       return;
     }
     if (nuo === null || nuo === '') {
-      showMessage(TEXTS.favoriteUnavailable, SNACK.orange);
+      showMessage(TEXTS.favoriteUnavailable, AppTheme.colors.warning);
       return;
     }
     if (favoriteBusy.current) return;
@@ -215,11 +213,11 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       if (!context.mounted) return;
       setIsFavorite(answer);
       endFavoriteChange();
-      showMessage(answer ? TEXTS.favoriteAdded : TEXTS.favoriteRemoved, SNACK.green);
+      showMessage(answer ? TEXTS.favoriteAdded : TEXTS.favoriteRemoved, AppTheme.colors.success);
     } catch (error) {
       if (!context.mounted) return;
       endFavoriteChange();
-      showMessage(TEXTS.failed + describeFailure(error), SNACK.red);
+      showMessage(TEXTS.failed + describeFailure(error), AppTheme.colors.failure);
     }
   };
 
@@ -257,7 +255,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       routes.negociateRent({
         ...sheetListing,
         price: _getRentPrice(property),
-        onComplete: () => showMessage(TEXTS.negotiationSent, SNACK.green),
+        onComplete: () => showMessage(TEXTS.negotiationSent, AppTheme.colors.success),
       }),
     );
 
@@ -266,7 +264,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       routes.planPropertyVisitTour({
         ...sheetListing,
         price: _getRentPrice(property),
-        onComplete: () => showMessage(TEXTS.visitPlanned, SNACK.green),
+        onComplete: () => showMessage(TEXTS.visitPlanned, AppTheme.colors.success),
       }),
     );
 
@@ -276,7 +274,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
         ...sheetListing,
         price: _getBookingSheetPrice(property),
         nightlyPrice: property.nuitee ?? 0,
-        onComplete: () => showMessage(TEXTS.bookingSent, SNACK.green),
+        onComplete: () => showMessage(TEXTS.bookingSent, AppTheme.colors.success),
       }),
     );
 
@@ -348,7 +346,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
           padding={16}
           accentWidth={4}
           backgroundColor={AppTheme.colors.surface}
-          accentColor={DESCRIPTION_ACCENT}
+          accentColor={AppTheme.colors.greyDarker}
         />
         {insidePlans.length > 0 && (
           <PropertyPricingPlan

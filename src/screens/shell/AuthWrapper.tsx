@@ -114,7 +114,7 @@ export function AuthWrapper() {
       <Typography variant="h2" component="h1">
         {TEXTS.errorTitle}
       </Typography>
-      <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+      <Typography variant="body2" sx={{ color: AppTheme.colors.grey }}>
         {state.errorText}
       </Typography>
       <Button variant="contained" onClick={retry}>

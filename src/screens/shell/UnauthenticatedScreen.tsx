@@ -55,7 +55,7 @@ export function UnauthenticatedScreen({ loginScreen }: UnauthenticatedScreenProp
       <Typography variant="h2" component="h1" sx={{ mt: 3 }}>
         {TEXTS.title}
       </Typography>
-      <Typography variant="body2" sx={{ mt: 1.5, color: '#757575' }}>
+      <Typography variant="body2" sx={{ mt: 1.5, color: AppTheme.colors.greyDark }}>
         {TEXTS.message}
       </Typography>
       <Button

@@ -310,7 +310,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
-              color: '#757575',
+              color: AppTheme.colors.greyDark,
               fontSize: 13,
               // The texts' own blanks stand between the links.
               whiteSpace: 'pre-wrap',

@@ -11,9 +11,6 @@ import type { AppIcon } from '../shell/AppIcon';
 
 const TEXTS = { call: 'Appeler', email: 'Envoyer un e-mail' } as const;
 
-const PALE_BLUE = '#E1F5FE';
-const GREY = '#757575';
-
 interface PropertyOwnerProps {
   /** Address of the logo picture. */
   logo: string;
@@ -74,7 +71,7 @@ export function PropertyOwner({
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: 'text.primary' }}>
             {name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 14, lineHeight: 1.35, color: GREY }}>
+          <Typography noWrap sx={{ fontSize: 14, lineHeight: 1.35, color: AppTheme.colors.greyDark }}>
             {subtitle}
           </Typography>
           {(hasPhone || hasEmail) && (
@@ -100,8 +97,8 @@ function ContactIcon({ icon: Icon, label, onTap }: { icon: AppIcon; label: strin
         width: 36,
         height: 36,
         padding: 0,
-        bgcolor: PALE_BLUE,
-        '&:hover': { bgcolor: PALE_BLUE },
+        bgcolor: AppTheme.colors.lightBlue,
+        '&:hover': { bgcolor: AppTheme.colors.lightBlue },
         '&::before': { content: '""', position: 'absolute', inset: -6 },
       }}
     >
