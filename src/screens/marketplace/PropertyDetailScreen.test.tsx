@@ -235,6 +235,21 @@ describe('PropertyDetailScreen sections', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('draws a listing whose amounts are too large for a number, with the prices on request', async () => {
+    const json = {
+      ...listing().toJson(),
+      cout_mensuel: '1e400',
+      nuitee: Number.POSITIVE_INFINITY,
+      cout_visite: '-1e400',
+    };
+    showPage(Property.fromJson(json));
+    await userRead();
+
+    expect(screen.getByText('No. TG-0041')).toBeVisible();
+    expect(screen.getAllByText('Prix sur demande').length).toBeGreaterThan(0);
+    expect(screen.getByText('5 000 XOF')).toBeVisible();
+  });
+
   it('offers a sale only the visit, in the bottom bar', async () => {
     showPage(listing({ offre: new Offre({ denomination: 'Vendre' }), coutVisite: null }));
     await userRead();
