@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpTransportError, SocketFailure, type HttpFailureKind } from '../platform/http/HttpTransport';
 import { MemoryHttpTransport } from '../platform/http/MemoryHttpTransport';
-import { NodeHttpTransport } from '../platform/http/NodeHttpTransport';
+import { NodeHttpTransport } from '../../tests/support/NodeHttpTransport';
 import { AppException, TimeoutException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';

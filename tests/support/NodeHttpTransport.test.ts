@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SocketFailure, type HttpRequest } from './HttpTransport';
+import { SocketFailure, type HttpRequest } from '../../src/platform/http/HttpTransport';
 import { NodeHttpTransport } from './NodeHttpTransport';
 
 let server: Server;
