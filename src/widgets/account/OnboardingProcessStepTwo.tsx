@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { AppConfig } from '../../config/AppConfig';
-import { ExternalLinkService } from '../../services/ExternalLinkService';
+import { InAppBrowserService } from '../../services/InAppBrowserService';
 import { TimestampService } from '../../services/TimestampService';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLException } from '../../services/GraphQLException';
@@ -82,7 +82,7 @@ function termsPageUrl(path: string): string {
 
 /** A page that cannot be opened leaves the tap without effect. */
 function openTermsPage(path: string): void {
-  ExternalLinkService.openInAppPage(termsPageUrl(path)).catch(() => undefined);
+  InAppBrowserService.open(termsPageUrl(path)).catch(() => undefined);
 }
 
 function Picture() {

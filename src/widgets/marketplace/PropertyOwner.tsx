@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/AppTheme';
-import { ExternalLinkService } from '../../services/ExternalLinkService';
+import { UrlLauncherService } from '../../services/UrlLauncherService';
 import type { AppIcon } from '../shell/AppIcon';
 
 const TEXTS = { call: 'Appeler', email: 'Envoyer un e-mail' } as const;
@@ -44,7 +44,8 @@ export function PropertyOwner({
   const hasPhone = phone !== undefined && phone !== '';
   const hasEmail = email !== undefined && email !== '';
   // A dialler or mail app that refuses the link leaves the page as it is.
-  const open = (url: string) => void ExternalLinkService.openContactLink(url).catch(() => undefined);
+  const open = (url: string) =>
+    void new UrlLauncherService().launchIfPossible(url, 'platformDefault').catch(() => undefined);
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
