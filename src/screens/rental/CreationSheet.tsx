@@ -3,24 +3,18 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
 
-/** The panel a creation form fills inside its sheet: 92 % of the screen, rounded on top. */
-export function CreationSheet({
-  children,
-  heightPercent = 92,
-}: {
-  children: ReactNode;
-  heightPercent?: number;
-}) {
+/**
+ * The panel a creation form fills inside its sheet, so that the sheet, its drag handle included,
+ * takes 92 % of the screen.
+ */
+export function CreationSheet({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        height: `${heightPercent}dvh`,
+        height: sheetContentHeight(92),
         display: 'flex',
         flexDirection: 'column',
         bgcolor: AppTheme.colors.pageBackground,
-        borderTopLeftRadius: '20px',
-        borderTopRightRadius: '20px',
-        boxShadow: '0 -4px 16px #0000001A',
         overflow: 'hidden',
       }}
     >
