@@ -29,7 +29,7 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
     inAppBrowser: new CapacitorInAppBrowser(),
-    // The WebView hands tel: and mailto: navigations to the dialler and the mail app itself.
+    // The WebView hands tel: and mailto: navigations and new windows to the app that takes them.
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),

@@ -1,4 +1,4 @@
-/** Hands a "tel:" or "mailto:" link to the phone's dialler or mail app. */
+/** Hands a link to another app: "tel:" and "mailto:" to the dialler and the mail app, web links outside the app. */
 export interface LinkOpener {
   /** Whether some app on this device takes links of this kind. */
   canOpen(url: string): Promise<boolean>;
