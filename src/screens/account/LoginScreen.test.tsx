@@ -12,9 +12,11 @@ import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { LoginScreen } from './LoginScreen';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 vi.mock('./OnboardingProcessScreen', () => ({
   OnboardingProcessScreen: () => <h1>Parcours d’inscription</h1>,
@@ -56,14 +58,16 @@ function renderApp(initialPage: ReactNode = <LoginScreen />) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
-        <NavigatorProvider
-          initialPage={initialPage}
-          exitApp={() => {}}
-          listenBackButton={(onBack) => {
-            pressBack = onBack;
-            return () => {};
-          }}
-        />
+        <ScreenRoutesProvider routes={stubScreenRoutes()}>
+          <NavigatorProvider
+            initialPage={initialPage}
+            exitApp={() => {}}
+            listenBackButton={(onBack) => {
+              pressBack = onBack;
+              return () => {};
+            }}
+          />
+        </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,
   );

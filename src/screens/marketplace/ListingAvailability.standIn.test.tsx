@@ -14,6 +14,7 @@ import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoute
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
@@ -36,10 +37,10 @@ function renderCard(property: Property, viewerRole: string) {
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
         <ScreenRoutesProvider
-          routes={{
+          routes={stubScreenRoutes({
             propertyDetail: (shown) => <PropertyDetailScreen property={shown} />,
             unauthenticated: () => <UnauthenticatedScreen />,
-          }}
+          })}
         >
           <NavigatorProvider
             initialPage={

@@ -15,15 +15,16 @@ import {
 } from '../../services/OfflinePropertiesService';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
-const ROUTES: ScreenRoutes = {
+const ROUTES = stubScreenRoutes({
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
   unauthenticated: () => <UnauthenticatedScreen />,
-};
+});
 
 function listing(props: Partial<PropertyProps> = {}): Property {
   return new Property({

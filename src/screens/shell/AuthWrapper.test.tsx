@@ -5,9 +5,11 @@ import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 function storedUser(accessToken: string): User {
   return User.fromJson({
@@ -58,7 +60,9 @@ describe('start-up frame', () => {
   ])('opens the frame asked with index %i on the tab within range', async (initialIndex, tab) => {
     render(
       <ScreenMessenger>
-        <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        <ScreenRoutesProvider routes={stubScreenRoutes()}>
+          <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        </ScreenRoutesProvider>
       </ScreenMessenger>,
     );
 

@@ -6,7 +6,12 @@ import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvi
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { AuthWrapper } from './AuthWrapper';
-import { PropertyDetailScreenLoader } from './lazyScreens';
+import {
+  PropertyCatalogScreenLoader,
+  PropertyDetailScreenLoader,
+  TervanoIAChatScreenLoader,
+} from './lazyScreens';
+import { MainScreen } from './MainScreen';
 import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 const TITLE = 'Tervano';
@@ -14,6 +19,11 @@ const TITLE = 'Tervano';
 const SCREEN_ROUTES: ScreenRoutes = {
   propertyDetail: (property) => <PropertyDetailScreenLoader property={property} />,
   unauthenticated: () => <UnauthenticatedScreen />,
+  propertyCatalog: (title, properties) => (
+    <PropertyCatalogScreenLoader title={title} properties={properties} />
+  ),
+  tervanoIAChat: () => <TervanoIAChatScreenLoader />,
+  main: (initialIndex) => <MainScreen initialIndex={initialIndex} />,
 };
 
 /** The application frame: title, the light theme and the session check as home. */

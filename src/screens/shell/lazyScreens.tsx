@@ -15,6 +15,15 @@ const LazyPropertyDetailScreen = lazy(() =>
   import('../marketplace/PropertyDetailScreen').then((module) => ({ default: module.PropertyDetailScreen })),
 );
 
+const LazyPropertyCatalogScreen = lazy(() =>
+  import('../marketplace/PropertyCatalogScreen').then((module) => ({
+    default: module.PropertyCatalogScreen,
+  })),
+);
+const LazyTervanoIAChatScreen = lazy(() =>
+  import('../marketplace/TervanoIAChatScreen').then((module) => ({ default: module.TervanoIAChatScreen })),
+);
+
 function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<AppLoadingScreen />}>{children}</Suspense>;
 }
@@ -39,6 +48,28 @@ export function PropertyDetailScreenLoader({ property }: { property: Property })
   return (
     <Loading>
       <LazyPropertyDetailScreen property={property} />
+    </Loading>
+  );
+}
+
+export function PropertyCatalogScreenLoader({
+  title,
+  properties,
+}: {
+  title: string;
+  properties: readonly Property[];
+}) {
+  return (
+    <Loading>
+      <LazyPropertyCatalogScreen title={title} properties={properties} />
+    </Loading>
+  );
+}
+
+export function TervanoIAChatScreenLoader() {
+  return (
+    <Loading>
+      <LazyTervanoIAChatScreen />
     </Loading>
   );
 }

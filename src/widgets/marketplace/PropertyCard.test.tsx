@@ -17,11 +17,12 @@ import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { ScreenMessenger } from '../shell/ScreenMessenger';
 import type { MakePropertyUnavailableScreenProps } from './MakePropertyUnavailableScreen';
 import { PropertyCard, type PropertyCardProps } from './PropertyCard';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 // The availability sheet stands in with its two outcomes; it closes itself after a success.
 vi.mock('./MakePropertyUnavailableScreen', () => ({
@@ -44,10 +45,10 @@ vi.mock('./MakePropertyUnavailableScreen', () => ({
   },
 }));
 
-const routes: ScreenRoutes = {
+const routes = stubScreenRoutes({
   propertyDetail: (property) => <h1>{`Détail ${property.nuo ?? ''}`}</h1>,
   unauthenticated: () => <h1>Connexion requise</h1>,
-};
+});
 
 const signedIn = new User({
   id: '3',

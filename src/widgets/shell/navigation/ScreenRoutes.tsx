@@ -11,6 +11,12 @@ export interface ScreenRoutes {
   propertyDetail(property: Property): ReactNode;
   /** The sign-in-required screen. */
   unauthenticated(): ReactNode;
+  /** The results page of a search: the title and the listings found, filtered on the phone. */
+  propertyCatalog(title: string, properties: readonly Property[]): ReactNode;
+  /** The chat with the assistant. */
+  tervanoIAChat(): ReactNode;
+  /** A new five-tab frame, opened on `initialIndex`. */
+  main(initialIndex: number): ReactNode;
 }
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
