@@ -80,9 +80,8 @@ export function ModernSearchBar({ title, subtitle }: ModernSearchBarProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     // A touch keeps its pointer on the button wherever the finger goes: let it go, so that leaving is seen.
-    if (event.currentTarget.hasPointerCapture(event.pointerId)) {
-      event.currentTarget.releasePointerCapture(event.pointerId);
-    }
+    const button = event.currentTarget;
+    if (button.hasPointerCapture?.(event.pointerId) === true) button.releasePointerCapture(event.pointerId);
     setPressed(true);
   };
   const onPointerUp = () => {
