@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { availableListings, availableTotalsByCategory } from './support/standInData';
 
+const OFFLINE_TEXT =
+  "Vous n'êtes pas connecté actuellement. Nous ne pouvons pas mieux vous assister sans Internet.";
+
 function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation principale' });
 }
@@ -94,4 +97,76 @@ test('the assistant answers a suggestion', async ({ page }) => {
   await expect(page.getByText(/^Simulation — je peux vous proposer des maisons/)).toBeVisible();
   await expect(page.getByText("Aujourd'hui")).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/marketplace-assistant.png' });
+});
+
+test('a tile opens its catalog, counted as its tile', async ({ page }) => {
+  await openMarketplace(page);
+  const total = availableTotalsByCategory().get(10) ?? 0;
+  await page.getByRole('button', { name: `Appartements meublés (${total})` }).click();
+  await expect(page.getByRole('heading', { name: 'Appartements meublés' })).toBeVisible();
+  await expect(catalogCount(page)).toHaveText(`${total} propriétés trouvées`);
+  await expect(page.getByRole('article')).toHaveCount(total);
+});
+
+test('the catalog sorts by rent and keeps the deposits up to an amount, the bound included', async ({
+  page,
+}) => {
+  await openMarketplace(page);
+  await page.getByRole('button', { name: /^Chambres \(\d+\)$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Chambres' })).toBeVisible();
+  const rooms = availableListings((listing) => listing.categorieId === 4);
+  const shownNumbers = async () =>
+    (await page.getByRole('article').allTextContents()).map((card) => Number(/N° (\d+)/.exec(card)?.[1]));
+  const byRent = (listings: typeof rooms) =>
+    [...listings]
+      .sort((a, b) => (a.coutMensuel ?? 0) - (b.coutMensuel ?? 0))
+      .map((listing) => listing.coutMensuel);
+
+  const bar = page.getByRole('toolbar', { name: 'Filtres' });
+  await bar.getByRole('button', { name: 'Loyer' }).click();
+  await page.getByRole('option', { name: 'Croissant', exact: true }).click();
+  await expect(bar.getByRole('button', { name: 'Loyer : Croissant' })).toBeVisible();
+  const rentOf = new Map(rooms.map((listing) => [listing.nuo, listing.coutMensuel]));
+  await expect(page.getByRole('article')).toHaveCount(rooms.length);
+  expect((await shownNumbers()).map((nuo) => rentOf.get(nuo))).toEqual(byRent(rooms));
+
+  // The amount of one of the rooms: that room stays, as does every cheaper deposit.
+  const bound = rooms.map((listing) => listing.cautionAvance ?? 0).sort((a, b) => a - b)[1] ?? 0;
+  await bar.getByRole('button', { name: 'Caution et avance' }).click();
+  await page.getByRole('textbox', { name: 'Caution/Avance (XOF)' }).fill(String(bound));
+  await page.getByRole('button', { name: 'Appliquer' }).click();
+  await expect(bar.getByRole('button', { name: `Caution et avance : ${bound} XOF` })).toBeVisible();
+  const kept = rooms.filter((listing) => listing.cautionAvance !== null && listing.cautionAvance <= bound);
+  await expect(page.getByRole('article')).toHaveCount(kept.length);
+  expect((await shownNumbers()).map((nuo) => rentOf.get(nuo))).toEqual(byRent(kept));
+  await page.screenshot({ path: 'reports/screenshots/marketplace-catalog-filtered.png' });
+});
+
+test('the district field asks for a town first, and a search that finds nothing opens an empty catalog', async ({
+  page,
+}) => {
+  await openMarketplace(page);
+  await openFilterSheet(page);
+  await page.getByRole('button', { name: 'Quartier' }).click();
+  await expect(page.getByText("Veuillez d'abord sélectionner une ville")).toBeVisible();
+
+  await page.getByRole('radio', { name: 'Bailler' }).click();
+  await chooseTown(page, 'Notsé');
+  await page.getByRole('button', { name: 'Quartier' }).click();
+  await expect(page.getByText('Aucun quartier disponible pour cette ville')).toBeVisible();
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Bailler - Notsé' })).toBeVisible();
+  await expect(catalogCount(page)).toHaveText('0 propriétés trouvées');
+  await expect(page.getByText('Aucune propriété trouvée')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/marketplace-catalog-empty.png' });
+});
+
+test('offline, a tile shows the offline message and opens nothing', async ({ page, context }) => {
+  await openMarketplace(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /^Villas \(\d+\)$/ }).click();
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await expect(catalogCount(page)).toHaveCount(0);
+  await context.setOffline(false);
 });
