@@ -78,7 +78,16 @@ export function SparvelPropertyCardLine({
           </Typography>
           <ButtonBase
             onClick={onSeeAll}
-            sx={{ px: '12px', py: '6px', minHeight: 36, borderRadius: '24px', bgcolor: ACCENT, gap: '4px' }}
+            sx={{
+              px: '12px',
+              py: '6px',
+              minHeight: 36,
+              borderRadius: '24px',
+              bgcolor: ACCENT,
+              gap: '4px',
+              // The pill answers touches over 48 px.
+              '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
+            }}
           >
             <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>
               {SPARVEL_PROPERTY_CARD_LINE_TEXTS.seeAll}
