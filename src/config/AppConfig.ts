@@ -40,8 +40,8 @@ export const AppConfig = {
   termsBaseUrl: setting('VITE_TERMS_BASE_URL', standInOrigin),
   /** The number the marketplace's food-delivery promotion opens in WhatsApp, with its dial code. */
   whatsappNumber: setting('VITE_WHATSAPP_NUMBER', '+228 90 00 00 00'),
-  /** WhatsApp's click-to-chat link, which the number follows. */
-  whatsappChatLinkBase: setting('VITE_WHATSAPP_CHAT_LINK_BASE', 'https://wa.me/'),
+  /** Click-to-chat base: the number with its "+" and "?text=…" follow it. */
+  whatsappChatBaseUrl: setting('VITE_WHATSAPP_CHAT_BASE_URL', 'https://wa.me/'),
   whatsappChannelLink: setting('VITE_WHATSAPP_CHANNEL_LINK', `${standInOrigin}/whatsapp/channel`),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),

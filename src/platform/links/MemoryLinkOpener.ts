@@ -1,15 +1,20 @@
 import type { LinkOpener } from './LinkOpener';
 import { LinkOpenerError } from './LinkOpenerError';
-import { isOpenableLink } from './linkScheme';
+import { isExternalWebLink, isHandedOverLink } from './linkScheme';
 
-/** Records the links opened, in order, for tests; can play a device without the app a link needs. */
+/** Records the links opened, in order, for tests; can play a device without dialler or mail app. */
 export class MemoryLinkOpener implements LinkOpener {
   private readonly _opened: string[] = [];
+  private readonly _openedExternally: string[] = [];
   private _refusing = false;
-  private _failure: Error | undefined;
 
   get opened(): readonly string[] {
     return this._opened;
+  }
+
+  /** The web addresses handed to another app, in order. */
+  get openedExternally(): readonly string[] {
+    return this._openedExternally;
   }
 
   /** From now on no link can be opened. */
@@ -17,18 +22,21 @@ export class MemoryLinkOpener implements LinkOpener {
     this._refusing = true;
   }
 
-  /** From now on every open rejects with `error`, as a failing platform call would. */
-  failWith(error: Error): void {
-    this._failure = error;
-  }
-
   async canOpen(url: string): Promise<boolean> {
-    return !this._refusing && isOpenableLink(url);
+    return !this._refusing && isHandedOverLink(url);
   }
 
   async open(url: string): Promise<void> {
-    if (this._failure !== undefined) throw this._failure;
     if (!(await this.canOpen(url))) throw new LinkOpenerError(`No app takes this link: ${url}`);
     this._opened.push(url);
+  }
+
+  async canOpenExternal(url: string): Promise<boolean> {
+    return !this._refusing && isExternalWebLink(url);
+  }
+
+  async openExternal(url: string): Promise<void> {
+    if (!(await this.canOpenExternal(url))) throw new LinkOpenerError(`No app takes this address: ${url}`);
+    this._openedExternally.push(url);
   }
 }

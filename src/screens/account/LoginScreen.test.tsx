@@ -15,12 +15,14 @@ import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvi
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
-import { LoginScreen } from './LoginScreen';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { shellScreenRoutes } from '../shell/shellScreenRoutes';
+import { LoginScreen } from './LoginScreen';
 
-vi.mock('./OnboardingProcessScreen', () => ({
-  OnboardingProcessScreen: () => <h1>Parcours d’inscription</h1>,
-}));
+const routes = stubScreenRoutes({
+  ...shellScreenRoutes,
+  onboardingProcess: () => <h1>Parcours d’inscription</h1>,
+});
 
 const WRONG_CREDENTIALS = 'Identifiants incorrects. Veuillez réessayer.';
 
@@ -58,7 +60,7 @@ function renderApp(initialPage: ReactNode = <LoginScreen />) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
-        <ScreenRoutesProvider routes={stubScreenRoutes()}>
+        <ScreenRoutesProvider routes={routes}>
           <NavigatorProvider
             initialPage={initialPage}
             exitApp={() => {}}

@@ -16,11 +16,12 @@ import { BookFurnishedPropertyScreen, BookFurnishedPropertyScreenTexts } from '.
 import { NegociateRentScreen, NegociateRentScreenTexts } from './NegociateRentScreen';
 import { PlanPropertyVisitTourScreen, PlanPropertyVisitTourScreenTexts } from './PlanPropertyVisitTourScreen';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 
 const OPEN = 'Ouvrir la feuille';
 const routes = stubScreenRoutes({
   propertyDetail: () => <h1>Détail</h1>,
-  unauthenticated: () => <h1>Connexion requise</h1>,
+  unauthenticated: () => <UnauthenticatedScreen />,
 });
 
 const villa = new Property({ id: '7', nuo: 'TG-0042', titre: 'Villa Agoè' });

@@ -185,7 +185,7 @@ describe('MarketplaceScreen', () => {
     ['warns when no app takes WhatsApp links', (links) => links.refuseAll(), "Impossible d'ouvrir WhatsApp"],
     [
       'reports a failing opening',
-      (links) => links.failWith(new Error('boom')),
+      (links) => vi.spyOn(links, 'openExternal').mockRejectedValue(new Error('boom')),
       "Erreur lors de l'ouverture de WhatsApp",
     ],
   ])('from the second slide, %s', async (_name, setUp, message) => {
@@ -194,7 +194,8 @@ describe('MarketplaceScreen', () => {
     await userEvent.click(
       screen.getByRole('button', { name: 'Mama Saveurs, livraison à domicile', hidden: true }),
     );
-    if (message === null) await waitFor(() => expect(opener.opened).toEqual(['https://wa.me/+22890000000']));
+    if (message === null)
+      await waitFor(() => expect(opener.openedExternally).toEqual(['https://wa.me/+22890000000']));
     else expect(await screen.findByText(message)).toBeInTheDocument();
   });
 });

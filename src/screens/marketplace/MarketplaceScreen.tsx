@@ -7,12 +7,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import type { Property } from '../../models/Property';
 import { AdvancedFilteringService } from '../../services/AdvancedFilteringService';
-import { ExternalLinkService } from '../../services/ExternalLinkService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyService } from '../../services/PropertyService';
 import { PropertyStatisticsService } from '../../services/PropertyStatisticsService';
 import { listingsFromSearchAnswer } from '../../services/searchAnswerListing';
 import { applySignedInToken } from '../../services/signedInToken';
+import { UrlLauncherService } from '../../services/UrlLauncherService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CarouselInfo } from '../../widgets/marketplace/CarouselInfo';
@@ -48,8 +48,8 @@ const STRIP_HEIGHT = 420;
 const FEED_TAB = 2;
 const VIEWER_ROLE = 'tenant';
 const SNACK_BAR_MS = 4000;
-const MATERIAL_ORANGE = '#FF9800';
-const MATERIAL_RED = '#F44336';
+const MATERIAL_ORANGE = AppTheme.colors.warning;
+const MATERIAL_RED = AppTheme.colors.failure;
 
 interface MarketplaceServices {
   _propertyService: PropertyService;
@@ -66,7 +66,7 @@ export function MarketplaceScreen() {
   const [isLoadingSparvel, setLoadingSparvel] = useState(true);
   const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
   const [isSearching, setSearching] = useState(false);
-  const [links] = useState(() => new ExternalLinkService());
+  const [launcher] = useState(() => new UrlLauncherService());
   // One client for the three services, its token set before either start-up request leaves.
   const servicesRef = useRef<Promise<MarketplaceServices> | null>(null);
   const statistics = useRef<'idle' | 'loading' | 'done'>('idle');
@@ -147,9 +147,10 @@ export function MarketplaceScreen() {
 
   const _openWhatsApp = async () => {
     try {
-      const link = whatsAppChatLink(AppConfig.whatsappChatLinkBase, AppConfig.whatsappNumber);
-      if (await links.canOpen(link)) await links.openExternal(link);
-      else snack(MARKETPLACE_TEXTS.whatsAppUnavailable, MATERIAL_ORANGE);
+      const link = whatsAppChatLink(AppConfig.whatsappChatBaseUrl, AppConfig.whatsappNumber);
+      if (!(await launcher.launchIfPossible(link, 'externalApplication'))) {
+        snack(MARKETPLACE_TEXTS.whatsAppUnavailable, MATERIAL_ORANGE);
+      }
     } catch {
       snack(MARKETPLACE_TEXTS.whatsAppFailed, MATERIAL_RED);
     }
@@ -227,7 +228,9 @@ export function MarketplaceScreen() {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16, color: '#9E9E9E' }}>{MARKETPLACE_TEXTS.noListing}</Typography>
+        <Typography sx={{ fontSize: 16, color: AppTheme.colors.grey }}>
+          {MARKETPLACE_TEXTS.noListing}
+        </Typography>
         <Button
           variant="text"
           startIcon={<Refresh />}

@@ -17,6 +17,7 @@ import {
   _getPropertyUsage,
 } from './listingCardTexts';
 import { _getPropertyPrice, countText, PROPERTY_CATALOG_TEXTS } from './propertyCatalogTexts';
+import { AppTheme } from '../../theme/AppTheme';
 
 const VIEWER_ROLE = 'tenant';
 
@@ -101,10 +102,10 @@ export function PropertyCatalogScreen({ title, properties }: PropertyCatalogScre
           }}
         >
           <SearchOff aria-hidden sx={{ fontSize: 80, color: '#BDBDBD' }} />
-          <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: '#424242' }}>
+          <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: AppTheme.colors.greyDarker }}>
             {PROPERTY_CATALOG_TEXTS.empty}
           </Typography>
-          <Typography sx={{ mt: 1, fontSize: 14, color: '#9E9E9E' }}>
+          <Typography sx={{ mt: 1, fontSize: 14, color: AppTheme.colors.grey }}>
             {PROPERTY_CATALOG_TEXTS.emptyHint}
           </Typography>
         </Box>
@@ -148,22 +149,31 @@ function _buildCustomHeader(title: string, count: number, onBack: () => void) {
         gap: 1.5,
         px: 1.5,
         py: 1,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.05)',
       }}
     >
       <IconButton
         aria-label={PROPERTY_CATALOG_TEXTS.back}
         onClick={onBack}
-        sx={{ width: 48, height: 48, bgcolor: '#F5F5F5', '&:hover': { bgcolor: '#EEEEEE' } }}
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: AppTheme.colors.placeholder,
+          '&:hover': { bgcolor: AppTheme.colors.greyLight },
+        }}
       >
         <ArrowBack />
       </IconButton>
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontSize: 16, fontWeight: 700, color: '#212121' }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.onSurface }}
+        >
           {title}
         </Typography>
-        <Typography role="status" sx={{ fontSize: 13, color: '#757575' }}>
+        <Typography role="status" sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
           {countText(count)}
         </Typography>
       </Box>

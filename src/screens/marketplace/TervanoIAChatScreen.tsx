@@ -40,7 +40,7 @@ interface _ChatMessage {
 const REPLY_DELAY_MS = 1100;
 const SCROLL_MS = 280;
 const ACCENT = AppTheme.colors.primary;
-const GREY = '#9E9E9E';
+const GREY = AppTheme.colors.grey;
 const NELVI_BUBBLE = '#F1F3F4';
 
 // CSS ease-out, close enough for a short scroll.
@@ -131,7 +131,7 @@ export function TervanoIAChatScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}
@@ -183,12 +183,17 @@ function _buildHeader(onBack: () => void) {
       <IconButton
         aria-label={TEXTS.back}
         onClick={onBack}
-        sx={{ width: 48, height: 48, bgcolor: '#F5F5F5', '&:hover': { bgcolor: '#EEEEEE' } }}
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: AppTheme.colors.placeholder,
+          '&:hover': { bgcolor: AppTheme.colors.greyLight },
+        }}
       >
         <ArrowBack sx={{ color: ACCENT }} />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#212121' }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: AppTheme.colors.onSurface }}>
           {TEXTS.title}
         </Typography>
         <Typography sx={{ fontSize: 14, color: GREY }}>{TEXTS.subtitle}</Typography>
@@ -204,13 +209,13 @@ function _buildEmptyState(onSuggestion: (suggestion: string) => void) {
   const [first, second, third] = SUGGESTIONS;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, py: 4, textAlign: 'center' }}>
-      <Avatar sx={{ width: 72, height: 72, mx: 'auto', bgcolor: '#E1F5FE' }}>
+      <Avatar sx={{ width: 72, height: 72, mx: 'auto', bgcolor: AppTheme.colors.lightBlue }}>
         <Person sx={{ fontSize: 40, color: ACCENT }} />
       </Avatar>
-      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: '#212121' }}>
+      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: AppTheme.colors.onSurface }}>
         {TEXTS.greeting}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: '#757575', lineHeight: 1.5 }}>
+      <Typography sx={{ mt: 1, fontSize: 14, color: AppTheme.colors.greyDark, lineHeight: 1.5 }}>
         {TEXTS.introduction}
       </Typography>
       {_buildDefaultRequestButtons([first, second, third], onSuggestion)}
@@ -246,7 +251,7 @@ function _buildDefaultRequestButton(suggestion: string, onSuggestion: (suggestio
         px: 1.5,
         py: 1,
         borderRadius: '12px',
-        bgcolor: '#E1F5FE',
+        bgcolor: AppTheme.colors.lightBlue,
         color: '#0277BD',
         fontFamily: 'inherit',
         fontSize: 13,
@@ -264,7 +269,14 @@ function _buildDayHeader(label: string) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>
       <Typography
-        sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: '#EEEEEE', fontSize: 12, color: '#757575' }}
+        sx={{
+          px: 1.5,
+          py: 0.5,
+          borderRadius: '12px',
+          bgcolor: AppTheme.colors.greyLight,
+          fontSize: 12,
+          color: AppTheme.colors.greyDark,
+        }}
       >
         {label}
       </Typography>
@@ -292,7 +304,7 @@ function _buildMessageBubble(
           px: 1.75,
           py: 1.25,
           bgcolor: isUser ? ACCENT : NELVI_BUBBLE,
-          color: isUser ? '#FFFFFF' : '#212121',
+          color: isUser ? AppTheme.colors.surface : AppTheme.colors.onSurface,
           borderRadius: isUser ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
         }}
       >
@@ -376,7 +388,7 @@ function _buildInputForm({ text, isTyping, canSend, onChange, onSend }: InputFor
         gap: 1,
         px: 1.5,
         py: 1,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
       }}
     >
@@ -409,7 +421,11 @@ function _buildInputForm({ text, isTyping, canSend, onChange, onSend }: InputFor
           '&::before': { content: '""', position: 'absolute', inset: -2 },
         }}
       >
-        {canSend ? <Send sx={{ color: '#FFFFFF' }} /> : <Mic sx={{ color: '#FFFFFF' }} />}
+        {canSend ? (
+          <Send sx={{ color: AppTheme.colors.surface }} />
+        ) : (
+          <Mic sx={{ color: AppTheme.colors.surface }} />
+        )}
       </IconButton>
     </Box>
   );

@@ -7,9 +7,9 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { appScreenRoutes } from './appScreenRoutes';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
-import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 function storedUser(accessToken: string): User {
   return User.fromJson({
@@ -60,7 +60,7 @@ describe('start-up frame', () => {
   ])('opens the frame asked with index %i on the tab within range', async (initialIndex, tab) => {
     render(
       <ScreenMessenger>
-        <ScreenRoutesProvider routes={stubScreenRoutes()}>
+        <ScreenRoutesProvider routes={appScreenRoutes}>
           <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
         </ScreenRoutesProvider>
       </ScreenMessenger>,

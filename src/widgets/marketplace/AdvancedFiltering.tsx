@@ -123,8 +123,8 @@ const DEFAULT_BATHROOMS = 2;
 const SHORT_SNACK_MS = 1000;
 const SNACK_MS = 2000;
 const ACCENT = AppTheme.colors.primary;
-const CHOSEN_FILL = '#B3E5FC';
-const GREY = '#757575';
+const CHOSEN_FILL = AppTheme.colors.secondary;
+const GREY = AppTheme.colors.greyDark;
 
 const budgetText = z.string().refine((text) => text.trim() === '' || readAmount(text) !== null);
 
@@ -426,9 +426,9 @@ export function AdvancedFiltering() {
                   minHeight: 40,
                   px: 1.75,
                   borderRadius: '20px',
-                  border: `1px solid ${chosen ? ACCENT : '#E0E0E0'}`,
-                  bgcolor: chosen ? CHOSEN_FILL : '#FFFFFF',
-                  color: chosen ? ACCENT : '#424242',
+                  border: `1px solid ${chosen ? ACCENT : AppTheme.colors.divider}`,
+                  bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
+                  color: chosen ? ACCENT : AppTheme.colors.greyDarker,
                   fontFamily: 'inherit',
                   fontSize: 13,
                   fontWeight: chosen ? 700 : 500,
@@ -487,7 +487,7 @@ export function AdvancedFiltering() {
       <Button
         type="submit"
         variant="contained"
-        sx={{ mt: 3, height: 48, bgcolor: ACCENT, color: '#FFFFFF', fontWeight: 700 }}
+        sx={{ mt: 3, height: 48, bgcolor: ACCENT, color: AppTheme.colors.surface, fontWeight: 700 }}
       >
         {ADVANCED_FILTERING_TEXTS.apply}
       </Button>
@@ -499,7 +499,10 @@ export function AdvancedFiltering() {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Typography component="h3" sx={{ mt: 2.5, mb: 1.25, fontSize: 15, fontWeight: 700, color: '#212121' }}>
+    <Typography
+      component="h3"
+      sx={{ mt: 2.5, mb: 1.25, fontSize: 15, fontWeight: 700, color: AppTheme.colors.onSurface }}
+    >
       {text}
     </Typography>
   );
@@ -527,8 +530,8 @@ function RequestTile({
         flexDirection: 'column',
         gap: 0.5,
         borderRadius: '12px',
-        border: chosen ? `1.5px solid ${ACCENT}` : '1px solid #E0E0E0',
-        bgcolor: chosen ? CHOSEN_FILL : '#FFFFFF',
+        border: chosen ? `1.5px solid ${ACCENT}` : `1px solid ${AppTheme.colors.divider}`,
+        bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
       }}
     >
       <Icon aria-hidden sx={{ color: colour }} />
@@ -556,17 +559,22 @@ function PlaceField({ label, icon: Icon, value, onTap }: PlaceFieldProps) {
         gap: 1.25,
         justifyContent: 'flex-start',
         borderRadius: '12px',
-        border: '1px solid #E0E0E0',
-        bgcolor: '#FFFFFF',
+        border: `1px solid ${AppTheme.colors.divider}`,
+        bgcolor: AppTheme.colors.surface,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 20, color: '#9E9E9E' }} />
+      <Icon aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.grey }} />
       <Typography
-        sx={{ flex: 1, textAlign: 'left', fontSize: 15, color: value === null ? '#9E9E9E' : '#212121' }}
+        sx={{
+          flex: 1,
+          textAlign: 'left',
+          fontSize: 15,
+          color: value === null ? AppTheme.colors.grey : AppTheme.colors.onSurface,
+        }}
       >
         {value ?? label}
       </Typography>
-      <ArrowDropDown aria-hidden sx={{ color: '#9E9E9E' }} />
+      <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.grey }} />
     </ButtonBase>
   );
 }
@@ -582,7 +590,14 @@ interface StepperProps {
 function Stepper({ label, value, lessLabel, moreLabel, onChange }: StepperProps) {
   return (
     <Box
-      sx={{ flex: 1, border: '1px solid #E0E0E0', borderRadius: '12px', px: 1, py: 1, bgcolor: '#FFFFFF' }}
+      sx={{
+        flex: 1,
+        border: `1px solid ${AppTheme.colors.divider}`,
+        borderRadius: '12px',
+        px: 1,
+        py: 1,
+        bgcolor: AppTheme.colors.surface,
+      }}
     >
       <Typography sx={{ fontSize: 13, color: GREY, textAlign: 'center' }}>{label}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

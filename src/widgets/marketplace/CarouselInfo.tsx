@@ -2,6 +2,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../theme/AppTheme';
 
 export interface CarouselInfoProps {
   /** A picture among the app's assets, such as "assets/images/home_pub1.png". */
@@ -65,7 +66,7 @@ export function CarouselInfo({ asset, title, subtitle, tag, onTap, height = 220 
               fontSize: 12,
               fontWeight: 700,
               lineHeight: 1.2,
-              color: '#1B1B1B',
+              color: AppTheme.colors.ink,
             }}
           >
             {tag}
@@ -77,7 +78,7 @@ export function CarouselInfo({ asset, title, subtitle, tag, onTap, height = 220 
             maxWidth: '100%',
             fontSize: 16,
             fontWeight: 900,
-            color: '#FFFFFF',
+            color: AppTheme.colors.surface,
             textShadow: '0 2px 8px rgba(0, 0, 0, 0.45)',
           }}
         >
@@ -96,8 +97,8 @@ export function CarouselInfo({ asset, title, subtitle, tag, onTap, height = 220 
             bgcolor: 'rgba(0, 0, 0, 0.6)',
           }}
         >
-          <PlaceOutlined aria-hidden sx={{ fontSize: 12, color: '#FFFFFF' }} />
-          <Typography noWrap sx={{ fontSize: 10, fontWeight: 400, color: '#FFFFFF' }}>
+          <PlaceOutlined aria-hidden sx={{ fontSize: 12, color: AppTheme.colors.surface }} />
+          <Typography noWrap sx={{ fontSize: 10, fontWeight: 400, color: AppTheme.colors.surface }}>
             {subtitle}
           </Typography>
         </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import type { CarouselInfo } from './CarouselInfo';
 import { HorizontalPageView, NEIGHBOUR_PAGE_SCALE, type PageViewHandle } from './HorizontalPageView';
+import { AppTheme } from '../../theme/AppTheme';
 
 const AUTO_PLAY_INTERVAL_MS = 3000;
 const PAGE_ANIMATION_MS = 400;
@@ -82,7 +83,7 @@ function _DotsIndicator({ count, currentIndex }: { count: number; currentIndex: 
             width: index === currentIndex ? 44 : 10,
             height: 10,
             borderRadius: index === currentIndex ? '12px' : '50%',
-            bgcolor: index === currentIndex ? '#81D4FA' : '#E0E0E0',
+            bgcolor: index === currentIndex ? '#81D4FA' : AppTheme.colors.divider,
             transition: 'width 300ms ease-out',
           }}
         />

@@ -77,8 +77,8 @@ export const LOCAL_FILTERING_TEXTS = {
 const SHORT_SNACK_MS = 1000;
 const SNACK_MS = 2000;
 const ACCENT = AppTheme.colors.primary;
-const GREY = '#757575';
-const TINT = '#E1F5FE';
+const GREY = AppTheme.colors.greyDark;
+const TINT = AppTheme.colors.lightBlue;
 const SORT_ORDERS = [LOCAL_FILTERING_TEXTS.ascending, LOCAL_FILTERING_TEXTS.descending] as const;
 
 let propertyTypes: PropertyTypeFilter[] | null = null;
@@ -411,7 +411,7 @@ function _buildFilterButton(
   onTap: () => void,
   valueText: string,
 ) {
-  const colour = isActive ? '#FFFFFF' : GREY;
+  const colour = isActive ? AppTheme.colors.surface : GREY;
   return (
     <ButtonBase
       key={chipName}
@@ -424,8 +424,8 @@ function _buildFilterButton(
         px: 1.5,
         gap: 0.75,
         borderRadius: '25px',
-        bgcolor: isActive ? ACCENT : '#FFFFFF',
-        border: `1px solid ${isActive ? ACCENT : '#E0E0E0'}`,
+        bgcolor: isActive ? ACCENT : AppTheme.colors.surface,
+        border: `1px solid ${isActive ? ACCENT : AppTheme.colors.divider}`,
         // The 36 px pill answers touches over 48 px.
         '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
       }}
@@ -490,7 +490,12 @@ function ChoiceRow({ label, chosen, onTap, badge }: ChoiceRowProps) {
         </Box>
       )}
       <Typography
-        sx={{ flex: 1, fontSize: 15, fontWeight: chosen ? 700 : 400, color: chosen ? ACCENT : '#424242' }}
+        sx={{
+          flex: 1,
+          fontSize: 15,
+          fontWeight: chosen ? 700 : 400,
+          color: chosen ? ACCENT : AppTheme.colors.greyDarker,
+        }}
       >
         {label}
       </Typography>
@@ -512,7 +517,7 @@ function _PropertyTypeSelectionModal({ options, selectedId, onSelect }: OptionsM
       <Box
         role="listbox"
         aria-label={LOCAL_FILTERING_TEXTS.typeSheet}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #EEEEEE' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: `1px solid ${AppTheme.colors.greyLight}` }}
       >
         {options.map((option) => (
           <ChoiceRow
@@ -535,7 +540,7 @@ function _OffreSelectionModal({ options, selectedId, onSelect }: OptionsModalPro
       <Box
         role="listbox"
         aria-label={LOCAL_FILTERING_TEXTS.offreSheet}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: '1px solid #EEEEEE' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: `1px solid ${AppTheme.colors.greyLight}` }}
       >
         {options.map((option) => (
           <ChoiceRow

@@ -31,7 +31,7 @@ function _showFilterBottomSheet(navigator: Navigator): void {
           height: '90dvh',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppTheme.colors.surface,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
         }}
@@ -47,7 +47,7 @@ function _showFilterBottomSheet(navigator: Navigator): void {
             fontWeight: 800,
             letterSpacing: '-0.2px',
             lineHeight: 1.25,
-            color: '#1B1B1B',
+            color: AppTheme.colors.ink,
           }}
         >
           {MODERN_SEARCH_BAR_TEXTS.filters}
@@ -96,8 +96,8 @@ export function ModernSearchBar({ title, subtitle }: ModernSearchBarProps) {
         position: 'relative',
         m: '4px',
         borderRadius: '999px',
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        bgcolor: AppTheme.colors.surface,
+        border: `1px solid ${AppTheme.colors.divider}`,
         boxShadow: '0 2px 10px rgba(0, 0, 0, 0.03)',
       }}
     >
@@ -113,12 +113,14 @@ export function ModernSearchBar({ title, subtitle }: ModernSearchBarProps) {
           textAlign: 'left',
         }}
       >
-        <Search aria-hidden sx={{ fontSize: 28, color: '#9E9E9E' }} />
+        <Search aria-hidden sx={{ fontSize: 28, color: AppTheme.colors.grey }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.35, color: '#1B1B1B' }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.35, color: AppTheme.colors.ink }}>
             {title}
           </Typography>
-          <Typography sx={{ mt: '2px', fontSize: 12, fontWeight: 500, lineHeight: 1.35, color: '#9E9E9E' }}>
+          <Typography
+            sx={{ mt: '2px', fontSize: 12, fontWeight: 500, lineHeight: 1.35, color: AppTheme.colors.grey }}
+          >
             {subtitle}
           </Typography>
         </Box>
@@ -145,11 +147,11 @@ export function ModernSearchBar({ title, subtitle }: ModernSearchBarProps) {
           height: BUTTON_SIZE,
           p: 0,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppTheme.colors.surface,
           cursor: 'pointer',
           display: 'grid',
           placeItems: 'center',
-          border: isPressed ? `1.5px solid ${ACCENT}` : '1px solid #E0E0E0',
+          border: isPressed ? `1.5px solid ${ACCENT}` : `1px solid ${AppTheme.colors.divider}`,
           boxShadow: isPressed ? `0 0 8px ${alpha(ACCENT, 0.18)}` : 'none',
           transition: 'border 150ms, box-shadow 150ms',
           // The 40 px disc answers touches over 48 px.
@@ -158,7 +160,11 @@ export function ModernSearchBar({ title, subtitle }: ModernSearchBarProps) {
       >
         <Tune
           aria-hidden
-          sx={{ fontSize: 20, color: isPressed ? ACCENT : '#757575', transition: 'color 150ms' }}
+          sx={{
+            fontSize: 20,
+            color: isPressed ? ACCENT : AppTheme.colors.greyDark,
+            transition: 'color 150ms',
+          }}
         />
       </Box>
     </Box>

@@ -42,10 +42,10 @@ export const PLACE_PICKER_TEXTS = {
 } as const;
 
 const ACCENT = AppTheme.colors.primary;
-const CHOSEN_BACKGROUND = '#B3E5FC';
-const ROW_TEXT = '#424242';
-const GREY = '#9E9E9E';
-const LINE = '#EEEEEE';
+const CHOSEN_BACKGROUND = AppTheme.colors.secondary;
+const ROW_TEXT = AppTheme.colors.greyDarker;
+const GREY = AppTheme.colors.grey;
+const LINE = AppTheme.colors.greyLight;
 
 /**
  * The rows a search shows: an empty query shows every place; otherwise the places whose name, in
@@ -95,7 +95,7 @@ export function PlaceSelectionModal({
 
   const heading = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#212121' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppTheme.colors.onSurface }}>
         {texts.title}
       </Typography>
       {cityName !== undefined && <Typography sx={{ fontSize: 13, color: GREY }}>{cityName}</Typography>}
@@ -143,7 +143,7 @@ export function PlaceSelectionModal({
         height: '70dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
       }}
@@ -169,7 +169,7 @@ export function PlaceSelectionModal({
         )}
         {isFilterBar && onClose !== undefined && (
           <IconButton aria-label={PLACE_PICKER_TEXTS.close} onClick={onClose} sx={{ width: 48, height: 48 }}>
-            <Close sx={{ color: '#757575' }} />
+            <Close sx={{ color: AppTheme.colors.greyDark }} />
           </IconButton>
         )}
       </Box>
@@ -192,7 +192,7 @@ export function PlaceSelectionModal({
                   px: 2.5,
                   justifyContent: 'space-between',
                   textAlign: 'left',
-                  bgcolor: chosen ? CHOSEN_BACKGROUND : '#FFFFFF',
+                  bgcolor: chosen ? CHOSEN_BACKGROUND : AppTheme.colors.surface,
                   borderBottom: `1px solid ${LINE}`,
                 }}
               >

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { AppIcon } from '../shell/AppIcon';
+import { AppTheme } from '../../theme/AppTheme';
 
 export interface PropertyTypeBadgeProps {
   icon: AppIcon;
@@ -24,9 +25,9 @@ export function PropertyTypeBadge({
   count,
   label,
   iconSize,
-  inactiveColor = '#757575',
-  bubbleColor = '#E1F5FE',
-  activeColor = '#19A0E0',
+  inactiveColor = AppTheme.colors.greyDark,
+  bubbleColor = AppTheme.colors.lightBlue,
+  activeColor = AppTheme.colors.primary,
   onTap,
   selected,
   width,
@@ -42,8 +43,8 @@ export function PropertyTypeBadge({
         py: '8px',
         px: '4px',
         borderRadius: '12px',
-        bgcolor: '#FFFFFF',
-        border: selected ? `1.5px solid ${activeColor}` : '1px solid #E0E0E0',
+        bgcolor: AppTheme.colors.surface,
+        border: selected ? `1.5px solid ${activeColor}` : `1px solid ${AppTheme.colors.divider}`,
         boxShadow: selected ? `0 2px 8px ${alpha(activeColor, 0.12)}` : 'none',
         transition: 'border-color 200ms, box-shadow 200ms',
       }}
@@ -78,7 +79,7 @@ export function PropertyTypeBadge({
           fontWeight: 700,
           lineHeight: 1.25,
           textAlign: 'center',
-          color: selected ? activeColor : '#666666',
+          color: selected ? activeColor : AppTheme.colors.greyText,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

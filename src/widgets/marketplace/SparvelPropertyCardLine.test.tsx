@@ -66,20 +66,24 @@ describe('SparvelWhatsAppBanner', () => {
     const onClose = vi.fn();
     render(<SparvelWhatsAppBanner onClose={onClose} />);
     await userEvent.click(screen.getByRole('button', { name: /Joindre Sparvel by Tervano sur WhatsApp/ }));
-    await waitFor(() => expect(opener.opened).toEqual([AppConfig.whatsappChannelLink]));
+    await waitFor(() => expect(opener.openedExternally).toEqual([AppConfig.whatsappChannelLink]));
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalledOnce();
-    expect(opener.opened).toHaveLength(1);
+    expect(opener.openedExternally).toHaveLength(1);
   });
 
   it.each<[string, (opener: MemoryLinkOpener) => void]>([
     ['no app takes the link', (refusing) => refusing.refuseAll()],
-    ['the platform fails', (failing) => failing.failWith(new Error('ActivityNotFoundException'))],
+    [
+      'the platform fails',
+      (failing) =>
+        vi.spyOn(failing, 'openExternal').mockRejectedValue(new Error('ActivityNotFoundException')),
+    ],
   ])('stays silent when %s', async (_name, breakOpener) => {
     breakOpener(opener);
     render(<SparvelWhatsAppBanner onClose={() => {}} />);
     await userEvent.click(screen.getByRole('button', { name: /Joindre Sparvel/ }));
-    expect(opener.opened).toEqual([]);
+    expect(opener.openedExternally).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -54,7 +54,7 @@ export function SparvelPropertyCardLine({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 16, fontWeight: 900, letterSpacing: '0.2px', color: '#1B1B1B' }}
+            sx={{ fontSize: 16, fontWeight: 900, letterSpacing: '0.2px', color: AppTheme.colors.ink }}
           >
             {title}
           </Typography>
@@ -63,7 +63,7 @@ export function SparvelPropertyCardLine({
               px: '12px',
               py: '6px',
               borderRadius: '18px',
-              bgcolor: '#E1F5FE',
+              bgcolor: AppTheme.colors.lightBlue,
               color: '#0D47A1',
               fontWeight: 800,
               fontSize: 12,
@@ -73,7 +73,7 @@ export function SparvelPropertyCardLine({
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 500, color: '#757575' }}>
+          <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 500, color: AppTheme.colors.greyDark }}>
             {subtitle}
           </Typography>
           <ButtonBase
@@ -89,10 +89,10 @@ export function SparvelPropertyCardLine({
               '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 13 }}>
+            <Typography sx={{ color: AppTheme.colors.surface, fontWeight: 700, fontSize: 13 }}>
               {SPARVEL_PROPERTY_CARD_LINE_TEXTS.seeAll}
             </Typography>
-            <ChevronRight aria-hidden sx={{ fontSize: 16, color: '#FFFFFF' }} />
+            <ChevronRight aria-hidden sx={{ fontSize: 16, color: AppTheme.colors.surface }} />
           </ButtonBase>
         </Box>
       </Box>
@@ -143,12 +143,12 @@ function _NavCircle({ icon: Icon, label, enabled, onTap }: NavCircleProps) {
       sx={{
         width: 44,
         height: 44,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         boxShadow: 1,
         opacity: enabled ? 1 : 0.4,
         transition: 'opacity 200ms',
-        '&:hover': { bgcolor: '#FFFFFF' },
-        '&.Mui-disabled': { bgcolor: '#FFFFFF' },
+        '&:hover': { bgcolor: AppTheme.colors.surface },
+        '&.Mui-disabled': { bgcolor: AppTheme.colors.surface },
         '&::before': { content: '""', position: 'absolute', inset: -2 },
       }}
     >

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppConfig } from '../../config/AppConfig';
-import { ExternalLinkService } from '../../services/ExternalLinkService';
+import { UrlLauncherService } from '../../services/UrlLauncherService';
 import { AppTheme } from '../../theme/AppTheme';
 
 export const SPARVEL_WHATSAPP_BANNER_TEXTS = {
@@ -26,13 +26,12 @@ interface SparvelWhatsAppBannerProps {
 
 /** An invitation to follow the Sparvel channel on WhatsApp; its owner decides whether it shows. */
 export function SparvelWhatsAppBanner({ onClose }: SparvelWhatsAppBannerProps) {
-  const [links] = useState(() => new ExternalLinkService());
+  const [launcher] = useState(() => new UrlLauncherService());
 
   // A device without WhatsApp or a browser answers nothing: the banner stays as it is.
   const _openChannel = async () => {
     try {
-      if (await links.canOpen(AppConfig.whatsappChannelLink))
-        await links.openExternal(AppConfig.whatsappChannelLink);
+      await launcher.launchIfPossible(AppConfig.whatsappChannelLink, 'externalApplication');
     } catch {
       // not reported, as the banner is only an invitation
     }
@@ -70,7 +69,7 @@ export function SparvelWhatsAppBanner({ onClose }: SparvelWhatsAppBannerProps) {
               height: 40,
               flexShrink: 0,
               borderRadius: '12px',
-              bgcolor: '#E1F5FE',
+              bgcolor: AppTheme.colors.lightBlue,
               display: 'grid',
               placeItems: 'center',
             }}
@@ -81,7 +80,15 @@ export function SparvelWhatsAppBanner({ onClose }: SparvelWhatsAppBannerProps) {
             <Typography sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.35, color: ACCENT }}>
               {SPARVEL_WHATSAPP_BANNER_TEXTS.title}
             </Typography>
-            <Typography sx={{ mt: '4px', fontSize: 12, fontWeight: 500, lineHeight: 1.35, color: '#757575' }}>
+            <Typography
+              sx={{
+                mt: '4px',
+                fontSize: 12,
+                fontWeight: 500,
+                lineHeight: 1.35,
+                color: AppTheme.colors.greyDark,
+              }}
+            >
               {SPARVEL_WHATSAPP_BANNER_TEXTS.subtitle}
             </Typography>
           </Box>
@@ -92,7 +99,7 @@ export function SparvelWhatsAppBanner({ onClose }: SparvelWhatsAppBannerProps) {
             onClick={onClose}
             sx={{ position: 'absolute', top: 4, right: 4, p: 0, minWidth: 48, minHeight: 48 }}
           >
-            <Close sx={{ fontSize: 18, color: '#9E9E9E' }} />
+            <Close sx={{ fontSize: 18, color: AppTheme.colors.grey }} />
           </IconButton>
         </Tooltip>
       </Box>
