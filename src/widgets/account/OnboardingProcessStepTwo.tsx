@@ -8,9 +8,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import type SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useState, type FormEvent } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
 import { localIsoTimestamp } from '../../models/OnboardingData';
 import { platform } from '../../platform/Platform';
@@ -26,15 +28,14 @@ import { TOGO } from './DialCodeCountry';
 import { RegistrationRoleCard } from './RegistrationRoleCard';
 import {
   canSubmitRegistration,
-  confirmationMessage,
-  emailMessage,
   internationalPhoneNumber,
-  passwordMessage,
   registrationErrorMessage,
+  registrationLiveSchema,
   registrationProblem,
   type RegistrationFields,
 } from './registrationRules';
 import { SignInErrorBanner } from './SignInFormParts';
+import { FormTextField } from '../shell/FormTextField';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
 export const OnboardingProcessStepTwoTexts = {
@@ -68,8 +69,29 @@ export const REGISTRATION_ROLES: Readonly<Record<RegistrationRoleKey, Registrati
   Landlord: { lines: ['Propriétaire'], icon: HouseOutlined, roleId: 1230 },
 };
 
-const ROLE_KEYS: readonly RegistrationRoleKey[] = ['Tenant', 'Agent', 'Landlord'];
+const ROLE_KEYS = ['Tenant', 'Agent', 'Landlord'] as const satisfies readonly RegistrationRoleKey[];
 const DEFAULT_ROLE_ID = REGISTRATION_ROLES.Tenant.roleId;
+
+const registrationFormSchema = registrationLiveSchema({
+  fullName: z.string(),
+  phone: z.custom<DialCodeFieldValue>(),
+  role: z.enum(ROLE_KEYS).nullable(),
+});
+type RegistrationFormValues = z.infer<typeof registrationFormSchema>;
+
+function textsOf(values: RegistrationFormValues): RegistrationFields {
+  const { fullName, email, password, confirmation, phone } = values;
+  return { fullName, email, password, confirmation, phoneNumber: phone.number };
+}
+
+const EMPTY_REGISTRATION: RegistrationFormValues = {
+  fullName: '',
+  email: '',
+  password: '',
+  confirmation: '',
+  phone: { country: TOGO, number: '' },
+  role: null,
+};
 
 export const TERMS_OF_USE_PATH = '/tervano/toc.html';
 export const PRIVACY_POLICY_PATH = '/tervano/privacy.html';
@@ -111,28 +133,27 @@ interface OnboardingProcessStepTwoProps {
 /** The registration form of the onboarding: creates the account, then hands what it collected on. */
 export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingProcessStepTwoProps) {
   const context = useScreenContext();
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [phone, setPhone] = useState<DialCodeFieldValue>({ country: TOGO, number: '' });
-  const [role, setRole] = useState<RegistrationRoleKey | null>(null);
+  // The messages follow the typing; the submit then checks the trimmed texts itself.
+  const { control, handleSubmit } = useForm<RegistrationFormValues>({
+    resolver: zodResolver(registrationFormSchema),
+    defaultValues: EMPTY_REGISTRATION,
+    mode: 'onChange',
+  });
   const [loading, setLoading] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
+  // Recomputed on every change of the values; the running registration is added afterwards.
+  const filledAndValid = useWatch({
+    control,
+    compute: (values) =>
+      canSubmitRegistration(textsOf(values), { roleChosen: values.role !== null, loading: false }),
+  });
+  const enabled = filledAndValid && !loading;
 
-  const fields: RegistrationFields = { fullName, email, password, confirmation, phoneNumber: phone.number };
-  // The live checks depend on the texts alone, so they are read afresh on every redraw.
-  const messages = {
-    email: emailMessage(email),
-    password: passwordMessage(password),
-    confirmation: confirmationMessage(confirmation, password),
-  };
-  const enabled = canSubmitRegistration(fields, { roleChosen: role !== null, loading });
-
-  async function _handleCompleteLogin() {
-    setBanner(null);
+  // Runs once the live checks pass; the banner was cleared when the submit started.
+  async function _handleCompleteLogin(values: RegistrationFormValues) {
+    const { fullName, email, password, confirmation, phone, role } = values;
     const roleId = role === null ? DEFAULT_ROLE_ID : REGISTRATION_ROLES[role].roleId;
-    const problem = registrationProblem(fields);
+    const problem = registrationProblem(textsOf(values));
     if (problem !== null) {
       setBanner(problem);
       return;
@@ -187,7 +208,9 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (enabled) void _handleCompleteLogin();
+    if (!enabled) return;
+    setBanner(null);
+    void handleSubmit(_handleCompleteLogin)(event);
   };
 
   const nameDecoration = AppInputDecoration.field(OnboardingProcessStepTwoTexts.fullName, PersonOutlined);
@@ -222,24 +245,22 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
           onSubmit={onSubmit}
           sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <TextField
+          <FormTextField
             {...nameDecoration}
+            control={control}
+            name="fullName"
             label={OnboardingProcessStepTwoTexts.fullName}
-            value={fullName}
-            onChange={(event) => setFullName(event.target.value)}
             fullWidth
             slotProps={{
               ...nameDecoration.slotProps,
               htmlInput: { autoCapitalize: 'words', autoComplete: 'name', enterKeyHint: 'next' },
             }}
           />
-          <TextField
+          <FormTextField
             {...emailDecoration}
+            control={control}
+            name="email"
             label={OnboardingProcessStepTwoTexts.email}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            error={messages.email !== null}
-            helperText={messages.email}
             fullWidth
             slotProps={{
               ...emailDecoration.slotProps,
@@ -253,56 +274,65 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
               },
             }}
           />
-          <TextField
+          <FormTextField
             {...passwordDecoration}
+            control={control}
+            name="password"
+            deps={['confirmation']}
             label={OnboardingProcessStepTwoTexts.password}
             type="password"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            error={messages.password !== null}
-            helperText={messages.password}
             fullWidth
             slotProps={{
               ...passwordDecoration.slotProps,
               htmlInput: { autoComplete: 'new-password', enterKeyHint: 'next' },
             }}
           />
-          <TextField
+          <FormTextField
             {...confirmationDecoration}
+            control={control}
+            name="confirmation"
             label={OnboardingProcessStepTwoTexts.confirmPassword}
             type="password"
-            value={confirmation}
-            onChange={(event) => setConfirmation(event.target.value)}
-            error={messages.confirmation !== null}
-            helperText={messages.confirmation}
             fullWidth
             slotProps={{
               ...confirmationDecoration.slotProps,
               htmlInput: { autoComplete: 'new-password', enterKeyHint: 'next' },
             }}
           />
-          <CountryDialCodeField
-            label={OnboardingProcessStepTwoTexts.phoneNumber}
-            placeholder={OnboardingProcessStepTwoTexts.phoneNumber}
-            value={phone}
-            onChange={setPhone}
+          <Controller
+            control={control}
+            name="phone"
+            render={({ field }) => (
+              <CountryDialCodeField
+                label={OnboardingProcessStepTwoTexts.phoneNumber}
+                placeholder={OnboardingProcessStepTwoTexts.phoneNumber}
+                value={field.value}
+                onChange={field.onChange}
+              />
+            )}
           />
 
           <Box>
             <Typography id="registration-role" variant="h4" component="p" sx={{ mb: 1 }}>
               {OnboardingProcessStepTwoTexts.role}
             </Typography>
-            <Box role="radiogroup" aria-labelledby="registration-role" sx={{ display: 'flex', gap: 1.5 }}>
-              {ROLE_KEYS.map((key) => (
-                <RegistrationRoleCard
-                  key={key}
-                  icon={REGISTRATION_ROLES[key].icon}
-                  lines={REGISTRATION_ROLES[key].lines}
-                  selected={role === key}
-                  onSelect={() => setRole(key)}
-                />
-              ))}
-            </Box>
+            <Controller
+              control={control}
+              name="role"
+              render={({ field }) => (
+                <Box role="radiogroup" aria-labelledby="registration-role" sx={{ display: 'flex', gap: 1.5 }}>
+                  {ROLE_KEYS.map((key) => (
+                    <RegistrationRoleCard
+                      key={key}
+                      icon={REGISTRATION_ROLES[key].icon}
+                      lines={REGISTRATION_ROLES[key].lines}
+                      selected={field.value === key}
+                      onSelect={() => field.onChange(key)}
+                    />
+                  ))}
+                </Box>
+              )}
+            />
           </Box>
 
           <Box
