@@ -96,7 +96,8 @@ export function LoginScreen() {
         setErrorMessage(LoginScreenTexts.wrongCredentials);
         return;
       }
-      void replace(<MainScreen initialIndex={0} />);
+      // Signed in: the browser's back must not return to the welcome slides below.
+      void replace(<MainScreen initialIndex={0} />, { startsHistory: true });
     } catch {
       // Whatever the failure, the user is told about the network: the service maps the rest to no user.
       if (!context.mounted) return;

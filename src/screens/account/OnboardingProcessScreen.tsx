@@ -102,7 +102,8 @@ export function OnboardingProcessScreen() {
   const { step, data } = state;
 
   const _navigateToMainApp = useCallback(() => {
-    void navigator.replace(<MainScreen initialIndex={0} />);
+    // The browser's back must not return to an onboarding below (a sign-in screen's registration link).
+    void navigator.replace(<MainScreen initialIndex={0} />, { startsHistory: true });
   }, [navigator]);
 
   const waitingForMainApp = step === 4 && !isLandlordOrAgent(data.stepTwoData);

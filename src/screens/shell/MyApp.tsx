@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { platform } from '../../platform/Platform';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
@@ -18,6 +19,8 @@ const SCREEN_ROUTES: ScreenRoutes = {
 
 /** The application frame: title, the light theme and the session check as home. */
 export function MyApp() {
+  // The phone's back button, or the browser's back over the history.
+  const { systemBack } = platform();
   useEffect(() => {
     document.title = TITLE;
   }, []);
@@ -26,7 +29,12 @@ export function MyApp() {
       <CssBaseline />
       <ScreenMessenger>
         <ScreenRoutesProvider routes={SCREEN_ROUTES}>
-          <NavigatorProvider initialPage={<AuthWrapper />} />
+          <NavigatorProvider
+            initialPage={<AuthWrapper />}
+            listenBackButton={systemBack.listen}
+            exitApp={systemBack.exitApp}
+            onHistoryDepthChange={systemBack.setDepth}
+          />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>
