@@ -66,6 +66,8 @@ export const PropertyCardTexts = {
   favoriteNotSaved: "La propriété n'a pas pu être enregistrée sur le téléphone.",
   noPictureToShare: 'Aucune image disponible pour le partage',
   shared: 'Propriété partagée avec succès',
+  // Where there is no share sheet, only the text goes to the clipboard: nothing was shared yet.
+  copied: "Texte de l'annonce copié dans le presse-papiers",
   shareError: 'Erreur lors du partage: ',
   signInTitle: 'Accès nécessite une connexion',
   signInMessage: 'Pour ajouter cette propriété à vos favoris, veuillez vous connecter à votre compte.',
@@ -137,10 +139,14 @@ export function useListingShare(): ListingShare {
     try {
       const text = composeText();
       setIsSharing(true);
-      await SocialSharingService.shareProperty(text, pictureUrls);
+      const outcome = await SocialSharingService.shareProperty(text, pictureUrls);
       if (!context.mounted) return;
       setIsSharing(false);
-      showMessage(context, PropertyCardTexts.shared, SNACK.green);
+      showMessage(
+        context,
+        outcome === 'copied' ? PropertyCardTexts.copied : PropertyCardTexts.shared,
+        SNACK.green,
+      );
     } catch (error) {
       if (!context.mounted) return;
       setIsSharing(false);
