@@ -15,6 +15,7 @@ import { NotificationService } from '../../services/NotificationService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { emailText, passwordText } from '../../utils/signInRules';
+import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
@@ -74,10 +75,8 @@ function Picture() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Box
-      component="img"
-      src={PICTURE_SRC}
-      alt=""
+    <AssetPicture
+      path={PICTURE_SRC}
       onError={() => setFailed(true)}
       sx={{ width: '100%', display: 'block' }}
     />

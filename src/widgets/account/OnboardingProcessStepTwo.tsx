@@ -35,6 +35,7 @@ import {
   type RegistrationFields,
 } from './registrationRules';
 import { SignInErrorBanner } from './SignInFormParts';
+import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
@@ -113,10 +114,8 @@ function Picture() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Box
-      component="img"
-      src={PICTURE_SRC}
-      alt=""
+    <AssetPicture
+      path={PICTURE_SRC}
       onError={() => setFailed(true)}
       sx={{ width: '100%', display: 'block' }}
     />
