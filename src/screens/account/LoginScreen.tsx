@@ -41,6 +41,7 @@ export const LoginScreenTexts = {
 
 const LOGO_SRC = 'assets/images/tervano_logo.png';
 const LOGO_SIZE = 96;
+const LOGO_HEIGHT = 56;
 
 const loginFormSchema = z.object({ identifier: identifierText, password: passwordText });
 type LoginFormValues = z.infer<typeof loginFormSchema>;
@@ -62,7 +63,7 @@ function Logo() {
       src={LOGO_SRC}
       alt={LoginScreenTexts.logo}
       onError={() => setFailed(true)}
-      sx={{ width: LOGO_SIZE, height: LOGO_SIZE, objectFit: 'contain' }}
+      sx={{ height: LOGO_HEIGHT, width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
     />
   );
 }

@@ -335,23 +335,14 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
           </Box>
 
           <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              color: '#757575',
-              fontSize: 13,
-              // The texts' own blanks stand between the links.
-              whiteSpace: 'pre-wrap',
-            }}
+            component="p"
+            sx={{ m: 0, py: 1, textAlign: 'center', color: '#757575', fontSize: 13, lineHeight: 1.6 }}
           >
-            <span>{OnboardingProcessStepTwoTexts.termsBefore}</span>
+            {OnboardingProcessStepTwoTexts.termsBefore}
             <TermsLink label={OnboardingProcessStepTwoTexts.terms} path={TERMS_OF_USE_PATH} />
-            <span>{OnboardingProcessStepTwoTexts.termsBetween}</span>
+            {OnboardingProcessStepTwoTexts.termsBetween}
             <TermsLink label={OnboardingProcessStepTwoTexts.privacy} path={PRIVACY_POLICY_PATH} />
-            <span>{OnboardingProcessStepTwoTexts.termsAfter}</span>
+            {OnboardingProcessStepTwoTexts.termsAfter}
           </Box>
 
           {banner !== null && <SignInErrorBanner message={banner} />}
@@ -382,7 +373,15 @@ function TermsLink({ label, path }: { label: string; path: string }) {
       type="button"
       underline="always"
       onClick={() => openTermsPage(path)}
-      sx={{ minHeight: 48, fontSize: 13, fontWeight: 700, color: AppTheme.colors.primary }}
+      sx={{
+        position: 'relative',
+        verticalAlign: 'baseline',
+        fontSize: 13,
+        fontWeight: 700,
+        color: AppTheme.colors.primary,
+        // The link flows in the sentence; its touch target reaches 48 px above and below the text.
+        '&::before': { content: '""', position: 'absolute', inset: '-14px 0' },
+      }}
     >
       {label}
     </Link>
