@@ -4,9 +4,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -20,6 +18,7 @@ import {
   SignInSubmitButton,
 } from '../../widgets/account/SignInFormParts';
 import { FormTextField } from '../../widgets/shell/FormTextField';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { MainScreen } from '../shell/MainScreen';
@@ -73,12 +72,9 @@ export function LoginScreen() {
   const context = useScreenContext();
   const { replace } = useNavigator();
   // Checked only when the sign-in runs, never while typing; the messages stay until the next attempt.
-  const { control, handleSubmit } = useForm<LoginFormValues>({
-    resolver: zodResolver(loginFormSchema),
+  const { control, submitWith } = useSchemaForm(loginFormSchema, {
     defaultValues: { identifier: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    shouldFocusError: false,
+    checkOn: 'submit',
   });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
@@ -112,7 +108,7 @@ export function LoginScreen() {
     event.preventDefault();
     if (loading) return;
     setErrorMessage(null);
-    void handleSubmit(_handleLogin)(event);
+    submitWith((values) => void _handleLogin(values))(event);
   };
 
   // The identifier's action key goes to the password instead of submitting the form.

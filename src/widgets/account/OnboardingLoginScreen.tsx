@@ -2,9 +2,8 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState, type FormEvent } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { User } from '../../models/User';
 import { platform } from '../../platform/Platform';
@@ -17,6 +16,7 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { emailText, passwordText } from '../../utils/signInRules';
 import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
 import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
@@ -87,12 +87,9 @@ function Picture() {
 export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: OnboardingLoginScreenProps) {
   const context = useScreenContext();
   // Checked only when the sign-in runs; the messages stay until the next attempt.
-  const { control, handleSubmit } = useForm<OnboardingLoginFormValues>({
-    resolver: zodResolver(onboardingLoginFormSchema),
+  const { control, submitWith } = useSchemaForm(onboardingLoginFormSchema, {
     defaultValues: { email: userEmail, password },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    shouldFocusError: false,
+    checkOn: 'submit',
   });
   const [email, passwordValue] = useWatch({ control, name: ['email', 'password'] });
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -130,7 +127,7 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
     event.preventDefault();
     if (loading) return;
     setErrorMessage(null);
-    void handleSubmit(_handleLogin)(event);
+    submitWith((values) => void _handleLogin(values))(event);
   };
 
   // Beside its own message, an empty field is outlined in red while the banner shows.

@@ -9,9 +9,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState, type FormEvent } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch, type FieldPath } from 'react-hook-form';
 import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
 import { localIsoTimestamp } from '../../models/OnboardingData';
@@ -37,6 +36,7 @@ import {
 import { SignInErrorBanner } from './SignInFormParts';
 import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
 export const OnboardingProcessStepTwoTexts = {
@@ -79,6 +79,11 @@ const registrationFormSchema = registrationLiveSchema({
   role: z.enum(ROLE_KEYS).nullable(),
 });
 type RegistrationFormValues = z.infer<typeof registrationFormSchema>;
+
+// A change of the password checks its confirmation again.
+const REGISTRATION_DEPENDENTS: Partial<
+  Record<FieldPath<RegistrationFormValues>, FieldPath<RegistrationFormValues>[]>
+> = { password: ['confirmation'] };
 
 function textsOf(values: RegistrationFormValues): RegistrationFields {
   const { fullName, email, password, confirmation, phone } = values;
@@ -133,10 +138,10 @@ interface OnboardingProcessStepTwoProps {
 export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingProcessStepTwoProps) {
   const context = useScreenContext();
   // The messages follow the typing; the submit then checks the trimmed texts itself.
-  const { control, handleSubmit } = useForm<RegistrationFormValues>({
-    resolver: zodResolver(registrationFormSchema),
+  const { control, submitWith } = useSchemaForm(registrationFormSchema, {
     defaultValues: EMPTY_REGISTRATION,
-    mode: 'onChange',
+    checkOn: 'change',
+    dependents: REGISTRATION_DEPENDENTS,
   });
   const [loading, setLoading] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
@@ -209,7 +214,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
     event.preventDefault();
     if (!enabled) return;
     setBanner(null);
-    void handleSubmit(_handleCompleteLogin)(event);
+    submitWith((values) => void _handleCompleteLogin(values))(event);
   };
 
   const nameDecoration = AppInputDecoration.field(OnboardingProcessStepTwoTexts.fullName, PersonOutlined);
@@ -277,7 +282,6 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
             {...passwordDecoration}
             control={control}
             name="password"
-            deps={['confirmation']}
             label={OnboardingProcessStepTwoTexts.password}
             type="password"
             fullWidth

@@ -1,24 +1,18 @@
 import TextField, { type OutlinedTextFieldProps } from '@mui/material/TextField';
 import { useCallback, type Ref } from 'react';
-import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldPathByValue,
-  type FieldValues,
-} from 'react-hook-form';
+import { useController, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
 
-type OwnProps = 'name' | 'value' | 'defaultValue' | 'onChange' | 'onBlur' | 'inputRef';
+type OwnProps = 'name' | 'value' | 'defaultValue' | 'onChange' | 'onBlur' | 'inputRef' | 'variant';
 
 export interface FormTextFieldProps<Values extends FieldValues> extends Omit<
   OutlinedTextFieldProps,
   OwnProps
 > {
   control: Control<Values>;
+  /** The app's fields are outlined. */
+  variant?: 'outlined';
   /** A text member of the form's values. */
   name: FieldPathByValue<Values, string>;
-  /** Members checked again whenever this one changes (a confirmation that depends on it). */
-  deps?: FieldPath<Values>[];
   inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -35,13 +29,12 @@ function setRef<T>(ref: Ref<T> | undefined, element: T | null): void {
 export function FormTextField<Values extends FieldValues>({
   control,
   name,
-  deps,
   error = false,
   helperText,
   inputRef,
   ...textFieldProps
 }: FormTextFieldProps<Values>) {
-  const { field, fieldState } = useController({ control, name, rules: { deps } });
+  const { field, fieldState } = useController({ control, name });
   const fieldRef = field.ref;
   const bindInput = useCallback(
     (element: HTMLInputElement | null) => {
@@ -53,6 +46,7 @@ export function FormTextField<Values extends FieldValues>({
   return (
     <TextField
       {...textFieldProps}
+      variant="outlined"
       name={field.name}
       value={field.value}
       onChange={field.onChange}
