@@ -3,7 +3,7 @@ import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
-import { BrowserLinkOpener } from './links/BrowserLinkOpener';
+import { CapacitorLinkOpener } from './links/CapacitorLinkOpener';
 import { CapacitorMessaging } from './messaging/CapacitorMessaging';
 import { CapacitorConnectivity } from './network/CapacitorConnectivity';
 import { CapacitorLocalNotifications } from './notifications/CapacitorLocalNotifications';
@@ -30,8 +30,7 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
     inAppBrowser: new CapacitorInAppBrowser(),
-    // The WebView hands tel: and mailto: navigations to the dialler and the mail app itself.
-    linkOpener: new BrowserLinkOpener(),
+    linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
     systemBack: new CapacitorSystemBack(),

@@ -18,11 +18,10 @@ import {
   SignInSubmitButton,
 } from '../../widgets/account/SignInFormParts';
 import { FormTextField } from '../../widgets/shell/FormTextField';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { MainScreen } from '../shell/MainScreen';
-import { OnboardingProcessScreen } from './OnboardingProcessScreen';
 
 export const LoginScreenTexts = {
   logo: 'Tervano',
@@ -71,6 +70,7 @@ function Logo() {
 export function LoginScreen() {
   const context = useScreenContext();
   const { replace } = useNavigator();
+  const routes = useScreenRoutes();
   // Checked only when the sign-in runs, never while typing; the messages stay until the next attempt.
   const { control, submitWith } = useSchemaForm(loginFormSchema, {
     defaultValues: { identifier: '', password: '' },
@@ -94,7 +94,7 @@ export function LoginScreen() {
         return;
       }
       // Signed in: the browser's back must not return to the welcome slides below.
-      void replace(<MainScreen initialIndex={0} />, { startsHistory: true });
+      void replace(routes.main(0), { startsHistory: true });
     } catch {
       // Whatever the failure, the user is told about the network: the service maps the rest to no user.
       if (!context.mounted) return;
@@ -201,7 +201,7 @@ export function LoginScreen() {
           component="button"
           type="button"
           underline="always"
-          onClick={() => void replace(<OnboardingProcessScreen />)}
+          onClick={() => void replace(routes.onboardingProcess())}
           sx={{ minHeight: 48, fontSize: 14, fontWeight: 700, color: AppTheme.colors.primary }}
         >
           {LoginScreenTexts.register}

@@ -9,9 +9,9 @@ import { isJsonObject, type JsonObject } from '../../utils/Json';
 import { textForm } from '../../utils/textForm';
 import { OnboardingProcessStepOne } from '../../widgets/account/OnboardingProcessStepOne';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { preloadedComponent } from '../../widgets/shell/preloadedComponent';
-import { MainScreen } from '../shell/MainScreen';
 
 // The welcome step draws alone; the forms and the phone field of the later steps come in their own
 // chunks, fetched once the welcome has drawn.
@@ -26,14 +26,8 @@ const OnboardingProcessLandlordOnly = preloadedComponent(() =>
     (module) => module.OnboardingProcessLandlordOnly,
   ),
 );
-const LoginScreen = preloadedComponent(() => import('./LoginScreen').then((module) => module.LoginScreen));
 
-const LATER_STEPS = [
-  OnboardingProcessStepTwo,
-  OnboardingLoginScreen,
-  OnboardingProcessLandlordOnly,
-  LoginScreen,
-];
+const LATER_STEPS = [OnboardingProcessStepTwo, OnboardingLoginScreen, OnboardingProcessLandlordOnly];
 
 // When the browser is idle, so that the welcome's pictures come first; a failure shows when needed.
 function preloadLaterSteps(): () => void {
@@ -128,13 +122,14 @@ interface FlowState {
 /** The onboarding of a person without a session: welcome, registration, sign-in, then the landlord step. */
 export function OnboardingProcessScreen() {
   const navigator = useNavigator();
+  const routes = useScreenRoutes();
   const [state, setState] = useState<FlowState>(() => ({ step: 1, data: new OnboardingData() }));
   const { step, data } = state;
 
   const _navigateToMainApp = useCallback(() => {
     // The browser's back must not return to an onboarding below (a sign-in screen's registration link).
-    void navigator.replace(<MainScreen initialIndex={0} />, { startsHistory: true });
-  }, [navigator]);
+    void navigator.replace(routes.main(0), { startsHistory: true });
+  }, [navigator, routes]);
 
   const waitingForMainApp = step === 4 && !isLandlordOrAgent(data.stepTwoData);
 
@@ -214,7 +209,7 @@ export function OnboardingProcessScreen() {
               }));
               _navigateToMainApp();
             }}
-            onSignIn={() => void navigator.push(<LoginScreen />)}
+            onSignIn={() => void navigator.push(routes.login())}
           />
         );
     }

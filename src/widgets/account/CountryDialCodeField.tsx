@@ -2,6 +2,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { AsYouType, MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from 'mui-tel-input';
 import { useRef, type FocusEvent } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
+import { AppTheme } from '../../theme/AppTheme';
 import { CountryFlag } from './CountryFlag';
 import { dialCodeCountry, type DialCodeCountry } from './DialCodeCountry';
 
@@ -33,7 +34,7 @@ function flagElement(isoCode: MuiTelInputCountry, { isSelected }: { isSelected: 
   return (
     <>
       <CountryFlag isoCode={isoCode} width={FLAG_WIDTH} />
-      {isSelected && <ArrowDropDown aria-hidden sx={{ color: '#757575' }} />}
+      {isSelected && <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.greyDark }} />}
     </>
   );
 }

@@ -6,7 +6,7 @@ import { useState, type FormEvent } from 'react';
 import { useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { User } from '../../models/User';
-import { platform } from '../../platform/Platform';
+import { TimestampService } from '../../services/TimestampService';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -19,7 +19,6 @@ import { FormTextField } from '../shell/FormTextField';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
-import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 
 export const OnboardingLoginScreenTexts = {
   title: 'Connectez-vous',
@@ -56,7 +55,7 @@ function signInData(user: User): OnboardingLoginData {
   return {
     user: { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role.roleName },
     userAction: 'login_completed',
-    timestamp: localIsoTimestamp(new Date(platform().clock.now())),
+    timestamp: TimestampService.now(),
   };
 }
 

@@ -13,8 +13,8 @@ import { useState, type FormEvent } from 'react';
 import { Controller, useWatch, type FieldPath } from 'react-hook-form';
 import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
-import { localIsoTimestamp } from '../../models/OnboardingData';
-import { platform } from '../../platform/Platform';
+import { InAppBrowserService } from '../../services/InAppBrowserService';
+import { TimestampService } from '../../services/TimestampService';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -110,9 +110,7 @@ function termsPageUrl(path: string): string {
 
 /** A page that cannot be opened leaves the tap without effect. */
 function openTermsPage(path: string): void {
-  platform()
-    .inAppBrowser.open(termsPageUrl(path))
-    .catch(() => undefined);
+  InAppBrowserService.open(termsPageUrl(path)).catch(() => undefined);
 }
 
 function Picture() {
@@ -204,7 +202,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
       countryFlag: phone.country.flag,
       role,
       roleId,
-      timestamp: localIsoTimestamp(new Date(platform().clock.now())),
+      timestamp: TimestampService.now(),
       userAction: 'registration_completed',
       previousData,
     });
@@ -340,7 +338,14 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
 
           <Box
             component="p"
-            sx={{ m: 0, py: 1, textAlign: 'center', color: '#757575', fontSize: 13, lineHeight: 1.6 }}
+            sx={{
+              m: 0,
+              py: 1,
+              textAlign: 'center',
+              color: AppTheme.colors.greyDark,
+              fontSize: 13,
+              lineHeight: 1.6,
+            }}
           >
             {OnboardingProcessStepTwoTexts.termsBefore}
             <TermsLink label={OnboardingProcessStepTwoTexts.terms} path={TERMS_OF_USE_PATH} />
