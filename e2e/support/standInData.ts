@@ -76,3 +76,13 @@ export function availableListings(matches: (listing: StandInListing) => boolean)
     ).filter(matches),
   );
 }
+
+export function phoneOf(email: string): string | null {
+  return withDatabase(
+    (db) =>
+      (
+        db.prepare('SELECT phone FROM users WHERE lower(email) = lower(?)').get(email) as
+          { phone: string | null } | undefined
+      )?.phone ?? null,
+  );
+}
