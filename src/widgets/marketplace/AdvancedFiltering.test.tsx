@@ -135,7 +135,8 @@ describe('AdvancedFiltering search', () => {
     (platform().connectivity as unknown as { setKinds(kinds: string[]): void }).setKinds(['none']);
     await userEvent.click(screen.getByRole('button', { name: 'Appliquer les filtres' }));
     expect(await screen.findByText(OFFLINE_MESSAGE)).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'Bailler' })).toBeChecked();
+    // The spinner has closed once the form can be reached again.
+    expect(await screen.findByRole('radio', { name: 'Bailler' })).toBeChecked();
     expect(screen.getByRole('textbox', { name: 'Caution' })).toHaveValue('200000');
     expect(screen.queryByRole('heading', { name: /^Catalogue/ })).toBeNull();
   });

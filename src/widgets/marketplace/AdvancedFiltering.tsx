@@ -9,7 +9,6 @@ import Payments from '@mui/icons-material/Payments';
 import Remove from '@mui/icons-material/Remove';
 import Shield from '@mui/icons-material/Shield';
 import VpnKey from '@mui/icons-material/VpnKey';
-import { zodResolver } from '@hookform/resolvers/zod';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,7 +17,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ChangeEvent, type Ref } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { LISTING_CATEGORIES } from '../../models/ListingCategory';
 import type { Property } from '../../models/Property';
@@ -32,6 +31,7 @@ import {
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
 import { digitsAndBlanks, readAmount } from '../../utils/amountText';
+import { FormatException } from '../../utils/AppException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import type { JsonObject } from '../../utils/Json';
 import { plainSnackBar } from '../../utils/plainSnackBar';
@@ -42,6 +42,7 @@ import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { SheetCloser } from '../shell/SheetCloser';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
 import { usePlaceLists } from './usePlaceLists';
 
@@ -126,8 +127,7 @@ const ACCENT = AppTheme.colors.primary;
 const CHOSEN_FILL = AppTheme.colors.secondary;
 const GREY = AppTheme.colors.greyDark;
 
-const budgetText = z.string().refine((text) => text.trim() === '' || readAmount(text) !== null);
-
+// The budget fields keep digits and blanks only; they are read as amounts when the search starts.
 const advancedFilteringSchema = z.object({
   requestId: z.string(),
   cityId: z.string(),
@@ -135,8 +135,8 @@ const advancedFilteringSchema = z.object({
   propertyTypeId: z.string(),
   bedrooms: z.number().int().min(0),
   bathrooms: z.number().int().min(0),
-  budgetMin: budgetText,
-  budgetMax: budgetText,
+  budgetMin: z.string(),
+  budgetMax: z.string(),
   caution: z.string(),
   avance: z.string(),
   hasGarage: z.boolean(),
@@ -157,13 +157,18 @@ const DEFAULT_VALUES: AdvancedFilteringValues = {
   hasGarage: false,
 };
 
-/** The positive budget a field holds, or none. */
+/** The positive budget a field holds, or none; a text that is no amount stops the search. */
 function budgetOf(text: string): number | null {
-  const amount = text.trim() === '' ? null : readAmount(text);
-  return amount !== null && amount > 0 ? amount : null;
+  if (text.trim() === '') return null;
+  const amount = readAmount(text);
+  if (amount === null) throw new FormatException(`Budget illisible : ${text}`);
+  return amount > 0 ? amount : null;
 }
 
-/** The search criteria of the form: defaults, zeros and empty texts narrow nothing. */
+/**
+ * The search criteria of the form: defaults, zeros and empty texts narrow nothing. Throws a
+ * `FormatException` for a budget that is no amount.
+ */
 export function searchCriteriaOf(values: AdvancedFilteringValues): {
   propertyTypeId: string | null;
   criteria: SearchCriteria;
@@ -222,9 +227,9 @@ export function AdvancedFiltering() {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
   const context = useScreenContext();
-  const { control, setValue, getValues, reset, handleSubmit } = useForm<AdvancedFilteringValues>({
-    resolver: zodResolver(advancedFilteringSchema),
+  const { control, setValue, getValues, reset, submitWith } = useSchemaForm(advancedFilteringSchema, {
     defaultValues: DEFAULT_VALUES,
+    checkOn: 'submit',
   });
   const values = useWatch({ control }) as AdvancedFilteringValues;
   const [isApplying, setApplying] = useState(false);
@@ -299,7 +304,8 @@ export function AdvancedFiltering() {
 
   const _resetFilters = () => reset(DEFAULT_VALUES);
 
-  const search = async (formValues: AdvancedFilteringValues) => {
+  // Whatever fails on the way, an unreadable budget included, ends with the offline message.
+  const _applyFilters = async (formValues: AdvancedFilteringValues) => {
     setApplying(true);
     try {
       const { propertyTypeId, criteria } = searchCriteriaOf(formValues);
@@ -320,8 +326,6 @@ export function AdvancedFiltering() {
       ConnectivityHelper.showConnectivityMessage(context);
     }
   };
-  // A budget that cannot be read stops the search as any failure does: with the offline message.
-  const _applyFilters = handleSubmit(search, () => ConnectivityHelper.showConnectivityMessage(context));
 
   // The budget fields keep digits and blanks only, so "150 000" reads as the amount it shows.
   const budgetField = (name: 'budgetMin' | 'budgetMax', hint: string) => (
@@ -360,7 +364,12 @@ export function AdvancedFiltering() {
   );
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => void _applyFilters(event)} sx={{ px: 2.5, pb: 3 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submitWith((values) => void _applyFilters(values))}
+      sx={{ px: 2.5, pb: 3 }}
+    >
       <Button
         variant="text"
         onClick={_resetFilters}

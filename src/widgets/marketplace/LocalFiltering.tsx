@@ -7,25 +7,24 @@ import LocationCity from '@mui/icons-material/LocationCity';
 import MapIcon from '@mui/icons-material/Map';
 import Sell from '@mui/icons-material/Sell';
 import Shield from '@mui/icons-material/Shield';
-import { zodResolver } from '@hookform/resolvers/zod';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
 import { z } from 'zod';
 import type { FilterValues } from '../../models/FilterValues';
 import { LISTING_CATEGORIES } from '../../models/ListingCategory';
 import { AppTheme } from '../../theme/AppTheme';
-import { readAmount } from '../../utils/amountText';
+import { readStrictDecimal } from '../../utils/strictNumbers';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import type { AppIcon } from '../shell/AppIcon';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { SheetCloser } from '../shell/SheetCloser';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
 import { usePlaceLists, type PlaceLists } from './usePlaceLists';
 
@@ -580,10 +579,10 @@ function _SortSelectionModal({ title, orders, selectedOrder, onSelect }: SortMod
   );
 }
 
+// Anything but a number above 0 leaves the sheet open, without a message.
 const amountSchema = z.object({
-  amount: z.string().refine((text) => (readAmount(text) ?? 0) > 0),
+  amount: z.string().refine((text) => (readStrictDecimal(text) ?? 0) > 0),
 });
-type AmountForm = z.infer<typeof amountSchema>;
 
 interface NumberInputModalProps {
   title: string;
@@ -598,14 +597,18 @@ function _NumberInputModal(props: NumberInputModalProps) {
 }
 
 function NumberInputForm({ title, initialText, onApply, onClear }: NumberInputModalProps) {
-  const { register, handleSubmit } = useForm<AmountForm>({
-    resolver: zodResolver(amountSchema),
+  const { register, submitWith } = useSchemaForm(amountSchema, {
     defaultValues: { amount: initialText },
+    checkOn: 'submit',
   });
   const { ref: amountRef, ...amountField } = register('amount');
-  const apply = handleSubmit(({ amount }) => onApply(readAmount(amount) ?? 0));
   return (
-    <Box component="form" noValidate onSubmit={(event) => void apply(event)} sx={{ px: 2.5, pb: 3 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submitWith(({ amount }) => onApply(readStrictDecimal(amount) ?? 0))}
+      sx={{ px: 2.5, pb: 3 }}
+    >
       <Typography component="h2" sx={{ pt: 2, pb: 2, pr: '40px', fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>

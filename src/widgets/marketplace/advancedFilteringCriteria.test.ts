@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEARCH_CRITERIA_CASES } from '../../../tests/support/searchCriteriaCases';
 import { Ville } from '../../models/Ville';
+import { FormatException } from '../../utils/AppException';
 import { _buildCatalogTitle, searchCriteriaOf, type AdvancedFilteringValues } from './AdvancedFiltering';
 
 const DEFAULTS: AdvancedFilteringValues = {
@@ -41,5 +42,13 @@ describe('the catalog title', () => {
     ['a town not among the loaded ones', { cityId: '404' }, 'Catalogue de biens immobiliers'],
   ])('%s', (_name, form, title) => {
     expect(_buildCatalogTitle({ ...DEFAULTS, ...form }, towns)).toBe(title);
+  });
+});
+
+describe('a budget that is no amount', () => {
+  it('stops the search, as any failure on the way does', () => {
+    expect(() => searchCriteriaOf({ ...DEFAULTS, requestId: '1', budgetMax: '12 000 FCFA' })).toThrow(
+      FormatException,
+    );
   });
 });
