@@ -1,5 +1,5 @@
 import type { Migration } from './migrations.ts';
-import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { seedUsers } from './seed/users.ts';
 
@@ -110,7 +110,12 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '005_rental',
+    id: '005_marketplace',
+    sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
+    seed: seedMarketplace,
+  },
+  {
+    id: '006_rental',
     sql: RENTAL_SQL,
     seed: seedRental,
   },

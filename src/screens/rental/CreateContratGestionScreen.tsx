@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
@@ -14,7 +13,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
 import type { User } from '../../models/User';
@@ -29,12 +28,15 @@ import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
 import { describeFailure } from '../../utils/describeFailure';
 import { localIsoDate } from '../../utils/localIsoDate';
+import { schemaMessage } from '../../utils/schemaMessage';
+import { readStrictDecimal } from '../../utils/strictNumbers';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { ProprietaireSearchSheet } from '../../widgets/rental/ProprietaireSearchSheet';
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { _isSuperAdminOrGestionnaire } from './rentalRoles';
@@ -85,7 +87,6 @@ export const CreateContratGestionScreenTexts = {
 const TEXTS = CreateContratGestionScreenTexts;
 const SNACK_BAR_MS = 5000;
 const NUMBER_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export type RemunerationMode = 'fixe' | 'pourcentage';
 
@@ -113,10 +114,8 @@ export function _generateNumeroContrat(
 
 /** Trimmed, plain blanks removed, "," read as "."; not a number or 0 and below gives null. */
 export function _parsePositiveNumber(text: string): number | null {
-  const normalised = text.trim().replace(/ /g, '').replace(/,/g, '.');
-  if (!DECIMAL.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const value = readStrictDecimal(text.trim().replace(/ /g, '').replace(/,/g, '.'));
+  return value !== null && value > 0 ? value : null;
 }
 
 export const _formatApiDate = (date: Date): string => localIsoDate(date);
@@ -127,16 +126,17 @@ export function _formatDisplayDate(date: Date | null): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
+const filledText = (message: string) => z.string().refine((text) => text.trim() !== '', { error: message });
 const requiredDate = (message: string) =>
   z.custom<Date | null>((value) => value instanceof Date, { error: message });
 
 // The checks in the order the form reports them; the first that fails is the one shown.
 const submissionSchema = z
   .object({
-    gestionnaireId: z.string().trim().min(1, { error: TEXTS.managerNotFound }),
-    proprietaireId: z.string().trim().min(1, { error: TEXTS.selectLandlord }),
-    numeroContrat: z.string().trim().min(1, { error: TEXTS.numberMissing }),
-    compteBancaireIban: z.string().trim().min(1, { error: TEXTS.ibanMissing }),
+    gestionnaireId: filledText(TEXTS.managerNotFound),
+    proprietaireId: filledText(TEXTS.selectLandlord),
+    numeroContrat: filledText(TEXTS.numberMissing),
+    compteBancaireIban: filledText(TEXTS.ibanMissing),
     dateSignature: requiredDate(TEXTS.signatureMissing),
     dateDebut: requiredDate(TEXTS.startMissing),
     mode: z.enum(['fixe', 'pourcentage']),
@@ -152,25 +152,7 @@ const submissionSchema = z
     }
   });
 
-type FormValues = z.input<typeof submissionSchema>;
-const CHECK_ORDER: readonly (keyof FormValues)[] = [
-  'gestionnaireId',
-  'proprietaireId',
-  'numeroContrat',
-  'compteBancaireIban',
-  'dateSignature',
-  'dateDebut',
-  'montantFixe',
-  'tauxGestion',
-];
-
-function firstMessage(errors: FieldErrors<FormValues>): string | null {
-  for (const field of CHECK_ORDER) {
-    const message = errors[field]?.message;
-    if (typeof message === 'string') return message;
-  }
-  return null;
-}
+type FormValues = z.infer<typeof submissionSchema>;
 
 function log(line: string): void {
   if (AppConfig.logApiResponses) console.debug(line);
@@ -288,8 +270,7 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
   const { dialog: datePicker, pickDate } = useDatePickerDialog();
   const ids = { mode: useId(), amount: useId(), rate: useId(), iban: useId() };
 
-  const { control, handleSubmit, setValue, getValues } = useForm<FormValues>({
-    resolver: zodResolver(submissionSchema),
+  const { control, submitWith, setValue, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: {
       gestionnaireId: '',
       proprietaireId: '',
@@ -301,8 +282,7 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
       montantFixe: '',
       tauxGestion: '',
     },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    checkOn: 'submit',
   });
   const _mode = useWatch({ control, name: 'mode' });
   const dateSignature = useWatch({ control, name: 'dateSignature' });
@@ -473,13 +453,13 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
 
   const _submit = () => {
     if (submittingRef.current) return;
-    void handleSubmit(
-      (values) => _send(values),
-      (errors) => {
-        const message = firstMessage(errors);
-        if (message !== null) showErrorSnackBar(context, message, SNACK_BAR_MS);
-      },
-    )();
+    // The first check that fails is the one told, in a snack bar.
+    const message = schemaMessage(submissionSchema, getValues());
+    if (message !== null) {
+      showErrorSnackBar(context, message, SNACK_BAR_MS);
+      return;
+    }
+    submitWith((values) => void _send(values))();
   };
 
   const _dateSelector = (label: string, date: Date | null, isSignature: boolean) => (

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
@@ -17,7 +16,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { ContratGestion } from '../../models/ContratGestion';
 import type { Property } from '../../models/Property';
@@ -34,6 +33,8 @@ import { FormatException } from '../../utils/AppException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
 import { localIsoDate } from '../../utils/localIsoDate';
+import { schemaMessage } from '../../utils/schemaMessage';
+import { readStrictDecimal } from '../../utils/strictNumbers';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { ContratGestionSearchSheet } from '../../widgets/rental/ContratGestionSearchSheet';
 import { LocataireSearchSheet } from '../../widgets/rental/LocataireSearchSheet';
@@ -42,6 +43,7 @@ import { LeasePropertyCard, PropertySearchSheet } from '../../widgets/rental/Pro
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { CreateLocataireScreen, type CreateLocataireScreenResult } from './CreateLocataireScreen';
@@ -84,7 +86,6 @@ export const CreateContratLocationScreenTexts = {
 
 const TEXTS = CreateContratLocationScreenTexts;
 const OTHER_FAILURE_MS = 5000;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export type LocationContractType = 'habitation' | 'commercial' | 'sejour';
 
@@ -103,10 +104,8 @@ export class CreateContratLocationScreenResult {
 
 /** The final amount: trimmed, its blanks removed, "," read as "."; not a number or 0 and below gives null. */
 export function readFinalAmount(text: string): number | null {
-  const normalised = text.trim().replace(/\s/g, '').replace(/,/g, '.');
-  if (!DECIMAL.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const value = readStrictDecimal(text.trim().replace(/\s/g, '').replace(/,/g, '.'));
+  return value !== null && value > 0 ? value : null;
 }
 
 /** A chosen contract: its number and landlord, the number alone, or "Contrat #" and its id. */
@@ -143,7 +142,7 @@ const submissionSchema = z
     if (failed !== undefined) context.addIssue({ code: 'custom', path: [failed[1]], message: failed[2] });
   });
 
-type FormValues = z.input<typeof submissionSchema>;
+type FormValues = z.infer<typeof submissionSchema>;
 
 function submitFailure(error: unknown): { text: string; durationMs: number } {
   if (error instanceof FormatException || error instanceof GraphQLException) {
@@ -259,8 +258,7 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
   const { dialog: datePicker, pickDate } = useDatePickerDialog();
   const ids = { type: useId(), amount: useId() };
 
-  const { control, handleSubmit, setValue, getValues } = useForm<FormValues>({
-    resolver: zodResolver(submissionSchema),
+  const { control, submitWith, setValue, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: {
       contratGestionId: '',
       proprieteId: '',
@@ -270,8 +268,7 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
       dateDebut: null,
       dateFin: null,
     },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    checkOn: 'submit',
   });
   const type = useWatch({ control, name: 'type' });
   const dateDebut = useWatch({ control, name: 'dateDebut' });
@@ -445,13 +442,12 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
 
   const _submit = () => {
     if (submittingRef.current) return;
-    void handleSubmit(
-      (values) => _send(values),
-      (errors) => {
-        const message = Object.values(errors)[0]?.message;
-        if (typeof message === 'string') showErrorSnackBar(context, message);
-      },
-    )();
+    const message = schemaMessage(submissionSchema, getValues());
+    if (message !== null) {
+      showErrorSnackBar(context, message);
+      return;
+    }
+    submitWith((values) => void _send(values))();
   };
 
   const disabled = _isSubmitting;

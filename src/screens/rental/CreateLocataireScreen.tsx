@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import Edit from '@mui/icons-material/Edit';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -9,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { User } from '../../models/User';
 import { AuthService, LANDLORD_ROLE_ID, PROFESSIONAL_ROLE_ID } from '../../services/AuthService';
@@ -18,6 +17,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
+import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
@@ -27,6 +27,7 @@ import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personP
 import { PickerRow } from '../../widgets/rental/PickerRow';
 import { PickerEmptyLine, PickerProgress, _SheetScaffold } from '../../widgets/rental/SheetScaffold';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
@@ -108,23 +109,13 @@ export function _validateEmail(email: string): string | null {
 }
 
 // The checks in the order the form reports them.
+const filledText = (message: string) => z.string().refine((text) => text.trim() !== '', { error: message });
 const submissionSchema = z.object({
-  proprietaireId: z.string().trim().min(1, { error: TEXTS.selectLandlord }),
-  fullName: z.string().trim().min(1, { error: TEXTS.nameMissing }),
-  email: z.string().trim().regex(EMAIL_PATTERN, { error: TEXTS.emailMissing }),
-  phone: z.string().trim().min(1, { error: TEXTS.phoneMissing }),
+  proprietaireId: filledText(TEXTS.selectLandlord),
+  fullName: filledText(TEXTS.nameMissing),
+  email: z.string().refine((text) => EMAIL_PATTERN.test(text.trim()), { error: TEXTS.emailMissing }),
+  phone: filledText(TEXTS.phoneMissing),
 });
-
-type FormValues = z.input<typeof submissionSchema>;
-const CHECK_ORDER: readonly (keyof FormValues)[] = ['proprietaireId', 'fullName', 'email', 'phone'];
-
-function firstMessage(errors: FieldErrors<FormValues>): string | null {
-  for (const field of CHECK_ORDER) {
-    const message = errors[field]?.message;
-    if (typeof message === 'string') return message;
-  }
-  return null;
-}
 
 function landlordBlock(user: User) {
   return (
@@ -203,11 +194,9 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
   });
   const ids = { landlord: useId(), name: useId(), email: useId(), phone: useId() };
 
-  const { control, handleSubmit, setValue } = useForm<FormValues>({
-    resolver: zodResolver(submissionSchema),
+  const { control, submitWith, setValue, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: { proprietaireId: proprietaire?.id ?? '', fullName: '', email: '', phone: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    checkOn: 'submit',
   });
   const email = useWatch({ control, name: 'email' });
   const _emailError = _validateEmail(email);
@@ -292,7 +281,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
     if (picked !== undefined && context.mounted) select(picked);
   };
 
-  const _send = async (values: FormValues) => {
+  const _send = async (values: z.infer<typeof submissionSchema>) => {
     const landlordId = state.current.selected?.id ?? values.proprietaireId;
     const phone = phoneWithDialCode(_country, values.phone);
     state.current.submitting = true;
@@ -325,13 +314,12 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
 
   const _submit = () => {
     if (state.current.submitting) return;
-    void handleSubmit(
-      (values) => _send(values),
-      (errors) => {
-        const message = firstMessage(errors);
-        if (message !== null) showErrorSnackBar(context, message);
-      },
-    )();
+    const message = schemaMessage(submissionSchema, getValues());
+    if (message !== null) {
+      showErrorSnackBar(context, message);
+      return;
+    }
+    submitWith((values) => void _send(values))();
   };
 
   return (

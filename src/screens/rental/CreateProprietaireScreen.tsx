@@ -1,10 +1,9 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
@@ -17,11 +16,13 @@ import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
 import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
+import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { temporaryPassword } from '../../utils/temporaryPassword';
 import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
 import { PersonPhoneField, phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { _validateEmail } from './CreateLocataireScreen';
 import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
@@ -73,13 +74,13 @@ const submissionSchema = z
   .superRefine((values, context) => {
     const [name, email, phone] = [values.fullName.trim(), values.email.trim(), values.phone.trim()];
     if (name === '' || email === '' || phone === '') {
-      context.addIssue({ code: 'custom', path: ['root'], message: TEXTS.fieldsMissing });
+      context.addIssue({ code: 'custom', path: ['fullName'], message: TEXTS.fieldsMissing });
     } else if (!EMAIL_PATTERN.test(email)) {
-      context.addIssue({ code: 'custom', path: ['root'], message: TEXTS.emailInvalid });
+      context.addIssue({ code: 'custom', path: ['email'], message: TEXTS.emailInvalid });
     }
   });
 
-type FormValues = z.input<typeof submissionSchema>;
+type FormValues = z.infer<typeof submissionSchema>;
 
 /**
  * "Créer un propriétaire": registers a landlord account on behalf of the signed-in user, whose own
@@ -98,11 +99,9 @@ export function CreateProprietaireScreen() {
   const submittingRef = useRef(false);
   const ids = { name: useId(), email: useId(), phone: useId() };
 
-  const { control, handleSubmit } = useForm<FormValues>({
-    resolver: zodResolver(submissionSchema),
+  const { control, submitWith, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: { fullName: '', email: '', phone: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    checkOn: 'submit',
   });
   const email = useWatch({ control, name: 'email' });
   const _emailError = _validateEmail(email);
@@ -162,14 +161,11 @@ export function CreateProprietaireScreen() {
 
   const _submit = () => {
     if (submittingRef.current) return;
-    setFormError(null);
-    void handleSubmit(
-      (values) => _send(values),
-      (errors) => {
-        const message = errors.root?.message;
-        if (typeof message === 'string') setFormError(message);
-      },
-    )();
+    // Each attempt starts without the error of the one before.
+    const message = schemaMessage(submissionSchema, getValues());
+    setFormError(message);
+    if (message !== null) return;
+    submitWith((values) => void _send(values))();
   };
 
   return (
