@@ -106,7 +106,7 @@ interface PersonList {
 const EMPTY_LIST: PersonList = { entries: [], currentPage: 1, lastPage: null, total: 0 };
 
 /** A first page: every person as sent, duplicates kept; no last page counts as the only page. */
-function firstPage(answer: PaginatedUsersResult, kind: _PersonKind): PersonList {
+export function firstPage(answer: PaginatedUsersResult, kind: _PersonKind): PersonList {
   const entries = answer.users.map((user) => new _PersonEntry(user, kind));
   return {
     entries,
@@ -138,7 +138,8 @@ export function appendPage(
   };
 }
 
-const hasMore = (list: PersonList): boolean => list.lastPage !== null && list.currentPage < list.lastPage;
+export const hasMore = (list: PersonList): boolean =>
+  list.lastPage !== null && list.currentPage < list.lastPage;
 
 /** The persons created since `now` minus 30 days: tenants, then landlords, newest first. */
 export function _nouveaux(
