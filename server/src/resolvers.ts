@@ -1,4 +1,5 @@
 import type { ApiContext } from './context.ts';
+import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
@@ -13,6 +14,7 @@ const AREAS: readonly ResolverMap[] = [
   propertiesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  dealsResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
@@ -107,5 +108,10 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '005_deals',
+    sql: DEALS_SQL,
+    seed: seedDeals,
   },
 ];
