@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
+import { BrowserCheckoutPage } from './checkout/BrowserCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
@@ -33,6 +34,7 @@ export function createBrowserPlatform(): PlatformServices {
     files: new BrowserFileStorage(),
     permissions: new BrowserPermissions(),
     inAppBrowser: new BrowserInAppBrowser(),
+    checkoutPage: new BrowserCheckoutPage(),
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
