@@ -42,6 +42,12 @@ const SNACK_MS = 4000;
 const WIDE_FROM = 600;
 const LARGE_FROM = 1024;
 
+/** The cards' grid above 600 px: 3 columns in landscape, else 2; null for a plain list. */
+export function _visitColumns(width: number, landscape: boolean): number | null {
+  if (width <= WIDE_FROM) return null;
+  return landscape ? 3 : 2;
+}
+
 /** "ongoing" for 1, "completed" for 2, "New" for anything else. */
 export function visitStatusText(statut: number | null): string {
   return statut === 1 ? 'ongoing' : statut === 2 ? 'completed' : 'New';
@@ -164,7 +170,8 @@ export function PropertyVisitScreen() {
   };
   const reload = () => void _refreshVisitsAfterAction();
 
-  const wide = width > WIDE_FROM;
+  const columns = _visitColumns(width, landscape);
+  const wide = columns !== null;
   const large = width > LARGE_FROM;
 
   const _buildResponsiveCardList = () => {
@@ -177,7 +184,7 @@ export function PropertyVisitScreen() {
           data-testid="visit-grid"
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${landscape ? 3 : 2}, minmax(0, 1fr))`,
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             gap: `${landscape ? 12 : 16}px`,
             px: `${large ? 16 : 12}px`,
             pb: `${landscape ? 8 : 16}px`,

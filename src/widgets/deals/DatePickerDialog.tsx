@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FrenchDatesProvider } from './FrenchDatesProvider';
 
 export const DatePickerDialogTexts = { cancel: 'Annuler', ok: 'OK' } as const;
@@ -25,8 +26,12 @@ export function DatePickerDialog({
   onClosed,
 }: DatePickerDialogProps) {
   const [day, setDay] = useState<Date>(initialDate);
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => onClosed(null)} aria-label={label}>
+    <Dialog open onClose={() => onClosed(null)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={{ pb: 0 }}>
+        {label}
+      </DialogTitle>
       <FrenchDatesProvider>
         <DateCalendar
           value={day}

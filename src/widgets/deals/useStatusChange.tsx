@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -35,6 +35,7 @@ export function useStatusChange(): {
   const context = useScreenContext();
   const navigator = useNavigator();
   const [progressText, setProgressText] = useState<string | null>(null);
+  const textId = useId();
 
   const showMessage = (text: string) => {
     if (context.mounted) {
@@ -63,10 +64,12 @@ export function useStatusChange(): {
   };
 
   const progressDialog = (
-    <Dialog open={progressText !== null} aria-label={progressText ?? undefined}>
+    <Dialog open={progressText !== null} aria-labelledby={textId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
         <CircularProgress size={28} sx={{ color: AppTheme.colors.primary }} />
-        <Typography sx={{ fontSize: 15, color: AppTheme.colors.ink }}>{progressText}</Typography>
+        <Typography id={textId} sx={{ fontSize: 15, color: AppTheme.colors.ink }}>
+          {progressText}
+        </Typography>
       </Box>
     </Dialog>
   );
