@@ -1,3 +1,4 @@
+import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
 import type { CheckoutPagePlatform } from './checkout/CheckoutPagePlatform';
 import type { Clock } from './clock/Clock';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;
+  systemBack: SystemBack;
 }
 
 let installed: PlatformServices | undefined;

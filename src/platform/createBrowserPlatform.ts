@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
 import { BrowserCheckoutPage } from './checkout/BrowserCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
@@ -38,5 +39,6 @@ export function createBrowserPlatform(): PlatformServices {
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
+    systemBack: new BrowserSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { CapacitorCheckoutPage } from './checkout/CapacitorCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
@@ -34,5 +35,6 @@ export function createCapacitorPlatform(): PlatformServices {
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    systemBack: new CapacitorSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryCheckoutPage } from './checkout/MemoryCheckoutPage';
 import { MemoryClock } from './clock/MemoryClock';
@@ -34,6 +35,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
+    systemBack: new MemorySystemBack(),
     ...overrides,
   };
 }

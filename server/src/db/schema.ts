@@ -1,6 +1,6 @@
 import type { Migration } from './migrations.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
-import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -110,7 +110,12 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '005_deals',
+    id: '005_marketplace',
+    sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
+    seed: seedMarketplace,
+  },
+  {
+    id: '006_deals',
     sql: DEALS_SQL,
     seed: seedDeals,
   },
