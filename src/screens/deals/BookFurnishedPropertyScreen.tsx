@@ -1,7 +1,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { zodResolver } from '@hookform/resolvers/zod';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +12,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { FurnishedBookingPaymentData } from '../../models/FurnishedBookingPaymentData';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -35,8 +34,9 @@ import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { bookingFormSchema, readTravelers, type BookingFormValues } from './bookingFormRules';
+import { bookingFormSchema, readTravelers, _validateForm, type BookingFormValues } from './bookingFormRules';
 import { PayFurnishedBookingScreen } from './PayFurnishedBookingScreen';
 
 export const BookFurnishedPropertyScreenTexts = {
@@ -84,9 +84,9 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const { isLoading, user } = useSheetUser(authService);
   const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
-  const form = useForm<BookingFormValues>({
-    resolver: zodResolver(bookingFormSchema),
+  const form = useSchemaForm(bookingFormSchema, {
     defaultValues: { checkIn: null, checkOut: null, travelers: '', keyPickupPlace: null },
+    checkOn: 'submit',
   });
   const watched = useWatch({ control: form.control });
   const checkIn = watched.checkIn ?? null;
@@ -179,9 +179,13 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
     });
   };
 
-  const _onInvalid = (errors: FieldErrors<BookingFormValues>) => {
-    const message = Object.values(errors)[0]?.message;
-    if (typeof message === 'string') _showSnackBar(message);
+  const _onBookPressed = () => {
+    const message = _validateForm(form.getValues());
+    if (message !== null) {
+      _showSnackBar(message);
+      return;
+    }
+    form.submitWith(_handleBook)();
   };
 
   const _buildDateInput = (label: string, value: Date | null, onOpen: () => void) => (
@@ -326,7 +330,7 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
         variant="contained"
         fullWidth
         disabled={checkIn === null || checkOut === null}
-        onClick={() => void form.handleSubmit(_handleBook, _onInvalid)()}
+        onClick={_onBookPressed}
         sx={{ minHeight: 56, borderRadius: AppShapes.radius12, fontSize: 16, fontWeight: 700 }}
       >
         {BookFurnishedPropertyScreenTexts.book}

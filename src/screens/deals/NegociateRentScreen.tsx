@@ -1,11 +1,10 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -14,6 +13,7 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
+import { schemaMessage } from '../../utils/schemaMessage';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
 import type { NegociateRentScreenProps } from '../../widgets/deals/DealsRoutes';
 import { SheetHandle } from '../../widgets/deals/PaySheetParts';
@@ -22,6 +22,7 @@ import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import {
   _areFieldsFilled,
   readLeaseMonths,
@@ -58,9 +59,9 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
   const negociationService = useMemo(() => new NegociationService(graphQLService), [graphQLService]);
   const { isLoading, user } = useSheetUser(authService);
   const [isSending, setIsSending] = useState(false);
-  const form = useForm<RentOfferValues>({
-    resolver: zodResolver(rentOfferSchema),
+  const form = useSchemaForm(rentOfferSchema, {
     defaultValues: { leaseMonths: '', proposedRent: '' },
+    checkOn: 'submit',
   });
   const watched = useWatch({ control: form.control });
 
@@ -116,9 +117,14 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
     }
   };
 
-  const _onInvalid = (errors: FieldErrors<RentOfferValues>) => {
-    const message = Object.values(errors)[0]?.message;
-    if (typeof message === 'string') _showSnackBar(message, INVALID_SNACK_MS);
+  // A refused value is told in a snack bar, the fields keeping what was typed.
+  const _onSendPressed = () => {
+    const message = schemaMessage(rentOfferSchema, form.getValues());
+    if (message !== null) {
+      _showSnackBar(message, INVALID_SNACK_MS);
+      return;
+    }
+    form.submitWith((values) => void _handleNegociate(values))();
   };
 
   const _buildInputField = (name: keyof RentOfferValues, label: string, hint: string) => (
@@ -189,7 +195,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
         fullWidth
         disabled={!filled || isSending}
         aria-busy={isSending}
-        onClick={() => void form.handleSubmit(_handleNegociate, _onInvalid)()}
+        onClick={_onSendPressed}
         sx={{
           minHeight: 48,
           borderRadius: AppShapes.radius12,

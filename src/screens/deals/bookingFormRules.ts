@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import { schemaMessage } from '../../utils/schemaMessage';
 import { calendarDaysBetween } from '../../utils/calendarDays';
+import { readStrictInteger } from '../../utils/strictNumbers';
 
 export const BookingFormMessages = {
   missingDates: "Veuillez sélectionner vos dates d'arrivée et de départ.",
@@ -10,8 +12,7 @@ export const BookingFormMessages = {
 
 /** The travellers typed: a whole number, blanks around it allowed; null for anything else. */
 export function readTravelers(text: string): number | null {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : null;
+  return readStrictInteger(text);
 }
 
 export interface BookingFormValues {
@@ -50,6 +51,5 @@ export const bookingFormSchema = z
 
 /** The first message of the checks for these values, or null when they all pass. */
 export function _validateForm(values: BookingFormValues): string | null {
-  const result = bookingFormSchema.safeParse(values);
-  return result.success ? null : (result.error.issues[0]?.message ?? null);
+  return schemaMessage(bookingFormSchema, values);
 }

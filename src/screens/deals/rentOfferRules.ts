@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readStrictInteger } from '../../utils/strictNumbers';
 
 export const RentOfferMessages = {
   invalidAmount: 'Montant invalide',
@@ -19,10 +20,8 @@ export function readProposedRent(text: string): number | null {
 
 /** The lease duration typed: a whole number of months above 0, blanks around it allowed; null otherwise. */
 export function readLeaseMonths(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) && value > 0 ? value : null;
+  const value = readStrictInteger(text);
+  return value !== null && value > 0 ? value : null;
 }
 
 export interface RentOfferValues {
