@@ -28,7 +28,6 @@ import {
 } from '../../utils/calendarDays';
 import type { BookFurnishedPropertyScreenProps } from '../../widgets/deals/DealsRoutes';
 import { DatePickerDialog } from '../../widgets/deals/DatePickerDialog';
-import { SheetHandle } from '../../widgets/deals/PaySheetParts';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
@@ -231,7 +230,6 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
         gap: 2,
       }}
     >
-      <SheetHandle />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {BookFurnishedPropertyScreenTexts.title}
       </Typography>

@@ -16,7 +16,6 @@ import { describeFailure } from '../../utils/describeFailure';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
 import type { NegociateRentScreenProps } from '../../widgets/deals/DealsRoutes';
-import { SheetHandle } from '../../widgets/deals/PaySheetParts';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
@@ -166,7 +165,6 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
         gap: 2,
       }}
     >
-      <SheetHandle />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {NegociateRentScreenTexts.heading}
       </Typography>

@@ -24,7 +24,6 @@ import { startOfLocalDay } from '../../utils/calendarDays';
 import type { PlanPropertyVisitTourScreenProps } from '../../widgets/deals/DealsRoutes';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
 import { FrenchDatesProvider } from '../../widgets/deals/FrenchDatesProvider';
-import { SheetHandle } from '../../widgets/deals/PaySheetParts';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
@@ -304,7 +303,6 @@ export function PlanPropertyVisitTourScreen(props: PlanPropertyVisitTourScreenPr
         gap: 2,
       }}
     >
-      <SheetHandle />
       <Box sx={{ pr: 5 }}>
         <HorizontalPropertyCard
           title={title}

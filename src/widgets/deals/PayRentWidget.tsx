@@ -19,7 +19,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
 import { integerIdOrNull } from '../../utils/integerId';
 import { useScreenContext } from '../shell/ScreenMessenger';
-import { PayNowButton, SheetHandle } from './PaySheetParts';
+import { PayNowButton } from './PaySheetParts';
 import { PaymentMethodTiles } from './PaymentMethod';
 import { _splitName } from './splitPayerName';
 import { transactionDescription, usePaymentCheckout } from './usePaymentCheckout';
@@ -52,7 +52,6 @@ export const MONTH_NAMES = [
 ] as const;
 
 const MONTH_CHOICES = [1, 3, 6] as const;
-const HANDLE_BLUE = AppTheme.colors.secondary;
 
 export interface PayRentWidgetProps {
   /** Logged only. */
@@ -248,7 +247,6 @@ export function PayRentWidget(props: PayRentWidgetProps) {
         gap: 2.5,
       }}
     >
-      <SheetHandle color={HANDLE_BLUE} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {PayRentWidgetTexts.title}
       </Typography>

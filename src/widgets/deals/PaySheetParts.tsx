@@ -9,16 +9,6 @@ import { AppTheme } from '../../theme/AppTheme';
 
 export const PaySheetTexts = { payNow: 'Payer maintenant', policyTitle: "Conditions d'annulation" } as const;
 
-/** A grey grab handle, 40 by 4. */
-export function SheetHandle({ color = AppTheme.colors.divider }: { color?: string }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{ alignSelf: 'center', width: 40, height: 4, borderRadius: '2px', bgcolor: color, flexShrink: 0 }}
-    />
-  );
-}
-
 /** A pay sheet: white, rounded at the top, at most 92 % of the screen's height, scrolling. */
 export function PaySheet({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -37,7 +27,6 @@ export function PaySheet({ title, children }: { title: string; children: ReactNo
         gap: 2.5,
       }}
     >
-      <SheetHandle />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {title}
       </Typography>
