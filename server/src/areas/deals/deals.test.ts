@@ -329,6 +329,14 @@ describe('status changes', () => {
     expect(errorCode(await as(caller, UPDATE_VISITE, { input: { id, statut } }))).toBe(code);
   });
 
+  it.each([
+    ['a rent offer', UPDATE_NEGOCIATION, { id: '1', statut: 1 }],
+    ['a visit', UPDATE_VISITE, { id: '1', statut: 1 }],
+    ['a booking', UPDATE_RESERVATION, { id: 1, statut: 1 }],
+  ])('refuse an anonymous change of %s', async (_case, mutation, input) => {
+    expect(errorCode(await as(null, mutation, { input }))).toBe('UNAUTHENTICATED');
+  });
+
   it("refuse an agent's acceptance of the seeded visit he asked for himself", async () => {
     const visits = await as<{ getVisitationsByKeyWords: Deal[] }>(AGENT, LIST.visites, { user_id: AGENT });
     const id = visits.data?.getVisitationsByKeyWords[0]?.id;
