@@ -16,8 +16,13 @@ const SCREEN_ROUTES: ScreenRoutes = {
   unauthenticated: () => <UnauthenticatedScreen />,
 };
 
+interface MyAppProps {
+  /** The session hint read at start-up, handed to the session check. */
+  sessionHint?: string | null;
+}
+
 /** The application frame: title, the light theme and the session check as home. */
-export function MyApp() {
+export function MyApp({ sessionHint = null }: MyAppProps) {
   useEffect(() => {
     document.title = TITLE;
   }, []);
@@ -26,7 +31,7 @@ export function MyApp() {
       <CssBaseline />
       <ScreenMessenger>
         <ScreenRoutesProvider routes={SCREEN_ROUTES}>
-          <NavigatorProvider initialPage={<AuthWrapper />} />
+          <NavigatorProvider initialPage={<AuthWrapper sessionHint={sessionHint} />} />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>
