@@ -18,7 +18,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -422,8 +422,11 @@ function StatusSheet({ property, ...shown }: StatusSheetProps) {
   );
 }
 
-/** The vertical card of one listing: picture, status, round actions, texts, price and feature chips. */
-export function PropertyCard({
+/**
+ * The vertical card of one listing: picture, status, round actions, texts, price and feature chips.
+ * Memoised: a list that grows page by page redraws only the cards whose props changed.
+ */
+export const PropertyCard = memo(function PropertyCard({
   image,
   usageLabel,
   title,
@@ -672,4 +675,4 @@ export function PropertyCard({
       {listingShare.progress}
     </Box>
   );
-}
+});
