@@ -110,3 +110,24 @@ test('a local store that cannot open shows the error screen, and "Réessayer" st
     true,
   );
 });
+
+test('a hinted session draws the frame at once, then gives way when the store cannot open', async ({
+  page,
+  context,
+}) => {
+  // The harness stores the session (and its hint) and keeps the store's files held.
+  const holder = await context.newPage();
+  await storeSession(holder);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(tabBar(page)).toHaveCount(0);
+  await holder.close();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+});

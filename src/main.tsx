@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './platform/choosePlatform';
 import { installPlatform } from './platform/Platform';
-import { preloadSessionFrame } from './screens/shell/AuthWrapper';
+import { preloadSessionCheck, preloadSessionFrame } from './screens/shell/AuthWrapper';
 import { MyApp } from './screens/shell/MyApp';
 import { LocalDatabaseService } from './services/LocalDatabaseService';
 import { SessionHint } from './services/SessionHint';
@@ -16,7 +16,7 @@ async function openLocalStore(): Promise<void> {
 }
 
 // Start-up draws first. Without a session hint the session is only known once the store has opened,
-// so the store opens at once; with one, the main frame draws first, together with its first tab, and
+// so the store opens at once, and the onboarding loads meanwhile; with one, the main frame draws first, together with its first tab, and
 // the session check opens the store after it. The session check also sets push up, in the background.
 // The services that the first frame does not draw with load in chunks of their own. Failures here go
 // unreported: the session check opens the store again and reports its failure itself.
@@ -25,8 +25,12 @@ async function startUp(): Promise<void> {
   setDefaultOptions({ locale: fr });
   LocalDatabaseService.initializeDatabaseFactory();
   const sessionHint = await SessionHint.read();
-  if (sessionHint === null) openLocalStore().catch(() => undefined);
-  else await preloadSessionFrame();
+  if (sessionHint === null) {
+    openLocalStore().catch(() => undefined);
+    preloadSessionCheck();
+  } else {
+    await preloadSessionFrame();
+  }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element.');
   createRoot(root).render(

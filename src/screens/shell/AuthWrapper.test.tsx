@@ -158,7 +158,7 @@ describe('start-up with a session hint', () => {
     expect(await SessionHint.read()).toBe(hintAfter);
   });
 
-  it('waits for the store on the loading screen for a session stored before the hint existed', async () => {
+  it('waits for the store on the loading screen for a session stored before hints, and hints it then', async () => {
     await sessionOfEarlierRun('session-token');
     await SessionHint.forget();
     const store = holdStoreOpening();
@@ -170,6 +170,7 @@ describe('start-up with a session hint', () => {
     expect(screen.queryByRole('navigation', { name: 'Navigation principale' })).not.toBeInTheDocument();
     await act(async () => store.letOpen());
     expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    expect(await SessionHint.read()).toBe('3');
   });
 });
 

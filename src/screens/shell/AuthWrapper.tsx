@@ -8,7 +8,7 @@ import { SessionHint } from '../../services/SessionHint';
 import { AppTheme } from '../../theme/AppTheme';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
-import { OnboardingProcessScreenLoader } from './lazyScreens';
+import { OnboardingProcessScreenLoader, preloadOnboardingProcessScreen } from './lazyScreens';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
 const TEXTS = {
@@ -30,6 +30,15 @@ const FIRST_TAB = 0;
 
 // With a hint the store opens after the first tab has drawn; this is the longest it waits for that.
 const HINTED_STORE_WAIT_MS = 2000;
+
+/**
+ * Without a hint: loads, while the store opens, the session check and the onboarding, the screen
+ * that nobody signed in is shown, so that neither waits for its chunk after the store.
+ */
+export function preloadSessionCheck(): void {
+  void import('./AuthWrapperSession').catch(() => undefined);
+  preloadOnboardingProcessScreen();
+}
 
 /**
  * Loads the chunk of the tab that a hinted start-up draws first, so that the frame and that tab draw
@@ -70,11 +79,14 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
       return;
     }
     _authService.current ??= session.createAuthService();
-    const signedIn = await session.check(_authService.current);
-    // A hint with no session behind it is stale: the next start waits for the store.
-    if (!signedIn && hinted.current) await SessionHint.forget();
-    hinted.current = false;
-    if (mounted.current) setState(signedIn ? { kind: 'frame', confirmed: true } : { kind: 'onboarding' });
+    const userId = await session.check(_authService.current);
+    // A hint with no session behind it is stale: the next start waits for the store. A session
+    // stored before hints existed gets one, so that the next start draws at once.
+    if (userId === null && hinted.current) await SessionHint.forget();
+    if (userId !== null && !hinted.current) await SessionHint.remember(userId);
+    hinted.current = userId !== null;
+    if (mounted.current)
+      setState(userId !== null ? { kind: 'frame', confirmed: true } : { kind: 'onboarding' });
   }, []);
 
   const startOnce = useCallback(() => {

@@ -34,17 +34,17 @@ export const AuthWrapperSession = {
   },
 
   /**
-   * Signed in when a stored user has an access token; a failed read counts as signed out. When
-   * signed in, the device registration starts for that user, unawaited.
+   * The signed-in user's id: signed in when a stored user has an access token; a failed read counts
+   * as signed out (null). When signed in, the device registration starts for that user, unawaited.
    */
-  async check(authService: AuthService): Promise<boolean> {
+  async check(authService: AuthService): Promise<string | null> {
     try {
       const user = await authService.getLoggedInUser();
-      if (user === null || user.accessToken === '') return false;
+      if (user === null || user.accessToken === '') return null;
       registerDeviceFor(user.accessToken, user.id);
-      return true;
+      return user.id;
     } catch {
-      return false;
+      return null;
     }
   },
 };

@@ -2,12 +2,17 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { Property } from '../../models/Property';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 
+const importOnboardingProcessScreen = () => import('../account/OnboardingProcessScreen');
+
 // Screens that a start-up never draws load on first use, so that the first tab comes sooner.
 const LazyOnboardingProcessScreen = lazy(() =>
-  import('../account/OnboardingProcessScreen').then((module) => ({
-    default: module.OnboardingProcessScreen,
-  })),
+  importOnboardingProcessScreen().then((module) => ({ default: module.OnboardingProcessScreen })),
 );
+
+/** Starts loading the onboarding's chunk ahead of its first drawing. */
+export function preloadOnboardingProcessScreen(): void {
+  void importOnboardingProcessScreen().catch(() => undefined);
+}
 const LazyLoginScreen = lazy(() =>
   import('../account/LoginScreen').then((module) => ({ default: module.LoginScreen })),
 );
