@@ -8,26 +8,32 @@ import { preloadSessionCheck, preloadSessionFrame } from './screens/shell/AuthWr
 import { MyApp } from './screens/shell/MyApp';
 import { LocalDatabaseService } from './services/LocalDatabaseService';
 import { SessionHint } from './services/SessionHint';
+import { afterNextPaint } from './utils/afterNextPaint';
 
+// The engine starts at once; the offline store's code loads meanwhile.
 async function openLocalStore(): Promise<void> {
+  const database = new LocalDatabaseService().database;
   const { OfflinePropertiesService } = await import('./services/OfflinePropertiesService');
-  await new LocalDatabaseService().database;
+  await database;
   await OfflinePropertiesService.initialize();
 }
 
-// Start-up draws first. Without a session hint the session is only known once the store has opened,
-// so the store opens at once, and the onboarding loads meanwhile; with one, the main frame draws first, together with its first tab, and
-// the session check opens the store after it. The session check also sets push up, in the background.
-// The services that the first frame does not draw with load in chunks of their own. Failures here go
-// unreported: the session check opens the store again and reports its failure itself.
+// Start-up draws first. Without a session hint the session is only known once the store has opened:
+// the loading screen paints, then the store opens while the onboarding loads. With a hint the main
+// frame draws at once, together with its first tab, and the session check opens the store after it.
+// The session check also sets push up, in the background. The services that the first frame does not
+// draw with load in chunks of their own. Failures here go unreported: the session check opens the
+// store again and reports its failure itself.
 async function startUp(): Promise<void> {
   installPlatform(await choosePlatform());
   setDefaultOptions({ locale: fr });
   LocalDatabaseService.initializeDatabaseFactory();
   const sessionHint = await SessionHint.read();
   if (sessionHint === null) {
-    openLocalStore().catch(() => undefined);
-    preloadSessionCheck();
+    void afterNextPaint().then(() => {
+      openLocalStore().catch(() => undefined);
+      preloadSessionCheck();
+    });
   } else {
     await preloadSessionFrame();
   }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthService } from '../../services/AuthService';
 import { SessionHint } from '../../services/SessionHint';
 import { AppTheme } from '../../theme/AppTheme';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { OnboardingProcessScreenLoader, preloadOnboardingProcessScreen } from './lazyScreens';
@@ -84,6 +85,8 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
     // stored before hints existed gets one, so that the next start draws at once.
     if (userId === null && hinted.current) await SessionHint.forget();
     if (userId !== null && !hinted.current) await SessionHint.remember(userId);
+    // The frame then draws with its first tab in one go, as a hinted start-up does.
+    if (userId !== null && !hinted.current) await preloadSessionFrame();
     hinted.current = userId !== null;
     if (mounted.current)
       setState(userId !== null ? { kind: 'frame', confirmed: true } : { kind: 'onboarding' });
@@ -98,7 +101,8 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
   useEffect(() => {
     mounted.current = true;
     if (!hinted.current) {
-      startOnce();
+      // The loading screen paints first, with nothing else on the way.
+      void afterNextPaint().then(startOnce);
       return () => {
         mounted.current = false;
       };
