@@ -195,8 +195,10 @@ describe('MainScreen tab building', () => {
     await userEvent.click(within(tabBar()).getByRole('button', { name: 'Compte' }));
     await waitFor(() => expect(built()).toEqual([false, true, false, false, true]));
 
-    await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
-    await waitFor(() => expect(built()).toEqual([true, true, true, true, true]));
+    await waitFor(async () => {
+      await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
+      expect(built()).toEqual([true, true, true, true, true]);
+    });
     expect(onShownTabDrawn).toHaveBeenCalledTimes(1);
   });
 });

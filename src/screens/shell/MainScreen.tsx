@@ -88,7 +88,8 @@ function DrawnSignal({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * The five-tab frame of the main loop. The shown tab is built first and the others once it has
- * drawn; a tab once built stays built, keeping its state and scroll position while another is shown.
+ * painted (a tab tapped before is built at once); a tab once built stays built, keeping its state and
+ * scroll position while another is shown.
  */
 export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
   const [_currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
@@ -120,12 +121,20 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
     show(clampTabIndex(initialIndex));
   }
 
+  // Once the first tab has painted, the others are built one by one, each loaded first and drawn in a
+  // frame of its own, so that none holds the page for long.
   const firstTabDrawn = useCallback(() => {
-    void afterNextPaint().then(() => {
+    void (async () => {
+      await afterNextPaint();
       if (!mounted.current) return;
-      setBuilt((current) => withTabs(current, TAB_ROOTS.keys()));
       onDrawnRef.current?.();
-    });
+      for (const [index, root] of TAB_ROOTS.entries()) {
+        await root.load().catch(() => undefined);
+        if (!mounted.current) return;
+        setBuilt((current) => withTabs(current, [index]));
+        await afterNextPaint();
+      }
+    })();
   }, []);
 
   return (
