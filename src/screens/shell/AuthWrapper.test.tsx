@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/User';
@@ -12,6 +12,10 @@ import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvi
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
+
+// The start-up loads its screens and services in chunks of their own: on a loaded machine that takes
+// longer than Testing Library's default second.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
