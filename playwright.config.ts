@@ -41,7 +41,11 @@ export default defineConfig({
     {
       command: `tsx e2e/support/startStandIn.ts`,
       url: `http://127.0.0.1:${E2E_API_PORT}/api/v2`,
-      env: { STAND_IN_PORT: String(E2E_API_PORT), STAND_IN_DATA_DIR: E2E_DATA_DIR },
+      env: {
+        STAND_IN_PORT: String(E2E_API_PORT),
+        E2E_DATA_DIR,
+        STAND_IN_CORS_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -10,6 +10,11 @@ import { LocalDatabaseService } from './services/LocalDatabaseService';
 import { SessionHint } from './services/SessionHint';
 import { afterNextPaint } from './utils/afterNextPaint';
 
+// Nobody hinted is most often nobody signed in: the onboarding's code loads while the store opens.
+function preloadOnboarding(): void {
+  void import('./screens/account/OnboardingProcessScreen').catch(() => undefined);
+}
+
 // The engine starts at once; the offline store's code loads meanwhile.
 async function openLocalStore(): Promise<void> {
   const database = new LocalDatabaseService().database;
@@ -33,6 +38,7 @@ async function startUp(): Promise<void> {
     void afterNextPaint().then(() => {
       openLocalStore().catch(() => undefined);
       preloadSessionCheck();
+      preloadOnboarding();
     });
   } else {
     await preloadSessionFrame();

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { buildSchema, parse, validate } from 'graphql';
+import { buildSchema, parse, validate, type GraphQLError } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { loadSchemaSdl } from '../server/src/schemaSdl';
+import { createStandInYoga } from '../server/src/startStandInServer';
 
 const SOURCE_ROOT = join(import.meta.dirname, '..', 'src');
 
@@ -25,6 +26,11 @@ function documentsIn(path: string): { where: string; text: string }[] {
 const schema = buildSchema(loadSchemaSdl());
 const documents = sourceFiles(SOURCE_ROOT).flatMap(documentsIn);
 
+// The stand-in's own reading and validation, operation limits included; nothing is executed.
+const standIn = createStandInYoga(() => {
+  throw new Error('No document is executed here.');
+}).getEnveloped({ request: new Request('http://127.0.0.1/api/v2', { method: 'POST' }) });
+
 describe('every GraphQL document the app sends', () => {
   it('is found in the sources', () => {
     expect(documents.length).toBeGreaterThan(0);
@@ -35,6 +41,14 @@ describe('every GraphQL document the app sends', () => {
     (_where, text) => {
       const errors = validate(schema, parse(text)).map((error) => error.message);
       expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(documents.map((document) => [document.where, document.text]))(
+    "passes the stand-in's operation limits (%s)",
+    (_where, text) => {
+      const found: readonly GraphQLError[] = standIn.validate(standIn.schema, standIn.parse(text));
+      expect(found.map((error) => error.message)).toEqual([]);
     },
   );
 });

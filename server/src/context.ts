@@ -1,17 +1,24 @@
 import { bearerToken, callerFromToken, type Caller } from './auth/sessions.ts';
+import type { SignInAttempts } from './auth/signInAttempts.ts';
 import type { Db } from './db/database.ts';
 
-export interface ApiContext {
+/** What every request of one server shares. */
+export interface ServerServices {
   db: Db;
-  /** Null for anonymous requests, also when the token is unknown or expired. */
-  caller: Caller | null;
   /** Folder where sent e-mails are written, one HTML file each. */
   outboxDir: string;
   /** Root of the files served under /storage/; uploads are written below it. */
   storageDir: string;
+  /** Failed sign-ins per account, for the lock after too many. */
+  signInAttempts: SignInAttempts;
 }
 
-export function buildContext(db: Db, request: Request, outboxDir: string, storageDir: string): ApiContext {
+export interface ApiContext extends ServerServices {
+  /** Null for anonymous requests, also when the token is unknown or expired. */
+  caller: Caller | null;
+}
+
+export function buildContext(services: ServerServices, request: Request): ApiContext {
   const token = bearerToken(request.headers.get('authorization'));
-  return { db, caller: token ? callerFromToken(db, token) : null, outboxDir, storageDir };
+  return { ...services, caller: token ? callerFromToken(services.db, token) : null };
 }

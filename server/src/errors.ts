@@ -1,7 +1,8 @@
 import { GraphQLError } from 'graphql';
-import { maskError, type MaskError } from 'graphql-yoga';
+import { createGraphQLError, maskError, type MaskError } from 'graphql-yoga';
 
-export type ApiErrorCode = 'UNAUTHENTICATED' | 'FORBIDDEN' | 'BAD_USER_INPUT' | 'CONFLICT' | 'NOT_FOUND';
+export type ApiErrorCode =
+  'UNAUTHENTICATED' | 'FORBIDDEN' | 'BAD_USER_INPUT' | 'CONFLICT' | 'NOT_FOUND' | 'TOO_MANY_REQUESTS';
 
 /** An intentional error: its French message reaches the client unmasked. */
 export class ApiError extends GraphQLError {
@@ -20,6 +21,18 @@ export const forbidden = (message: string): ApiError => new ApiError('FORBIDDEN'
 export const badInput = (message: string): ApiError => new ApiError('BAD_USER_INPUT', message);
 export const conflict = (message: string): ApiError => new ApiError('CONFLICT', message);
 export const notFound = (message: string): ApiError => new ApiError('NOT_FOUND', message);
+export const tooManyRequests = (message: string): ApiError => new ApiError('TOO_MANY_REQUESTS', message);
+
+export type RequestErrorCode =
+  'BAD_REQUEST' | 'PAYLOAD_TOO_LARGE' | 'UNSUPPORTED_MEDIA_TYPE' | 'QUERY_TOO_COMPLEX';
+
+/**
+ * A refusal of the request itself (its body, its document), before any resolver runs. Built by yoga's own
+ * helper so that yoga keeps its message and HTTP status whichever copy of graphql is loaded.
+ */
+export function requestError(code: RequestErrorCode, message: string, status = 400): GraphQLError {
+  return createGraphQLError(message, { extensions: { code, http: { status } } });
+}
 
 /** Whether an error, or the error it wraps, is one of ours. */
 export function isApiError(error: unknown): error is Error {

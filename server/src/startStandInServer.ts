@@ -1,13 +1,19 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { createSchema, createYoga } from 'graphql-yoga';
-import { buildContext, type ApiContext } from './context.ts';
+import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { SignInAttempts } from './auth/signInAttempts.ts';
+import { buildContext, type ApiContext, type ServerServices } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { maskUnexpectedErrors } from './errors.ts';
+import { withArgumentGuards } from './guards/argumentGuards.ts';
+import { operationLimitsPlugin } from './guards/operationLimits.ts';
+import { requestGuardsPlugin } from './guards/requestGuards.ts';
+import { variableErrorsPlugin } from './guards/variableErrors.ts';
 import { LEGAL_PAGES_PREFIX, serveLegalPage } from './legalPages.ts';
 import { resolvers } from './resolvers.ts';
 import { loadSchemaSdl } from './schemaSdl.ts';
+import { DEFAULT_GUARD_SETTINGS, type GuardSettings } from './settings.ts';
 import { createStorageHandler, STORAGE_PREFIX } from './storage.ts';
 
 type ServerContext = Record<string, unknown>;
@@ -28,6 +34,8 @@ export interface StandInServerOptions {
   demoPassword?: string;
   /** One line per request on the console. */
   log?: boolean;
+  /** CORS origins, GraphiQL and upload limits; DEFAULT_GUARD_SETTINGS for what is left out. */
+  guards?: Partial<GuardSettings>;
 }
 
 export interface StandInServer {
@@ -38,6 +46,38 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
+/**
+ * The GraphQL API with every guard: the limits of documents and request bodies, the checks of arguments
+ * declared in the SDL, CORS for the app's origins only.
+ */
+export function createStandInYoga(
+  context: (request: Request) => ApiContext,
+  guards: GuardSettings = DEFAULT_GUARD_SETTINGS,
+): YogaServerInstance<ServerContext, ApiContext> {
+  const sdl = loadSchemaSdl();
+  const allowedOrigins = new Set(guards.corsOrigins);
+  return createYoga<ServerContext, ApiContext>({
+    graphqlEndpoint: API_PATH,
+    schema: createSchema<ServerContext & ApiContext>({
+      typeDefs: sdl,
+      resolvers: withArgumentGuards(resolvers, sdl),
+    }),
+    context: ({ request }) => context(request),
+    maskedErrors: { maskError: maskUnexpectedErrors },
+    logging: false,
+    graphiql: guards.graphiql,
+    landingPage: false,
+    // The request guards bound every body themselves, multipart ones to the upload limits.
+    maxRequestBodySize: false,
+    // Another origin gets no CORS headers at all, so its pages cannot read an answer.
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      return origin !== null && allowedOrigins.has(origin) ? { origin: [origin], credentials: true } : false;
+    },
+    plugins: [operationLimitsPlugin(), requestGuardsPlugin(guards.uploads), variableErrorsPlugin()],
+  });
+}
+
 export async function startStandInServer(options: StandInServerOptions): Promise<StandInServer> {
   const host = options.host ?? '127.0.0.1';
   const db = openDatabase({
@@ -45,15 +85,15 @@ export async function startStandInServer(options: StandInServerOptions): Promise
     storageDir: options.storageDir,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
-  const outboxDir = options.outboxDir ?? resolve(options.storageDir, '..', 'outbox');
-
-  const yoga = createYoga<ServerContext, ApiContext>({
-    graphqlEndpoint: API_PATH,
-    schema: createSchema<ServerContext & ApiContext>({ typeDefs: loadSchemaSdl(), resolvers }),
-    context: ({ request }) => buildContext(db, request, outboxDir, options.storageDir),
-    maskedErrors: { maskError: maskUnexpectedErrors },
-    logging: false,
-    // No cors option: the default reflects the caller's origin and requested headers (Authorization included).
+  const services: ServerServices = {
+    db,
+    outboxDir: options.outboxDir ?? resolve(options.storageDir, '..', 'outbox'),
+    storageDir: options.storageDir,
+    signInAttempts: new SignInAttempts(),
+  };
+  const yoga = createStandInYoga((request) => buildContext(services, request), {
+    ...DEFAULT_GUARD_SETTINGS,
+    ...options.guards,
   });
   const serveStorage = createStorageHandler(options.storageDir);
 

@@ -145,3 +145,8 @@ export function looseObjectList<T>(json: JsonObject, key: string, read: JsonRead
   const value = json[key];
   return Array.isArray(value) ? value.filter(isJsonObject).map((item) => read(item)) : null;
 }
+
+/** An optional nested record: missing gives null; a JSON object is read; any other value fails. */
+export function strictObject<T>(json: JsonObject, key: string, read: JsonReader<T>): T | null {
+  return isMissing(json[key]) ? null : requiredObject(json, key, read);
+}

@@ -1,8 +1,9 @@
+import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
-import { BrowserLinkOpener } from './links/BrowserLinkOpener';
+import { CapacitorLinkOpener } from './links/CapacitorLinkOpener';
 import { CapacitorMessaging } from './messaging/CapacitorMessaging';
 import { CapacitorConnectivity } from './network/CapacitorConnectivity';
 import { CapacitorLocalNotifications } from './notifications/CapacitorLocalNotifications';
@@ -29,9 +30,9 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
     inAppBrowser: new CapacitorInAppBrowser(),
-    // The WebView hands tel: and mailto: navigations to the dialler and the mail app itself.
-    linkOpener: new BrowserLinkOpener(),
+    linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    systemBack: new CapacitorSystemBack(),
   };
 }

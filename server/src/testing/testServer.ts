@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { GuardSettings } from '../settings.ts';
 import { startStandInServer, type StandInServer } from '../startStandInServer.ts';
 
 export const TEST_PASSWORD = 'Tervano2026!';
@@ -26,7 +27,7 @@ export interface TestServer {
 }
 
 /** A seeded stand-in API on a free port, over an in-memory database. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(guards?: Partial<GuardSettings>): Promise<TestServer> {
   const rootDir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
   const storageDir = join(rootDir, 'storage');
   const server = await startStandInServer({
@@ -34,6 +35,7 @@ export async function startTestServer(): Promise<TestServer> {
     databasePath: ':memory:',
     storageDir,
     demoPassword: TEST_PASSWORD,
+    guards,
   });
 
   const gql: TestServer['gql'] = async (query, variables = {}, token) => {

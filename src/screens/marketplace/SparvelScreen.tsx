@@ -34,9 +34,7 @@ import {
 
 const LOGO = '/assets/images/tervano_logo.png';
 const ACCENT = AppTheme.colors.primary;
-const GREY = '#9E9E9E';
 const SNACK_BAR_MS = 4000;
-const SNACK_BAR_COLOUR = '#212121';
 const VIEWER_ROLE = 'tenant';
 
 // The feed is one paged list.
@@ -67,14 +65,19 @@ function cardPropsOf(property: Property): SparvelCardProps {
   };
 }
 
+// The logo is three times as wide as high; its stand-in takes the same room, so that the titles beside
+// it stay on their lines.
+const LOGO_HEIGHT = 44;
+const LOGO_WIDTH = LOGO_HEIGHT * 3;
+
 function Logo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <Box
         sx={{
-          width: 176,
-          height: 44,
+          width: LOGO_WIDTH,
+          height: LOGO_HEIGHT,
           flexShrink: 0,
           borderRadius: '8px',
           bgcolor: ACCENT,
@@ -82,7 +85,7 @@ function Logo() {
           placeItems: 'center',
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+        <Typography sx={{ color: AppTheme.colors.onPrimary, fontSize: 16, fontWeight: 700 }}>
           {SPARVEL_TEXTS.logoFallback}
         </Typography>
       </Box>
@@ -94,7 +97,7 @@ function Logo() {
       src={LOGO}
       alt={SPARVEL_TEXTS.logoAlt}
       onError={() => setFailed(true)}
-      sx={{ height: 44, width: 'auto', flexShrink: 0, display: 'block' }}
+      sx={{ height: LOGO_HEIGHT, width: 'auto', flexShrink: 0, display: 'block' }}
     />
   );
 }
@@ -117,10 +120,10 @@ function _buildCustomHeader() {
     >
       <Logo />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 800, color: '#1B1B1B' }}>
+        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}>
           {SPARVEL_TEXTS.title}
         </Typography>
-        <Typography sx={{ fontSize: 10, color: GREY }}>{SPARVEL_TEXTS.subtitle}</Typography>
+        <Typography sx={{ fontSize: 10, color: AppTheme.colors.grey }}>{SPARVEL_TEXTS.subtitle}</Typography>
       </Box>
       <IconButton
         aria-label={SPARVEL_TEXTS.notifications}
@@ -180,7 +183,7 @@ export function SparvelScreen() {
     onNextPageError: (error) =>
       context.showSnackBar({
         text: nextPageErrorText(error),
-        backgroundColor: SNACK_BAR_COLOUR,
+        backgroundColor: AppTheme.colors.onSurface,
         durationMs: SNACK_BAR_MS,
         floating: false,
       }),
@@ -238,8 +241,8 @@ export function SparvelScreen() {
   } else if (errorText !== null) {
     body = (
       <Box sx={CENTRED}>
-        <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: GREY }} />
-        <Typography role="alert" sx={{ mt: '16px', mb: '16px', fontSize: 16, color: GREY }}>
+        <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: AppTheme.colors.grey }} />
+        <Typography role="alert" sx={{ mt: '16px', mb: '16px', fontSize: 16, color: AppTheme.colors.grey }}>
           {errorText}
         </Typography>
         <ReloadButton onClick={reload} />
@@ -248,7 +251,9 @@ export function SparvelScreen() {
   } else if (feed.items.length === 0) {
     body = (
       <Box sx={CENTRED}>
-        <Typography sx={{ mb: '12px', fontSize: 16, color: GREY }}>{SPARVEL_TEXTS.empty}</Typography>
+        <Typography sx={{ mb: '12px', fontSize: 16, color: AppTheme.colors.grey }}>
+          {SPARVEL_TEXTS.empty}
+        </Typography>
         <ReloadButton onClick={reload} />
       </Box>
     );

@@ -9,7 +9,9 @@ import { NotificationService } from '../../services/NotificationService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { SessionHint } from '../../services/SessionHint';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { appScreenRoutes } from './appScreenRoutes';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
 
@@ -71,7 +73,9 @@ describe('start-up frame', () => {
   ])('opens the frame asked with index %i on the tab within range', async (initialIndex, tab) => {
     render(
       <ScreenMessenger>
-        <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        <ScreenRoutesProvider routes={appScreenRoutes}>
+          <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        </ScreenRoutesProvider>
       </ScreenMessenger>,
     );
 
@@ -185,19 +189,23 @@ describe('MainScreen tab building', () => {
     const onShownTabDrawn = vi.fn();
     render(
       <ScreenMessenger>
-        <NavigatorProvider initialPage={<MainScreen initialIndex={1} onShownTabDrawn={onShownTabDrawn} />} />
+        <ScreenRoutesProvider routes={appScreenRoutes}>
+          <NavigatorProvider
+            initialPage={<MainScreen initialIndex={0} onShownTabDrawn={onShownTabDrawn} />}
+          />
+        </ScreenRoutesProvider>
       </ScreenMessenger>,
     );
     const built = () =>
       Array.from(document.querySelectorAll('[data-tab-index]'), (panel) => panel.childElementCount > 0);
 
-    expect(await screen.findByRole('heading', { name: 'MarketplaceScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(built()).toEqual([false, true, false, false, false]);
+    expect(built()).toEqual([true, false, false, false, false]);
     expect(onShownTabDrawn).not.toHaveBeenCalled();
 
     await userEvent.click(within(tabBar()).getByRole('button', { name: 'Compte' }));
-    await waitFor(() => expect(built()).toEqual([false, true, false, false, true]));
+    await waitFor(() => expect(built()).toEqual([true, false, false, false, true]));
 
     await waitFor(async () => {
       await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));

@@ -9,7 +9,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
-import { OnboardingProcessScreenLoader, preloadOnboardingProcessScreen } from './lazyScreens';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
 const TEXTS = {
@@ -32,13 +32,9 @@ const FIRST_TAB = 0;
 // With a hint the store opens after the first tab has drawn; this is the longest it waits for that.
 const HINTED_STORE_WAIT_MS = 2000;
 
-/**
- * Without a hint: loads, while the store opens, the session check and the onboarding, the screen
- * that nobody signed in is shown, so that neither waits for its chunk after the store.
- */
+/** Without a hint: loads the session check while the store opens, so that it waits for neither. */
 export function preloadSessionCheck(): void {
   void import('./AuthWrapperSession').catch(() => undefined);
-  preloadOnboardingProcessScreen();
 }
 
 /**
@@ -60,6 +56,7 @@ interface AuthWrapperProps {
 
 /** Opens the local store, checks the stored session and shows the main frame or the onboarding. */
 export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
+  const routes = useScreenRoutes();
   const [state, setState] = useState<WrapperState>(() =>
     sessionHint === null ? { kind: 'loading' } : { kind: 'frame', confirmed: false },
   );
@@ -130,7 +127,7 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
   if (state.kind === 'frame') {
     return <MainScreen initialIndex={FIRST_TAB} onShownTabDrawn={startOnce} />;
   }
-  if (state.kind === 'onboarding') return <OnboardingProcessScreenLoader />;
+  if (state.kind === 'onboarding') return routes.onboardingProcess();
   return (
     <Box
       sx={{
@@ -149,7 +146,7 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
       <Typography variant="h2" component="h1">
         {TEXTS.errorTitle}
       </Typography>
-      <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+      <Typography variant="body2" sx={{ color: AppTheme.colors.grey }}>
         {state.errorText}
       </Typography>
       <Button variant="contained" onClick={retry}>

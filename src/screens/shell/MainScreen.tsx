@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
+import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
 import { MainScreenFrame, MainScreenTabPanel } from './MainScreenFrame';
 
 const TAB_COUNT = 5;
@@ -148,7 +149,9 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
           <MainScreenTabPanel key={index} index={index} visible={visible}>
             {TabRoot !== undefined && (
               <Suspense fallback={null}>
-                <TabRoot />
+                <RouteErrorBoundary route="tab">
+                  <TabRoot />
+                </RouteErrorBoundary>
                 {index === firstShown && <DrawnSignal onDrawn={firstTabDrawn} />}
               </Suspense>
             )}

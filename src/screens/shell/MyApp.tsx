@@ -1,20 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { SystemBackService } from '../../services/SystemBackService';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
+import { appScreenRoutes } from './appScreenRoutes';
 import { AuthWrapper } from './AuthWrapper';
-import { PropertyDetailScreenLoader } from './lazyScreens';
-import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 const TITLE = 'Tervano';
-
-const SCREEN_ROUTES: ScreenRoutes = {
-  propertyDetail: (property) => <PropertyDetailScreenLoader property={property} />,
-  unauthenticated: () => <UnauthenticatedScreen />,
-};
 
 interface MyAppProps {
   /** The session hint read at start-up, handed to the session check. */
@@ -30,8 +25,13 @@ export function MyApp({ sessionHint = null }: MyAppProps) {
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
       <ScreenMessenger>
-        <ScreenRoutesProvider routes={SCREEN_ROUTES}>
-          <NavigatorProvider initialPage={<AuthWrapper sessionHint={sessionHint} />} />
+        <ScreenRoutesProvider routes={appScreenRoutes}>
+          <NavigatorProvider
+            initialPage={<AuthWrapper sessionHint={sessionHint} />}
+            listenBackButton={SystemBackService.listen}
+            exitApp={SystemBackService.exitApp}
+            onHistoryDepthChange={SystemBackService.setDepth}
+          />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>

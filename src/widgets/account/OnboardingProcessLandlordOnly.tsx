@@ -8,6 +8,7 @@ import { localIsoTimestamp, type OnboardingData } from '../../models/OnboardingD
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
+import { AssetPicture } from '../shell/AssetPicture';
 import { RoofPainter } from './RoofPainter';
 
 const TEXTS = {
@@ -55,7 +56,7 @@ function HouseTile() {
         sx={{
           width: 38,
           height: 26,
-          bgcolor: '#FFFFFF',
+          bgcolor: AppTheme.colors.surface,
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',
@@ -72,7 +73,7 @@ function HouseTile() {
             justifyContent: 'center',
           }}
         >
-          <Key sx={{ fontSize: 11, color: '#FFFFFF', transform: 'rotate(-45deg)' }} />
+          <Key sx={{ fontSize: 11, color: AppTheme.colors.onPrimary, transform: 'rotate(-45deg)' }} />
         </Box>
       </Box>
     </Box>
@@ -94,11 +95,19 @@ function ContractTile() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 40, height: 52, bgcolor: '#FFFFFF', borderRadius: '4px', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 52,
+          bgcolor: AppTheme.colors.surface,
+          borderRadius: '4px',
+          overflow: 'hidden',
+        }}
+      >
         <Box
           sx={{
             bgcolor: TILE_INK,
-            color: '#FFFFFF',
+            color: AppTheme.colors.onPrimary,
             fontSize: 6,
             fontWeight: 800,
             lineHeight: '10px',
@@ -215,10 +224,8 @@ export function OnboardingProcessLandlordOnly({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box
-        component="img"
-        src={`${import.meta.env.BASE_URL}${PICTURE}`}
-        alt=""
+      <AssetPicture
+        path={PICTURE}
         sx={{ display: 'block', width: '100%', aspectRatio: '3 / 2', objectFit: 'cover' }}
       />
       <Box sx={{ px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categorie } from '../../models/Categorie';
 import { Offre } from '../../models/Offre';
@@ -8,6 +9,7 @@ import { Property, type PropertyProps } from '../../models/Property';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
 import { Visuel } from '../../models/Visuel';
+import type { ShareOutcome } from '../../platform/share/ShareSheet';
 import { AuthService } from '../../services/AuthService';
 import {
   OfflinePropertiesService,
@@ -17,11 +19,12 @@ import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { ScreenMessenger } from '../shell/ScreenMessenger';
 import type { MakePropertyUnavailableScreenProps } from './MakePropertyUnavailableScreen';
 import { PropertyCard, type PropertyCardProps } from './PropertyCard';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 // The availability sheet stands in with its two outcomes; it closes itself after a success.
 vi.mock('./MakePropertyUnavailableScreen', () => ({
@@ -44,10 +47,10 @@ vi.mock('./MakePropertyUnavailableScreen', () => ({
   },
 }));
 
-const routes: ScreenRoutes = {
+const routes = stubScreenRoutes({
   propertyDetail: (property) => <h1>{`Détail ${property.nuo ?? ''}`}</h1>,
   unauthenticated: () => <h1>Connexion requise</h1>,
-};
+});
 
 const signedIn = new User({
   id: '3',
@@ -67,34 +70,33 @@ function villa(props: Partial<PropertyProps> = {}): Property {
   });
 }
 
-function renderCard(props: Partial<PropertyCardProps> = {}) {
-  const property = props.property ?? villa();
+const CARD_PROPS = {
+  image: { kind: 'network', url: 'https://api.tervano.tg/a.jpg' },
+  usageLabel: 'Résidentiel',
+  title: 'Villa 4 pièces',
+  location: 'Bè, Lomé',
+  price: '150000.0 XOF/mois',
+  rooms: 4,
+  bathrooms: 2,
+  garages: 1,
+} as const satisfies Partial<PropertyCardProps>;
+
+function renderPage(page: ReactNode) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
         <ScreenRoutesProvider routes={routes}>
-          <NavigatorProvider
-            initialPage={
-              <PropertyCard
-                image={{ kind: 'network', url: 'https://api.tervano.tg/a.jpg' }}
-                usageLabel="Résidentiel"
-                title="Villa 4 pièces"
-                location="Bè, Lomé"
-                price="150000.0 XOF/mois"
-                rooms={4}
-                bathrooms={2}
-                garages={1}
-                viewerRole="tenant"
-                property={property}
-                nuo={property.nuo}
-                {...props}
-              />
-            }
-            listenBackButton={() => () => {}}
-          />
+          <NavigatorProvider initialPage={page} listenBackButton={() => () => {}} />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,
+  );
+}
+
+function renderCard(props: Partial<PropertyCardProps> = {}) {
+  const property = props.property ?? villa();
+  renderPage(
+    <PropertyCard {...CARD_PROPS} viewerRole="tenant" property={property} nuo={property.nuo} {...props} />,
   );
 }
 
@@ -125,7 +127,7 @@ beforeEach(() => {
   vi.spyOn(OfflinePropertiesService, 'getProperty').mockResolvedValue(null);
   vi.spyOn(OfflinePropertiesService, 'toggleFavorite').mockResolvedValue(false);
   vi.spyOn(OfflinePropertiesService, 'saveProperty').mockResolvedValue(true);
-  vi.spyOn(SocialSharingService, 'shareProperty').mockResolvedValue();
+  vi.spyOn(SocialSharingService, 'shareProperty').mockResolvedValue('shared');
 });
 
 describe('PropertyCard', () => {
@@ -248,19 +250,29 @@ describe('PropertyCard', () => {
 
   describe('share', () => {
     it('shares the composed text with the first four pictures behind a spinner', async () => {
-      const shared = deferred<void>();
+      const shared = deferred<ShareOutcome>();
       vi.mocked(SocialSharingService.shareProperty).mockReturnValue(shared.promise);
       renderCard();
 
       await userEvent.click(button('Partager'));
       expect(await screen.findByRole('progressbar', { name: 'Partage en cours' })).toBeInTheDocument();
-      shared.resolve();
+      shared.resolve('shared');
 
       expect(await snackBar()).toHaveTextContent('Propriété partagée avec succès');
       await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Partage en cours' })).toBeNull());
       const [text, pictures] = vi.mocked(SocialSharingService.shareProperty).mock.calls[0] ?? [];
       expect(text).toMatch(/^Villas, à louer\.\n\nMis en location aussi sur Tervano\n/);
       expect(pictures?.map((url) => url.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    });
+
+    it('says that only the text was copied where there is no share sheet', async () => {
+      vi.mocked(SocialSharingService.shareProperty).mockResolvedValue('copied');
+      renderCard();
+
+      await userEvent.click(button('Partager'));
+
+      expect(await snackBar()).toHaveTextContent("Texte de l'annonce copié dans le presse-papiers");
+      expect(screen.queryByText('Propriété partagée avec succès')).toBeNull();
     });
 
     it('reports a failed share with its text', async () => {
@@ -316,6 +328,39 @@ describe('PropertyCard', () => {
 
       expect(screen.getByText('Non disponilble')).toBeInTheDocument();
       expect(button('Marquer comme disponible')).toBeInTheDocument();
+    });
+
+    it('shows the listing its caller gives, and its own change until the caller gives a newer one', async () => {
+      // A caller that reloads its listings, as the portfolio does.
+      function Portfolio() {
+        const [listing, setListing] = useState(() => villa({ statut: 1 }));
+        const [, setRenders] = useState(0);
+        return (
+          <>
+            <button onClick={() => setListing(villa({ statut: 2 }))}>Recharger</button>
+            <button onClick={() => setRenders((count) => count + 1)}>Redessiner</button>
+            <PropertyCard {...CARD_PROPS} viewerRole="Agent" property={listing} nuo={listing.nuo} />
+          </>
+        );
+      }
+      renderPage(<Portfolio />);
+      const tag = () => screen.getByText(/^(Disponible|Non disponilble)$/);
+      expect(tag()).toHaveTextContent('Disponible');
+
+      await userEvent.click(button('Recharger'));
+      expect(tag()).toHaveTextContent('Non disponilble');
+
+      await userEvent.click(button('Marquer comme disponible'));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirmer' }),
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(tag()).toHaveTextContent('Disponible');
+      await userEvent.click(button('Redessiner'));
+      expect(tag()).toHaveTextContent('Disponible');
+
+      await userEvent.click(button('Recharger'));
+      expect(tag()).toHaveTextContent('Non disponilble');
     });
   });
 });

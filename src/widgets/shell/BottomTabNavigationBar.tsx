@@ -19,9 +19,9 @@ const BAR_COLOURS = {
   '--tab-bar-surface': AppTheme.colors.surface,
   '--tab-bar-divider': AppTheme.colors.divider,
   '--tab-bar-badge': AppTheme.colors.secondary,
-  '--tab-bar-icon': '#212121',
-  '--tab-bar-label': '#424242',
-  '--tab-bar-bell': '#EEEEEE',
+  '--tab-bar-icon': AppTheme.colors.onSurface,
+  '--tab-bar-label': AppTheme.colors.greyDarker,
+  '--tab-bar-bell': AppTheme.colors.greyLight,
 } as CSSProperties;
 
 type TabBarIcon = keyof typeof TAB_BAR_ICON_PATHS;

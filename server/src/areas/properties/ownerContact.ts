@@ -1,14 +1,11 @@
-import { AGENT_CODES, isSuperAdmin } from '../../auth/roles.ts';
+import { mayReachContacts } from '../../auth/contactRights.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { UserShape } from '../users/store.ts';
 
 export type ListedOwner = Omit<UserShape, 'email' | 'phone'> & { email: string | null; phone: string | null };
 
 /** The owner himself, a super administrator and the senior and business agents may reach an owner directly. */
-export function mayContactOwner(caller: Caller | null, ownerId: number): boolean {
-  if (!caller) return false;
-  return caller.id === ownerId || isSuperAdmin(caller) || AGENT_CODES.includes(caller.code.trim());
-}
+export const mayContactOwner = mayReachContacts;
 
 /** A listing's owner as the caller may see him: without e-mail and phone unless he may contact him. */
 export function ownerForCaller(owner: UserShape, caller: Caller | null): ListedOwner {

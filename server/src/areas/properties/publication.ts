@@ -7,6 +7,7 @@ import type { Db } from '../../db/database.ts';
 import { PROPERTY_PICTURES_DIR } from '../../db/seed/properties.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkFinite } from '../../guards/text.ts';
 import { findUser } from '../users/store.ts';
 import { checkMedia, maxBytesOf, MAX_VIDEO_BYTES, type CheckedMedia } from './mediaCheck.ts';
 import {
@@ -121,7 +122,8 @@ function flagOf(name: string, value: number | null | undefined): number {
 
 function nonNegative(name: string, value: number | null | undefined): number | null {
   if (value === null || value === undefined) return null;
-  if (!Number.isFinite(value) || value < 0) throw badInput(`Le champ ${name} ne peut pas être négatif.`);
+  checkFinite(name, value);
+  if (value < 0) throw badInput(`Le champ ${name} ne peut pas être négatif.`);
   return value;
 }
 

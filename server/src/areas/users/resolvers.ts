@@ -1,3 +1,4 @@
+import { asOwnAnswer, visibleContact, type ContactHolder } from '../../auth/contactRights.ts';
 import { hashPassword, unusablePasswordHash, verifyPassword } from '../../auth/passwords.ts';
 import {
   isLandlord,
@@ -65,12 +66,23 @@ interface PropertyOwnersArgs {
 // Verified when the user name is unknown, so that a miss costs as much as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
-async function login(_: unknown, { input }: LoginArgs, { db }: ApiContext) {
-  const credentials = findCredentials(db, input.username.trim());
+async function login(_: unknown, { input }: LoginArgs, { db, signInAttempts }: ApiContext) {
+  const username = input.username.trim();
+  const credentials = findCredentials(db, username);
+  const account = credentials ? `user:${credentials.id}` : `unknown:${username.toLowerCase()}`;
+  await signInAttempts.begin(account);
   const storedHash = credentials?.password_hash ?? (await (decoyHash ??= hashPassword('decoy')));
   const valid = await verifyPassword(input.password, storedHash);
-  if (!credentials || !valid) throw unauthenticated('Identifiants incorrects.');
-  return { ...issueSession(db, credentials.id), user: findUser(db, credentials.id) };
+  if (!credentials || !valid) {
+    await signInAttempts.failed(account);
+    throw unauthenticated('Identifiants incorrects.');
+  }
+  await signInAttempts.succeeded(account);
+  return { ...issueSession(db, credentials.id), user: ownAnswer(findUser(db, credentials.id)) };
+}
+
+function ownAnswer(user: UserShape | null): UserShape | null {
+  return user ? asOwnAnswer(user) : null;
 }
 
 function findCredentials(db: Db, username: string): Credentials | null {
@@ -114,7 +126,12 @@ async function register(_: unknown, { input }: RegisterArgs, { db }: ApiContext)
     });
     return { userId: id, tokens: issueSession(db, id) };
   })();
-  return { status: 'success', message: 'Inscription réussie.', tokens, user: findUser(db, userId) };
+  return {
+    status: 'success',
+    message: 'Inscription réussie.',
+    tokens,
+    user: ownAnswer(findUser(db, userId)),
+  };
 }
 
 async function createLocataire(_: unknown, { input }: CreateLocataireArgs, { db, caller }: ApiContext) {
@@ -193,7 +210,14 @@ function assertContactFree(db: Db, email: string, phone: string): void {
   if (phoneTaken(db, phone)) throw conflict('Ce numéro de téléphone est déjà utilisé.');
 }
 
+/** Whatever operation answers a person, his phone and e-mail reach only those allowed to contact him. */
+const contactMember =
+  (member: 'email' | 'phone') =>
+  (person: ContactHolder, _: unknown, { caller }: ApiContext): string | null =>
+    visibleContact(person, member, caller);
+
 export const usersResolvers: ResolverMap = {
+  User: { email: contactMember('email'), phone: contactMember('phone') },
   Query: { users, getPropertyOwners },
   Mutation: { login, register, createLocataire },
 };

@@ -115,7 +115,7 @@ describe('register', () => {
 describe('createLocataire', () => {
   const create = async (email: string | null, proprietaireId: number, contact = newContact()) =>
     api.gql<{
-      createLocataire: { id: string; locataire: { id: string; email: string; role: { id: string } } };
+      createLocataire: { id: string; locataire: { id: string; name: string; role: { id: string } } };
     }>(
       CREATE_LOCATAIRE,
       {
@@ -141,7 +141,7 @@ describe('createLocataire', () => {
     const answer = await create(email, proprietaireId, contact);
     expect(answer.errors).toBeUndefined();
     const created = answer.data?.createLocataire;
-    expect(created?.locataire).toMatchObject({ id: created?.id, email: contact.email, role: { id: '151' } });
+    expect(created?.locataire).toMatchObject({ id: created?.id, name: 'Yawo Kouma', role: { id: '151' } });
     // The tenant's password is random: the demo password must not open the account.
     const login = await api.gql(
       'mutation ($u: String!, $p: String!) { login(input: { username: $u, password: $p }) { access_token } }',

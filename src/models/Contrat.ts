@@ -1,0 +1,1 @@
+export { Contrat, type ContratProps } from './ContratGestion';

@@ -1,0 +1,1 @@
+export { ContratGestionPropriete, type ContratGestionProprieteProps } from './ContratGestion';

@@ -1,0 +1,1 @@
+export { DepotBancaire, type DepotBancaireProps } from './ContratGestion';
