@@ -276,7 +276,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const dataDir = mkdtempSync(join(tmpdir(), 'tervano-bench-data-'));
 const servers = [
   spawn('node_modules/.bin/tsx', ['e2e/support/startStandIn.ts'], {
-    env: { ...process.env, STAND_IN_PORT: String(API_PORT), STAND_IN_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      STAND_IN_PORT: String(API_PORT),
+      E2E_DATA_DIR: dataDir,
+      STAND_IN_CORS_ORIGINS: APP,
+    },
     stdio: 'ignore',
   }),
   spawn(

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
@@ -132,7 +141,8 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
       for (const [index, root] of TAB_ROOTS.entries()) {
         await root.load().catch(() => undefined);
         if (!mounted.current) return;
-        setBuilt((current) => withTabs(current, [index]));
+        // A transition: React draws the hidden tab in slices, between which the page stays responsive.
+        startTransition(() => setBuilt((current) => withTabs(current, [index])));
         await afterNextPaint();
       }
     })();
