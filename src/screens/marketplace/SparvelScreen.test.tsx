@@ -59,18 +59,18 @@ function page(firstNuo: number, count: number, counters: { currentPage?: number;
   return new PaginatedPropertiesResult({ properties, ...counters });
 }
 
-const CARD_HEIGHT = 420;
+// jsdom reports no sizes: each card counts for the feed's estimate of a card's height.
+const CARD_HEIGHT = 400;
 
 let fetchPage: ReturnType<typeof vi.fn<FetchPage>>;
 
 /**
- * jsdom lays nothing out: gives the feed a viewport and every card a card's height, for the windowed
- * list to draw the cards that fit. By default all the cards of these tests fit.
+ * jsdom lays nothing out: gives the feed a viewport, for the windowed list to draw the cards that fit.
+ * By default all the cards of these tests fit.
  */
 function layOut({ viewportHeight = 50 * CARD_HEIGHT }: { viewportHeight?: number } = {}) {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewportHeight);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(CARD_HEIGHT);
 }
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
@@ -40,9 +40,24 @@ const VIEWER_ROLE = 'tenant';
 // The feed is one paged list.
 const FEED = 'feed';
 // Cards are about this tall at 412 px; the list measures each one once it is drawn.
-const ESTIMATED_CARD_HEIGHT_PX = 420;
+const ESTIMATED_CARD_HEIGHT_PX = 400;
 // Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
 const CARDS_BEYOND_VIEW = 3;
+
+/**
+ * A card's height as the page laid it out, read when the page reports a change of size, never at
+ * once: reading it while the card is put in would make the browser lay the whole page out then.
+ * Until then the card counts for the height it had, or the estimate.
+ */
+function measuredCardHeight(
+  card: Element,
+  entry: ResizeObserverEntry | undefined,
+  rows: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(card, entry, rows);
+  const key = rows.options.getItemKey(rows.indexFromElement(card));
+  return rows.itemSizeCache.get(key) ?? ESTIMATED_CARD_HEIGHT_PX;
+}
 
 const CARD_ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '8px 12px' } as const;
 
@@ -217,6 +232,9 @@ export function SparvelScreen() {
     estimateSize: () => ESTIMATED_CARD_HEIGHT_PX,
     overscan: CARDS_BEYOND_VIEW,
     getItemKey: (index) => `${feed.items[index]?.id}-${index}`,
+    measureElement: measuredCardHeight,
+    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
+    useFlushSync: false,
   });
 
   const cardPropsFor = (property: Property): SparvelCardProps => {
