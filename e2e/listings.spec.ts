@@ -39,7 +39,8 @@ test('the centre tab shows the feed, more as the user scrolls, and a card opens 
   expect(await page.getByRole('article').count()).toBeLessThan(10);
   await feed.evaluate((list) => list.scrollTo({ top: 0 }));
 
-  const card = page.getByRole('article').first().getByRole('button').first();
+  // The first card by its place, since the list redraws its rows as it scrolls.
+  const card = page.locator('[role="article"][aria-posinset="1"]').getByRole('button').first();
   const nuo = /N° (\d+)/.exec((await card.textContent()) ?? '')?.[1] ?? '';
   expect(nuo).not.toBe('');
   await card.click();

@@ -60,6 +60,9 @@ test('switching tabs keeps a tab scrolled where the user left it', async ({ page
   await tabBar(page)
     .getByRole('button', { name: /Marketplace/ })
     .click();
+  // The tab is built once the first one has painted: it is scrolled once its content has come.
+  await expect(page.getByText('Trouvez une propriété ?')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await marketplace.evaluate((tab) => {
     const tall = document.createElement('div');
     tall.style.height = '4000px';
