@@ -1,5 +1,5 @@
-// Start-up benchmark (not a test), on the e2e build against the stand-in, in Chromium with the CPU
-// slowed four times:
+// Start-up benchmark (not a test), on the bench build (the app and the two test pages it needs)
+// against the stand-in, in Chromium with the CPU slowed four times:
 // - the first tab with a stored session: the median over 5 runs of the paint of the tab's content,
 //   timed inside the page (Element Timing), beside the same paint for an empty page of the same
 //   stack, and the JavaScript (gzip) that had arrived before that paint; then the same paint for a
@@ -267,7 +267,7 @@ async function lighthouseMedian(url, signedIn) {
   };
 }
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
+const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', 'dist-e2e'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, E2E_API_PORT: String(API_PORT) },
 });
