@@ -22,6 +22,7 @@ import type { ScreenContext } from '../../utils/ScreenContext';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { PullToRefresh } from '../../widgets/rental/PullToRefresh';
+import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -72,6 +73,15 @@ const TEXTS = LocataireProprietaireListingScreenTexts;
 /** "Nouveaux" holds the persons created within these last 30 days, the edge included. */
 export const RECENT_WINDOW_S = 2_592_000;
 export const REGISTER_LOAD_MORE_DISTANCE_PX = 280;
+// The page size of the API's user lists.
+const USERS_PAGE_SIZE = 20;
+
+type RegisterList = 'locataires' | 'proprietaires';
+const KINDS: Readonly<Record<RegisterList, _PersonKind>> = {
+  locataires: 'locataire',
+  proprietaires: 'proprietaire',
+};
+const NO_CREATED: Record<RegisterList, _PersonEntry[]> = { locataires: [], proprietaires: [] };
 
 export type _PersonKind = 'locataire' | 'proprietaire';
 
@@ -96,50 +106,39 @@ export class _PersonEntry {
   }
 }
 
-interface PersonList {
+/** One page of a list of the register, as the paged-list hook keeps it. */
+export interface RegisterPage {
   entries: _PersonEntry[];
-  currentPage: number;
-  lastPage: number | null;
-  total: number;
+  answer: PaginatedUsersResult;
+  page: number;
 }
 
-const EMPTY_LIST: PersonList = { entries: [], currentPage: 1, lastPage: null, total: 0 };
-
-/** A first page: every person as sent, duplicates kept; no last page counts as the only page. */
-export function firstPage(answer: PaginatedUsersResult, kind: _PersonKind): PersonList {
-  const entries = answer.users.map((user) => new _PersonEntry(user, kind));
-  return {
-    entries,
-    currentPage: answer.currentPage ?? 1,
-    lastPage: answer.lastPage ?? 1,
-    total: answer.total ?? entries.length,
-  };
-}
-
-/** A next page appended: the persons already listed, or repeated within the page, are left out. */
-export function appendPage(
-  list: PersonList,
+/**
+ * The persons of a page: a first page as sent, duplicates kept; a next page without the persons
+ * already listed (`known`), nor those repeated within it.
+ */
+export function pageEntries(
   answer: PaginatedUsersResult,
   kind: _PersonKind,
-  asked: number,
-): PersonList {
-  const known = new Set(list.entries.map((entry) => entry.user.id));
-  const added: _PersonEntry[] = [];
+  page: number,
+  known: ReadonlySet<string>,
+): _PersonEntry[] {
+  if (page === 1) return answer.users.map((user) => new _PersonEntry(user, kind));
+  const seen = new Set(known);
+  const entries: _PersonEntry[] = [];
   for (const user of answer.users) {
-    if (known.has(user.id)) continue;
-    known.add(user.id);
-    added.push(new _PersonEntry(user, kind));
+    if (seen.has(user.id)) continue;
+    seen.add(user.id);
+    entries.push(new _PersonEntry(user, kind));
   }
-  return {
-    entries: [...list.entries, ...added],
-    currentPage: answer.currentPage ?? asked,
-    lastPage: answer.lastPage ?? list.lastPage,
-    total: answer.total ?? list.total,
-  };
+  return entries;
 }
 
-export const hasMore = (list: PersonList): boolean =>
-  list.lastPage !== null && list.currentPage < list.lastPage;
+/** Another page follows: a first page without last page is the only one, as is a next page without. */
+export function pageHasMore(answer: PaginatedUsersResult, page: number): boolean {
+  const current = answer.currentPage ?? page;
+  return current < (answer.lastPage ?? (page === 1 ? 1 : current));
+}
 
 /** The persons created since `now` minus 30 days: tenants, then landlords, newest first. */
 export function _nouveaux(
@@ -229,131 +228,107 @@ export function LocataireProprietaireListingScreen() {
   const [_currentTab, setCurrentTab] = useState(0);
   const [stripGeneration, setStripGeneration] = useState(0);
   const [_isLoading, setIsLoading] = useState(true);
-  const [_isLoadingMore, setIsLoadingMore] = useState(false);
-  const [tenants, setTenants] = useState<PersonList>(EMPTY_LIST);
-  const [landlords, setLandlords] = useState<PersonList>(EMPTY_LIST);
+  const [_user, setUser] = useState<User | null>(null);
+  const [totals, setTotals] = useState<Record<RegisterList, number>>({ locataires: 0, proprietaires: 0 });
+  // Persons created here, first in their list until the next load from page 1.
+  const [created, setCreated] = useState<Record<RegisterList, _PersonEntry[]>>(NO_CREATED);
+  // What a list showed before a refresh, shown again when the refresh fails.
+  const [kept, setKept] = useState<Record<RegisterList, readonly _PersonEntry[]>>(NO_CREATED);
   const scrollRef = useRef<HTMLDivElement>(null);
-  // What the asynchronous steps read: the latest lists, flags and user, not those of their render.
-  const live = useRef({
-    tab: 0,
-    user: null as User | null,
-    loading: true,
-    loadingMore: false,
-    tenants: EMPTY_LIST,
-    landlords: EMPTY_LIST,
-    // Bumped by each first load: a next page asked before it is dropped when it answers.
-    generation: 0,
-  });
+  // Bumped by each load from page 1: a total answered for an older one is dropped.
+  const generation = useRef(0);
+  const firstPageFailures = useRef<unknown[]>([]);
 
-  const setLists = (next: { tenants?: PersonList; landlords?: PersonList }) => {
-    if (next.tenants !== undefined) {
-      live.current.tenants = next.tenants;
-      setTenants(next.tenants);
-    }
-    if (next.landlords !== undefined) {
-      live.current.landlords = next.landlords;
-      setLandlords(next.landlords);
-    }
-  };
-  const setLoading = (loading: boolean) => {
-    live.current.loading = loading;
-    setIsLoading(loading);
-  };
-  const setLoadingMore = (loadingMore: boolean) => {
-    live.current.loadingMore = loadingMore;
-    setIsLoadingMore(loadingMore);
+  const lists = usePagedLists<RegisterList, RegisterPage, _PersonEntry>({
+    fetchPage: async ({ list, page }) => {
+      const asking = generation.current;
+      const known = new Set(lists.list(list).items.map((entry) => entry.user.id));
+      let answer: PaginatedUsersResult;
+      try {
+        answer =
+          list === 'locataires'
+            ? await _authService.list_paginate_locataires(page)
+            : await _authService.list_paginate_landlords(page);
+      } catch (error) {
+        if (page === 1 && asking === generation.current) firstPageFailures.current.push(error);
+        throw error;
+      }
+      const entries = pageEntries(answer, KINDS[list], page, known);
+      if (asking === generation.current) {
+        setTotals((current) => ({
+          ...current,
+          [list]: answer.total ?? (page === 1 ? entries.length : current[list]),
+        }));
+      }
+      return { entries, answer, page };
+    },
+    itemsOf: (registerPage) => registerPage.entries,
+    hasMore: (registerPage) => pageHasMore(registerPage.answer, registerPage.page),
+    pageNumberOf: (registerPage) => registerPage.answer.currentPage,
+    pageSize: USERS_PAGE_SIZE,
+    loadMoreDistancePx: REGISTER_LOAD_MORE_DISTANCE_PX,
+    onNextPageError: (error) => showFailure(context, error),
+  });
+  const { loadFirstPage } = lists;
+
+  /** The entries a list shows: those created here first, then the pages, or what it kept. */
+  const shownEntries = (list: RegisterList): readonly _PersonEntry[] => {
+    const state = lists.list(list);
+    const ids = new Set(created[list].map((entry) => entry.user.id));
+    const pages = state.failed ? kept[list] : state.items;
+    return [...created[list], ...pages.filter((entry) => !ids.has(entry.user.id))];
   };
 
   // The first load finds the loading flag already set; a refresh sets it again (`_loadInitial`).
-  const loadBothFirstPages = useCallback(async () => {
-    const generation = ++live.current.generation;
-    try {
+  const loadBothFirstPages = useCallback(
+    async (keep: Record<RegisterList, readonly _PersonEntry[]>) => {
+      const asking = ++generation.current;
       const user = await _authService.getLoggedInUser();
-      if (!context.mounted) return;
+      if (!context.mounted || asking !== generation.current) return;
       if (user === null) {
-        setLoading(false);
+        setIsLoading(false);
         showErrorSnackBar(context, RentalListingTexts.notSignedIn);
         return;
       }
       _graphQLService.setToken(user.accessToken);
-      live.current.user = user;
-      const [tenantPage, landlordPage] = await Promise.all([
-        _authService.list_paginate_locataires(1),
-        _authService.list_paginate_landlords(1),
-      ]);
-      if (!context.mounted || generation !== live.current.generation) return;
-      setLists({
-        tenants: firstPage(tenantPage, 'locataire'),
-        landlords: firstPage(landlordPage, 'proprietaire'),
-      });
-      setLoadingMore(false);
-      setLoading(false);
-    } catch (error) {
-      if (!context.mounted || generation !== live.current.generation) return;
-      setLoading(false);
-      showFailure(context, error);
-    }
-  }, [_authService, _graphQLService, context]);
+      setUser(user);
+      setKept(keep);
+      firstPageFailures.current = [];
+      await Promise.all([loadFirstPage('locataires'), loadFirstPage('proprietaires')]);
+      if (!context.mounted || asking !== generation.current) return;
+      setCreated(NO_CREATED);
+      setIsLoading(false);
+      const [failure] = firstPageFailures.current;
+      if (failure !== undefined) showFailure(context, failure);
+    },
+    [_authService, _graphQLService, context, loadFirstPage],
+  );
 
-  const _loadInitial = useCallback(async () => {
-    setLoading(true);
-    await loadBothFirstPages();
-  }, [loadBothFirstPages]);
+  const _loadInitial = async () => {
+    setIsLoading(true);
+    await loadBothFirstPages({
+      locataires: shownEntries('locataires'),
+      proprietaires: shownEntries('proprietaires'),
+    });
+  };
 
   useEffect(() => {
     const firstLoad = async () => {
-      await loadBothFirstPages();
+      await loadBothFirstPages(NO_CREATED);
     };
     void firstLoad();
-  }, [loadBothFirstPages]);
+    // Once, when the register opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const _hasMoreCurrentTab = (): boolean => {
-    const { tab, tenants: t, landlords: l } = live.current;
-    if (tab === 1) return hasMore(t);
-    if (tab === 2) return hasMore(l);
-    return hasMore(t) || hasMore(l);
-  };
-
-  const loadMoreOf = async (kind: _PersonKind, generation: number): Promise<boolean> => {
-    const list = kind === 'locataire' ? live.current.tenants : live.current.landlords;
-    const next = list.currentPage + 1;
-    if (list.lastPage !== null && list.lastPage < next) return true;
-    const answer =
-      kind === 'locataire'
-        ? await _authService.list_paginate_locataires(next)
-        : await _authService.list_paginate_landlords(next);
-    if (!context.mounted || generation !== live.current.generation) return false;
-    const current = kind === 'locataire' ? live.current.tenants : live.current.landlords;
-    const appended = appendPage(current, answer, kind, next);
-    setLists(kind === 'locataire' ? { tenants: appended } : { landlords: appended });
-    return true;
-  };
-  const _loadMoreLocataires = (generation: number) => loadMoreOf('locataire', generation);
-  const _loadMoreProprietaires = (generation: number) => loadMoreOf('proprietaire', generation);
-
-  const _loadMoreIfNeeded = async () => {
-    const { loading, loadingMore, user, tab, generation } = live.current;
-    if (!_hasMoreCurrentTab() || loading || loadingMore || user === null) return;
-    setLoadingMore(true);
-    try {
-      if (tab === 1) await _loadMoreLocataires(generation);
-      else if (tab === 2) await _loadMoreProprietaires(generation);
-      else {
-        const tenantsMore = hasMore(live.current.tenants);
-        const landlordsMore = hasMore(live.current.landlords);
-        const goOn = tenantsMore ? await _loadMoreLocataires(generation) : true;
-        if (goOn && landlordsMore) await _loadMoreProprietaires(generation);
-      }
-    } catch (error) {
-      if (context.mounted && generation === live.current.generation) showFailure(context, error);
-    } finally {
-      if (context.mounted && generation === live.current.generation) setLoadingMore(false);
-    }
-  };
+  const tenants = shownEntries('locataires');
+  const landlords = shownEntries('proprietaires');
+  const listsOfTab = (tab: number): RegisterList[] =>
+    tab === 1 ? ['locataires'] : tab === 2 ? ['proprietaires'] : ['locataires', 'proprietaires'];
 
   const _onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-    if (scrollTop >= scrollHeight - clientHeight - REGISTER_LOAD_MORE_DISTANCE_PX) void _loadMoreIfNeeded();
+    if (_isLoading || _user === null) return;
+    for (const list of listsOfTab(_currentTab)) lists.onScroll(list, event);
   };
 
   const scrollToTop = () => {
@@ -361,21 +336,27 @@ export function LocataireProprietaireListingScreen() {
   };
 
   const _onTabChanged = (index: number) => {
-    if (index === live.current.tab) return;
-    live.current.tab = index;
+    if (index === _currentTab) return;
     setCurrentTab(index);
     scrollToTop();
   };
 
   const _goToTab = (index: number) => {
-    live.current.tab = index;
     setCurrentTab(index);
-    setStripGeneration((generation) => generation + 1);
+    setStripGeneration((current) => current + 1);
     scrollToTop();
   };
 
+  const addCreated = (list: RegisterList, entry: _PersonEntry) => {
+    setCreated((current) => ({
+      ...current,
+      [list]: [entry, ...current[list].filter((item) => item.user.id !== entry.user.id)],
+    }));
+    setTotals((current) => ({ ...current, [list]: current[list] + 1 }));
+  };
+
   const _openCreateLocataireSheet = async () => {
-    if (live.current.loading) return;
+    if (_isLoading) return;
     const result = await showAppModalBottomSheet<CreateLocataireScreenResult>(navigator, {
       content: (
         <CreationSheet>
@@ -385,17 +366,8 @@ export function LocataireProprietaireListingScreen() {
       isScrollControlled: true,
     });
     if (result === undefined || !context.mounted) return;
-    const entry = new _PersonEntry(result.locataire, 'locataire');
-    const list = live.current.tenants;
-    setLists({
-      tenants: {
-        ...list,
-        entries: [entry, ...list.entries.filter((item) => item.user.id !== entry.user.id)],
-        total: list.total + 1,
-      },
-    });
+    addCreated('locataires', new _PersonEntry(result.locataire, 'locataire'));
     _goToTab(1);
-    if (!context.mounted) return;
     await showFeedbackSheet(navigator, {
       title: TEXTS.tenantCreatedTitle,
       message: TEXTS.tenantCreated(result.locataire.name, result.proprietaireId),
@@ -404,7 +376,7 @@ export function LocataireProprietaireListingScreen() {
   };
 
   const _openCreateProprietaireSheet = async () => {
-    if (live.current.loading) return;
+    if (_isLoading) return;
     const result = await showAppModalBottomSheet<CreateProprietaireScreenResult>(navigator, {
       content: (
         <CreationSheet>
@@ -414,17 +386,8 @@ export function LocataireProprietaireListingScreen() {
       isScrollControlled: true,
     });
     if (result === undefined || !context.mounted) return;
-    const entry = new _PersonEntry(result.toListUser(), 'proprietaire');
-    const list = live.current.landlords;
-    setLists({
-      landlords: {
-        ...list,
-        entries: [entry, ...list.entries.filter((item) => item.user.id !== entry.user.id)],
-        total: list.total + 1,
-      },
-    });
+    addCreated('proprietaires', new _PersonEntry(result.toListUser(), 'proprietaire'));
     _goToTab(2);
-    if (!context.mounted) return;
     await showFeedbackSheet(navigator, {
       title: TEXTS.landlordCreatedTitle,
       message: TEXTS.landlordCreated(result.name, result.temporaryPassword),
@@ -433,12 +396,13 @@ export function LocataireProprietaireListingScreen() {
     if (context.mounted) await _loadInitial();
   };
 
-  const recent = _nouveaux(tenants.entries, landlords.entries, TimestampService.nowMs());
-  const shown = _currentTab === 1 ? tenants.entries : _currentTab === 2 ? landlords.entries : recent;
+  const _isLoadingMore = listsOfTab(_currentTab).some((list) => lists.list(list).isLoadingMore);
+  const recent = _nouveaux(tenants, landlords, TimestampService.nowMs());
+  const shown = _currentTab === 1 ? tenants : _currentTab === 2 ? landlords : recent;
   const tabs = [
     { label: TEXTS.tabNew, icon: NewReleasesOutlined, count: recent.length },
-    { label: TEXTS.tabTenants, icon: PersonOutlined, count: tenants.total },
-    { label: TEXTS.tabLandlords, icon: ApartmentOutlined, count: landlords.total },
+    { label: TEXTS.tabTenants, icon: PersonOutlined, count: totals.locataires },
+    { label: TEXTS.tabLandlords, icon: ApartmentOutlined, count: totals.proprietaires },
   ];
 
   return (

@@ -6,9 +6,8 @@ import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 import {
   _nouveaux,
   _PersonEntry,
-  appendPage,
-  firstPage,
-  hasMore,
+  pageEntries,
+  pageHasMore,
   RECENT_WINDOW_S,
 } from './LocataireProprietaireListingScreen';
 
@@ -49,22 +48,18 @@ describe('"Nouveaux" of the register', () => {
 });
 
 describe('the pages of the register', () => {
+  const ids = (entries: _PersonEntry[]) => entries.map((entry) => entry.user.id);
+
   it('keeps the duplicates of a first page, and stops the paging of an answer without last page', () => {
-    const list = firstPage(page(['5', '5', '4']), 'locataire');
-    expect(list.entries.map((entry) => entry.user.id)).toEqual(['5', '5', '4']);
-    expect([list.currentPage, list.lastPage, list.total, hasMore(list)]).toEqual([1, 1, 3, false]);
+    expect(ids(pageEntries(page(['5', '5', '4']), 'locataire', 1, new Set()))).toEqual(['5', '5', '4']);
+    expect(pageHasMore(page(['5']), 1)).toBe(false);
+    expect(pageHasMore(page(['5'], { currentPage: 1, lastPage: 3 }), 1)).toBe(true);
+    expect(pageHasMore(page(['5'], { currentPage: 3, lastPage: 3 }), 3)).toBe(false);
   });
 
   it('leaves out of a next page the persons already listed or repeated within it', () => {
-    const list = firstPage(page(['9', '8'], { currentPage: 1, lastPage: 3, total: 45 }), 'locataire');
-    expect(hasMore(list)).toBe(true);
-    const next = appendPage(
-      list,
-      page(['8', '7', '7', '6'], { currentPage: 2, lastPage: 3 }),
-      'locataire',
-      2,
-    );
-    expect(next.entries.map((entry) => entry.user.id)).toEqual(['9', '8', '7', '6']);
-    expect([next.currentPage, next.lastPage, next.total]).toEqual([2, 3, 45]);
+    const entries = pageEntries(page(['8', '7', '7', '6']), 'proprietaire', 2, new Set(['9', '8']));
+    expect(ids(entries)).toEqual(['7', '6']);
+    expect(entries.every((entry) => entry.kind === 'proprietaire')).toBe(true);
   });
 });

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { User } from '../../models/User';
 import type { PaginatedUsersResult } from '../../services/PaginatedUsersResult';
+import { usePagedLists } from '../shell/paging/usePagedLists';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const PICKER_LOAD_MORE_DISTANCE_PX = 200;
+// The page size of the API's user lists.
+const USERS_PAGE_SIZE = 20;
 
 export interface SearchPagesOptions {
   /** One page of people for the search text, none for an empty text. */
@@ -13,71 +16,68 @@ export interface SearchPagesOptions {
 }
 
 /**
- * The people of a server-paged picker: page 1 at once, the next page 200 px from the end of the list,
- * and a new search 350 ms after the last key unless the text, trimmed, is the one shown. An answer of
- * a search or page that has been superseded is dropped.
+ * The people of a server-paged picker, on the shared paged-list hook with one list per search: page 1
+ * at once, the next page 200 px from the end of the list, and a new search 350 ms after the last key
+ * unless the text, trimmed, is the one shown. The rows of a search stay until the next one has
+ * answered, and stay after it has failed; an answer of a search superseded lands in its own list only.
  */
 export function useSearchPages({ fetchPage, onError }: SearchPagesOptions) {
   const [searchText, setSearchText] = useState('');
-  const [items, setItems] = useState<User[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const optionsRef = useRef({ fetchPage, onError });
-  const state = useRef({ page: 1, lastPage: null as number | null, query: '', items: [] as User[] });
-  const busy = useRef({ loading: true, loadingMore: false });
+  const [query, setQuery] = useState('');
+  const [shownQuery, setShownQuery] = useState('');
+  const asked = useRef('');
+  const answered = useRef(new Set<string>());
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each new search gets the next number; pages answered for an older one are dropped.
-  const asking = useRef(0);
-  const shown = useRef(true);
 
-  useEffect(() => {
-    optionsRef.current = { fetchPage, onError };
+  const pages = usePagedLists<string, PaginatedUsersResult, User>({
+    fetchPage: async ({ list, page }) => {
+      try {
+        const answer = await fetchPage(page, list === '' ? null : list);
+        if (page === 1) answered.current.add(list);
+        return answer;
+      } catch (error) {
+        if (page === 1 && asked.current === list) onError(error);
+        throw error;
+      }
+    },
+    itemsOf: (answer) => answer.users,
+    hasMore: (answer, { page }) => (answer.currentPage ?? page) < (answer.lastPage ?? page),
+    pageNumberOf: (answer) => answer.currentPage,
+    pageSize: USERS_PAGE_SIZE,
+    loadMoreDistancePx: PICKER_LOAD_MORE_DISTANCE_PX,
+    onNextPageError: (error) => onError(error),
   });
+  const { loadFirstPage } = pages;
 
-  const setBusy = (loading: boolean, loadingMore: boolean) => {
-    busy.current = { loading, loadingMore };
-    setIsLoading(loading);
-    setIsLoadingMore(loadingMore);
-  };
-
-  const load = useCallback(async (page: number, reset: boolean) => {
-    const current = reset ? ++asking.current : asking.current;
-    if (reset) setBusy(true, busy.current.loadingMore);
-    const query = state.current.query;
-    try {
-      const answer = await optionsRef.current.fetchPage(page, query === '' ? null : query);
-      if (!shown.current || current !== asking.current) return;
-      state.current.items = reset ? answer.users : [...state.current.items, ...answer.users];
-      state.current.page = answer.currentPage ?? page;
-      state.current.lastPage = answer.lastPage ?? page;
-      setItems(state.current.items);
-      setBusy(false, false);
-    } catch (error) {
-      if (!shown.current || current !== asking.current) return;
-      setBusy(false, false);
-      optionsRef.current.onError(error);
-    }
-  }, []);
+  const search = useCallback(
+    async (next: string) => {
+      asked.current = next;
+      answered.current.delete(next);
+      setQuery(next);
+      await loadFirstPage(next);
+      if (asked.current === next && answered.current.has(next)) setShownQuery(next);
+    },
+    [loadFirstPage],
+  );
 
   useEffect(() => {
-    shown.current = true;
-    void load(1, true);
+    // The empty search is the one asked and shown from the start.
+    void loadFirstPage('');
     return () => {
-      shown.current = false;
       if (debounce.current !== null) clearTimeout(debounce.current);
     };
-  }, [load]);
+  }, [loadFirstPage]);
 
-  const loadMore = () => {
-    const { page, lastPage } = state.current;
-    if (lastPage === null || page >= lastPage || busy.current.loading || busy.current.loadingMore) return;
-    setBusy(false, true);
-    void load(page + 1, false);
-  };
+  const shown = pages.list(shownQuery);
+  const searching = pages.list(query);
+  // Read by the search timer, which fires after the render that started it.
+  const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = shown.items.length;
+  });
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-    if (scrollHeight - clientHeight - scrollTop <= PICKER_LOAD_MORE_DISTANCE_PX) loadMore();
+    if (!searching.isLoading) pages.onScroll(shownQuery, event);
   };
 
   const onSearchChanged = (text: string) => {
@@ -85,12 +85,18 @@ export function useSearchPages({ fetchPage, onError }: SearchPagesOptions) {
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      const query = text.trim();
-      if (query === state.current.query && state.current.items.length > 0) return;
-      state.current.query = query;
-      void load(1, true);
+      const next = text.trim();
+      if (next === asked.current && shownCount.current > 0) return;
+      void search(next);
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  return { searchText, items, isLoading, isLoadingMore, onScroll, onSearchChanged };
+  return {
+    searchText,
+    items: shown.items,
+    isLoading: searching.isLoading,
+    isLoadingMore: shown.isLoadingMore,
+    onScroll,
+    onSearchChanged,
+  };
 }
