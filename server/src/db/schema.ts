@@ -2,6 +2,7 @@ import type { Migration } from './migrations.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
+import { REQUESTS_SQL, seedRequests } from './seed/requests.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -124,5 +125,10 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '007_rental',
     sql: RENTAL_SQL,
     seed: seedRental,
+  },
+  {
+    id: '008_requests',
+    sql: REQUESTS_SQL,
+    seed: seedRequests,
   },
 ];
