@@ -1,5 +1,5 @@
 import type { Migration } from './migrations.ts';
-import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { seedUsers } from './seed/users.ts';
 
@@ -108,6 +108,11 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '005_marketplace',
+    sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
+    seed: seedMarketplace,
   },
   {
     id: '005_rental',
