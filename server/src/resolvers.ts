@@ -1,4 +1,6 @@
 import type { ApiContext } from './context.ts';
+import { accountingResolvers } from './areas/accounting/resolvers.ts';
+import { collectionResolvers } from './areas/collection/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
@@ -17,6 +19,8 @@ const AREAS: readonly ResolverMap[] = [
   notificationsResolvers,
   emailsResolvers,
   rentalResolvers,
+  collectionResolvers,
+  accountingResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

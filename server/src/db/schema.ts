@@ -1,6 +1,8 @@
 import type { Migration } from './migrations.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
+import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
+import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -118,5 +120,15 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '005_rental',
     sql: RENTAL_SQL,
     seed: seedRental,
+  },
+  {
+    id: '006_collection',
+    sql: COLLECTION_SQL,
+    seed: seedCollection,
+  },
+  {
+    id: '007_accounting',
+    sql: ACCOUNTING_SQL,
+    seed: seedAccounting,
   },
 ];
