@@ -1,5 +1,6 @@
 import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
+import { BrowserDocumentPicker } from './documents/BrowserDocumentPicker';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
@@ -34,5 +35,6 @@ export function createCapacitorPlatform(): PlatformServices {
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
     systemBack: new CapacitorSystemBack(),
+    documentPicker: new BrowserDocumentPicker(),
   };
 }
