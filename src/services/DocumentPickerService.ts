@@ -1,4 +1,6 @@
 import type { FileSource } from '../platform/files/FileSource';
+
+export type { FileSource };
 import { platform } from '../platform/Platform';
 
 /** The extensions a receipt or an attachment may have. */

@@ -6,4 +6,9 @@ export class TimestampService {
   static now(): string {
     return localIsoTimestamp(new Date(platform().clock.now()));
   }
+
+  /** The moment in milliseconds since the epoch, from the platform's clock. */
+  static nowMs(): number {
+    return platform().clock.now();
+  }
 }

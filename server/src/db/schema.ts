@@ -117,17 +117,17 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedMarketplace,
   },
   {
-    id: '005_rental',
+    id: '006_rental',
     sql: RENTAL_SQL,
     seed: seedRental,
   },
   {
-    id: '006_collection',
+    id: '007_collection',
     sql: COLLECTION_SQL,
     seed: seedCollection,
   },
   {
-    id: '007_accounting',
+    id: '008_accounting',
     sql: ACCOUNTING_SQL,
     seed: seedAccounting,
   },
