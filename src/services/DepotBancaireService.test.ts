@@ -104,6 +104,46 @@ describe('recording a deposit', () => {
     expect((form.get('0') as File).name).toBe('avis.png');
   });
 
+  const longBody = { message: 'x'.repeat(1500) };
+  it.each<[string, ScriptedResponse, Partial<CreateDepotBancaireArgs>, (outcome: string) => void]>([
+    [
+      'an empty token: no Authorization',
+      json({ data: { createDepotBancaire: { code: '200' } } }),
+      { accessToken: '' },
+      (outcome) => expect(outcome).toBe('ok'),
+    ],
+    [
+      'the status 201',
+      json({}, 201),
+      {},
+      (outcome) => expect(outcome).toBe('Exception: Échec du téléversement (201)'),
+    ],
+    [
+      'the status 500 with a long body',
+      json(longBody, 500),
+      {},
+      (outcome) => {
+        expect(outcome.startsWith('Exception: Erreur serveur (500) : ')).toBe(true);
+        expect(outcome.endsWith(`— ${JSON.stringify(longBody).slice(0, 1200)}…`)).toBe(true);
+      },
+    ],
+    [
+      'errors without data',
+      json({ data: null, errors: [{ message: 'Refusé' }] }),
+      {},
+      (outcome) => expect(outcome).toBe('Refusé'),
+    ],
+  ])('answers %s', async (_case, answer, extra, check) => {
+    const { service, transport } = scripted(answer);
+    check(
+      await service.createDepotBancaire(args(extra)).then(
+        () => 'ok',
+        (error: unknown) => String(error),
+      ),
+    );
+    if (extra.accessToken === '') expect(transport.requests[0]?.headers.Authorization).toBeUndefined();
+  });
+
   it('refuses a contract id with letters, sending nothing', async () => {
     const { service, transport } = scripted();
     await expect(service.createDepotBancaire(args({ contratGestionId: '12a' }))).rejects.toThrow(

@@ -25,8 +25,11 @@ export class ScriptedApi implements HttpTransport {
   readonly seen: SeenRequest[] = [];
   private readonly _answers = new Map<string, (request: SeenRequest) => ScriptedAnswer>();
 
-  /** Answers every request of the field with the same data, or with what the function gives. */
-  on(field: string, answer: unknown | ((request: SeenRequest) => ScriptedAnswer)): this {
+  /** Answers every request of the field with what the function gives. */
+  on(field: string, answer: (request: SeenRequest) => ScriptedAnswer): this;
+  /** Answers every request of the field with the same data. */
+  on(field: string, data: unknown): this;
+  on(field: string, answer: unknown): this {
     this._answers.set(
       field,
       typeof answer === 'function'
