@@ -57,7 +57,7 @@ test('a landlord reads his income, charges and balance, and records a charge wit
   await page.getByRole('button', { name: /^Source du mouvement/ }).click();
   await page.getByRole('option', { name: 'Maintenance' }).click();
   await page.getByRole('button', { name: 'Ajouter une date' }).click();
-  await page.getByRole('dialog', { name: 'Choisir une date' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   // A movement carries one payment date.
   await expect(page.getByRole('button', { name: 'Ajouter une date' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();

@@ -46,7 +46,7 @@ async function fillManualCollection(page: Page) {
     .click();
   await page.getByRole('option', { name: /^Sena Dogbe/ }).click();
   await page.getByRole('button', { name: 'Ajouter une date' }).click();
-  await page.getByRole('dialog', { name: 'Choisir une date' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Ajouter', exact: true })).toBeDisabled();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Cliquez pour ajouter le reçu' }).click();

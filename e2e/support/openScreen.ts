@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { OPEN_ROUTE_KEY } from '../harness/openRouteKey';
 
 export const DEMO_PASSWORD = 'Tervano2026!';
 
@@ -19,7 +20,8 @@ export async function signIn(page: Page, email: string): Promise<void> {
 export type OpenedRoute =
   'rentCollection' | 'rentPaymentHistory' | 'mouvementComptableListing' | 'virementListing';
 
-/** Opens one screen of the route table over the app's frame, for the session signed in on this origin. */
+/** Opens one screen of the route table over the main frame, as its menu row would, for the session signed in. */
 export async function openScreen(page: Page, route: OpenedRoute): Promise<void> {
-  await page.goto(`/e2e/harness/screens.html?route=${route}`);
+  await page.evaluate(([key, name]) => sessionStorage.setItem(key, name), [OPEN_ROUTE_KEY, route] as const);
+  await page.goto('/');
 }

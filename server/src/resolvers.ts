@@ -1,6 +1,7 @@
 import type { ApiContext } from './context.ts';
 import { accountingResolvers } from './areas/accounting/resolvers.ts';
 import { collectionResolvers } from './areas/collection/resolvers.ts';
+import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
@@ -18,6 +19,7 @@ const AREAS: readonly ResolverMap[] = [
   placesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  dealsResolvers,
   rentalResolvers,
   collectionResolvers,
   accountingResolvers,

@@ -1,6 +1,7 @@
 import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryDocumentPicker } from './documents/MemoryDocumentPicker';
+import { MemoryCheckoutPage } from './checkout/MemoryCheckoutPage';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
 import { MemoryHttpTransport } from './http/MemoryHttpTransport';
@@ -31,6 +32,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     files: new MemoryFileStorage(),
     permissions: new MemoryPermissions(),
     inAppBrowser: new MemoryInAppBrowser(),
+    checkoutPage: new MemoryCheckoutPage(),
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),

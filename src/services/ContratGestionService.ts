@@ -3,6 +3,7 @@ import { ContratGestion } from '../models/ContratGestion';
 import { parseInteger, textForm } from '../models/JsonRules';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
+import { describeFailure } from '../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import {
@@ -155,7 +156,7 @@ export class ContratGestionService {
       this._print(
         error instanceof ConnectivityException
           ? `${TAG} getContratGestionByKeyWords ConnectivityException`
-          : `${TAG} getContratGestionByKeyWords ERROR: ${textForm(error)}`,
+          : `${TAG} getContratGestionByKeyWords ERROR: ${describeFailure(error)}`,
       );
       throw error;
     }
@@ -179,7 +180,7 @@ export class ContratGestionService {
         contracts.push(ContratGestion.fromJson(item));
       } catch (error) {
         skipped += 1;
-        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${textForm(error)}`);
+        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${describeFailure(error)}`);
       }
     }
     this._print(
@@ -273,7 +274,7 @@ export class ContratGestionService {
       this._logLastRawHttp('createContratGestion SUCCESS path');
       return this._readCreation(answer);
     } catch (error) {
-      this._print(`${TAG} createContratGestion FAILED: ${textForm(error)}`);
+      this._print(`${TAG} createContratGestion FAILED: ${describeFailure(error)}`);
       this._logLastRawHttp('createContratGestion ERROR path');
       throw error;
     }
@@ -297,7 +298,7 @@ export class ContratGestionService {
       throw new AppException('Réponse createContratGestion : « message » manquant.');
     }
     const result = CreateContratGestionResult.fromPayload(payload, (error) =>
-      this._print(`${TAG} createContratGestion parse skip: ${textForm(error)}`),
+      this._print(`${TAG} createContratGestion parse skip: ${describeFailure(error)}`),
     );
     const contract = result.contratGestion;
     this._print(

@@ -3,6 +3,7 @@ import { Contrat } from '../models/Contrat';
 import { textForm } from '../models/JsonRules';
 import { AppException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
+import { describeFailure } from '../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import {
@@ -87,7 +88,7 @@ export class ContratService {
       this._print(
         error instanceof ConnectivityException
           ? `${TAG} getContractsByKeyWords ConnectivityException`
-          : `${TAG} getContractsByKeyWords ERROR: ${textForm(error)}`,
+          : `${TAG} getContractsByKeyWords ERROR: ${describeFailure(error)}`,
       );
       throw error;
     }
@@ -111,7 +112,7 @@ export class ContratService {
         leases.push(Contrat.fromJson(item));
       } catch (error) {
         skipped += 1;
-        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${textForm(error)}`);
+        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${describeFailure(error)}`);
       }
     }
     this._print(

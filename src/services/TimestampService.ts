@@ -7,7 +7,7 @@ export class TimestampService {
     return localIsoTimestamp(new Date(platform().clock.now()));
   }
 
-  /** The moment in milliseconds since the epoch, from the platform's clock. */
+  /** The platform clock's moment in milliseconds since the epoch. */
   static nowMs(): number {
     return platform().clock.now();
   }

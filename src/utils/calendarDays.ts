@@ -1,5 +1,32 @@
-const two = (value: number): string => String(value).padStart(2, '0');
+const DAY_MS = 86_400_000;
 const DIGITS = /^\d+$/;
+
+/**
+ * Whole calendar days from one local day to another (negative when `to` is before `from`), whatever
+ * their times: a change to or from summer time between them drops or adds no day.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end - start) / DAY_MS);
+}
+
+/** The local day `days` after the given one, at midnight. */
+export function addCalendarDays(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+}
+
+/** The local day of a date, at midnight. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** A day as "dd/MM/yyyy", e.g. "07/03/2026". */
+export function dayMonthYear(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
 
 /** A real calendar day as a local midnight, or null (31 April, 29 February of a common year). */
 function localDay(year: number, month: number, day: number): Date | null {
@@ -10,7 +37,7 @@ function localDay(year: number, month: number, day: number): Date | null {
 }
 
 /** The three numbers of a "dd/MM/yyyy" text, trimmed first; null unless there are exactly three. */
-function dayMonthYear(text: string): [number, number, number] | null {
+function dayMonthYearParts(text: string): [number, number, number] | null {
   const parts = text.trim().split('/');
   if (parts.length !== 3 || !parts.every((part) => DIGITS.test(part))) return null;
   return parts.map(Number) as [number, number, number];
@@ -18,7 +45,7 @@ function dayMonthYear(text: string): [number, number, number] | null {
 
 /** A "dd/MM/yyyy" day as "yyyy-MM-dd" (the year as a plain number), or null when it is no real day. */
 export function ddMmYyyyToIsoOrNull(text: string): string | null {
-  const parts = dayMonthYear(text);
+  const parts = dayMonthYearParts(text);
   if (parts === null) return null;
   const [day, month, year] = parts;
   return localDay(year, month, day) === null ? null : `${year}-${two(month)}-${two(day)}`;
@@ -26,18 +53,13 @@ export function ddMmYyyyToIsoOrNull(text: string): string | null {
 
 /** A "dd/MM/yyyy" day read strictly (a real day, a four-digit year) as local midnight, or null. */
 export function parseDdMmYyyy(text: string): Date | null {
-  const parts = dayMonthYear(text);
+  const parts = dayMonthYearParts(text);
   if (parts === null || text.trim().split('/')[2]?.length !== 4) return null;
   const [day, month, year] = parts;
   return localDay(year, month, day);
 }
 
-/** The local day written "dd/MM/yyyy". */
-export function formatDdMmYyyy(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
 /** Whether two moments fall on the same local calendar day. */
 export function isSameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return calendarDaysBetween(a, b) === 0;
 }

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../src/utils/Json';
 import { ScriptedApi } from './scriptedApi';
 
 /** A phone whose API answers from a script; returns the script. */
-export function scriptedPhone(overrides: Partial<PlatformServices> = {}): ScriptedApi {
+export function phoneWithScriptedApi(overrides: Partial<PlatformServices> = {}): ScriptedApi {
   const api = new ScriptedApi();
   installPlatform(createMemoryPlatform({ http: api, ...overrides }));
   LocalDatabaseService._resetForTesting();

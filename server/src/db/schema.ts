@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
@@ -117,17 +118,22 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedMarketplace,
   },
   {
-    id: '006_rental',
+    id: '006_deals',
+    sql: DEALS_SQL,
+    seed: seedDeals,
+  },
+  {
+    id: '007_rental',
     sql: RENTAL_SQL,
     seed: seedRental,
   },
   {
-    id: '007_collection',
+    id: '008_collection',
     sql: COLLECTION_SQL,
     seed: seedCollection,
   },
   {
-    id: '008_accounting',
+    id: '009_accounting',
     sql: ACCOUNTING_SQL,
     seed: seedAccounting,
   },

@@ -24,7 +24,7 @@ import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
-import { formatDdMmYyyy } from '../../utils/calendarDays';
+import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
 import { localIsoDate } from '../../utils/localIsoDate';
@@ -33,7 +33,7 @@ import { _parsedMontant, AmountField } from '../../widgets/accounting/AmountFiel
 import { labelledRecords } from '../../widgets/collection/ManualCollectionStepOne';
 import { ChoiceField, FieldLabel, UploadZone } from '../../widgets/collection/ManualFormParts';
 import { SearchableChoiceSheet, type SheetChoice } from '../../widgets/collection/SearchableChoiceSheet';
-import { useDatePickerDialog } from '../../widgets/collection/useDatePickerDialog';
+import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -355,7 +355,7 @@ export function AddVirementScreen() {
         <ChoiceField
           label={TEXTS.date}
           icon={CalendarMonthOutlined}
-          value={dateDepot === null ? null : formatDdMmYyyy(dateDepot)}
+          value={dateDepot === null ? null : dayMonthYear(dateDepot)}
           placeholder={TEXTS.chooseDate}
           enabled
           onTap={() => void _pickDateDepot()}

@@ -7,7 +7,7 @@ import {
   leaseJson,
   person,
   receiptFile,
-  scriptedPhone,
+  phoneWithScriptedApi,
   signedIn,
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
@@ -43,7 +43,7 @@ const movement = (id: string, type: string, extra: JsonObject = {}) => ({
 let api: ScriptedApi;
 const listed: Record<string, unknown[]> = {};
 beforeEach(() => {
-  api = scriptedPhone();
+  api = phoneWithScriptedApi();
   listed.entree = [movement('1', 'entree'), movement('2', 'entree', { contrat: null })];
   listed.sortie = [movement('3', 'sortie')];
   listed.bilan = [movement('4', 'bilan', { contrat: null, recu: 'bilan.pdf' })];

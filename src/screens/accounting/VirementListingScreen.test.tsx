@@ -6,7 +6,7 @@ import {
   documentPicker,
   person,
   receiptFile,
-  scriptedPhone,
+  phoneWithScriptedApi,
   signedIn,
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
@@ -35,7 +35,7 @@ const deposit = (id: string, extra: JsonObject = {}) => ({
 let api: ScriptedApi;
 let done: unknown[];
 beforeEach(() => {
-  api = scriptedPhone();
+  api = phoneWithScriptedApi();
   done = [deposit('1')];
   api
     .on('getDepotBancaireByKeyWords', (request) => ({

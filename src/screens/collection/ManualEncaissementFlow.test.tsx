@@ -8,7 +8,7 @@ import {
   leaseJson,
   person,
   receiptFile,
-  scriptedPhone,
+  phoneWithScriptedApi,
   signedIn,
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
@@ -26,7 +26,7 @@ const ESSI_LEASE = leaseJson('13', person('10', 'Essi Ayivi'), CONTRACT_B);
 
 let api: ScriptedApi;
 beforeEach(() => {
-  api = scriptedPhone();
+  api = phoneWithScriptedApi();
   api
     .on('getEncaissementsByKeyWords', [])
     .on('getContratGestionByKeyWords', [CONTRACT_A, CONTRACT_B])

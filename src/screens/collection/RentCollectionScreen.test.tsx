@@ -6,7 +6,7 @@ import {
   contractJson,
   leaseJson,
   person,
-  scriptedPhone,
+  phoneWithScriptedApi,
   signedIn,
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
@@ -24,7 +24,7 @@ const lease = (id: string, contract = contractJson('5', 'CG-001')) => leaseJson(
 
 let api: ScriptedApi;
 beforeEach(() => {
-  api = scriptedPhone();
+  api = phoneWithScriptedApi();
 });
 
 const answerByStatus = (byStatus: Record<number, unknown[]>) =>

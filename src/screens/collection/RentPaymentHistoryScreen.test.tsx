@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { leaseJson, person, scriptedPhone, signedIn } from '../../../tests/support/collectionFixtures';
+import { leaseJson, person, phoneWithScriptedApi, signedIn } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
 import type { ScriptedApi } from '../../../tests/support/scriptedApi';
 import type { JsonObject } from '../../utils/Json';
@@ -19,7 +19,7 @@ const rent = (month: number, statut: string, extra: JsonObject = {}) => ({
 
 let api: ScriptedApi;
 beforeEach(() => {
-  api = scriptedPhone();
+  api = phoneWithScriptedApi();
 });
 
 const byStatus = (field: string, rents: Record<string, unknown[]>) =>
@@ -35,7 +35,11 @@ describe('the rent payment history', () => {
       paid: [rent(5, 'paid'), rent(6, 'paid')],
     });
     await signedIn('Locataire ou Acquérant', '9');
-    renderPage(<RentPaymentHistoryScreen />);
+    renderPage(<RentPaymentHistoryScreen />, {
+      payRent: (props) => (
+        <h2>{`payRent ${props.monthlyRent} ${props.month}/${props.year} ${props.tenantId}`}</h2>
+      ),
+    });
     const card = await screen.findByRole('article', { name: 'Le loyer à payer de Mars 2025' });
     expect(api.calls('getRentPaymentsByUser').map((request) => request.variables.status)).toEqual([
       'paid',
@@ -45,8 +49,7 @@ describe('the rent payment history', () => {
     expect(await screen.findByRole('tab', { name: 'Complets, 2' })).toBeInTheDocument();
 
     await userEvent.click(within(card).getByRole('button', { name: 'Payer le loyer maintenant' }));
-    expect(await screen.findByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeInTheDocument();
-    expect(screen.getByText('XOF 150000.00')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'payRent 150000 3/2025 9' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
 
     await userEvent.click(await screen.findByRole('tab', { name: /^Complets/ }));

@@ -19,7 +19,6 @@ import {
   contratGestionOptionsOf,
   locataireOptionsOf,
 } from '../../widgets/collection/managementFilterOptions';
-import { PendingPayRentSheet } from '../../widgets/collection/PendingPayRentSheet';
 import { RentPaymentCard } from '../../widgets/collection/RentPaymentCard';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
@@ -204,7 +203,7 @@ export function RentPaymentHistoryScreen() {
     }
     void showAppModalBottomSheet(navigator, {
       isScrollControlled: true,
-      content: <PendingPayRentSheet {...request.args} />,
+      content: routes.payRent(request.args),
     });
   };
 

@@ -8,7 +8,7 @@ import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { leasePropertyLocation, leasePropertyTitle } from '../../widgets/collection/leaseTexts';
 import { ManagementLocalFilter } from '../../widgets/collection/ManagementLocalFilter';
 import type { RentPaymentCardProps, RentPaymentStatusValue } from '../../widgets/collection/RentPaymentCard';
-import type { RentPaymentSheetArgs } from '../../widgets/collection/RentPaymentSheetArgs';
+import type { PayRentWidgetProps } from '../../widgets/deals/PayRentWidget';
 import { propertyImagePath } from '../../widgets/rental/rentalPropertyTexts';
 
 export const RentPaymentCardDataTexts = {
@@ -164,7 +164,7 @@ export function _convertToCard(
 }
 
 /** Why no sheet opens, or what it opens with. */
-export type PaySheetRequest = { refused: string } | { args: RentPaymentSheetArgs };
+export type PaySheetRequest = { refused: string } | { args: PayRentWidgetProps };
 
 export const PaySheetTexts = {
   cannotStart: "Impossible d'initialiser le paiement pour cette propriété.",

@@ -4,6 +4,7 @@ import { accountingScreenRoutes } from '../accounting/accountingScreenRoutes';
 import { collectionScreenRoutes } from '../collection/collectionScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
+import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
 /** The app's route table: every area's builders, as the frame provides them. */
@@ -14,4 +15,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...dealsScreenRoutes,
   ...collectionScreenRoutes,
   ...accountingScreenRoutes,
+  ...rentalScreenRoutes,
 };

@@ -20,7 +20,7 @@ import type { ContratGestionService } from '../../services/ContratGestionService
 import type { ContratService } from '../../services/ContratService';
 import { DocumentPickerService } from '../../services/DocumentPickerService';
 import { AppTheme } from '../../theme/AppTheme';
-import { formatDdMmYyyy } from '../../utils/calendarDays';
+import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
 import { plainSnackBar } from '../../utils/plainSnackBar';
@@ -38,7 +38,7 @@ import {
   UploadZone,
 } from '../collection/ManualFormParts';
 import { SearchableChoiceSheet, type SheetChoice } from '../collection/SearchableChoiceSheet';
-import { useDatePickerDialog } from '../collection/useDatePickerDialog';
+import { useDatePickerDialog } from '../rental/useDatePickerDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
@@ -338,7 +338,7 @@ export function ManualExitMouvementStepOne({
       last: new Date(year + 5, 0, 1),
     });
     if (picked === null || !context.mounted) return;
-    setDatesPaiement((dates) => [...dates, formatDdMmYyyy(picked)]);
+    setDatesPaiement((dates) => [...dates, dayMonthYear(picked)]);
   };
 
   const _pickRecu = async () => {

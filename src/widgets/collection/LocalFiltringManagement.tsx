@@ -10,14 +10,14 @@ import type { ManagementFilterOption } from '../../models/ManagementFilterOption
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { formatDdMmYyyy } from '../../utils/calendarDays';
+import { dayMonthYear } from '../../utils/calendarDays';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import type { AppIcon } from '../shell/AppIcon';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { SearchableChoiceSheet, type SheetChoice } from './SearchableChoiceSheet';
-import { useDatePickerDialog } from './useDatePickerDialog';
+import { useDatePickerDialog } from '../rental/useDatePickerDialog';
 
 export const LocalFiltringManagementTexts = {
   contract: 'Filtrer par Contrat de gestion',
@@ -212,7 +212,7 @@ export function LocalFiltringManagement({
     const withDate = { ...selections, date: picked };
     _notify(withDate);
     context.showSnackBar({
-      ...plainSnackBar(`${LocalFiltringManagementTexts.datePrefix}${formatDdMmYyyy(picked)}`, DATE_SNACK_MS),
+      ...plainSnackBar(`${LocalFiltringManagementTexts.datePrefix}${dayMonthYear(picked)}`, DATE_SNACK_MS),
       action: {
         label: LocalFiltringManagementTexts.clear,
         onPressed: () => {
@@ -223,7 +223,7 @@ export function LocalFiltringManagement({
   };
 
   const _contratLabel = _optionById(contratGestionOptions, _selectedCgId)?.label ?? null;
-  const _dateLabel = _selectedDate === null ? null : formatDdMmYyyy(_selectedDate);
+  const _dateLabel = _selectedDate === null ? null : dayMonthYear(_selectedDate);
 
   return (
     <Box

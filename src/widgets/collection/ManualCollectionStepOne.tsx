@@ -17,7 +17,7 @@ import type { ContratService } from '../../services/ContratService';
 import { defaultDeveloperLog } from '../../services/DeveloperLog';
 import { DocumentPickerService } from '../../services/DocumentPickerService';
 import { AppTheme } from '../../theme/AppTheme';
-import { formatDdMmYyyy } from '../../utils/calendarDays';
+import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { describeFailure } from '../../utils/describeFailure';
 import { plainSnackBar } from '../../utils/plainSnackBar';
@@ -34,7 +34,7 @@ import {
   UploadZone,
 } from './ManualFormParts';
 import { SearchableChoiceSheet, type SheetChoice } from './SearchableChoiceSheet';
-import { useDatePickerDialog } from './useDatePickerDialog';
+import { useDatePickerDialog } from '../rental/useDatePickerDialog';
 
 export const ManualCollectionStepOneTexts = {
   title: 'Ajouter un encaissement',
@@ -293,7 +293,7 @@ export function ManualCollectionStepOne({
       last: new Date(year + 5, 0, 1),
     });
     if (picked === null || !context.mounted) return;
-    setPaymentDates((dates) => [...dates, formatDdMmYyyy(picked)]);
+    setPaymentDates((dates) => [...dates, dayMonthYear(picked)]);
   };
 
   const _removePaymentDateAt = (index: number) =>

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../config/AppConfig';
 import { Organisation } from '../../models/Organisation';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
 import { landlordDisplayName } from './landlordDisplayName';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
 
-const STORAGE = 'http://127.0.0.1:4000/storage/uploads/visuels/proprietes';
+const STORAGE = `${AppConfig.storageBaseUrl}/storage/uploads/visuels/proprietes`;
 
 describe('the photo of a person', () => {
   it.each([

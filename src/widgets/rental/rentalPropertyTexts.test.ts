@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../config/AppConfig';
 import { Property } from '../../models/Property';
 import type { JsonObject } from '../../utils/Json';
 import { propertyImagePath, propertyLocation, propertyTitle, rentLabel } from './rentalPropertyTexts';
@@ -47,7 +48,7 @@ describe('the texts of a listing in the rental screens', () => {
         { uri: 'a.png', position: 2 },
         { uri: 'b.png', position: 1 },
       ],
-      'http://127.0.0.1:4000/storage/uploads/visuels/proprietes/b.png',
+      `${AppConfig.storageBaseUrl}/storage/uploads/visuels/proprietes/b.png`,
     ],
     [[{ uri: 'http://photos.exemple.tg/a.png', position: 3 }], 'https://photos.exemple.tg/a.png'],
     [[], 'assets/images/LaunchImage@2x.png'],

@@ -537,7 +537,9 @@ export function seedRental(db: Database, { demoPasswordHash, storageDir }: SeedC
      VALUES (@name, @email, @phone, @passwordHash, @avatar, @adresse, @roleId, @organisationId, @createdAt)`,
   );
   const landlordIds: number[] = [];
-  for (const person of [manager, ...professionals, ...landlords, ...tenants]) {
+  // The recent persons go in last: the directory lists the highest ids first.
+  const byAge = (persons: RegisterPerson[]) => [...persons].reverse();
+  for (const person of [manager, ...byAge(professionals), ...byAge(landlords), ...byAge(tenants)]) {
     const id = Number(insertUser.run({ ...person, passwordHash }).lastInsertRowid);
     if (person.roleId === ROLE_LANDLORD) landlordIds.push(id);
   }

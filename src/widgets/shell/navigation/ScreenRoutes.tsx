@@ -5,6 +5,7 @@ import type { AccountingRoutes } from '../../accounting/AccountingRoutes';
 import type { CollectionRoutes } from '../../collection/CollectionRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { RentalRoutes } from '../../rental/RentalRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
 /**
@@ -14,7 +15,14 @@ import type { ShellRoutes } from '../ShellRoutes';
  * screen of another area and no loop of screen files can form.
  */
 export interface ScreenRoutes
-  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, CollectionRoutes, AccountingRoutes {}
+  extends
+    ShellRoutes,
+    AccountRoutes,
+    MarketplaceRoutes,
+    DealsRoutes,
+    RentalRoutes,
+    CollectionRoutes,
+    AccountingRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

@@ -2,17 +2,21 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { fr } from 'date-fns/locale/fr';
 import { useCallback, useRef, useState } from 'react';
 
-export const DatePickerDialogTexts = { cancel: 'Annuler', accept: 'OK', label: 'Choisir une date' } as const;
+const TEXTS = {
+  cancel: 'Annuler',
+  accept: 'OK',
+} as const;
 
 const LOCALE_TEXT = frFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export interface DatePickRequest {
+  /** The day the calendar opens on. */
   initial: Date;
   first: Date;
   last: Date;
@@ -23,31 +27,29 @@ interface OpenPick extends DatePickRequest {
 }
 
 function PickerDialog({ pick, onDone }: { pick: OpenPick; onDone: (date: Date | null) => void }) {
-  const [day, setDay] = useState<Date>(pick.initial);
+  const [value, setValue] = useState<Date | null>(pick.initial);
   return (
-    <Dialog
-      open
-      onClose={() => onDone(null)}
-      slotProps={{ paper: { 'aria-label': DatePickerDialogTexts.label } }}
-    >
+    <Dialog open onClose={() => onDone(null)}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={LOCALE_TEXT}>
-        <DateCalendar
-          value={day}
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          value={value}
+          onChange={setValue}
           minDate={pick.first}
           maxDate={pick.last}
-          views={['year', 'day']}
-          openTo="day"
-          onChange={(value: Date | null) => {
-            if (value !== null) setDay(value);
-          }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
       <DialogActions>
         <Button onClick={() => onDone(null)} sx={{ minHeight: 48 }}>
-          {DatePickerDialogTexts.cancel}
+          {TEXTS.cancel}
         </Button>
-        <Button onClick={() => onDone(day)} sx={{ minHeight: 48, fontWeight: 700 }}>
-          {DatePickerDialogTexts.accept}
+        <Button
+          onClick={() => onDone(value)}
+          disabled={value === null}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          {TEXTS.accept}
         </Button>
       </DialogActions>
     </Dialog>
@@ -55,8 +57,8 @@ function PickerDialog({ pick, onDone }: { pick: OpenPick; onDone: (date: Date | 
 }
 
 /**
- * The calendar dialog of the collection and accounting forms: `pickDate` opens it between two days and
- * resolves with the day chosen at local midnight, or null when it is dismissed. Render `dialog` once.
+ * The calendar dialog of the forms: `pickDate` opens it between two days and resolves with the day
+ * chosen, at local midnight, or null when it is cancelled. Render `dialog` once in the form.
  */
 export function useDatePickerDialog() {
   const [pick, setPick] = useState<OpenPick | null>(null);
@@ -77,7 +79,8 @@ export function useDatePickerDialog() {
     const current = pickRef.current;
     pickRef.current = null;
     setPick(null);
-    current?.resolve(date === null ? null : new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+    if (date === null) current?.resolve(null);
+    else current?.resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
   };
 
   const dialog = pick === null ? null : <PickerDialog pick={pick} onDone={done} />;
