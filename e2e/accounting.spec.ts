@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openScreen, signIn } from './support/openScreen';
+import { signIn } from './support/openScreen';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const LANDLORD = 'kossi.agbeko@tervano.tg';
@@ -19,8 +19,7 @@ async function pickFile(page: Page, zone: string, name: string) {
 test('a landlord reads his income, charges and balance, and records a charge with its receipt', async ({
   page,
 }) => {
-  await signIn(page, LANDLORD);
-  await openScreen(page, 'mouvementComptableListing');
+  await signIn(page, LANDLORD, 'mouvementComptableListing');
   await expect(page.getByRole('heading', { name: 'Mouvements comptables' })).toBeVisible();
   await expect(tab(page, /^Revenus, 3$/)).toBeVisible();
   await expect(tab(page, /^Charges, 2$/)).toBeVisible();
@@ -79,8 +78,7 @@ test('a manager opens a deposit’s attachment and records a deposit with its ow
   page,
   context,
 }) => {
-  await signIn(page, MANAGER);
-  await openScreen(page, 'virementListing');
+  await signIn(page, MANAGER, 'virementListing');
   await expect(page.getByRole('heading', { name: 'Virements bancaires et mobiles' })).toBeVisible();
   await expect(tab(page, /^Virements faits, 2$/)).toBeVisible();
   const transfer = cards(page).filter({ hasText: 'CG-2025-A3LK7S' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openScreen, signIn } from './support/openScreen';
+import { signIn } from './support/openScreen';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const TENANT = 'sena.dogbe@tervano.tg';
@@ -28,8 +28,7 @@ const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByRole('article');
 
 async function openCollections(page: Page) {
-  await signIn(page, MANAGER);
-  await openScreen(page, 'rentCollection');
+  await signIn(page, MANAGER, 'rentCollection');
   await expect(page.getByRole('heading', { name: 'Encaissements de loyers' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -115,8 +114,7 @@ test.describe.serial('a collection recorded by hand', () => {
 
   test("the tenant then finds this month's rent of that lease paid", async ({ page }) => {
     const today = new Date();
-    await signIn(page, TENANT);
-    await openScreen(page, 'rentPaymentHistory');
+    await signIn(page, TENANT, 'rentPaymentHistory');
     await tab(page, /^Complets/).click();
     const paidThisMonth = cards(page).filter({
       has: page.getByRole('heading', {
@@ -130,8 +128,7 @@ test.describe.serial('a collection recorded by hand', () => {
 test('a tenant reads his rents, oldest first, and opens the pay sheet of an unpaid month', async ({
   page,
 }) => {
-  await signIn(page, TENANT);
-  await openScreen(page, 'rentPaymentHistory');
+  await signIn(page, TENANT, 'rentPaymentHistory');
   await expect(page.getByRole('heading', { name: 'Paiement de loyers' })).toBeVisible();
   const first = cards(page).first();
   await expect(first.getByRole('heading', { name: 'Le loyer à payer de Mars 2025' })).toBeVisible();
@@ -177,8 +174,8 @@ test('a failed recording keeps the recap, and offline the list says so', async (
   await expect(page.getByRole('heading', { name: "Récapitulatif de l'encaissement" })).toBeVisible();
   await page.unroute('**/api/v2');
 
-  await openScreen(page, 'rentCollection');
-  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByRole('heading', { name: "Récapitulatif de l'encaissement" })).toBeHidden();
   await context.setOffline(true);
   await tab(page, /^Encaissements partiels/).click();
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
