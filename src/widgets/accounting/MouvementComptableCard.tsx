@@ -401,6 +401,7 @@ function _DownloadButton({
         borderRadius: AppShapes.radius12,
         bgcolor: background,
         color: foreground,
+        fontFamily: 'inherit',
         fontWeight: 700,
         fontSize: 14,
       }}

@@ -298,6 +298,7 @@ function _DownloadButton({
         borderRadius: '8px',
         bgcolor: DEPOSIT_BLUE,
         color: AppTheme.colors.onPrimary,
+        fontFamily: 'inherit',
         fontWeight: 700,
         fontSize: 13,
         // 36 or 40 px high; the touch area reaches 48 px.
