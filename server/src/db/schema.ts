@@ -1,4 +1,6 @@
 import type { Migration } from './migrations.ts';
+import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
+import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
@@ -127,7 +129,17 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedRental,
   },
   {
-    id: '008_requests',
+    id: '008_collection',
+    sql: COLLECTION_SQL,
+    seed: seedCollection,
+  },
+  {
+    id: '009_accounting',
+    sql: ACCOUNTING_SQL,
+    seed: seedAccounting,
+  },
+  {
+    id: '010_requests',
     sql: REQUESTS_SQL,
     seed: seedRequests,
   },
