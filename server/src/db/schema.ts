@@ -139,7 +139,7 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedAccounting,
   },
   {
-    id: '010_requests',
+    id: '013_requests',
     sql: REQUESTS_SQL,
     seed: seedRequests,
   },
