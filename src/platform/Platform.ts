@@ -7,6 +7,7 @@ import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
 import type { LinkOpener } from './links/LinkOpener';
+import type { MediaPicker } from './media/MediaPicker';
 import type { MessagingPlatform } from './messaging/MessagingPlatform';
 import type { LocalNotificationsPlatform } from './notifications/LocalNotificationsPlatform';
 import type { PermissionPlatform } from './permissions/PermissionPlatform';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;
+  mediaPicker: MediaPicker;
   systemBack: SystemBack;
   documentPicker: DocumentPicker;
 }

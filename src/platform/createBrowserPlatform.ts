@@ -18,6 +18,7 @@ import { BrowserShareSheet } from './share/BrowserShareSheet';
 import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
 import { BrowserSqliteFactory } from './sqlite/BrowserSqliteFactory';
 import { BrowserProtectedStorage } from './storage/BrowserProtectedStorage';
+import { BrowserMediaPicker } from './media/BrowserMediaPicker';
 
 export function createBrowserPlatform(): PlatformServices {
   return {
@@ -40,6 +41,7 @@ export function createBrowserPlatform(): PlatformServices {
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
+    mediaPicker: new BrowserMediaPicker(),
     systemBack: new BrowserSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
   };

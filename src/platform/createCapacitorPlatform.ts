@@ -16,6 +16,7 @@ import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { CapacitorTemporaryDirectory } from './share/CapacitorTemporaryDirectory';
 import { CapacitorSqliteFactory } from './sqlite/CapacitorSqliteFactory';
 import { CapacitorProtectedStorage } from './storage/CapacitorProtectedStorage';
+import { BrowserMediaPicker } from './media/BrowserMediaPicker';
 
 /** The phone: native plugins for storage and network state; HTTP goes through the WebView's XHR. */
 export function createCapacitorPlatform(): PlatformServices {
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(): PlatformServices {
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    mediaPicker: new BrowserMediaPicker(),
     systemBack: new CapacitorSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
   };

@@ -16,6 +16,7 @@ import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
 import { MemoryShareSheet } from './share/MemoryShareSheet';
 import { MemorySqliteFactory } from './sqlite/MemorySqliteFactory';
 import { MemoryProtectedStorage } from './storage/MemoryProtectedStorage';
+import { MemoryMediaPicker } from './media/MemoryMediaPicker';
 
 /** A fresh in-memory phone for tests and Node; any service can be swapped through `overrides`. */
 export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -36,6 +37,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
+    mediaPicker: new MemoryMediaPicker(),
     systemBack: new MemorySystemBack(),
     documentPicker: new MemoryDocumentPicker(),
     ...overrides,
