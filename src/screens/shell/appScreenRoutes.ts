@@ -5,10 +5,13 @@ import { collectionScreenRoutes } from '../collection/collectionScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
 import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
+import { requestsScreenRoutes } from '../requests/requestsScreenRoutes';
+import { pendingScreenRoutes } from './pendingScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
 /** The app's route table: every area's builders, as the frame provides them. */
 export const appScreenRoutes: ScreenRoutes = {
+  ...pendingScreenRoutes,
   ...shellScreenRoutes,
   ...accountScreenRoutes,
   ...marketplaceScreenRoutes,
@@ -16,4 +19,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...collectionScreenRoutes,
   ...accountingScreenRoutes,
   ...rentalScreenRoutes,
+  ...requestsScreenRoutes,
 };
