@@ -387,7 +387,7 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
           slotProps={{ input: { 'aria-label': TEXTS.choose(title) } }}
           sx={{
             position: 'absolute',
-            top: 4,
+            bottom: 4,
             right: 4,
             zIndex: 2,
             bgcolor: '#FFFFFFE6',
