@@ -97,8 +97,11 @@ describe('PaymentTransactionService', () => {
       'kodjo.gbeassor@tervano.tg',
       inject('standInDemoPassword'),
     );
-    const [due] = await new RentPaymentService(client).getTenantRentPayments('11', 'unpaid');
-    const lease = due?.contrat;
+    // His lease from Ama Kpodar at 85 000 a month; other tests may give him leases of their own.
+    const due = await new RentPaymentService(client).getTenantRentPayments('11', 'unpaid');
+    const lease = due.find(
+      (month) => month.contrat?.proprietaire?.id === '4' && month.contrat.montantFinal === 85_000,
+    )?.contrat;
     if (!lease) throw new Error('The seeded tenant has no unpaid month');
     const recorded = await new PaymentTransactionService(client).createPaymentTransaction(
       args({
