@@ -4,6 +4,7 @@ import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properti
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
+import { seedRentCheckouts } from './seed/rentCheckouts.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -136,5 +137,10 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '009_accounting',
     sql: ACCOUNTING_SQL,
     seed: seedAccounting,
+  },
+  {
+    id: '012_rent_checkouts',
+    sql: '',
+    seed: seedRentCheckouts,
   },
 ];
