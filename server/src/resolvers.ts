@@ -1,5 +1,6 @@
 import type { ApiContext } from './context.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
+import { intuitionResolvers } from './areas/intuition/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
@@ -13,6 +14,7 @@ const AREAS: readonly ResolverMap[] = [
   propertiesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  intuitionResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

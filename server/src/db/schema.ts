@@ -1,6 +1,8 @@
 import type { Migration } from './migrations.ts';
 import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { seedPublication } from './seed/publication.ts';
 import { seedUsers } from './seed/users.ts';
+import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
 
 /** Every migration, oldest first. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -107,5 +109,10 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '005_publication',
+    sql: STAND_IN_SWITCHES_SQL,
+    seed: seedPublication,
   },
 ];

@@ -85,14 +85,14 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 12],
+    ['%', null, 16],
     ['%', 151, 4],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 3],
+    ['   ', 1230, 6],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
@@ -102,6 +102,10 @@ describe('users', () => {
   it('lists newest first, with role and agency', async () => {
     const page = await search({ role_id: null });
     expect(page.data.map((user) => user.id)).toEqual([
+      '16',
+      '15',
+      '14',
+      '13',
       '12',
       '11',
       '10',
@@ -153,8 +157,8 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, ['8', '4', '3']],
-    [1232, ['5']],
+    [1230, ['15', '14', '13', '8', '4', '3']],
+    [1232, ['16', '5']],
     [151, ['12', '11', '10', '9']],
   ])('lists the users of role %i, newest first', async (role, ids) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);
