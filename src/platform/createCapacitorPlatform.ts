@@ -13,6 +13,11 @@ import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { CapacitorTemporaryDirectory } from './share/CapacitorTemporaryDirectory';
 import { CapacitorSqliteFactory } from './sqlite/CapacitorSqliteFactory';
 import { CapacitorProtectedStorage } from './storage/CapacitorProtectedStorage';
+import { CapacitorGeolocation } from './location/CapacitorGeolocation';
+import { CapacitorImageCompressor } from './media/CapacitorImageCompressor';
+import { CapacitorMediaPicker } from './media/CapacitorMediaPicker';
+import { WebCodecsVideoCompressor } from './media/WebCodecsVideoCompressor';
+import { CapacitorSettingsOpener } from './settings/CapacitorSettingsOpener';
 
 /** The phone: native plugins for storage and network state; HTTP goes through the WebView's XHR. */
 export function createCapacitorPlatform(): PlatformServices {
@@ -32,5 +37,11 @@ export function createCapacitorPlatform(): PlatformServices {
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    mediaPicker: new CapacitorMediaPicker(),
+    imageCompressor: new CapacitorImageCompressor(),
+    // The WebView encodes video as a browser does (WebCodecs).
+    videoCompressor: new WebCodecsVideoCompressor(),
+    geolocation: new CapacitorGeolocation(),
+    settingsOpener: new CapacitorSettingsOpener(),
   };
 }
