@@ -1,3 +1,4 @@
+import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
 import type { Clock } from './clock/Clock';
 import type { FileStorage } from './files/FileStorage';
@@ -40,6 +41,7 @@ export interface PlatformServices {
   videoCompressor: VideoCompressor;
   geolocation: GeolocationPlatform;
   settingsOpener: SettingsOpener;
+  systemBack: SystemBack;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
@@ -46,5 +47,6 @@ export function createBrowserPlatform(): PlatformServices {
     videoCompressor: new WebCodecsVideoCompressor(),
     geolocation: new BrowserGeolocation(),
     settingsOpener: new BrowserSettingsOpener(),
+    systemBack: new BrowserSystemBack(),
   };
 }

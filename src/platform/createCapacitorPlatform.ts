@@ -1,3 +1,4 @@
+import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
@@ -43,5 +44,6 @@ export function createCapacitorPlatform(): PlatformServices {
     videoCompressor: new WebCodecsVideoCompressor(),
     geolocation: new CapacitorGeolocation(),
     settingsOpener: new CapacitorSettingsOpener(),
+    systemBack: new CapacitorSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
@@ -42,6 +43,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     videoCompressor: new MemoryVideoCompressor(),
     geolocation: new MemoryGeolocation(),
     settingsOpener: new MemorySettingsOpener(),
+    systemBack: new MemorySystemBack(),
     ...overrides,
   };
 }
