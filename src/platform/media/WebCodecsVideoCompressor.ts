@@ -1,5 +1,6 @@
 import { BrowserLocalFile } from './BrowserLocalFile';
-import { baseNameOfPath, folderOfPath, joinPath, type LocalFile } from './LocalFile';
+import { baseNameOfPath, folderOfPath, joinPath } from '../../utils/filePath';
+import type { LocalFile } from './LocalFile';
 import {
   VideoCompressionBusyError,
   type CompressedVideo,

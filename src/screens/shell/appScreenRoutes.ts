@@ -2,6 +2,7 @@ import type { ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { accountScreenRoutes } from '../account/accountScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
+import { publicationScreenRoutes } from '../publication/publicationScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
 /** The app's route table: every area's builders, as the frame provides them. */
@@ -10,4 +11,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...accountScreenRoutes,
   ...marketplaceScreenRoutes,
   ...dealsScreenRoutes,
+  ...publicationScreenRoutes,
 };
