@@ -7,20 +7,13 @@ import { ScreenRoutesProvider, type ScreenRoutes } from '../../src/widgets/shell
 import { ScreenMessenger } from '../../src/widgets/shell/ScreenMessenger';
 import { stubScreenRoutes } from './stubScreenRoutes';
 
-/**
- * Draws a page as the app frame does: the theme, the snack bars, the routes (stubbed unless given) and
- * the navigation stack with the page as its first route.
- */
-export function renderPage(page: ReactNode, routes: ScreenRoutes = stubScreenRoutes()) {
+/** Renders `page` as the first page of the app's frame: theme, snack bars, routes and navigator. */
+export function renderPage(page: ReactNode, routes: Partial<ScreenRoutes> = {}) {
   return render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
-        <ScreenRoutesProvider routes={routes}>
-          <NavigatorProvider
-            initialPage={page}
-            exitApp={() => undefined}
-            listenBackButton={() => () => undefined}
-          />
+        <ScreenRoutesProvider routes={stubScreenRoutes(routes)}>
+          <NavigatorProvider initialPage={page} exitApp={() => {}} listenBackButton={() => () => {}} />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,

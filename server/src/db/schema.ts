@@ -1,5 +1,5 @@
 import type { Migration } from './migrations.ts';
-import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
 import { seedUsers } from './seed/users.ts';
 import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
@@ -111,7 +111,12 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    id: '005_publication',
+    id: '005_marketplace',
+    sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
+    seed: seedMarketplace,
+  },
+  {
+    id: '006_publication',
     sql: STAND_IN_SWITCHES_SQL,
     seed: seedPublication,
   },

@@ -4,7 +4,15 @@ import { lazyScreen } from '../../widgets/shell/navigation/lazyScreen';
 const PropertyDetailScreen = lazyScreen(() =>
   import('./PropertyDetailScreen').then((module) => module.PropertyDetailScreen),
 );
+const PropertyCatalogScreen = lazyScreen(() =>
+  import('./PropertyCatalogScreen').then((module) => module.PropertyCatalogScreen),
+);
+const TervanoIAChatScreen = lazyScreen(() =>
+  import('./TervanoIAChatScreen').then((module) => module.TervanoIAChatScreen),
+);
 
 export const marketplaceScreenRoutes: MarketplaceRoutes = {
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
+  propertyCatalog: (title, properties) => <PropertyCatalogScreen title={title} properties={properties} />,
+  tervanoIAChat: () => <TervanoIAChatScreen />,
 };

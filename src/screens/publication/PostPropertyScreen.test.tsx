@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
-import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { MediaFile } from '../../models/MediaFile';
 import type { CountMap, PriceMap } from '../../models/PropertyFormData';
 import { Role } from '../../models/Role';
@@ -161,7 +160,7 @@ function Opener() {
 }
 
 async function showWizard() {
-  renderPage(<Opener />, stubScreenRoutes());
+  renderPage(<Opener />);
   await userEvent.click(screen.getByRole('button', { name: 'Lister un bien' }));
   await screen.findByText('Étape 1 sur 7');
 }

@@ -8,6 +8,7 @@ import { findUser, type UserShape } from '../users/store.ts';
 import { ownerForCaller, type ListedOwner } from './ownerContact.ts';
 import { changeListingStatus, enrollProperty } from './publication.ts';
 import {
+  categoryStatistics,
   countListings,
   listingParts,
   listListings,
@@ -49,6 +50,8 @@ interface PageArgs extends FilterArgs {
 }
 
 const NEWEST_FIRST: readonly SortClause[] = [{ column: 'NUO', order: 'DESC' }];
+// The public searches show available listings unless they ask for another status.
+const AVAILABLE = 1;
 const LEASE_OFFER_ID = 3;
 // The app's filter sheet names the lease 4.
 const LEASE_ALIAS = 4;
@@ -60,12 +63,17 @@ function idFilter(name: string, value: string | null | undefined): number | null
   return Number(text);
 }
 
-/** "150 000" and "150000" are one amount; blanks are thousand separators. */
-function amountFilter(name: string, value: string | null | undefined): number | null {
+// No listing has a negative deposit, nor a missing one below it: this ceiling matches nothing.
+const MATCHES_NO_DEPOSIT = -1;
+
+/**
+ * The deposit ceiling of a text: "150 000" and "150000" are one amount, blanks being thousand
+ * separators. The deposit field is free text; one that is no amount matches no listing.
+ */
+function depositCeiling(value: string | null | undefined): number | null {
   const text = value?.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.');
   if (!text) return null;
-  if (!/^\d+(\.\d+)?$/.test(text)) throw badInput(`Le filtre ${name} doit être un nombre.`);
-  return Number(text);
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : MATCHES_NO_DEPOSIT;
 }
 
 function countFilter(name: string, value: string | null | undefined): number | null {
@@ -91,7 +99,7 @@ function listingFilter(args: FilterArgs): ListingFilter {
     rentMax: args.rentMax ?? null,
     buyMin: args.buyMin ?? null,
     buyMax: args.buyMax ?? null,
-    cautionAvanceMax: amountFilter('caution_avance', args.caution_avance),
+    cautionAvanceMax: depositCeiling(args.caution_avance),
     wcDoucheInterne: countFilter('wc_douche_interne', args.wc_douche_interne),
     garage: args.garage ?? null,
   };
@@ -226,8 +234,13 @@ function toProperties(db: Db, rows: readonly ListingRow[], caller: Caller | null
 
 function getPropertiesByKeyWords(_: unknown, args: ListingsArgs, { db, caller }: ApiContext) {
   const limit = Math.min(MAX_PER_PAGE, Math.max(1, args.limit ?? MAX_PER_PAGE));
-  const rows = listListings(db, listingFilter(args), sortOrder(args.orderBy), limit, 0);
+  const filter = { ...listingFilter(args), statut: args.statut ?? AVAILABLE };
+  const rows = listListings(db, filter, sortOrder(args.orderBy), limit, 0);
   return toProperties(db, rows, caller);
+}
+
+function propertyStatistics(_: unknown, _args: unknown, { db }: ApiContext) {
+  return categoryStatistics(db, AVAILABLE);
 }
 
 function getPaginatedPropertiesByKeyWords(_: unknown, args: PageArgs, { db, caller }: ApiContext) {
@@ -249,6 +262,6 @@ function updateProprieteStatus(
 }
 
 export const propertiesResolvers: ResolverMap = {
-  Query: { getPropertiesByKeyWords, getPaginatedPropertiesByKeyWords },
+  Query: { propertyStatistics, getPropertiesByKeyWords, getPaginatedPropertiesByKeyWords },
   Mutation: { enrollProperty, updateProprieteStatus },
 };
