@@ -64,9 +64,9 @@ async function choose(field: 'Ville' | 'Quartier', row: string) {
   const button = await screen.findByRole('button', { name: field });
   await waitFor(() => expect(button).not.toHaveTextContent('Chargement...'));
   await userEvent.click(button);
-  const sheet = await screen.findByRole('list');
-  await userEvent.click(within(sheet).getByRole('button', { name: row }));
-  await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+  const sheet = await screen.findByRole('listbox');
+  await userEvent.click(within(sheet).getByRole('option', { name: row }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
 describe('the address', () => {
@@ -133,14 +133,19 @@ describe('the town and district', () => {
     showStep();
     await choose('Ville', 'Lomé');
     await userEvent.click(screen.getByRole('button', { name: 'Ville' }));
-    await userEvent.click(within(await screen.findByRole('list')).getByRole('button', { name: 'Kpalimé' }));
-    await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+    await userEvent.click(
+      within(await screen.findByRole('listbox')).getByRole('option', { name: 'Kpalimé' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     answers['2']?.(DISTRICTS['2'] ?? []);
     answers['1']?.(DISTRICTS['1'] ?? []);
     await choose('Quartier', 'Kpodzi');
     await userEvent.click(screen.getByRole('button', { name: 'Quartier' }));
-    const rows = within(await screen.findByRole('list')).getAllByRole('button');
+    const rows = within(
+      await screen.findByRole('listbox', { name: 'Sélectionner un quartier' }),
+    ).getAllByRole('option');
     expect(rows.map((row) => row.textContent)).toEqual(['Kpodzi']);
+    expect(screen.getByText('Kpalimé', { selector: 'p' })).toBeInTheDocument();
   });
 
   it.each([
@@ -155,9 +160,9 @@ describe('the town and district', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Ville' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Rechercher une ville...' }), query);
-    const sheet = await screen.findByRole('list');
+    const sheet = await screen.findByRole('listbox');
     const rows = within(sheet)
-      .queryAllByRole('button')
+      .queryAllByRole('option')
       .map((row) => row.textContent);
     expect(rows).toEqual(found);
   });

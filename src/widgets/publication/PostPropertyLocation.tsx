@@ -33,13 +33,16 @@ import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import {
+  _CitySelectionModal as SharedCityPicker,
+  _DistrictSelectionModal as SharedDistrictPicker,
+} from '../marketplace/PlaceSelectionModal';
 import { FormTextField } from '../shell/FormTextField';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { SelectionField } from './SelectionField';
-import { SelectionSheet, type SelectionRow } from './SelectionSheet';
 import { StepNavigationButtons } from './StepNavigationButtons';
 import { WizardStepFrame } from './WizardStepFrame';
 
@@ -73,16 +76,6 @@ export const POST_PROPERTY_LOCATION_TEXTS = {
   again: 'Actualiser',
   chooseOnMap: 'Choisir sur carte',
   mapSoon: 'Sélection manuelle sur la carte à venir',
-  townSheet: {
-    title: 'Sélectionner une ville',
-    searchHint: 'Rechercher une ville...',
-    empty: 'Aucune ville trouvée',
-  },
-  districtSheet: {
-    title: 'Sélectionner un quartier',
-    searchHint: 'Rechercher un quartier...',
-    empty: 'Aucun quartier trouvé',
-  },
 } as const;
 
 const SNACK_BAR_MS = 2000;
@@ -247,13 +240,13 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
       showMessage(POST_PROPERTY_LOCATION_TEXTS.noTown);
       return;
     }
-    const chosen = await showAppModalBottomSheet<SelectionRow>(navigator, {
-      content: <_CitySelectionModal cities={cities} selectedCityId={cityId} />,
+    const chosen = await showAppModalBottomSheet<string>(navigator, {
+      content: <TownPickerSheet cities={cities} selectedCityId={cityId} />,
       isScrollControlled: true,
     });
     if (chosen === undefined || !context.mounted) return;
-    setCityId(chosen.id);
-    void _loadDistricts(chosen.id);
+    setCityId(chosen);
+    void _loadDistricts(chosen);
   };
 
   const _openDistrictSheet = async () => {
@@ -265,9 +258,9 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
       showMessage(POST_PROPERTY_LOCATION_TEXTS.noDistrict);
       return;
     }
-    const chosen = await showAppModalBottomSheet<SelectionRow>(navigator, {
+    const chosen = await showAppModalBottomSheet<string>(navigator, {
       content: (
-        <_DistrictSelectionModal
+        <DistrictPickerSheet
           districts={districts}
           selectedDistrictId={districtId}
           cityName={chosenTown?.name ?? ''}
@@ -275,7 +268,7 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
       ),
       isScrollControlled: true,
     });
-    if (chosen !== undefined && context.mounted) setDistrictId(chosen.id);
+    if (chosen !== undefined && context.mounted) setDistrictId(chosen);
   };
 
   const _isFormValid =
@@ -461,23 +454,27 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
   );
 }
 
-function _CitySelectionModal({
+/** The shared town picker in the wizard's variant; a tap closes the sheet with the town's id. */
+function TownPickerSheet({
   cities,
   selectedCityId,
 }: {
   cities: readonly City[];
   selectedCityId: string | null;
 }) {
+  const { pop } = useNavigator();
   return (
-    <SelectionSheet
-      texts={POST_PROPERTY_LOCATION_TEXTS.townSheet}
-      rows={cities.map((city) => ({ id: city.id, label: city.name }))}
-      selectedId={selectedCityId}
+    <SharedCityPicker
+      variant="postProperty"
+      cities={cities.map((city) => ({ id: city.id, denomination: city.name }))}
+      selectedCityId={selectedCityId}
+      onCitySelected={(id) => pop(id)}
     />
   );
 }
 
-function _DistrictSelectionModal({
+/** The shared district picker, the chosen town's name under its title. */
+function DistrictPickerSheet({
   districts,
   selectedDistrictId,
   cityName,
@@ -486,12 +483,14 @@ function _DistrictSelectionModal({
   selectedDistrictId: string | null;
   cityName: string;
 }) {
+  const { pop } = useNavigator();
   return (
-    <SelectionSheet
-      texts={POST_PROPERTY_LOCATION_TEXTS.districtSheet}
-      rows={districts.map((district) => ({ id: district.id, label: district.name }))}
-      selectedId={selectedDistrictId}
-      subtitle={cityName}
+    <SharedDistrictPicker
+      variant="postProperty"
+      districts={districts.map((district) => ({ id: district.id, denomination: district.name }))}
+      selectedDistrictId={selectedDistrictId}
+      cityName={cityName}
+      onDistrictSelected={(id) => pop(id)}
     />
   );
 }
