@@ -1,4 +1,5 @@
 import type { ApiContext } from './context.ts';
+import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { intuitionResolvers } from './areas/intuition/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
@@ -16,6 +17,7 @@ const AREAS: readonly ResolverMap[] = [
   placesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  dealsResolvers,
   intuitionResolvers,
 ];
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
 import { seedUsers } from './seed/users.ts';
@@ -114,6 +115,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '005_marketplace',
     sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
     seed: seedMarketplace,
+  },
+  {
+    id: '006_deals',
+    sql: DEALS_SQL,
+    seed: seedDeals,
   },
   {
     id: '006_publication',

@@ -14,7 +14,7 @@ interface AfterActionFeedbackScreenProps {
   onPressed: () => void;
 }
 
-/** The outcome of a completed action, shown as a sheet's content; the sheet draws the grab handle. */
+/** The outcome of a completed action, shown as a sheet's content; the sheet's frame draws the grab handle. */
 export function AfterActionFeedbackScreen({
   title,
   message,
