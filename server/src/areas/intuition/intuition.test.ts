@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiContext } from '../../context.ts';
+import { openDatabase } from '../../db/database.ts';
+import { setStandInSwitch } from '../../standInSwitches.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
+import { intuitionResolvers } from './resolvers.ts';
 import { decodeFacts, extractFacts, refineDescription, REFINED_CLOSING, writeDescription } from './writer.ts';
 
 const GENERATE = `mutation GeneratePropertyDescription($input: GeneratePropertyDescriptionInput!) {
@@ -140,5 +147,30 @@ describe('the description assistant’s rights and answers', () => {
     };
     const block = /```json\s*([\s\S]*?)\s*```/.exec(chat.choices[0]?.message.content ?? '')?.[1] ?? '';
     expect(JSON.parse(block)).toEqual({ chambres: 4, surface: 150 });
+  });
+});
+
+describe('the extraction switch', () => {
+  it('answers the facts as a plain object while it is on', () => {
+    const storageDir = mkdtempSync(join(tmpdir(), 'stand-in-intuition-'));
+    const db = openDatabase({ path: ':memory:', storageDir, demoPassword: 'x' });
+    try {
+      const extract = intuitionResolvers.Mutation?.extractWithTervanoIntuition as unknown as (
+        parent: unknown,
+        args: { input: { description_actuelle: string } },
+        context: Pick<ApiContext, 'db'>,
+      ) => { result: string };
+      setStandInSwitch(db, 'extractWithTervanoIntuition', 'plain-object');
+      expect(extract(null, { input: { description_actuelle: '3 chambres' } }, { db }).result).toBe(
+        '{"chambres":3}',
+      );
+      setStandInSwitch(db, 'extractWithTervanoIntuition', null);
+      expect(extract(null, { input: { description_actuelle: '3 chambres' } }, { db }).result).toMatch(
+        /^\{"id"/,
+      );
+    } finally {
+      db.close();
+      rmSync(storageDir, { recursive: true, force: true });
+    }
   });
 });
