@@ -290,7 +290,7 @@ describe('the publication', () => {
     expect(await screen.findByText(`Erreur lors de la publication: ${text}`)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('Étape 7 sur 7')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Publier' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Publier' })).toBeEnabled();
     expect(broadcast).not.toHaveBeenCalled();
   });
 
@@ -326,7 +326,7 @@ describe('the publication', () => {
     await userEvent.click(within(sheet as HTMLElement).getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Félicitations !' })).toBeNull());
     expect(screen.getByText('Étape 7 sur 7')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Publier' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Publier' })).toBeDisabled();
     expect(postProperty).toHaveBeenCalledOnce();
   });
 

@@ -50,6 +50,8 @@ async function choose(fieldName: string | RegExp, row: string) {
   const sheet = await screen.findByRole('list');
   await userEvent.click(within(sheet).getByRole('button', { name: row }));
   await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+  // The page below is hidden from assistive technology until the sheet has gone.
+  await screen.findByRole('button', { name: 'Suivant' });
 }
 
 async function ownerRows(): Promise<string[]> {
@@ -92,6 +94,7 @@ describe('the owner', () => {
     expect(await ownerRows()).toEqual(['Komlan Tchala @ Golfe Immobilier', 'Edem', 'Akpene Ahadji']);
     await userEvent.click(screen.getByRole('button', { name: 'Akpene Ahadji' }));
     await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+    await screen.findByRole('button', { name: 'Suivant' });
     await choose("Type d'offre", 'Mettre en vente');
     await choose('Type de bien', 'Terrains urbains');
     await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));

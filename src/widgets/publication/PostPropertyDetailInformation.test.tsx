@@ -76,7 +76,8 @@ const count = (label: string) => screen.getByRole('textbox', { name: label });
 const describe_ = (text: string) => fireEvent.change(description(), { target: { value: text } });
 
 async function next(onNext: MockInstance<OnNext>) {
-  await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+  // Found, not got: a sheet that is closing still hides the page from assistive technology.
+  await userEvent.click(await screen.findByRole('button', { name: 'Suivant' }));
   return onNext.mock.calls.at(-1);
 }
 
@@ -156,7 +157,7 @@ describe('writing and rewriting', () => {
     showStep(user);
     describe_('Villa');
     for (const button of ['Generer', 'Reformuler']) {
-      await userEvent.click(screen.getByRole('button', { name: button }));
+      await userEvent.click(await screen.findByRole('button', { name: button }));
       expect(await screen.findByRole('heading', { name: 'Accès restreint' })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Compris' }));
       await waitFor(() => expect(screen.queryByRole('heading', { name: 'Accès restreint' })).toBeNull());

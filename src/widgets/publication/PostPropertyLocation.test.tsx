@@ -67,6 +67,8 @@ async function choose(field: 'Ville' | 'Quartier', row: string) {
   const sheet = await screen.findByRole('listbox');
   await userEvent.click(within(sheet).getByRole('option', { name: row }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  // The page below is hidden from assistive technology until the sheet has gone.
+  await screen.findByRole('button', { name: 'Suivant' });
 }
 
 describe('the address', () => {
