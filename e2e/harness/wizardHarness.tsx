@@ -13,7 +13,7 @@ import { NavigatorProvider } from '../../src/widgets/shell/navigation/NavigatorP
 import { ScreenRoutesProvider } from '../../src/widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../src/widgets/shell/ScreenMessenger';
 
-installPlatform(choosePlatform());
+installPlatform(await choosePlatform());
 LocalDatabaseService.initializeDatabaseFactory();
 
 const root = document.getElementById('root');
