@@ -5,6 +5,7 @@ import { intuitionResolvers } from './areas/intuition/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
+import { rentalResolvers } from './areas/rental/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
 /** Arguments are typed by each resolver; the schema guarantees their shape. */
@@ -19,6 +20,7 @@ const AREAS: readonly ResolverMap[] = [
   emailsResolvers,
   dealsResolvers,
   intuitionResolvers,
+  rentalResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

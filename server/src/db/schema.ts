@@ -2,6 +2,7 @@ import type { Migration } from './migrations.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
+import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { seedUsers } from './seed/users.ts';
 import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
 
@@ -122,7 +123,12 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedDeals,
   },
   {
-    id: '006_publication',
+    id: '007_rental',
+    sql: RENTAL_SQL,
+    seed: seedRental,
+  },
+  {
+    id: '008_publication',
     sql: STAND_IN_SWITCHES_SQL,
     seed: seedPublication,
   },

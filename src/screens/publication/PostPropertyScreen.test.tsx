@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -346,7 +346,8 @@ describe('the publication', () => {
     await goToLastStep();
     await publish();
     await screen.findByText('Publication en cours...');
-    await userEvent.click(screen.getByRole('button', { name: 'Retour', hidden: true }));
+    // The system back: the progress dialog holds the taps, not the phone's back button.
+    fireEvent.click(screen.getByRole('button', { name: 'Retour', hidden: true }));
     await waitFor(() => expect(screen.queryByText('Étape 7 sur 7')).toBeNull());
     answer(new PostPropertyResult({ error: 'refus' }));
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -3,6 +3,7 @@ import { accountScreenRoutes } from '../account/accountScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
 import { publicationScreenRoutes } from '../publication/publicationScreenRoutes';
+import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
 /** The app's route table: every area's builders, as the frame provides them. */
@@ -12,4 +13,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...marketplaceScreenRoutes,
   ...dealsScreenRoutes,
   ...publicationScreenRoutes,
+  ...rentalScreenRoutes,
 };

@@ -4,6 +4,7 @@ import type { AccountRoutes } from '../../account/AccountRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
 import type { PublicationRoutes } from '../../publication/PublicationRoutes';
+import type { RentalRoutes } from '../../rental/RentalRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
 /**
@@ -13,7 +14,7 @@ import type { ShellRoutes } from '../ShellRoutes';
  * screen of another area and no loop of screen files can form.
  */
 export interface ScreenRoutes
-  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, PublicationRoutes {}
+  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, RentalRoutes, PublicationRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 
