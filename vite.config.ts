@@ -19,7 +19,6 @@ export default defineConfig(({ mode }) => {
   }
   if (mode === 'e2e') {
     input.deals = resolve(import.meta.dirname, 'e2e/harness/deals.html');
-    input.wizard = resolve(import.meta.dirname, 'e2e/harness/wizard.html');
     alias.push({
       find: /^\.\/appScreenRoutes$/,
       replacement: resolve(import.meta.dirname, 'e2e/harness/failingScreenRoutes.tsx'),

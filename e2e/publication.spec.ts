@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { OPEN_ROUTE_KEY } from './harness/openRouteKey';
 import {
   broadcastsAbout,
   listingsOwnedBy,
@@ -33,22 +34,17 @@ function photo(name: string, shade: number): { name: string; mimeType: string; b
   return { name, mimeType: 'image/jpeg', buffer: jpeg.encode({ data, width, height }, 90).data };
 }
 
-function tabBar(page: Page) {
-  return page.getByRole('navigation', { name: 'Navigation principale' });
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
+/** Signs in, then opens the wizard over the main frame as a screen of the app would. */
+async function openWizardAs(page: Page, email: string): Promise<void> {
   await page.goto('/');
+  await page.evaluate(([key, name]) => sessionStorage.setItem(key, name), [
+    OPEN_ROUTE_KEY,
+    'postProperty',
+  ] as const);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByLabel('Numéro de téléphone ou Email').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(tabBar(page)).toBeVisible();
-}
-
-/** The wizard alone, for the session the app stored. */
-async function openWizard(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/wizard.html');
   await expect(page.getByText('Étape 1 sur 7')).toBeVisible();
 }
 
@@ -129,8 +125,7 @@ test('a landlord publishes his first rental with two pictures, and everybody hea
   page,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page, FIRST_LISTING_LANDLORD);
-  await openWizard(page);
+  await openWizardAs(page, FIRST_LISTING_LANDLORD);
   expect(listingsOwnedBy(FIRST_LISTING_LANDLORD)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Précédent' })).toBeHidden();
 
@@ -164,8 +159,7 @@ test('a landlord publishes his first rental with two pictures, and everybody hea
 
 test('the super administrator publishes a sale for a landlord of the house agency', async ({ page }) => {
   test.setTimeout(120_000);
-  await signIn(page, SUPER_ADMIN);
-  await openWizard(page);
+  await openWizardAs(page, SUPER_ADMIN);
   await fillWizard(page, {
     offer: 'Mettre en vente',
     category: 'Terrains urbains',
@@ -182,8 +176,7 @@ test('a double tap publishes once, and a closed success sheet leaves nothing to 
   page,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page, LANDLORD);
-  await openWizard(page);
+  await openWizardAs(page, LANDLORD);
   const before = listingsOwnedBy(LANDLORD).length;
   await fillWizard(page, {
     offer: 'Mettre en location',
@@ -203,8 +196,7 @@ test.describe('when the stand-in fails the publication', () => {
 
   test('the wizard shows why and stays on its last step, ready to try again', async ({ page }) => {
     test.setTimeout(120_000);
-    await signIn(page, OTHER_LANDLORD);
-    await openWizard(page);
+    await openWizardAs(page, OTHER_LANDLORD);
     const before = listingsOwnedBy(OTHER_LANDLORD).length;
     await fillWizard(page, {
       offer: 'Mettre en location',
@@ -232,8 +224,7 @@ test.describe('when the stand-in fails the publication', () => {
 
 test.describe('the description assistant', () => {
   async function toDetails(page: Page, email: string): Promise<void> {
-    await signIn(page, email);
-    await openWizard(page);
+    await openWizardAs(page, email);
     await choose(page, "Type d'offre", 'Mettre en location');
     await choose(page, 'Type de bien', 'Villas meublées');
     await next(page);
@@ -280,8 +271,7 @@ test.describe('with location blocked for the site', () => {
             } as unknown as PermissionStatus)
           : query(descriptor);
     });
-    await signIn(page, LANDLORD);
-    await openWizard(page);
+    await openWizardAs(page, LANDLORD);
     await choose(page, "Type d'offre", 'Mettre en location');
     await choose(page, 'Type de bien', 'Villas');
     await next(page);

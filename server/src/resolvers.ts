@@ -1,4 +1,6 @@
 import type { ApiContext } from './context.ts';
+import { accountingResolvers } from './areas/accounting/resolvers.ts';
+import { collectionResolvers } from './areas/collection/resolvers.ts';
 import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { intuitionResolvers } from './areas/intuition/resolvers.ts';
@@ -21,6 +23,8 @@ const AREAS: readonly ResolverMap[] = [
   dealsResolvers,
   intuitionResolvers,
   rentalResolvers,
+  collectionResolvers,
+  accountingResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -2,6 +2,7 @@ import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
 import type { CheckoutPagePlatform } from './checkout/CheckoutPagePlatform';
 import type { Clock } from './clock/Clock';
+import type { DocumentPicker } from './documents/DocumentPicker';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
@@ -44,6 +45,7 @@ export interface PlatformServices {
   geolocation: GeolocationPlatform;
   settingsOpener: SettingsOpener;
   systemBack: SystemBack;
+  documentPicker: DocumentPicker;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
+import { BrowserDocumentPicker } from './documents/BrowserDocumentPicker';
 import { BrowserCheckoutPage } from './checkout/BrowserCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
@@ -50,5 +51,6 @@ export function createBrowserPlatform(): PlatformServices {
     geolocation: new BrowserGeolocation(),
     settingsOpener: new BrowserSettingsOpener(),
     systemBack: new BrowserSystemBack(),
+    documentPicker: new BrowserDocumentPicker(),
   };
 }

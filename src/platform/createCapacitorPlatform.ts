@@ -1,5 +1,6 @@
 import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
+import { BrowserDocumentPicker } from './documents/BrowserDocumentPicker';
 import { CapacitorCheckoutPage } from './checkout/CapacitorCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
@@ -47,5 +48,6 @@ export function createCapacitorPlatform(): PlatformServices {
     geolocation: new CapacitorGeolocation(),
     settingsOpener: new CapacitorSettingsOpener(),
     systemBack: new CapacitorSystemBack(),
+    documentPicker: new BrowserDocumentPicker(),
   };
 }

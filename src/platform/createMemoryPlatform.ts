@@ -1,5 +1,6 @@
 import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
+import { MemoryDocumentPicker } from './documents/MemoryDocumentPicker';
 import { MemoryCheckoutPage } from './checkout/MemoryCheckoutPage';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
@@ -46,6 +47,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     geolocation: new MemoryGeolocation(),
     settingsOpener: new MemorySettingsOpener(),
     systemBack: new MemorySystemBack(),
+    documentPicker: new MemoryDocumentPicker(),
     ...overrides,
   };
 }

@@ -3,6 +3,8 @@ import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
+import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
+import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { seedUsers } from './seed/users.ts';
 import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
 
@@ -128,7 +130,17 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedRental,
   },
   {
-    id: '008_publication',
+    id: '008_collection',
+    sql: COLLECTION_SQL,
+    seed: seedCollection,
+  },
+  {
+    id: '009_accounting',
+    sql: ACCOUNTING_SQL,
+    seed: seedAccounting,
+  },
+  {
+    id: '010_publication',
     sql: STAND_IN_SWITCHES_SQL,
     seed: seedPublication,
   },
