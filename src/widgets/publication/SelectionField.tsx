@@ -20,7 +20,10 @@ interface SelectionFieldProps {
   loading?: boolean;
 }
 
-/** A small bold label over a box that shows the choice on one line and opens its picker. */
+/**
+ * A small bold label over a box that shows the choice and opens its picker; a long choice wraps onto up to
+ * three lines, so that a half-width box still shows what was chosen.
+ */
 export function SelectionField({ label, icon: Icon, value, onTap, loading = false }: SelectionFieldProps) {
   const labelId = useId();
   const shown = loading ? SELECTION_FIELD_TEXTS.loading : (value ?? SELECTION_FIELD_TEXTS.placeholder);
@@ -40,8 +43,9 @@ export function SelectionField({ label, icon: Icon, value, onTap, loading = fals
         sx={{
           width: '100%',
           minHeight: 48,
-          px: 1.5,
-          gap: 1.25,
+          px: 1.25,
+          py: 0.75,
+          gap: 1,
           justifyContent: 'flex-start',
           border: `1px solid ${AppTheme.colors.divider}`,
           borderRadius: AppShapes.radius12,
@@ -55,10 +59,13 @@ export function SelectionField({ label, icon: Icon, value, onTap, loading = fals
             flex: 1,
             minWidth: 0,
             textAlign: 'left',
-            whiteSpace: 'nowrap',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
             fontSize: 14,
+            lineHeight: 1.3,
             color: muted ? AppTheme.colors.grey : AppTheme.colors.onSurface,
           }}
         >
@@ -67,7 +74,7 @@ export function SelectionField({ label, icon: Icon, value, onTap, loading = fals
         {loading ? (
           <CircularProgress size={16} thickness={5} aria-hidden />
         ) : (
-          <KeyboardArrowDown sx={{ color: AppTheme.colors.greyDark }} />
+          <KeyboardArrowDown sx={{ fontSize: 22, color: AppTheme.colors.greyDark }} />
         )}
       </ButtonBase>
     </Box>
