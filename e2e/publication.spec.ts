@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { OPEN_ROUTE_KEY } from './harness/openRouteKey';
+import { signIn } from './support/openScreen';
 import {
   broadcastsAbout,
   listingsOwnedBy,
@@ -9,7 +9,6 @@ import {
   visuelsOf,
 } from './support/standInData';
 
-const DEMO_PASSWORD = 'Tervano2026!';
 const FIRST_LISTING_LANDLORD = 'kafui.tsogbe@tervano.tg';
 const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
 const SENIOR_AGENT = 'akossiwa.lawson@tervano.tg';
@@ -36,15 +35,7 @@ function photo(name: string, shade: number): { name: string; mimeType: string; b
 
 /** Signs in, then opens the wizard over the main frame as a screen of the app would. */
 async function openWizardAs(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(([key, name]) => sessionStorage.setItem(key, name), [
-    OPEN_ROUTE_KEY,
-    'postProperty',
-  ] as const);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByLabel('Numéro de téléphone ou Email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await signIn(page, email, 'postProperty');
   await expect(page.getByText('Étape 1 sur 7')).toBeVisible();
 }
 
