@@ -5,6 +5,7 @@ import type { AccountingRoutes } from '../../accounting/AccountingRoutes';
 import type { CollectionRoutes } from '../../collection/CollectionRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { PublicationRoutes } from '../../publication/PublicationRoutes';
 import type { RentalRoutes } from '../../rental/RentalRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
@@ -22,7 +23,8 @@ export interface ScreenRoutes
     DealsRoutes,
     RentalRoutes,
     CollectionRoutes,
-    AccountingRoutes {}
+    AccountingRoutes,
+    PublicationRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 
