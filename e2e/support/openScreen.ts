@@ -12,6 +12,7 @@ export type OpenedRoute =
   | 'rentPaymentHistory'
   | 'mouvementComptableListing'
   | 'virementListing'
+  | 'postProperty'
   | 'maintenanceRequestListing'
   | 'propertyInquiryListing';
 

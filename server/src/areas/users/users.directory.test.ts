@@ -85,14 +85,14 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 122],
+    ['%', null, 126],
     ['%', 151, 48],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 45],
+    ['   ', 1230, 48],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
@@ -104,7 +104,7 @@ describe('users', () => {
     const ids = page.data.map((user) => Number(user.id));
     expect(ids).toHaveLength(20);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    expect(ids[0]).toBe(122);
+    expect(ids[0]).toBe(126);
     const [akossiwa] = (await search({ name: 'Akossiwa%' })).data;
     expect(akossiwa).toMatchObject({
       id: '6',
@@ -145,8 +145,8 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, 45, ['8', '4', '3']],
-    [1232, 24, ['5']],
+    [1230, 48, ['8', '4', '3']],
+    [1232, 25, ['5']],
     [151, 48, ['12', '11', '10', '9']],
   ])('lists the users of role %i (%i of them), newest first', async (role, count, firstAccounts) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);
