@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneWithScriptedApi, signedIn, userWithRole } from '../../../tests/support/collectionFixtures';
@@ -144,7 +144,53 @@ describe('the real-estate requests screen', () => {
   });
 });
 
+function scrollToEnd(list: HTMLElement) {
+  const scroller = list.parentElement;
+  if (scroller === null) throw new Error('the list scrolls inside its frame');
+  Object.defineProperties(scroller, {
+    scrollTop: { value: 1000, configurable: true },
+    scrollHeight: { value: 1200, configurable: true },
+    clientHeight: { value: 300, configurable: true },
+  });
+  fireEvent.scroll(scroller);
+}
+
 describe('the maintenance requests screen', () => {
+  it.each<[string, number | null, number[]]>([
+    ['up to the last page the server names', 3, [1, 2, 3]],
+    ['no further page without a last page', null, [1]],
+  ])('pages %s', async (_case, lastPage, pages) => {
+    api.on('getPaginatedMaintenancesByKeyWords', (request) => {
+      const page = Number(request.variables.page);
+      const statut = Number(request.variables.statut);
+      const items = statut === 0 ? [maintenance(String(100 - page), 0)] : [];
+      return {
+        body: {
+          data: {
+            getPaginatedMaintenancesByKeyWords: {
+              paginatorInfo: { currentPage: page, lastPage, total: 3 },
+              data: items,
+            },
+          },
+        },
+      };
+    });
+    await signedIn('Super Admin', '1');
+    renderPage(<MaintenanceRequestListingScreen />);
+    const list = await screen.findByRole('list', { name: 'Nouvelles' });
+    for (let turn = 0; turn < 4; turn++) {
+      scrollToEnd(await screen.findByRole('list', { name: 'Nouvelles' }));
+      await waitFor(() =>
+        expect(within(list).getAllByRole('listitem').length).toBe(Math.min(turn + 2, pages.length)),
+      );
+    }
+    const asked = api
+      .calls('getPaginatedMaintenancesByKeyWords')
+      .filter((call) => call.variables.statut === 0)
+      .map((call) => call.variables.page);
+    expect(asked).toEqual(pages);
+  });
+
   it('empties every tab when a status fails, and asks no further status', async () => {
     api.on('getPaginatedMaintenancesByKeyWords', (request) =>
       Number(request.variables.statut) === 1
