@@ -14,7 +14,7 @@ import { LEGAL_PAGES_PREFIX, serveLegalPage } from './legalPages.ts';
 import { resolvers } from './resolvers.ts';
 import { loadSchemaSdl } from './schemaSdl.ts';
 import { DEFAULT_GUARD_SETTINGS, type GuardSettings } from './settings.ts';
-import { createStorageHandler, STORAGE_PREFIX } from './storage.ts';
+import { createStorageHandler, storagePathOf } from './storage.ts';
 
 type ServerContext = Record<string, unknown>;
 
@@ -104,7 +104,7 @@ export async function startStandInServer(options: StandInServerOptions): Promise
         console.log(`[stand-in] ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`),
       );
     }
-    if (req.url?.startsWith(STORAGE_PREFIX)) {
+    if (storagePathOf(req.url ?? '') !== null) {
       serveStorage(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();

@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
@@ -107,5 +108,11 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '006_account',
+    sql: ACCOUNT_SQL,
+    seed: seedAccount,
+    rebuildsTables: true,
   },
 ];

@@ -85,14 +85,14 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 12],
-    ['%', 151, 4],
+    ['%', null, 16],
+    ['%', 151, 5],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 3],
+    ['   ', 1230, 5],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
@@ -102,6 +102,10 @@ describe('users', () => {
   it('lists newest first, with role and agency', async () => {
     const page = await search({ role_id: null });
     expect(page.data.map((user) => user.id)).toEqual([
+      '44',
+      '43',
+      '42',
+      '41',
       '12',
       '11',
       '10',
@@ -124,21 +128,25 @@ describe('users', () => {
   it.each([
     [
       { role_id: 151, first: 3, page: 1 },
-      ['12', '11', '10'],
+      ['43', '12', '11'],
       { count: 3, currentPage: 1, firstItem: 1, lastItem: 3, lastPage: 2, hasMorePages: true },
     ],
     [
       { role_id: 151, first: 3, page: 2 },
-      ['9'],
-      { count: 1, currentPage: 2, firstItem: 4, lastItem: 4, lastPage: 2, hasMorePages: false },
+      ['10', '9'],
+      { count: 2, currentPage: 2, firstItem: 4, lastItem: 5, lastPage: 2, hasMorePages: false },
     ],
     [
       { role_id: 151, first: 3, page: 5 },
       [],
       { count: 0, currentPage: 5, firstItem: null, lastItem: null, lastPage: 2, hasMorePages: false },
     ],
-    [{ role_id: 151, first: 0, page: 0 }, ['12'], { perPage: 1, currentPage: 1, lastPage: 4 }],
-    [{ role_id: 151, first: 1000 }, ['12', '11', '10', '9'], { perPage: 100, currentPage: 1, lastPage: 1 }],
+    [{ role_id: 151, first: 0, page: 0 }, ['43'], { perPage: 1, currentPage: 1, lastPage: 5 }],
+    [
+      { role_id: 151, first: 1000 },
+      ['43', '12', '11', '10', '9'],
+      { perPage: 100, currentPage: 1, lastPage: 1 },
+    ],
     [
       { role_id: 4040, first: 20 },
       [],
@@ -153,9 +161,9 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, ['8', '4', '3']],
+    [1230, ['44', '41', '8', '4', '3']],
     [1232, ['5']],
-    [151, ['12', '11', '10', '9']],
+    [151, ['43', '12', '11', '10', '9']],
   ])('lists the users of role %i, newest first', async (role, ids) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);
     expect(answer.data?.getPropertyOwners.map((user) => user.id)).toEqual(ids);
