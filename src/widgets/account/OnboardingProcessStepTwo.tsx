@@ -14,7 +14,7 @@ import { useState, type FormEvent } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import { localIsoTimestamp } from '../../models/OnboardingData';
 import { platform } from '../../platform/Platform';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, RegistrationFailedException } from '../../services/AuthService';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
@@ -31,6 +31,7 @@ import {
   internationalPhoneNumber,
   passwordMessage,
   registrationErrorMessage,
+  RegistrationMessages,
   registrationProblem,
   type RegistrationFields,
 } from './registrationRules';
@@ -158,6 +159,10 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
       setLoading(false);
       if (error instanceof GraphQLException) {
         setBanner(registrationErrorMessage(error));
+        return;
+      }
+      if (error instanceof RegistrationFailedException) {
+        setBanner(RegistrationMessages.registrationFailed);
         return;
       }
       setBanner(null);
