@@ -2,10 +2,11 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page); the app
-// build has none.
+// The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page) and a
+// route table that can make a page fail on purpose; the app build has none of them.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
+  const alias: { find: RegExp; replacement: string }[] = [];
   if (mode === 'e2e') {
     // The browser tests' stand-in port may be moved (E2E_API_PORT); the build must point at it.
     if (process.env.E2E_API_PORT) {
@@ -13,9 +14,14 @@ export default defineConfig(({ mode }) => {
     }
     input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
     input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
+    alias.push({
+      find: /^\.\/appScreenRoutes$/,
+      replacement: resolve(import.meta.dirname, 'e2e/harness/failingScreenRoutes.tsx'),
+    });
   }
   return {
     plugins: [react()],
+    resolve: { alias },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' as const },
     build: { target: 'es2022', rollupOptions: { input } },

@@ -1,16 +1,14 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { TEST_TIMEOUT_MS } from './tests/setup/timeouts.ts';
 import viteConfig from './vite.config.ts';
-
-const testEnv = {
-  VITE_HTTP_TIMEOUT_MS: '2000',
-};
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       globals: true,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-      env: testEnv,
+      testTimeout: TEST_TIMEOUT_MS,
+      hookTimeout: TEST_TIMEOUT_MS,
       projects: [
         {
           extends: true,
@@ -27,8 +25,6 @@ export default defineConfig((env) =>
           test: {
             name: 'dom',
             environment: 'jsdom',
-            // Typing through whole forms in jsdom is slow when every file runs at once.
-            testTimeout: 20_000,
             globalSetup: ['tests/setup/domStandInServer.ts'],
             include: ['src/**/*.test.tsx'],
             setupFiles: ['tests/setup/node.ts', 'tests/setup/dom.ts'],

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import type { HttpResponse } from '../platform/http/HttpTransport';
+import type { User } from '../models/User';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
-import { AuthService, RegistrationFailedException } from './AuthService';
+import type { JsonObject } from '../utils/Json';
+import { AuthService, LIST_USERS_QUERY, RegistrationFailedException } from './AuthService';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
+import type { PaginatedUsersResult } from './PaginatedUsersResult';
 
 const apiUrl = inject('standInApiUrl');
 const demoPassword = inject('standInDemoPassword');
@@ -190,5 +193,136 @@ describe('AuthService against the stand-in API', () => {
       /^Erreur lors de la récupération des propriétaires: /,
     );
     await expect(tenant.auth.list_paginate_locataires(1)).rejects.toBeInstanceOf(GraphQLException);
+  });
+});
+
+interface SentDocument {
+  query: string;
+  variables: JsonObject;
+}
+
+/** A peer that answers each GraphQL document from what it asks, and keeps what was sent. */
+class AnsweringPeer implements HttpTransport {
+  readonly sent: SentDocument[] = [];
+
+  constructor(private readonly _answer: (document: SentDocument) => JsonObject) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const document = JSON.parse(String(request.body)) as SentDocument;
+    this.sent.push(document);
+    return {
+      url: request.url,
+      status: 200,
+      headers: { 'content-type': ['application/json'] },
+      bodyText: JSON.stringify(this._answer(document)),
+    };
+  }
+}
+
+function person(id: string, roleId: string): JsonObject {
+  return {
+    id,
+    name: `Personne ${id}`,
+    role: { id: roleId, roleName: 'Proprietaire', code: 12, description: null },
+  };
+}
+
+function usersPage(users: JsonObject[], lastPage: number): JsonObject {
+  const paginatorInfo = { currentPage: 1, lastPage, total: users.length, hasMorePages: lastPage > 1 };
+  return { data: { users: { paginatorInfo, data: users } } };
+}
+
+const noUsers = () => usersPage([], 1);
+const roleOf = (document: SentDocument) => document.variables.role_id;
+
+interface EdgeCase {
+  name: string;
+  answer: (document: SentDocument) => JsonObject;
+  run: (auth: AuthService) => Promise<unknown>;
+  check: (result: unknown, sent: SentDocument[]) => void;
+}
+
+describe('AuthService edge cases', () => {
+  it.each<EdgeCase>([
+    {
+      name: 'a search wrapped in percent signs is sent as typed',
+      answer: noUsers,
+      run: (auth) => auth.list_paginate_locataires(1, { name: ' %Ama% ' }),
+      check: (_result, [sent]) => expect(sent?.variables.name).toBe('%Ama%'),
+    },
+    {
+      name: 'a search holding "_" is sent as typed',
+      answer: noUsers,
+      run: (auth) => auth.list_paginate_locataires(1, { name: 'Am_' }),
+      check: (_result, [sent]) => expect(sent?.variables.name).toBe('Am_'),
+    },
+    {
+      name: 'a blank search sends the plain document, without a name',
+      answer: noUsers,
+      run: (auth) => auth.list_paginate_locataires(2, { name: '   ' }),
+      check: (_result, [sent]) => {
+        expect(sent?.query).toBe(LIST_USERS_QUERY);
+        expect(sent?.variables).toEqual({ role_id: 151, first: 20, page: 2 });
+      },
+    },
+    {
+      name: 'a user both professional and landlord is listed once',
+      answer: (document) =>
+        usersPage(
+          roleOf(document) === 1232 ? [person('7', '1232')] : [person('7', '1230'), person('8', '1230')],
+          1,
+        ),
+      run: (auth) => auth.list_paginate_landlords(1),
+      check: (result) =>
+        expect((result as PaginatedUsersResult).users.map((user) => user.id)).toEqual(['7', '8']),
+    },
+    {
+      name: 'last pages 3 and 1 merge to 3, with more pages to come',
+      answer: (document) => usersPage([], roleOf(document) === 1232 ? 3 : 1),
+      run: (auth) => auth.list_paginate_landlords(1),
+      check: (result) => expect(result).toMatchObject({ currentPage: 1, lastPage: 3, hasMorePages: true }),
+    },
+    {
+      name: 'a registration answering success without a token gives no token',
+      answer: () => ({
+        data: { register: { status: 'SUCCESS', tokens: { access_token: '' }, token: null } },
+      }),
+      run: (auth) =>
+        auth.register({
+          name: 'Ama Kpodar',
+          email: 'ama@exemple.tg',
+          phone: '+22893456789',
+          password: 'MotDePasse2026',
+          passwordConfirmation: 'MotDePasse2026',
+          roleId: 151,
+        }),
+      check: (result) => expect(result).toBeNull(),
+    },
+    {
+      name: 'a created tenant without a role gets the tenant role',
+      answer: () => ({
+        data: { createLocataire: { id: '90', locataire: { id: '91', name: 'Sena Dogbe', role: null } } },
+      }),
+      run: (auth) =>
+        auth.createLocataire({
+          name: 'Sena Dogbe',
+          email: 'sena@exemple.tg',
+          phone: '+22899887766',
+          proprietaireId: '4',
+        }),
+      check: (result) =>
+        expect((result as User).role).toMatchObject({
+          id: '151',
+          roleName: 'Locataire ou Acquerant',
+          code: '',
+        }),
+    },
+  ])('$name', async ({ answer, run, check }) => {
+    const peer = new AnsweringPeer(answer);
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport: peer, log: () => undefined }),
+    );
+
+    check(await run(auth), peer.sent);
   });
 });

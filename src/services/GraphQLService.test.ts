@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpTransportError, SocketFailure, type HttpFailureKind } from '../platform/http/HttpTransport';
 import { MemoryHttpTransport } from '../platform/http/MemoryHttpTransport';
-import { NodeHttpTransport } from '../platform/http/NodeHttpTransport';
+import { NodeHttpTransport } from '../../tests/support/NodeHttpTransport';
 import { AppException, TimeoutException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
@@ -12,7 +12,9 @@ import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
 
-const TIMEOUTS = { connectMs: 300, sendMs: 300, receiveMs: 300 };
+// A peer that answers gets all the time a loaded machine needs; only a silent one meets the short bound.
+const TIMEOUTS = { connectMs: 60_000, sendMs: 60_000, receiveMs: 60_000 };
+const SILENT_PEER_TIMEOUTS = { connectMs: 300, sendMs: 300, receiveMs: 300 };
 const QUERY = 'query Ping { ping }';
 const MUTATION = 'mutation Login($u: String!) { login(username: $u) { access_token } }';
 
@@ -94,11 +96,12 @@ function client(
     connectivity?: ScriptedConnectivity;
     url?: string;
     log?: (line: string) => void;
+    timeouts?: typeof TIMEOUTS;
   } = {},
 ): GraphQLService {
   return new GraphQLService(options.token, {
     baseUrl: options.url ?? baseUrl,
-    timeouts: TIMEOUTS,
+    timeouts: options.timeouts ?? TIMEOUTS,
     transport: new NodeHttpTransport(),
     connectivity: (options.connectivity ?? new ScriptedConnectivity(true)) as ConnectivityService,
     log: options.log ?? (() => undefined),
@@ -299,7 +302,7 @@ describe('GraphQLService transport failures', () => {
   ] as const)(
     'a server that never answers fails a %s with its time-out text',
     async (operation, type, text) => {
-      const service = client();
+      const service = client({ timeouts: SILENT_PEER_TIMEOUTS });
       const failure = await failureOf(run(service, operation));
       expect(failure).toBeInstanceOf(type);
       expect(failure.message).toBe(text);
@@ -308,7 +311,7 @@ describe('GraphQLService transport failures', () => {
   );
 
   it('captures a mutation transport failure under the base URL, without an answer', async () => {
-    const service = client();
+    const service = client({ timeouts: SILENT_PEER_TIMEOUTS });
     await failureOf(run(service, 'mutation'));
     expect(service.lastRawHttpReturn).toEqual({
       source: 'runMutation/AxiosError',
@@ -504,13 +507,15 @@ describe('GraphQLService mutation capture and log', () => {
     return { lines, log: (line) => lines.push(line) };
   }
 
+  // Token-named members of every kind, and JSON text held in a text member.
   const session = {
     data: {
       login: {
         access_token: 'A1',
-        refresh_token: 'R1',
-        token: 'T1',
-        user: { name: 'Ama', device: { push_token: 'P1' } },
+        refresh_token: { value: 'R1', expires_in: 3600 },
+        token: ['T1', 'T2'],
+        user: { name: 'Ama', device: { push_token: 4021 } },
+        receipt: JSON.stringify({ access_token: 'A3', fcm_token: 'F3', paid: true }),
       },
     },
   };
@@ -520,17 +525,33 @@ describe('GraphQLService mutation capture and log', () => {
       status: 200,
       contentType: JSON_TYPE,
       body: JSON.stringify(session),
-      headers: { 'set-cookie': ['sid=secret'], 'x-request-id': 'r-1' },
+      headers: { 'set-cookie': ['sid=secret'], 'x-request-id': 'r-1', 'X-Session-Token': 'S1' },
     };
     const { lines, log } = logged();
     const service = client({ log });
     await service.runMutation(MUTATION);
 
-    const printed = structuredClone(session);
-    printed.data.login = { ...printed.data.login, access_token: '***', refresh_token: '***', token: '***' };
-    printed.data.login.user.device.push_token = '***';
-    const kept = structuredClone(session);
-    kept.data.login = { ...kept.data.login, access_token: '***', refresh_token: '***' };
+    const printed = {
+      data: {
+        login: {
+          access_token: '***',
+          refresh_token: '***',
+          token: '***',
+          user: { name: 'Ama', device: { push_token: '***' } },
+          receipt: JSON.stringify({ access_token: '***', fcm_token: '***', paid: true }),
+        },
+      },
+    };
+    const kept = {
+      data: {
+        login: {
+          ...session.data.login,
+          access_token: '***',
+          refresh_token: '***',
+          receipt: JSON.stringify({ access_token: '***', fcm_token: 'F3', paid: true }),
+        },
+      },
+    };
     const keptBody = JSON.stringify(kept, null, 2);
 
     expect(lines).toEqual([
@@ -551,14 +572,16 @@ describe('GraphQLService mutation capture and log', () => {
       string,
       string[]
     >;
+    expect(Object.keys(printedHeaders)).not.toContain('set-cookie');
+    expect(Object.keys(printedHeaders).filter((name) => /token/i.test(name))).toEqual([]);
     expect(printedHeaders['x-request-id']).toEqual(['r-1']);
-    expect(printedHeaders).not.toHaveProperty('set-cookie');
     expect(service.lastRawHttpReturn?.headers['set-cookie']).toEqual(['sid=secret']);
+    expect(service.lastRawHttpReturn?.headers['x-session-token']).toEqual(['S1']);
     expect(service.lastRawHttpReturn?.body).toBe(keptBody);
   });
 
   it('masks tokens inside JSON text found in a text body, and counts the raw text length', async () => {
-    const page = 'Passerelle é {"access_token": "A2", "token":"T2"}';
+    const page = 'Passerelle é {"access_token": ["A2"], "token":"T2", "device_token": 7}';
     answer(200, 'text/html', page);
     const { lines, log } = logged();
     const service = client({ log });
@@ -566,9 +589,9 @@ describe('GraphQLService mutation capture and log', () => {
     expect(service.lastRawHttpReturn).toMatchObject({
       type: 'text',
       bodyLength: page.length,
-      body: 'Passerelle é {"access_token": "***", "token":"T2"}',
+      body: 'Passerelle é {"access_token": "***", "token":"T2", "device_token": 7}',
     });
-    expect(lines).toContain('Passerelle é {"access_token": "***", "token":"***"}');
+    expect(lines).toContain('Passerelle é {"access_token": "***", "token":"***", "device_token": "***"}');
   });
 
   it.each([

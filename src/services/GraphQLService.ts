@@ -22,6 +22,7 @@ import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLRawHttpReturn } from './GraphQLRawHttpReturn';
+import { GraphQLResponseLog, type GraphQLHttpAnswer } from './GraphQLResponseLog';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
 import { transportAdapter } from './transportAdapter';
 
@@ -38,29 +39,9 @@ export interface GraphQLRequestOptions {
   variables?: JsonObject;
 }
 
-/** An HTTP answer with its body decoded, as the client judges and captures it. */
-export interface GraphQLHttpAnswer {
-  url: string | null;
-  status: number | null;
-  headers: Record<string, string[]>;
-  /** A decoded JSON value for a JSON answer, the text otherwise; null without a body. */
-  body: unknown;
-}
-
-const FORMATTED_BODY_LIMIT = 12000;
 const QUERY_PREVIEW_LIMIT = 500;
-const TOKEN_MASK = '***';
 // The HTTP client's failure type, as captures name it (the wrapped error lends the instance its name).
 const HTTP_CLIENT_FAILURE = 'AxiosError';
-const UNPRINTED_HEADERS = new Set(['set-cookie', 'cookie']);
-
-function bodyKind(body: unknown): string {
-  if (body === null || body === undefined) return 'null';
-  if (typeof body === 'string') return 'text';
-  if (Array.isArray(body)) return 'list';
-  if (isJsonObject(body)) return 'object';
-  return typeof body;
-}
 
 function headersOf(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): Record<string, string[]> {
   const plain: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
@@ -70,31 +51,6 @@ function headersOf(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): Rec
     result[name] = Array.isArray(value) ? value.map(String) : [String(value)];
   }
   return result;
-}
-
-function cut(text: string): string {
-  return text.length > FORMATTED_BODY_LIMIT
-    ? `${text.slice(0, FORMATTED_BODY_LIMIT)}\n… (truncated, ${text.length} chars)`
-    : text;
-}
-
-// A JSON member with a text value, as it appears in formatted JSON and in JSON text inside a page.
-const TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
-
-function maskTextMembers(text: string, isSecret: (name: string) => boolean): string {
-  return text.replace(TEXT_MEMBER, (member: string, name: string, colon: string) =>
-    isSecret(name) ? `"${name}"${colon}"${TOKEN_MASK}"` : member,
-  );
-}
-
-const isSessionToken = (name: string): boolean => name === 'access_token' || name === 'refresh_token';
-const isAnyToken = (name: string): boolean => name === 'token' || name.endsWith('_token');
-
-function emptyBodyText(body: unknown): string {
-  if (typeof body !== 'string') return '<NULL body>';
-  return body === ''
-    ? '<EMPTY STRING body (length=0)>'
-    : `<WHITESPACE-ONLY STRING body (length=${body.length})>`;
 }
 
 function failureKind(error: AxiosError): HttpFailureKind {
@@ -346,71 +302,17 @@ export class GraphQLService {
     return bare?.[1] !== undefined ? bare[1].toLowerCase() : 'unknown';
   }
 
-  private static _formatRawBody(body: unknown): string {
-    if (body === null || body === undefined) return '<null>';
-    if (isJsonObject(body) || Array.isArray(body)) {
-      try {
-        return cut(JSON.stringify(body, null, 2));
-      } catch {
-        // Not encodable (a cycle, a big integer): fall back to its text form.
-      }
-    }
-    return cut(String(body));
-  }
-
-  /**
-   * Keeps the answer as `lastRawHttpReturn` and prints it as a framed block. The kept body masks the
-   * session tokens only (the payment service reads other members back from it); the printed block
-   * also masks every other token and leaves cookies out.
-   */
+  /** Keeps the answer (or the transport failure) as `lastRawHttpReturn` and prints it. */
   private _captureAndLogRawHttpReturn(
     operationName: string,
     source: string,
     answer: GraphQLHttpAnswer | null,
     options: { fallbackUrl: string },
   ): GraphQLRawHttpReturn {
-    const body: unknown = answer?.body ?? null;
-    const isEmptyBody = body === null || (typeof body === 'string' && body.trim() === '');
-    const formatted = GraphQLService._formatRawBody(body);
-    const keptBody = maskTextMembers(isEmptyBody ? emptyBodyText(body) : formatted, isSessionToken);
-    const captured: GraphQLRawHttpReturn = {
-      source,
-      url: answer?.url ?? options.fallbackUrl,
-      status: answer?.status ?? null,
-      type: bodyKind(body),
-      bodyLength: typeof body === 'string' ? body.length : body === null ? 0 : keptBody.length,
-      body: keptBody,
-      headers: answer?.headers ?? {},
-      isEmptyBody,
-    };
-    this._lastRawHttpReturn = captured;
-    if (this._log !== undefined) this._print(this._log, operationName, captured);
-    return captured;
-  }
-
-  private _print(log: (line: string) => void, operationName: string, captured: GraphQLRawHttpReturn): void {
-    const { source, url, status } = captured;
-    if (captured.isEmptyBody && (status ?? 0) >= 500) {
-      log(`[GraphQLService] ${source} ${operationName} → HTTP ${status} empty body from ${url}`);
-      return;
-    }
-    const printedHeaders = Object.fromEntries(
-      Object.entries(captured.headers).filter(([name]) => !UNPRINTED_HEADERS.has(name.toLowerCase())),
-    );
-    const lines = [
-      '========== [GraphQLService] API RESPONSE BEGIN ==========',
-      `operation : ${source} (${operationName})`,
-      `url       : ${url}`,
-      `status    : ${status}`,
-      `type      : ${captured.type}`,
-      `bodyLength: ${captured.bodyLength}`,
-      `isEmpty   : ${captured.isEmptyBody}`,
-      `headers   : ${JSON.stringify(printedHeaders)}`,
-      '----- BODY START -----',
-      maskTextMembers(captured.body, isAnyToken),
-      '----- BODY END -----',
-      '========== [GraphQLService] API RESPONSE END ==========',
-    ];
-    for (const line of lines) log(line);
+    this._lastRawHttpReturn = GraphQLResponseLog._captureAndLogRawHttpReturn(operationName, source, answer, {
+      ...options,
+      log: this._log,
+    });
+    return this._lastRawHttpReturn;
   }
 }

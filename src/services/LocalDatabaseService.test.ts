@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../models/User';
-import { platform } from '../platform/Platform';
-import type { SqliteDatabase } from '../platform/sqlite/SqliteDatabase';
+import { installPlatform, platform } from '../platform/Platform';
+import type { SqliteDatabase, SqlValue } from '../platform/sqlite/SqliteDatabase';
 import { DATABASE_NAME, LocalDatabaseService } from './LocalDatabaseService';
 
 const V1_USERS = `CREATE TABLE users (id TEXT PRIMARY KEY, name TEXT, phone TEXT, avatar TEXT, adresse TEXT,
@@ -37,6 +37,46 @@ async function writeOldStore(version: number, statements: string[]): Promise<voi
     },
   });
   await db.close();
+}
+
+/**
+ * From now on, notes every statement of an upgrade that fails, also those the upgrade shrugs off: a
+ * step that runs blindly and fails looks, from the finished store, just like one that was skipped.
+ */
+function noteFailedUpgradeStatements(): string[] {
+  const failed: string[] = [];
+  const noting = (db: SqliteDatabase): SqliteDatabase =>
+    new Proxy(db, {
+      get(target, name) {
+        const member: unknown = Reflect.get(target, name, target);
+        if (name !== 'execute' || typeof member !== 'function') {
+          return typeof member === 'function' ? member.bind(target) : member;
+        }
+        return async (sql: string, args?: SqlValue[]) => {
+          try {
+            return await member.call(target, sql, args);
+          } catch (error) {
+            failed.push(sql);
+            throw error;
+          }
+        };
+      },
+    });
+  const factory = platform().sqlite;
+  installPlatform({
+    ...platform(),
+    sqlite: {
+      openDatabase: (name, { onUpgrade, ...options }) =>
+        factory.openDatabase(name, {
+          ...options,
+          ...(onUpgrade === undefined
+            ? {}
+            : { onUpgrade: (db, from, to) => onUpgrade(noting(db), from, to) }),
+        }),
+      deleteDatabase: (name) => factory.deleteDatabase(name),
+    },
+  });
+  return failed;
 }
 
 async function columnsOf(db: SqliteDatabase, table: string): Promise<string[]> {
@@ -92,9 +132,11 @@ describe('LocalDatabaseService', () => {
       columns: 12,
     },
     { store: 'version 2', version: 2, statements: [V1_USERS_WITH_CREATED_AT], columns: 12 },
-  ])('upgrades a $store to version 3', async ({ version, statements, columns }) => {
+  ])('upgrades a $store to version 3 without a failing step', async ({ version, statements, columns }) => {
     await writeOldStore(version, statements);
+    const failedStatements = noteFailedUpgradeStatements();
     const db = await new LocalDatabaseService().database;
+    expect(failedStatements).toEqual([]);
     expect(await db.getVersion()).toBe(3);
     const userColumns = await columnsOf(db, 'users');
     expect(userColumns).toHaveLength(columns);

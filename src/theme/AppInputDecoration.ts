@@ -21,19 +21,21 @@ export interface FieldOptions {
   suffixText?: string;
 }
 
-const iconGrey = '#9E9E9E';
-
 function prefixIcon(icon: typeof SvgIcon, size: number): ReactNode {
   return createElement(
     InputAdornment,
     { position: 'start' },
-    createElement(icon, { sx: { fontSize: size, color: iconGrey } }),
+    createElement(icon, { sx: { fontSize: size, color: AppTheme.colors.grey } }),
   );
 }
 
 function suffix(suffixIcon: ReactNode, suffixText: string | undefined): ReactNode {
   if (suffixIcon === undefined && suffixText === undefined) return undefined;
-  const textStyle: CSSObject = { ...AppTheme.text.labelSmall, fontWeight: 700, color: '#666666' };
+  const textStyle: CSSObject = {
+    ...AppTheme.text.labelSmall,
+    fontWeight: 700,
+    color: AppTheme.colors.greyText,
+  };
   return createElement(
     InputAdornment,
     { position: 'end', disableTypography: true, sx: { gap: '4px' } },
@@ -70,7 +72,7 @@ export class AppInputDecoration {
         input: {
           startAdornment: prefixIcon(SearchIcon, 20),
           sx: {
-            backgroundColor: '#F5F5F5',
+            backgroundColor: AppTheme.colors.placeholder,
             '--app-field-padding-x': '16px',
             '--app-field-padding-y': '12px',
           },

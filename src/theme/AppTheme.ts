@@ -22,6 +22,31 @@ const colors = {
   outline: '#E8EEF2',
   divider: '#E0E0E0',
   pageBackground: '#F7F9FB',
+  // Tones that many screens repeat, named once.
+  /** Near-black titles, prices and counts. */
+  ink: '#1B1B1B',
+  /** Secondary texts and icons, placeholders' icons. */
+  grey: '#9E9E9E',
+  /** Messages, captions and section labels. */
+  greyDark: '#757575',
+  /** Inactive icons and strong secondary texts. */
+  greyDarker: '#424242',
+  /** Running text on white. */
+  greyText: '#666666',
+  /** Light discs and tracks. */
+  greyLight: '#EEEEEE',
+  /** The box a picture or a badge shows before its content. */
+  placeholder: '#F5F5F5',
+  /** Light-blue discs behind icons. */
+  lightBlue: '#E1F5FE',
+  /** Pale-blue chips and round buttons. */
+  paleBlue: '#E3F2FD',
+  /** The "Disponible" tag. */
+  available: '#FBC02D',
+  // The standard Material tones of snack bars: not the app's own error red.
+  success: '#4CAF50',
+  warning: '#FF9800',
+  failure: '#F44336',
 } as const;
 
 const text = {

@@ -1,7 +1,7 @@
 import { OFFLINE_MESSAGE } from './offlineMessage';
 import type { ScreenContext } from './ScreenContext';
+import { AppTheme } from '../theme/AppTheme';
 
-const OFFLINE_BACKGROUND = '#FF9800';
 const DEFAULT_SNACK_BAR_MS = 4000;
 
 /** Tells the user that the phone is offline. */
@@ -11,7 +11,7 @@ export class ConnectivityHelper {
     if (!context.mounted) return;
     context.showSnackBar({
       text: OFFLINE_MESSAGE,
-      backgroundColor: OFFLINE_BACKGROUND,
+      backgroundColor: AppTheme.colors.warning,
       durationMs: DEFAULT_SNACK_BAR_MS,
       floating: true,
     });

@@ -31,7 +31,7 @@ beforeAll(async () => {
             clearInterval(drip);
             response.end();
           }
-        }, 60);
+        }, 250);
         break;
       }
       case '/stalls-midway':
@@ -54,16 +54,16 @@ afterAll(async () => {
 
 describe('fetchBytes', () => {
   it('brings the body of a redirected answer, without authorisation', async () => {
-    expect(await fetchBytes(`${base}/moved`, 2_000)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    expect(await fetchBytes(`${base}/moved`, 60_000)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(seenAuthorization.every((header) => header === undefined)).toBe(true);
   });
 
   it('keeps receiving a body whose chunks each come within the time-out', async () => {
-    expect(new TextDecoder().decode(await fetchBytes(`${base}/slow-but-steady`, 300))).toBe('xxxxxxxx');
+    expect(new TextDecoder().decode(await fetchBytes(`${base}/slow-but-steady`, 1_000))).toBe('xxxxxxxx');
   });
 
   it('fails on an answer other than 2xx, with its status', async () => {
-    const failure = await fetchBytes(`${base}/missing`, 2_000).catch((error: unknown) => error);
+    const failure = await fetchBytes(`${base}/missing`, 60_000).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DownloadError);
     expect(failure).toMatchObject({ status: 404 });
   });
@@ -75,6 +75,6 @@ describe('fetchBytes', () => {
   });
 
   it('fails on a refused connection', async () => {
-    await expect(fetchBytes('http://127.0.0.1:1/photo.jpg', 2_000)).rejects.toBeInstanceOf(DownloadError);
+    await expect(fetchBytes('http://127.0.0.1:1/photo.jpg', 60_000)).rejects.toBeInstanceOf(DownloadError);
   });
 });

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { PlaceholderPage } from '../../widgets/shell/PlaceholderPage';
 
 /** Stands in until the account and onboarding screens land. */
 export function AccountScreen() {

@@ -12,13 +12,17 @@ import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { shellScreenRoutes } from '../shell/shellScreenRoutes';
 import { LoginScreen } from './LoginScreen';
 
-vi.mock('./OnboardingProcessScreen', () => ({
-  OnboardingProcessScreen: () => <h1>Parcours d’inscription</h1>,
-}));
+const routes = stubScreenRoutes({
+  ...shellScreenRoutes,
+  onboardingProcess: () => <h1>Parcours d’inscription</h1>,
+});
 
 const WRONG_CREDENTIALS = 'Identifiants incorrects. Veuillez réessayer.';
 
@@ -56,14 +60,16 @@ function renderApp(initialPage: ReactNode = <LoginScreen />) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
-        <NavigatorProvider
-          initialPage={initialPage}
-          exitApp={() => {}}
-          listenBackButton={(onBack) => {
-            pressBack = onBack;
-            return () => {};
-          }}
-        />
+        <ScreenRoutesProvider routes={routes}>
+          <NavigatorProvider
+            initialPage={initialPage}
+            exitApp={() => {}}
+            listenBackButton={(onBack) => {
+              pressBack = onBack;
+              return () => {};
+            }}
+          />
+        </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,
   );

@@ -17,10 +17,9 @@ import {
   SignInErrorBanner,
   SignInSubmitButton,
 } from '../../widgets/account/SignInFormParts';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { MainScreen } from '../shell/MainScreen';
-import { OnboardingProcessScreen } from './OnboardingProcessScreen';
 
 export const LoginScreenTexts = {
   logo: 'Tervano',
@@ -72,6 +71,7 @@ function Logo() {
 export function LoginScreen() {
   const context = useScreenContext();
   const { replace } = useNavigator();
+  const routes = useScreenRoutes();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -97,7 +97,7 @@ export function LoginScreen() {
         setErrorMessage(LoginScreenTexts.wrongCredentials);
         return;
       }
-      void replace(<MainScreen initialIndex={0} />);
+      void replace(routes.main(0));
     } catch {
       // Whatever the failure, the user is told about the network: the service maps the rest to no user.
       if (!context.mounted) return;
@@ -206,7 +206,7 @@ export function LoginScreen() {
           component="button"
           type="button"
           underline="always"
-          onClick={() => void replace(<OnboardingProcessScreen />)}
+          onClick={() => void replace(routes.onboardingProcess())}
           sx={{ minHeight: 48, fontSize: 14, fontWeight: 700, color: AppTheme.colors.primary }}
         >
           {LoginScreenTexts.register}

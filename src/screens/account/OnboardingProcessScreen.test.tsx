@@ -14,6 +14,9 @@ import type { JsonObject } from '../../utils/Json';
 import type { OnboardingProcessLandlordOnly } from '../../widgets/account/OnboardingProcessLandlordOnly';
 import { ONBOARDING_STEPS } from '../../widgets/account/OnboardingProcessStepOne';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
+import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { OnboardingProcessScreen, sendWelcomeOnboardingEmail } from './OnboardingProcessScreen';
 
 // The registration and sign-in steps stand in as one button each; the flow under test only sees their maps.
@@ -62,17 +65,15 @@ vi.mock('../../widgets/account/OnboardingProcessLandlordOnly', async (importOrig
 });
 
 // The real frame pulls in every tab; this one tells which tab it opened on and whether it was stacked.
-vi.mock('../shell/MainScreen', async () => {
-  const { useNavigator } = await import('../../widgets/shell/navigation/useNavigator');
-  return {
-    MainScreen: ({ initialIndex }: { initialIndex: number }) => {
-      const { canPop } = useNavigator();
-      return <h1>{`MainScreen ${initialIndex}${canPop ? ' au-dessus de l’onboarding' : ''}`}</h1>;
-    },
-  };
-});
+function MainFrame({ initialIndex }: { initialIndex: number }) {
+  const { canPop } = useNavigator();
+  return <h1>{`MainScreen ${initialIndex}${canPop ? ' au-dessus de l’onboarding' : ''}`}</h1>;
+}
 
-vi.mock('./LoginScreen', () => ({ LoginScreen: () => <h1>LoginScreen</h1> }));
+const routes = stubScreenRoutes({
+  main: (initialIndex) => <MainFrame initialIndex={initialIndex} />,
+  login: () => <h1>LoginScreen</h1>,
+});
 
 const REGISTRATION: JsonObject = {
   step: 2,
@@ -102,11 +103,13 @@ function signInAs(roleName: string): JsonObject {
 function renderFlow() {
   render(
     <ThemeProvider theme={AppTheme.light}>
-      <NavigatorProvider
-        initialPage={<OnboardingProcessScreen />}
-        exitApp={() => {}}
-        listenBackButton={() => () => {}}
-      />
+      <ScreenRoutesProvider routes={routes}>
+        <NavigatorProvider
+          initialPage={<OnboardingProcessScreen />}
+          exitApp={() => {}}
+          listenBackButton={() => () => {}}
+        />
+      </ScreenRoutesProvider>
     </ThemeProvider>,
   );
 }
@@ -263,8 +266,7 @@ describe('OnboardingProcessScreen', () => {
       await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${way}`) }));
 
       expect(await mainFrameOnFirstTab()).toBeInTheDocument();
-      await settle();
-      expect(sendTemplateEmail).toHaveBeenCalledOnce();
+      await waitFor(() => expect(sendTemplateEmail).toHaveBeenCalledOnce());
     },
   );
 });

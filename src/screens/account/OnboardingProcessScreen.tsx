@@ -12,9 +12,8 @@ import { OnboardingProcessLandlordOnly } from '../../widgets/account/OnboardingP
 import { OnboardingProcessStepOne } from '../../widgets/account/OnboardingProcessStepOne';
 import { OnboardingProcessStepTwo } from '../../widgets/account/OnboardingProcessStepTwo';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
-import { MainScreen } from '../shell/MainScreen';
-import { LoginScreen } from './LoginScreen';
 
 const WELCOME_TEMPLATE_ID = 'welcome_onboarding';
 
@@ -98,12 +97,13 @@ interface FlowState {
 /** The onboarding of a person without a session: welcome, registration, sign-in, then the landlord step. */
 export function OnboardingProcessScreen() {
   const navigator = useNavigator();
+  const routes = useScreenRoutes();
   const [state, setState] = useState<FlowState>(() => ({ step: 1, data: new OnboardingData() }));
   const { step, data } = state;
 
   const _navigateToMainApp = useCallback(() => {
-    void navigator.replace(<MainScreen initialIndex={0} />);
-  }, [navigator]);
+    void navigator.replace(routes.main(0));
+  }, [navigator, routes]);
 
   const waitingForMainApp = step === 4 && !isLandlordOrAgent(data.stepTwoData);
 
@@ -181,7 +181,7 @@ export function OnboardingProcessScreen() {
               }));
               _navigateToMainApp();
             }}
-            onSignIn={() => void navigator.push(<LoginScreen />)}
+            onSignIn={() => void navigator.push(routes.login())}
           />
         );
     }

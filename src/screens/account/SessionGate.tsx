@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
-import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 
 interface SessionGateProps {
   signedIn: () => ReactNode;
@@ -13,6 +13,7 @@ interface SessionGateProps {
  * sign-in-required screen. A later sign-in goes through a new main frame, not through this gate.
  */
 export function SessionGate({ signedIn }: SessionGateProps) {
+  const routes = useScreenRoutes();
   const [_isLoading, setIsLoading] = useState(true);
   const [_isAuthenticated, setIsAuthenticated] = useState(false);
 
@@ -37,5 +38,5 @@ export function SessionGate({ signedIn }: SessionGateProps) {
       </Box>
     );
   }
-  return _isAuthenticated ? signedIn() : <UnauthenticatedScreen />;
+  return _isAuthenticated ? signedIn() : routes.unauthenticated();
 }

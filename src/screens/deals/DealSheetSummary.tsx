@@ -1,28 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import type { DealSheetListing } from '../../widgets/deals/DealsRoutes';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
-
-export interface DealSheetListing {
-  property?: Property;
-  title: string;
-  location: string;
-  rooms: number;
-  bathrooms: number;
-  garages: number;
-  price: string;
-  /** May be empty. */
-  imagePath: string;
-}
 
 interface DealSheetSummaryProps extends DealSheetListing {
   /** The form's own button, shown disabled until the form is open. */
@@ -41,6 +29,7 @@ export function DealSheetSummary({
   ...listing
 }: DealSheetSummaryProps) {
   const context = useScreenContext();
+  const routes = useScreenRoutes();
   const [_isLoading, setIsLoading] = useState(true);
   const [_user, setUser] = useState<User | null>(null);
 
@@ -68,11 +57,7 @@ export function DealSheetSummary({
     );
   }
   if (_user === null) {
-    return (
-      <Box sx={{ height: 520 }}>
-        <UnauthenticatedScreen />
-      </Box>
-    );
+    return <Box sx={{ height: 520 }}>{routes.unauthenticated()}</Box>;
   }
   return (
     <Box sx={{ bgcolor: AppTheme.colors.surface, p: 3, pt: 7 }}>

@@ -8,19 +8,21 @@ import { User } from '../../models/User';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { BookFurnishedPropertyScreen, BookFurnishedPropertyScreenTexts } from './BookFurnishedPropertyScreen';
 import { NegociateRentScreen, NegociateRentScreenTexts } from './NegociateRentScreen';
 import { PlanPropertyVisitTourScreen, PlanPropertyVisitTourScreenTexts } from './PlanPropertyVisitTourScreen';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 
 const OPEN = 'Ouvrir la feuille';
-const routes: ScreenRoutes = {
+const routes = stubScreenRoutes({
   propertyDetail: () => <h1>Détail</h1>,
-  unauthenticated: () => <h1>Connexion requise</h1>,
-};
+  unauthenticated: () => <UnauthenticatedScreen />,
+});
 
 const villa = new Property({ id: '7', nuo: 'TG-0042', titre: 'Villa Agoè' });
 const listing = {

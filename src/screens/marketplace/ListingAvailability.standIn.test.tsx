@@ -12,6 +12,7 @@ import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
@@ -36,10 +37,10 @@ function renderCard(property: Property, viewerRole: string) {
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
         <ScreenRoutesProvider
-          routes={{
+          routes={stubScreenRoutes({
             propertyDetail: (shown) => <PropertyDetailScreen property={shown} />,
             unauthenticated: () => <UnauthenticatedScreen />,
-          }}
+          })}
         >
           <NavigatorProvider
             initialPage={
@@ -66,20 +67,17 @@ function renderCard(property: Property, viewerRole: string) {
 }
 
 async function changeStatus(button: string, confirm: string): Promise<void> {
-  await userEvent.click(await screen.findByRole('button', { name: button }, { timeout: 3000 }));
+  await userEvent.click(await screen.findByRole('button', { name: button }));
   await userEvent.click(await screen.findByRole('button', { name: confirm }));
 }
 
 // The feedback's own "Fermer" button, not the round close button of the sheet frame.
 async function closeFeedback(): Promise<void> {
-  const button = await waitFor(
-    () => {
-      const found = screen.getAllByRole('button', { name: 'Fermer' }).find((b) => b.textContent === 'Fermer');
-      if (found === undefined) throw new Error('no feedback yet');
-      return found;
-    },
-    { timeout: 5000 },
-  );
+  const button = await waitFor(() => {
+    const found = screen.getAllByRole('button', { name: 'Fermer' }).find((b) => b.textContent === 'Fermer');
+    if (found === undefined) throw new Error('no feedback yet');
+    return found;
+  });
   await userEvent.click(button);
 }
 
@@ -97,7 +95,7 @@ describe('the availability of a listing changed from its card, against the stand
     await changeStatus('Marquer comme indisponible', 'Rendre indisponible');
     await closeFeedback();
     // The card offers the opposite change once the feedback sheet has gone.
-    await screen.findByRole('button', { name: 'Marquer comme disponible' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Marquer comme disponible' });
     expect(screen.getByText('Non disponilble')).toBeInTheDocument();
 
     await userEvent.click(screen.getAllByText(`N° ${listing.nuo ?? ''}`)[0]!);
@@ -107,9 +105,9 @@ describe('the availability of a listing changed from its card, against the stand
 
     await changeStatus('Marquer comme disponible', 'Rendre disponible');
     await closeFeedback();
-    await screen.findByRole('button', { name: 'Marquer comme indisponible' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Marquer comme indisponible' });
     expect(screen.getByText('Disponible')).toBeInTheDocument();
-  }, 20_000);
+  });
 
   it('shows the refusal when a landlord who does not own the listing tries', async () => {
     await signIn('ama.kpodar@tervano.tg');
@@ -118,7 +116,7 @@ describe('the availability of a listing changed from its card, against the stand
 
     await changeStatus('Marquer comme indisponible', 'Rendre indisponible');
 
-    const failure = await screen.findByText(/Impossible de mettre à jour le statut\./, {}, { timeout: 5000 });
+    const failure = await screen.findByText(/Impossible de mettre à jour le statut\./);
     expect(within(failure).getByText(/autoris|propriétaire/i)).toBeInTheDocument();
-  }, 20_000);
+  });
 });

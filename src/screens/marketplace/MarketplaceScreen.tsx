@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { PlaceholderPage } from '../../widgets/shell/PlaceholderPage';
 
 /** Stands in until the marketplace screens land. */
 export function MarketplaceScreen() {

@@ -15,15 +15,16 @@ import {
 } from '../../services/OfflinePropertiesService';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { UnauthenticatedScreen } from '../shell/UnauthenticatedScreen';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { PropertyDetailScreen } from './PropertyDetailScreen';
 
-const ROUTES: ScreenRoutes = {
+const ROUTES = stubScreenRoutes({
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
   unauthenticated: () => <UnauthenticatedScreen />,
-};
+});
 
 function listing(props: Partial<PropertyProps> = {}): Property {
   return new Property({
@@ -232,6 +233,21 @@ describe('PropertyDetailScreen sections', () => {
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Compris' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('draws a listing whose amounts are too large for a number, with the prices on request', async () => {
+    const json = {
+      ...listing().toJson(),
+      cout_mensuel: '1e400',
+      nuitee: Number.POSITIVE_INFINITY,
+      cout_visite: '-1e400',
+    };
+    showPage(Property.fromJson(json));
+    await userRead();
+
+    expect(screen.getByText('No. TG-0041')).toBeVisible();
+    expect(screen.getAllByText('Prix sur demande').length).toBeGreaterThan(0);
+    expect(screen.getByText('5 000 XOF')).toBeVisible();
   });
 
   it('offers a sale only the visit, in the bottom bar', async () => {

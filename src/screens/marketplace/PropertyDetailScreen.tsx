@@ -30,24 +30,20 @@ import {
 } from '../../widgets/marketplace/detailSharing';
 import { FullScreenImageViewer } from '../../widgets/marketplace/FullScreenImageViewer';
 import { PropertyAmenity, type PropertyAmenityItem } from '../../widgets/marketplace/PropertyAmenity';
-import {
-  _savePropertyAsFavorite,
-  FavoriteSignInSheet,
-  useListingShare,
-} from '../../widgets/marketplace/PropertyCard';
+import { FavoriteSignInSheet } from '../../widgets/marketplace/FavoriteSignInSheet';
+import { _savePropertyAsFavorite } from '../../widgets/marketplace/PropertyCard';
 import { PropertyDescription } from '../../widgets/marketplace/PropertyDescription';
 import { PropertyDetailHeaderBar } from '../../widgets/marketplace/PropertyDetailHeaderBar';
 import { PropertyLocation } from '../../widgets/marketplace/PropertyLocation';
 import { PropertyOwner } from '../../widgets/marketplace/PropertyOwner';
 import { PropertyPricingPlan, type PricingPlanItem } from '../../widgets/marketplace/PropertyPricingPlan';
 import { PropertyReferenceAddress } from '../../widgets/marketplace/PropertyReferenceAddress';
+import { useListingShare } from '../../widgets/marketplace/useListingShare';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { BookFurnishedPropertyScreen } from '../deals/BookFurnishedPropertyScreen';
-import { NegociateRentScreen } from '../deals/NegociateRentScreen';
-import { PlanPropertyVisitTourScreen } from '../deals/PlanPropertyVisitTourScreen';
 import {
   _getBookingSheetPrice,
   _getDescription,
@@ -71,11 +67,9 @@ import {
   type PricingPlan,
 } from './propertyDetailTexts';
 
-const SNACK = { orange: '#FF9800', green: '#4CAF50', red: '#F44336' } as const;
 const SNACK_MS = 2000;
 const CAROUSEL_HEIGHT = 280;
 const NARROW_SCREEN = '(max-width:359.98px)';
-const DESCRIPTION_ACCENT = '#424242';
 
 const AMENITY_ICONS: Record<AmenityKind, AppIcon> = {
   bed: Bed,
@@ -109,6 +103,7 @@ function pricingPlanItem(
 /** The full page of one listing; everything it shows comes from the listing, the session and the store. */
 export function PropertyDetailScreen({ property }: { property: Property }) {
   const navigator = useNavigator();
+  const routes = useScreenRoutes();
   const context = useScreenContext();
   const listingShare = useListingShare();
   const sideInset = useMediaQuery(NARROW_SCREEN) ? 12 : 16;
@@ -188,12 +183,12 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       if (!context.mounted) return;
       setIsFavorite(true);
       endFavoriteChange();
-      showMessage(TEXTS.favoriteAdded, SNACK.green);
+      showMessage(TEXTS.favoriteAdded, AppTheme.colors.success);
     } catch (error) {
       if (!context.mounted) return;
       setIsFavorite(false);
       endFavoriteChange();
-      showMessage(TEXTS.favoriteAddFailed + describeFailure(error), SNACK.red);
+      showMessage(TEXTS.favoriteAddFailed + describeFailure(error), AppTheme.colors.failure);
     }
   };
 
@@ -203,7 +198,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       return;
     }
     if (nuo === null || nuo === '') {
-      showMessage(TEXTS.favoriteUnavailable, SNACK.orange);
+      showMessage(TEXTS.favoriteUnavailable, AppTheme.colors.warning);
       return;
     }
     if (favoriteBusy.current) return;
@@ -218,11 +213,11 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       if (!context.mounted) return;
       setIsFavorite(answer);
       endFavoriteChange();
-      showMessage(answer ? TEXTS.favoriteAdded : TEXTS.favoriteRemoved, SNACK.green);
+      showMessage(answer ? TEXTS.favoriteAdded : TEXTS.favoriteRemoved, AppTheme.colors.success);
     } catch (error) {
       if (!context.mounted) return;
       endFavoriteChange();
-      showMessage(TEXTS.failed + describeFailure(error), SNACK.red);
+      showMessage(TEXTS.failed + describeFailure(error), AppTheme.colors.failure);
     }
   };
 
@@ -257,30 +252,30 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
 
   const _handleNegotiate = () =>
     openSheet(
-      <NegociateRentScreen
-        {...sheetListing}
-        price={_getRentPrice(property)}
-        onComplete={() => showMessage(TEXTS.negotiationSent, SNACK.green)}
-      />,
+      routes.negociateRent({
+        ...sheetListing,
+        price: _getRentPrice(property),
+        onComplete: () => showMessage(TEXTS.negotiationSent, AppTheme.colors.success),
+      }),
     );
 
   const _showPlanVisitTour = () =>
     openSheet(
-      <PlanPropertyVisitTourScreen
-        {...sheetListing}
-        price={_getRentPrice(property)}
-        onComplete={() => showMessage(TEXTS.visitPlanned, SNACK.green)}
-      />,
+      routes.planPropertyVisitTour({
+        ...sheetListing,
+        price: _getRentPrice(property),
+        onComplete: () => showMessage(TEXTS.visitPlanned, AppTheme.colors.success),
+      }),
     );
 
   const _handleBookProperty = () =>
     openSheet(
-      <BookFurnishedPropertyScreen
-        {...sheetListing}
-        price={_getBookingSheetPrice(property)}
-        nightlyPrice={property.nuitee ?? 0}
-        onComplete={() => showMessage(TEXTS.bookingSent, SNACK.green)}
-      />,
+      routes.bookFurnishedProperty({
+        ...sheetListing,
+        price: _getBookingSheetPrice(property),
+        nightlyPrice: property.nuitee ?? 0,
+        onComplete: () => showMessage(TEXTS.bookingSent, AppTheme.colors.success),
+      }),
     );
 
   const handlers: PlanHandlers = {
@@ -351,7 +346,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
           padding={16}
           accentWidth={4}
           backgroundColor={AppTheme.colors.surface}
-          accentColor={DESCRIPTION_ACCENT}
+          accentColor={AppTheme.colors.greyDarker}
         />
         {insidePlans.length > 0 && (
           <PropertyPricingPlan

@@ -32,9 +32,7 @@ import {
 
 const LOGO = '/assets/images/tervano_logo.png';
 const ACCENT = AppTheme.colors.primary;
-const GREY = '#9E9E9E';
 const SNACK_BAR_MS = 4000;
-const SNACK_BAR_COLOUR = '#212121';
 const VIEWER_ROLE = 'tenant';
 
 interface FeedState {
@@ -70,7 +68,7 @@ function Logo() {
           placeItems: 'center',
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+        <Typography sx={{ color: AppTheme.colors.onPrimary, fontSize: 16, fontWeight: 700 }}>
           {SPARVEL_TEXTS.logoFallback}
         </Typography>
       </Box>
@@ -105,10 +103,10 @@ function _buildCustomHeader() {
     >
       <Logo />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 800, color: '#1B1B1B' }}>
+        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}>
           {SPARVEL_TEXTS.title}
         </Typography>
-        <Typography sx={{ fontSize: 10, color: GREY }}>{SPARVEL_TEXTS.subtitle}</Typography>
+        <Typography sx={{ fontSize: 10, color: AppTheme.colors.grey }}>{SPARVEL_TEXTS.subtitle}</Typography>
       </Box>
       <IconButton
         aria-label={SPARVEL_TEXTS.notifications}
@@ -199,7 +197,7 @@ export function SparvelScreen() {
       setFeed({ isLoadingMore: false });
       context.showSnackBar({
         text: nextPageErrorText(error),
-        backgroundColor: SNACK_BAR_COLOUR,
+        backgroundColor: AppTheme.colors.onSurface,
         durationMs: SNACK_BAR_MS,
         floating: false,
       });
@@ -241,8 +239,8 @@ export function SparvelScreen() {
   } else if (feed.errorText !== null) {
     body = (
       <Box sx={CENTRED}>
-        <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: GREY }} />
-        <Typography role="alert" sx={{ mt: '16px', mb: '16px', fontSize: 16, color: GREY }}>
+        <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: AppTheme.colors.grey }} />
+        <Typography role="alert" sx={{ mt: '16px', mb: '16px', fontSize: 16, color: AppTheme.colors.grey }}>
           {feed.errorText}
         </Typography>
         <ReloadButton onClick={reload} />
@@ -251,7 +249,9 @@ export function SparvelScreen() {
   } else if (feed.properties.length === 0) {
     body = (
       <Box sx={CENTRED}>
-        <Typography sx={{ mb: '12px', fontSize: 16, color: GREY }}>{SPARVEL_TEXTS.empty}</Typography>
+        <Typography sx={{ mb: '12px', fontSize: 16, color: AppTheme.colors.grey }}>
+          {SPARVEL_TEXTS.empty}
+        </Typography>
         <ReloadButton onClick={reload} />
       </Box>
     );

@@ -5,6 +5,7 @@ import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
 import type { CarouselImage } from '../../widgets/marketplace/CarouselImages';
 import { _formatNumberWithSpaces } from '../../widgets/marketplace/propertyCardTexts';
+import { AppTheme } from '../../theme/AppTheme';
 
 const PICTURE_FOLDER = '/storage/uploads/visuels/proprietes';
 const NOT_A_PICTURE = 2;
@@ -56,8 +57,11 @@ export const PropertyDetailScreenTexts = {
 const TEXTS = PropertyDetailScreenTexts;
 
 /** The status tag colours: red for an unavailable listing, amber otherwise. */
-export const TAG_COLOURS = { unavailable: '#E53935', available: '#FBC02D' } as const;
-export const VERIFIED_COLOUR = '#4CAF50';
+export const TAG_COLOURS = {
+  unavailable: AppTheme.colors.error,
+  available: AppTheme.colors.available,
+} as const;
+export const VERIFIED_COLOUR = AppTheme.colors.success;
 
 function present(...values: (string | null | undefined)[]): string[] {
   return values.filter((value): value is string => value !== null && value !== undefined && value !== '');

@@ -5,7 +5,9 @@ import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
+import { appScreenRoutes } from './appScreenRoutes';
 import { MainScreen } from './MainScreen';
 import { MyApp } from './MyApp';
 
@@ -58,7 +60,9 @@ describe('start-up frame', () => {
   ])('opens the frame asked with index %i on the tab within range', async (initialIndex, tab) => {
     render(
       <ScreenMessenger>
-        <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        <ScreenRoutesProvider routes={appScreenRoutes}>
+          <NavigatorProvider initialPage={<MainScreen initialIndex={initialIndex} />} />
+        </ScreenRoutesProvider>
       </ScreenMessenger>,
     );
 

@@ -11,7 +11,7 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { AppTheme } from '../../theme/AppTheme';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
-import { OnboardingProcessScreenLoader } from './lazyScreens';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { MainScreen } from './MainScreen';
 
 const TEXTS = {
@@ -49,6 +49,7 @@ const AuthWrapperSession = {
 
 /** Opens the local store, checks the stored session and shows the main frame or the onboarding. */
 export function AuthWrapper() {
+  const routes = useScreenRoutes();
   const [state, setState] = useState<WrapperState>({ loading: true });
   const _authService = useRef<AuthService | null>(null);
   const mounted = useRef(true);
@@ -93,7 +94,7 @@ export function AuthWrapper() {
     );
   }
   if (state.errorText === null) {
-    return state.signedIn ? <MainScreen initialIndex={0} /> : <OnboardingProcessScreenLoader />;
+    return state.signedIn ? <MainScreen initialIndex={0} /> : routes.onboardingProcess();
   }
   return (
     <Box
@@ -113,7 +114,7 @@ export function AuthWrapper() {
       <Typography variant="h2" component="h1">
         {TEXTS.errorTitle}
       </Typography>
-      <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+      <Typography variant="body2" sx={{ color: AppTheme.colors.grey }}>
         {state.errorText}
       </Typography>
       <Button variant="contained" onClick={retry}>

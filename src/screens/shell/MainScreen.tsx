@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
+import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
 import { AccountProtected } from '../account/AccountProtected';
 import { GettingStartedOrContinueScreen } from '../account/GettingStartedOrContinueScreen';
 import { PortfolioProtected } from '../account/PortfolioProtected';
@@ -57,7 +58,7 @@ export function MainScreen({ initialIndex }: MainScreenProps) {
                 visibility: visible ? 'inherit' : 'hidden',
               }}
             >
-              {tab}
+              <RouteErrorBoundary route="tab">{tab}</RouteErrorBoundary>
             </Box>
           );
         })}

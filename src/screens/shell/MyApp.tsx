@@ -4,17 +4,11 @@ import { useEffect } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
+import { appScreenRoutes } from './appScreenRoutes';
 import { AuthWrapper } from './AuthWrapper';
-import { PropertyDetailScreenLoader } from './lazyScreens';
-import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 const TITLE = 'Tervano';
-
-const SCREEN_ROUTES: ScreenRoutes = {
-  propertyDetail: (property) => <PropertyDetailScreenLoader property={property} />,
-  unauthenticated: () => <UnauthenticatedScreen />,
-};
 
 /** The application frame: title, the light theme and the session check as home. */
 export function MyApp() {
@@ -25,7 +19,7 @@ export function MyApp() {
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
       <ScreenMessenger>
-        <ScreenRoutesProvider routes={SCREEN_ROUTES}>
+        <ScreenRoutesProvider routes={appScreenRoutes}>
           <NavigatorProvider initialPage={<AuthWrapper />} />
         </ScreenRoutesProvider>
       </ScreenMessenger>

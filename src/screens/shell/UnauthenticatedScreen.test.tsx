@@ -5,9 +5,11 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { LoginScreenTexts } from '../account/LoginScreen';
+import { appScreenRoutes } from './appScreenRoutes';
 import { UnauthenticatedScreen } from './UnauthenticatedScreen';
 
 function renderApp(initialPage: ReactNode) {
@@ -16,14 +18,16 @@ function renderApp(initialPage: ReactNode) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
-        <NavigatorProvider
-          initialPage={initialPage}
-          exitApp={exitApp}
-          listenBackButton={(onBack) => {
-            pressBack = onBack;
-            return () => {};
-          }}
-        />
+        <ScreenRoutesProvider routes={appScreenRoutes}>
+          <NavigatorProvider
+            initialPage={initialPage}
+            exitApp={exitApp}
+            listenBackButton={(onBack) => {
+              pressBack = onBack;
+              return () => {};
+            }}
+          />
+        </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,
   );

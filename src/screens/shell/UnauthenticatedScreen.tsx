@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
-import { LoginScreenLoader } from './lazyScreens';
 
 const TEXTS = {
   title: 'Accès nécessite une connexion',
@@ -14,20 +14,17 @@ const TEXTS = {
 } as const;
 
 interface UnauthenticatedScreenProps {
-  /** Builds the sign-in screen. */
+  /** Builds the sign-in screen; the sign-in route by default. */
   loginScreen?: () => ReactNode;
-}
-
-function defaultLoginScreen(): ReactNode {
-  return <LoginScreenLoader />;
 }
 
 /**
  * Shown in place of a feature that needs a session. "Se connecter" replaces the route that shows it
  * (a pushed page, the main frame when it is a tab body, or a sheet) with the sign-in screen.
  */
-export function UnauthenticatedScreen({ loginScreen = defaultLoginScreen }: UnauthenticatedScreenProps) {
+export function UnauthenticatedScreen({ loginScreen }: UnauthenticatedScreenProps) {
   const { replace } = useNavigator();
+  const routes = useScreenRoutes();
   return (
     <Box
       sx={{
@@ -58,10 +55,15 @@ export function UnauthenticatedScreen({ loginScreen = defaultLoginScreen }: Unau
       <Typography variant="h2" component="h1" sx={{ mt: 3 }}>
         {TEXTS.title}
       </Typography>
-      <Typography variant="body2" sx={{ mt: 1.5, color: '#757575' }}>
+      <Typography variant="body2" sx={{ mt: 1.5, color: AppTheme.colors.greyDark }}>
         {TEXTS.message}
       </Typography>
-      <Button variant="contained" fullWidth sx={{ mt: 4 }} onClick={() => void replace(loginScreen())}>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ mt: 4 }}
+        onClick={() => void replace(loginScreen?.() ?? routes.login())}
+      >
         {TEXTS.signIn}
       </Button>
     </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AsYouType, MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from 'mui-tel-input';
 import { AppShapes } from '../../theme/AppShapes';
 import { dialCodeCountry, flagImage, type DialCodeCountry } from './DialCodeCountry';
+import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = {
   countries: 'Pays',
@@ -37,7 +38,7 @@ function flagElement(isoCode: MuiTelInputCountry, { isSelected }: { isSelected: 
       ) : (
         <img src={flag} alt="" width={FLAG_WIDTH} />
       )}
-      {isSelected && <ArrowDropDown aria-hidden sx={{ color: '#757575' }} />}
+      {isSelected && <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.greyDark }} />}
     </>
   );
 }

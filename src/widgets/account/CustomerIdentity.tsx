@@ -37,13 +37,13 @@ const TEXTS = {
 } as const;
 
 const COLORS = {
-  name: '#424242',
-  photoBackground: '#EEEEEE',
-  progress: '#9E9E9E',
+  name: AppTheme.colors.greyDarker,
+  photoBackground: AppTheme.colors.greyLight,
+  progress: AppTheme.colors.grey,
   defaultIcon: '#616161',
   whatsApp: '#25D366',
   paleGreen: '#E8F5E9',
-  paleBlue: '#E1F5FE',
+  paleBlue: AppTheme.colors.lightBlue,
   orange: '#FB8C00',
   paleOrange: '#FFF3E0',
 } as const;
@@ -243,7 +243,7 @@ function _DefaultIcon({ size }: { size: number }) {
         placeItems: 'center',
       }}
     >
-      <Person aria-hidden sx={{ fontSize: size * 0.6, color: '#FFFFFF' }} />
+      <Person aria-hidden sx={{ fontSize: size * 0.6, color: AppTheme.colors.onPrimary }} />
     </Box>
   );
 }
@@ -290,7 +290,7 @@ function UnauthorizedAccessSheet() {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         p: '24px',
         display: 'flex',
         flexDirection: 'column',
@@ -311,7 +311,7 @@ function UnauthorizedAccessSheet() {
         variant="contained"
         disableElevation
         onClick={() => pop()}
-        sx={{ mt: '8px', minHeight: 48, bgcolor: AppTheme.colors.primary, color: '#FFFFFF' }}
+        sx={{ mt: '8px', minHeight: 48, bgcolor: AppTheme.colors.primary, color: AppTheme.colors.onPrimary }}
       >
         {TEXTS.understood}
       </Button>

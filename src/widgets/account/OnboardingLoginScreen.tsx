@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import type { User } from '../../models/User';
-import { platform } from '../../platform/Platform';
+import { TimestampService } from '../../services/TimestampService';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -15,7 +15,6 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { validateEmail, validatePassword } from '../../utils/signInRules';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
-import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 
 export const OnboardingLoginScreenTexts = {
   title: 'Connectez-vous',
@@ -56,7 +55,7 @@ function signInData(user: User): OnboardingLoginData {
   return {
     user: { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role.roleName },
     userAction: 'login_completed',
-    timestamp: localIsoTimestamp(new Date(platform().clock.now())),
+    timestamp: TimestampService.now(),
   };
 }
 

@@ -55,7 +55,7 @@ function HouseTile() {
         sx={{
           width: 38,
           height: 26,
-          bgcolor: '#FFFFFF',
+          bgcolor: AppTheme.colors.surface,
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',
@@ -72,7 +72,7 @@ function HouseTile() {
             justifyContent: 'center',
           }}
         >
-          <Key sx={{ fontSize: 11, color: '#FFFFFF', transform: 'rotate(-45deg)' }} />
+          <Key sx={{ fontSize: 11, color: AppTheme.colors.onPrimary, transform: 'rotate(-45deg)' }} />
         </Box>
       </Box>
     </Box>
@@ -94,11 +94,19 @@ function ContractTile() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 40, height: 52, bgcolor: '#FFFFFF', borderRadius: '4px', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 52,
+          bgcolor: AppTheme.colors.surface,
+          borderRadius: '4px',
+          overflow: 'hidden',
+        }}
+      >
         <Box
           sx={{
             bgcolor: TILE_INK,
-            color: '#FFFFFF',
+            color: AppTheme.colors.onPrimary,
             fontSize: 6,
             fontWeight: 800,
             lineHeight: '10px',

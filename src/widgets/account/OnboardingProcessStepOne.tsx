@@ -93,9 +93,15 @@ function SlidePicture({ imagePath }: { imagePath: string }) {
       <Box
         role="img"
         aria-label={TEXTS.missingPicture}
-        sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#EEEEEE' }}
+        sx={{
+          ...frame,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: AppTheme.colors.greyLight,
+        }}
       >
-        <ImageOutlined sx={{ fontSize: 72, color: '#9E9E9E' }} />
+        <ImageOutlined sx={{ fontSize: 72, color: AppTheme.colors.grey }} />
       </Box>
     );
   }

@@ -12,8 +12,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { AppConfig } from '../../config/AppConfig';
-import { localIsoTimestamp } from '../../models/OnboardingData';
-import { platform } from '../../platform/Platform';
+import { InAppBrowserService } from '../../services/InAppBrowserService';
+import { TimestampService } from '../../services/TimestampService';
 import { AuthService, RegistrationFailedException } from '../../services/AuthService';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -83,9 +83,7 @@ function termsPageUrl(path: string): string {
 
 /** A page that cannot be opened leaves the tap without effect. */
 function openTermsPage(path: string): void {
-  platform()
-    .inAppBrowser.open(termsPageUrl(path))
-    .catch(() => undefined);
+  InAppBrowserService.open(termsPageUrl(path)).catch(() => undefined);
 }
 
 function Picture() {
@@ -184,7 +182,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
       countryFlag: phone.country.flag,
       role,
       roleId,
-      timestamp: localIsoTimestamp(new Date(platform().clock.now())),
+      timestamp: TimestampService.now(),
       userAction: 'registration_completed',
       previousData,
     });
@@ -317,7 +315,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
-              color: '#757575',
+              color: AppTheme.colors.greyDark,
               fontSize: 13,
               // The texts' own blanks stand between the links.
               whiteSpace: 'pre-wrap',

@@ -1,3 +1,4 @@
+import { AppTheme } from '../../theme/AppTheme';
 interface RoofPainterProps {
   width: number;
   height: number;
@@ -5,7 +6,7 @@ interface RoofPainterProps {
 }
 
 /** A filled roof: a triangle from the bottom-left corner to the middle of the top edge to the bottom-right corner. */
-export function RoofPainter({ width, height, color = '#FFFFFF' }: RoofPainterProps) {
+export function RoofPainter({ width, height, color = AppTheme.colors.surface }: RoofPainterProps) {
   return (
     <svg
       width={width}

@@ -33,7 +33,7 @@ export function PasswordVisibilityButton({
       onClick={onToggle}
       disabled={disabled}
       edge="end"
-      sx={{ width: 48, height: 48, color: '#9E9E9E' }}
+      sx={{ width: 48, height: 48, color: AppTheme.colors.grey }}
     >
       {hidden ? <Visibility /> : <VisibilityOff />}
     </IconButton>

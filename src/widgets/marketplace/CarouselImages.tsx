@@ -11,6 +11,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
 import type { AppIcon } from '../shell/AppIcon';
 import { HorizontalPageView, type PageViewHandle } from './HorizontalPageView';
+import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = {
   region: 'Photos du bien',
@@ -38,10 +39,6 @@ export function carouselImageAlt(index: number, count: number): string {
 
 const AUTO_PLAY_INTERVAL_MS = 4000;
 const PAGE_ANIMATION_MS = 500;
-const FAVORITE_RED = '#E53935';
-const ICON_DARK = '#212121';
-const PLACEHOLDER_GREY = '#EEEEEE';
-const PLACEHOLDER_ICON_GREY = '#9E9E9E';
 
 interface CarouselImagesProps {
   images: readonly CarouselImage[];
@@ -174,7 +171,7 @@ export function CarouselImages({
               size={18}
               thickness={5}
               aria-label={TEXTS.favoriteBusy}
-              sx={{ color: FAVORITE_RED }}
+              sx={{ color: AppTheme.colors.error }}
             />
           </Box>
         ) : (
@@ -216,7 +213,7 @@ export function CarouselImages({
                   width: index === currentIndex ? 24 : 8,
                   height: 8,
                   borderRadius: AppShapes.radius4,
-                  bgcolor: '#FFFFFF',
+                  bgcolor: AppTheme.colors.surface,
                   opacity: index === currentIndex ? 1 : 0.5,
                   transition: 'width 300ms ease-out, opacity 300ms ease-out',
                 }}
@@ -232,7 +229,7 @@ export function CarouselImages({
               py: '4px',
               borderRadius: AppShapes.radiusCircular,
               bgcolor: 'rgba(0, 0, 0, 0.6)',
-              color: '#FFFFFF',
+              color: AppTheme.colors.onPrimary,
               fontSize: 12,
               fontWeight: 600,
               lineHeight: 1.2,
@@ -282,13 +279,13 @@ function _placeholder() {
       sx={{
         width: '100%',
         height: '100%',
-        bgcolor: PLACEHOLDER_GREY,
+        bgcolor: AppTheme.colors.greyLight,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <ImageOutlined sx={{ fontSize: 48, color: PLACEHOLDER_ICON_GREY }} />
+      <ImageOutlined sx={{ fontSize: 48, color: AppTheme.colors.grey }} />
     </Box>
   );
 }
@@ -301,7 +298,7 @@ function _TagChip({ text, color }: { text: string; color: string }) {
         py: '6px',
         borderRadius: AppShapes.radius16,
         bgcolor: color,
-        color: '#FFFFFF',
+        color: AppTheme.colors.onPrimary,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.2,
@@ -316,7 +313,7 @@ const circleSx = {
   width: 40,
   height: 40,
   borderRadius: '50%',
-  bgcolor: '#FFFFFF',
+  bgcolor: AppTheme.colors.surface,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
 } as const;
 
@@ -335,12 +332,12 @@ function _ActionButton({ icon: Icon, label, isActive, onTap }: ActionButtonProps
       sx={{
         ...circleSx,
         padding: 0,
-        '&:hover': { bgcolor: '#FFFFFF' },
+        '&:hover': { bgcolor: AppTheme.colors.surface },
         // The 40 px disc answers touches over 48 px.
         '&::before': { content: '""', position: 'absolute', inset: -4 },
       }}
     >
-      <Icon sx={{ fontSize: 20, color: isActive ? FAVORITE_RED : ICON_DARK }} />
+      <Icon sx={{ fontSize: 20, color: isActive ? AppTheme.colors.error : AppTheme.colors.onSurface }} />
     </IconButton>
   );
 }

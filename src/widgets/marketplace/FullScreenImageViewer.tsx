@@ -6,6 +6,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { carouselImageAlt, carouselImageSrc, type CarouselImage } from './CarouselImages';
 import { HorizontalPageView } from './HorizontalPageView';
+import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = {
   viewer: 'Photos en plein écran',
@@ -55,7 +56,14 @@ export function FullScreenImageViewer({ images, initialIndex }: FullScreenImageV
         <IconButton
           aria-label={TEXTS.close}
           onClick={() => pop()}
-          sx={{ position: 'absolute', top: 8, right: 8, width: 48, height: 48, color: '#FFFFFF' }}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            width: 48,
+            height: 48,
+            color: AppTheme.colors.onPrimary,
+          }}
         >
           <Close sx={{ fontSize: 28 }} />
         </IconButton>

@@ -5,17 +5,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { Property } from '../../models/Property';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../shell/navigation/ScreenRoutes';
 import {
   HorizontalPropertyCard,
   HorizontalPropertyCardTexts,
   type HorizontalPropertyCardProps,
 } from './HorizontalPropertyCard';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
-const routes: ScreenRoutes = {
+const routes = stubScreenRoutes({
   propertyDetail: (property) => <h1>{`Détail ${property.nuo ?? ''}`}</h1>,
   unauthenticated: () => <h1>Connexion requise</h1>,
-};
+});
 
 const villa = new Property({ id: '7', nuo: 'TG-0042', titre: 'Villa Agoè' });
 

@@ -39,8 +39,6 @@ export interface HorizontalPropertyCardProps {
 }
 
 const PICTURE_SIZE = 80;
-const PICTURE_BACKGROUND = '#F5F5F5';
-const GREY = '#9E9E9E';
 
 const isWebAddress = (path: string) => path.startsWith('http://') || path.startsWith('https://');
 
@@ -57,7 +55,7 @@ function PictureBox({ children }: { children: ReactNode }) {
         flexShrink: 0,
         overflow: 'hidden',
         borderRadius: AppShapes.radius8,
-        bgcolor: PICTURE_BACKGROUND,
+        bgcolor: AppTheme.colors.placeholder,
         display: 'grid',
         placeItems: 'center',
       }}
@@ -68,7 +66,12 @@ function PictureBox({ children }: { children: ReactNode }) {
 }
 
 function NoPicture() {
-  return <Home titleAccess={HorizontalPropertyCardTexts.noPicture} sx={{ fontSize: 32, color: GREY }} />;
+  return (
+    <Home
+      titleAccess={HorizontalPropertyCardTexts.noPicture}
+      sx={{ fontSize: 32, color: AppTheme.colors.grey }}
+    />
+  );
 }
 
 type PictureState = 'loading' | 'loaded' | 'failed';
@@ -103,14 +106,14 @@ function Picture({ imagePath, alt }: { imagePath: string; alt: string }) {
             inset: 0,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: PICTURE_BACKGROUND,
+            bgcolor: AppTheme.colors.placeholder,
           }}
         >
           <CircularProgress
             aria-label={HorizontalPropertyCardTexts.loadingPicture}
             size={24}
             thickness={(2 * 44) / 24}
-            sx={{ color: GREY }}
+            sx={{ color: AppTheme.colors.grey }}
           />
         </Box>
       )}
@@ -125,8 +128,11 @@ function Feature({ Icon, count, label }: { Icon: AppIcon; count: number; label: 
       aria-label={`${count} ${label}`}
       role="group"
     >
-      <Icon aria-hidden sx={{ fontSize: 14, color: GREY }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: GREY, lineHeight: 1.2 }}>
+      <Icon aria-hidden sx={{ fontSize: 14, color: AppTheme.colors.grey }} />
+      <Typography
+        component="span"
+        sx={{ fontSize: 12, fontWeight: 400, color: AppTheme.colors.grey, lineHeight: 1.2 }}
+      >
         {count}
       </Typography>
     </Box>
@@ -154,7 +160,7 @@ function CardBody({
           sx={{
             fontSize: 16,
             fontWeight: 700,
-            color: '#1B1B1B',
+            color: AppTheme.colors.ink,
             lineHeight: 1.3,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -167,8 +173,11 @@ function CardBody({
           {title}
         </Typography>
         <Box sx={{ mt: '2px', display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
-          <LocationOn aria-hidden sx={{ fontSize: 12, color: GREY, flexShrink: 0 }} />
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 400, color: GREY, lineHeight: 1.35 }}>
+          <LocationOn aria-hidden sx={{ fontSize: 12, color: AppTheme.colors.grey, flexShrink: 0 }} />
+          <Typography
+            noWrap
+            sx={{ fontSize: 12, fontWeight: 400, color: AppTheme.colors.grey, lineHeight: 1.35 }}
+          >
             {location}
           </Typography>
         </Box>

@@ -152,7 +152,16 @@ export function MakePropertyUnavailableScreen({
   );
 
   const _buildInformationText = () => (
-    <Typography sx={{ mt: 4, px: 3, textAlign: 'center', fontSize: 16, lineHeight: 1.4, color: '#212121' }}>
+    <Typography
+      sx={{
+        mt: 4,
+        px: 3,
+        textAlign: 'center',
+        fontSize: 16,
+        lineHeight: 1.4,
+        color: AppTheme.colors.onSurface,
+      }}
+    >
       {MakePropertyUnavailableTexts.questionStart}
       <Box component="strong" sx={{ fontWeight: 700 }}>
         {`${MakePropertyUnavailableTexts.numberPrefix}${nuo}`}

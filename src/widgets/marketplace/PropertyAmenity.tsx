@@ -13,8 +13,6 @@ export interface PropertyAmenityItem {
 
 const TEXTS = { list: 'Équipements' } as const;
 
-const PALE_BLUE = '#E1F5FE';
-
 interface PropertyAmenityProps {
   items: readonly PropertyAmenityItem[];
   /** Space between two chips of a line, in px. */
@@ -56,7 +54,7 @@ function _AmenityChip({ item: { icon: Icon, value, label } }: { item: PropertyAm
         px: '10px',
         py: '6px',
         borderRadius: AppShapes.radiusCircular,
-        bgcolor: PALE_BLUE,
+        bgcolor: AppTheme.colors.lightBlue,
       }}
     >
       <Icon sx={{ fontSize: 12, color: AppTheme.colors.primary }} />

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Categorie } from '../../models/Categorie';
 import { Offre } from '../../models/Offre';
@@ -17,11 +18,12 @@ import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
-import { ScreenRoutesProvider, type ScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { ScreenRoutesProvider } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { ScreenMessenger } from '../shell/ScreenMessenger';
 import type { MakePropertyUnavailableScreenProps } from './MakePropertyUnavailableScreen';
 import { PropertyCard, type PropertyCardProps } from './PropertyCard';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 
 // The availability sheet stands in with its two outcomes; it closes itself after a success.
 vi.mock('./MakePropertyUnavailableScreen', () => ({
@@ -44,10 +46,10 @@ vi.mock('./MakePropertyUnavailableScreen', () => ({
   },
 }));
 
-const routes: ScreenRoutes = {
+const routes = stubScreenRoutes({
   propertyDetail: (property) => <h1>{`Détail ${property.nuo ?? ''}`}</h1>,
   unauthenticated: () => <h1>Connexion requise</h1>,
-};
+});
 
 const signedIn = new User({
   id: '3',
@@ -67,34 +69,33 @@ function villa(props: Partial<PropertyProps> = {}): Property {
   });
 }
 
-function renderCard(props: Partial<PropertyCardProps> = {}) {
-  const property = props.property ?? villa();
+const CARD_PROPS = {
+  image: { kind: 'network', url: 'https://api.tervano.tg/a.jpg' },
+  usageLabel: 'Résidentiel',
+  title: 'Villa 4 pièces',
+  location: 'Bè, Lomé',
+  price: '150000.0 XOF/mois',
+  rooms: 4,
+  bathrooms: 2,
+  garages: 1,
+} as const satisfies Partial<PropertyCardProps>;
+
+function renderPage(page: ReactNode) {
   render(
     <ThemeProvider theme={AppTheme.light}>
       <ScreenMessenger>
         <ScreenRoutesProvider routes={routes}>
-          <NavigatorProvider
-            initialPage={
-              <PropertyCard
-                image={{ kind: 'network', url: 'https://api.tervano.tg/a.jpg' }}
-                usageLabel="Résidentiel"
-                title="Villa 4 pièces"
-                location="Bè, Lomé"
-                price="150000.0 XOF/mois"
-                rooms={4}
-                bathrooms={2}
-                garages={1}
-                viewerRole="tenant"
-                property={property}
-                nuo={property.nuo}
-                {...props}
-              />
-            }
-            listenBackButton={() => () => {}}
-          />
+          <NavigatorProvider initialPage={page} listenBackButton={() => () => {}} />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>,
+  );
+}
+
+function renderCard(props: Partial<PropertyCardProps> = {}) {
+  const property = props.property ?? villa();
+  renderPage(
+    <PropertyCard {...CARD_PROPS} viewerRole="tenant" property={property} nuo={property.nuo} {...props} />,
   );
 }
 
@@ -316,6 +317,39 @@ describe('PropertyCard', () => {
 
       expect(screen.getByText('Non disponilble')).toBeInTheDocument();
       expect(button('Marquer comme disponible')).toBeInTheDocument();
+    });
+
+    it('shows the listing its caller gives, and its own change until the caller gives a newer one', async () => {
+      // A caller that reloads its listings, as the portfolio does.
+      function Portfolio() {
+        const [listing, setListing] = useState(() => villa({ statut: 1 }));
+        const [, setRenders] = useState(0);
+        return (
+          <>
+            <button onClick={() => setListing(villa({ statut: 2 }))}>Recharger</button>
+            <button onClick={() => setRenders((count) => count + 1)}>Redessiner</button>
+            <PropertyCard {...CARD_PROPS} viewerRole="Agent" property={listing} nuo={listing.nuo} />
+          </>
+        );
+      }
+      renderPage(<Portfolio />);
+      const tag = () => screen.getByText(/^(Disponible|Non disponilble)$/);
+      expect(tag()).toHaveTextContent('Disponible');
+
+      await userEvent.click(button('Recharger'));
+      expect(tag()).toHaveTextContent('Non disponilble');
+
+      await userEvent.click(button('Marquer comme disponible'));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirmer' }),
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(tag()).toHaveTextContent('Disponible');
+      await userEvent.click(button('Redessiner'));
+      expect(tag()).toHaveTextContent('Disponible');
+
+      await userEvent.click(button('Recharger'));
+      expect(tag()).toHaveTextContent('Non disponilble');
     });
   });
 });

@@ -6,25 +6,21 @@ import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilled
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
-import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppShapes } from '../../theme/AppShapes';
+import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { describeFailure } from '../../utils/describeFailure';
 import type { ScreenContext } from '../../utils/ScreenContext';
@@ -33,7 +29,9 @@ import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { FavoriteSignInSheet } from './FavoriteSignInSheet';
 import { MakePropertyUnavailableScreen } from './MakePropertyUnavailableScreen';
+import { useListingShare } from './useListingShare';
 import {
   _formatPrice,
   _getPropertyDescription,
@@ -46,8 +44,6 @@ import {
   statusSheetPropertyId,
 } from './propertyCardTexts';
 
-export * from './propertyCardTexts';
-
 export const PropertyCardTexts = {
   unavailable: 'Non disponilble',
   available: 'Disponible',
@@ -57,38 +53,23 @@ export const PropertyCardTexts = {
   share: 'Partager',
   makeAvailable: 'Marquer comme disponible',
   makeUnavailable: 'Marquer comme indisponible',
-  sharing: 'Partage en cours',
   favoriteAdded: 'Ajouté aux favoris',
   favoriteRemoved: 'Retiré des favoris',
   favoritesUnavailable: 'Impossible de modifier les favoris',
   favoriteError: 'Erreur: ',
   favoriteSaveError: "Erreur lors de l'ajout aux favoris: ",
   favoriteNotSaved: "La propriété n'a pas pu être enregistrée sur le téléphone.",
-  noPictureToShare: 'Aucune image disponible pour le partage',
-  shared: 'Propriété partagée avec succès',
-  shareError: 'Erreur lors du partage: ',
-  signInTitle: 'Accès nécessite une connexion',
-  signInMessage: 'Pour ajouter cette propriété à vos favoris, veuillez vous connecter à votre compte.',
-  signIn: 'Se connecter',
 } as const;
 
-const COLORS = {
-  accent: '#19A0E0',
-  red: '#E53935',
-  yellow: '#FBC02D',
-  inactiveIcon: '#424242',
-  blue: '#42A5F5',
-  chip: '#E3F2FD',
-  ink: '#1B1B1B',
-  grey: '#9E9E9E',
-  placeholder: '#F5F5F5',
+const { colors } = AppTheme;
+// The card's own tones, used nowhere else.
+const CARD_COLORS = {
+  featureText: '#42A5F5',
   agentTag: '#E8F5E9',
   agentText: '#2E7D32',
   ownerTag: '#FFF3E0',
   ownerText: '#EF6C00',
 } as const;
-
-const SNACK = { orange: '#FF9800', green: '#4CAF50', red: '#F44336' } as const;
 
 // The picture is laid out at the card's ratio before it arrives, so the list below does not jump.
 const PICTURE_RATIO = 1.6;
@@ -115,50 +96,6 @@ export async function _savePropertyAsFavorite(property: Property, nuo: string): 
   if (!(await OfflinePropertiesService.saveProperty(nuo, json))) {
     throw new FavoriteNotSavedException(PropertyCardTexts.favoriteNotSaved);
   }
-}
-
-export interface ListingShare {
-  /** Shares the pictures with the composed text, with a blocking spinner and the outcome's snack bar. */
-  share(pictureUrls: string[], composeText: () => string): Promise<void>;
-  /** The spinner dialog, to render somewhere in the sharing page. */
-  progress: ReactNode;
-}
-
-/** The share flow of a listing, as the card and the detail page run it. */
-export function useListingShare(): ListingShare {
-  const context = useScreenContext();
-  const [isSharing, setIsSharing] = useState(false);
-
-  const share = async (pictureUrls: string[], composeText: () => string) => {
-    if (pictureUrls.length === 0) {
-      showMessage(context, PropertyCardTexts.noPictureToShare, SNACK.orange);
-      return;
-    }
-    try {
-      const text = composeText();
-      setIsSharing(true);
-      await SocialSharingService.shareProperty(text, pictureUrls);
-      if (!context.mounted) return;
-      setIsSharing(false);
-      showMessage(context, PropertyCardTexts.shared, SNACK.green);
-    } catch (error) {
-      if (!context.mounted) return;
-      setIsSharing(false);
-      showMessage(context, PropertyCardTexts.shareError + describeFailure(error), SNACK.red, 3000);
-    }
-  };
-
-  const progress = (
-    <Dialog
-      open={isSharing}
-      aria-label={PropertyCardTexts.sharing}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
-    >
-      <CircularProgress aria-label={PropertyCardTexts.sharing} sx={{ color: COLORS.accent }} />
-    </Dialog>
-  );
-
-  return { share, progress };
 }
 
 /** Where the card's picture comes from. */
@@ -205,7 +142,7 @@ function _Tag({ text, color }: { text: string; color: string }) {
         py: 0.5,
         borderRadius: AppShapes.radius8,
         bgcolor: color,
-        color: '#FFFFFF',
+        color: colors.onPrimary,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -231,13 +168,13 @@ function _ActionCircle({ icon: Icon, active, label, onClick }: ActionCircleProps
           width: CIRCLE,
           height: CIRCLE,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: colors.surface,
           boxShadow: 1,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <Icon aria-hidden sx={{ fontSize: 20, color: active ? COLORS.red : COLORS.inactiveIcon }} />
+        <Icon aria-hidden sx={{ fontSize: 20, color: active ? colors.error : colors.greyDarker }} />
       </Box>
     </IconButton>
   );
@@ -254,8 +191,8 @@ function _RoleTag({ text, agent }: { text: string; agent: boolean }) {
         px: '8px',
         py: '3px',
         borderRadius: '10px',
-        bgcolor: agent ? COLORS.agentTag : COLORS.ownerTag,
-        color: agent ? COLORS.agentText : COLORS.ownerText,
+        bgcolor: agent ? CARD_COLORS.agentTag : CARD_COLORS.ownerTag,
+        color: agent ? CARD_COLORS.agentText : CARD_COLORS.ownerText,
         fontSize: 10,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -279,8 +216,8 @@ function _FeatureChip({ icon: Icon, text }: { icon: AppIcon; text: string }) {
         px: '14px',
         py: '8px',
         borderRadius: '14px',
-        bgcolor: COLORS.chip,
-        color: COLORS.blue,
+        bgcolor: colors.paleBlue,
+        color: CARD_COLORS.featureText,
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 18 }} />
@@ -295,8 +232,8 @@ const pictureFill = { position: 'absolute', inset: 0, width: '100%', height: '10
 
 function PicturePlaceholder() {
   return (
-    <Box sx={{ ...pictureFill, bgcolor: COLORS.placeholder, display: 'grid', placeItems: 'center' }}>
-      <HomeOutlined aria-hidden sx={{ fontSize: 48, color: COLORS.grey }} />
+    <Box sx={{ ...pictureFill, bgcolor: colors.placeholder, display: 'grid', placeItems: 'center' }}>
+      <HomeOutlined aria-hidden sx={{ fontSize: 48, color: colors.grey }} />
     </Box>
   );
 }
@@ -328,71 +265,11 @@ function CardPicture({ image }: { image: PropertyCardImage }) {
         sx={{ ...pictureFill, display: 'block', objectFit: isNetwork ? 'scale-down' : 'cover' }}
       />
       {isNetwork && state === 'loading' && (
-        <Box sx={{ ...pictureFill, bgcolor: COLORS.placeholder, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={24} thickness={2} sx={{ color: COLORS.grey }} aria-hidden />
+        <Box sx={{ ...pictureFill, bgcolor: colors.placeholder, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={24} thickness={2} sx={{ color: colors.grey }} aria-hidden />
         </Box>
       )}
     </>
-  );
-}
-
-/** Asks a visitor to sign in before keeping favourites; the card and the detail page share it. */
-export function FavoriteSignInSheet() {
-  const { pop, push } = useNavigator();
-  const routes = useScreenRoutes();
-  return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        px: 3,
-        pt: '40px',
-        pb: 'calc(env(safe-area-inset-bottom) + 40px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          bgcolor: alpha(COLORS.accent, 0.1),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <LockOutlined aria-hidden sx={{ fontSize: 60, color: COLORS.accent }} />
-      </Box>
-      <Typography component="h2" sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: '#212121' }}>
-        {PropertyCardTexts.signInTitle}
-      </Typography>
-      <Typography sx={{ mt: 0.5, px: 2, fontSize: 16, color: '#666666', lineHeight: 1.5 }}>
-        {PropertyCardTexts.signInMessage}
-      </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={() => {
-          pop();
-          void push(routes.unauthenticated());
-        }}
-        sx={{
-          mt: 1.5,
-          height: 56,
-          bgcolor: COLORS.accent,
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 600,
-          borderRadius: AppShapes.radius12,
-        }}
-      >
-        {PropertyCardTexts.signIn}
-      </Button>
-    </Box>
   );
 }
 
@@ -445,8 +322,10 @@ export function PropertyCard({
   const listingShare = useListingShare();
   const [_isFavorite, setIsFavorite] = useState(isFavorite);
   const [_isSaving, setIsSaving] = useState(false);
-  // The status shown after a change made from this card; the listing's own until then.
-  const [statut, setStatut] = useState(property.statut);
+  // A change made from this card's sheet holds for the listing it was made on: a newer listing from
+  // the caller shows its own status again.
+  const [statusChange, setStatusChange] = useState<{ listing: Property; statut: number } | null>(null);
+  const shownListing = useRef(property);
   // Guards against a second tap landing before the spinner has replaced the heart.
   const saving = useRef(false);
   const authService = useRef<AuthService | null>(null);
@@ -465,6 +344,11 @@ export function PropertyCard({
     };
   }, [nuo]);
 
+  useLayoutEffect(() => {
+    shownListing.current = property;
+  }, [property]);
+
+  const statut = statusChange?.listing === property ? statusChange.statut : property.statut;
   const actions = cardActionsFor(viewerRole);
   const listedBy = listedByTag(property);
   const isUnavailable = statut === 2;
@@ -497,7 +381,7 @@ export function PropertyCard({
           garages={garages}
           nuo={nuo ?? ''}
           newStatut={nextStatut(statut)}
-          onSuccess={setStatut}
+          onSuccess={(newStatut) => setStatusChange({ listing: shownListing.current, statut: newStatut })}
         />
       ),
     });
@@ -508,11 +392,11 @@ export function PropertyCard({
       if (!context.mounted) return;
       setIsFavorite(true);
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteAdded, SNACK.green);
+      showMessage(context, PropertyCardTexts.favoriteAdded, colors.success);
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteSaveError + describeFailure(error), SNACK.red);
+      showMessage(context, PropertyCardTexts.favoriteSaveError + describeFailure(error), colors.failure);
     }
   };
 
@@ -528,7 +412,7 @@ export function PropertyCard({
         return;
       }
       if (nuo === null || nuo === undefined || nuo === '') {
-        showMessage(context, PropertyCardTexts.favoritesUnavailable, SNACK.orange);
+        showMessage(context, PropertyCardTexts.favoritesUnavailable, colors.warning);
         return;
       }
       if (saving.current) return;
@@ -545,12 +429,12 @@ export function PropertyCard({
       showMessage(
         context,
         answer ? PropertyCardTexts.favoriteAdded : PropertyCardTexts.favoriteRemoved,
-        SNACK.green,
+        colors.success,
       );
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteError + describeFailure(error), SNACK.red);
+      showMessage(context, PropertyCardTexts.favoriteError + describeFailure(error), colors.failure);
     }
   };
 
@@ -578,13 +462,13 @@ export function PropertyCard({
               aspectRatio: String(PICTURE_RATIO),
               borderRadius: AppShapes.radius16,
               overflow: 'hidden',
-              bgcolor: COLORS.placeholder,
+              bgcolor: colors.placeholder,
             }}
           >
             <CardPicture key={pictureSource(image)} image={image} />
             <_Tag
               text={isUnavailable ? PropertyCardTexts.unavailable : PropertyCardTexts.available}
-              color={isUnavailable ? COLORS.red : COLORS.yellow}
+              color={isUnavailable ? colors.error : colors.available}
             />
           </Box>
           <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -593,7 +477,7 @@ export function PropertyCard({
               sx={{
                 flex: 1,
                 minWidth: 0,
-                color: COLORS.blue,
+                color: CARD_COLORS.featureText,
                 fontSize: 14,
                 fontWeight: 700,
                 letterSpacing: '0.4px',
@@ -604,18 +488,18 @@ export function PropertyCard({
             </Typography>
             <_RoleTag text={listedBy.text} agent={listedBy.isAgent} />
           </Box>
-          <Typography sx={{ mt: '4px', color: COLORS.ink, fontSize: 12, fontWeight: 800 }}>
+          <Typography sx={{ mt: '4px', color: colors.ink, fontSize: 12, fontWeight: 800 }}>
             {title}
           </Typography>
           <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <PlaceOutlined aria-hidden sx={{ fontSize: 18, color: COLORS.grey }} />
-            <Typography noWrap sx={{ minWidth: 0, color: COLORS.grey, fontSize: 14, fontWeight: 600 }}>
+            <PlaceOutlined aria-hidden sx={{ fontSize: 18, color: colors.grey }} />
+            <Typography noWrap sx={{ minWidth: 0, color: colors.grey, fontSize: 14, fontWeight: 600 }}>
               {location}
             </Typography>
           </Box>
           <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <PaymentsOutlined aria-hidden sx={{ fontSize: 22, color: COLORS.ink }} />
-            <Typography sx={{ color: COLORS.ink, fontSize: 12, fontWeight: 800 }}>
+            <PaymentsOutlined aria-hidden sx={{ fontSize: 22, color: colors.ink }} />
+            <Typography sx={{ color: colors.ink, fontSize: 12, fontWeight: 800 }}>
               {_formatPrice(price)}
             </Typography>
           </Box>
@@ -642,7 +526,7 @@ export function PropertyCard({
                   size={16}
                   thickness={2}
                   aria-label={PropertyCardTexts.savingFavorite}
-                  sx={{ color: COLORS.red }}
+                  sx={{ color: colors.error }}
                 />
               </Box>
             ) : (

@@ -3,11 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = { back: 'Retour' } as const;
-
-const LIGHT_BLUE = '#E1F5FE';
-const GREY = '#757575';
 
 interface PropertyDetailHeaderBarProps {
   firstLine: string;
@@ -37,8 +35,8 @@ export function PropertyDetailHeaderBar({ firstLine, secondLine }: PropertyDetai
           width: 40,
           height: 40,
           padding: 0,
-          bgcolor: LIGHT_BLUE,
-          '&:hover': { bgcolor: LIGHT_BLUE },
+          bgcolor: AppTheme.colors.lightBlue,
+          '&:hover': { bgcolor: AppTheme.colors.lightBlue },
           '&::before': { content: '""', position: 'absolute', inset: -4 },
         }}
       >
@@ -51,7 +49,9 @@ export function PropertyDetailHeaderBar({ firstLine, secondLine }: PropertyDetai
         >
           {firstLine}
         </Typography>
-        <Typography sx={{ fontSize: 12, lineHeight: 1.35, color: GREY }}>{secondLine}</Typography>
+        <Typography sx={{ fontSize: 12, lineHeight: 1.35, color: AppTheme.colors.greyDark }}>
+          {secondLine}
+        </Typography>
       </Box>
     </Box>
   );

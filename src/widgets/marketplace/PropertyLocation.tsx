@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { SECTION_TITLE_GREY, sectionCardSx } from './sectionStyles';
+import { sectionCardSx } from './sectionStyles';
 
 interface PropertyLocationProps {
   title: string;
@@ -18,10 +18,10 @@ export function PropertyLocation({ title, buttonLabel, onTap }: PropertyLocation
   return (
     <Box component="section" sx={{ ...sectionCardSx, p: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <MapIcon sx={{ fontSize: 20, color: SECTION_TITLE_GREY }} />
+        <MapIcon sx={{ fontSize: 20, color: AppTheme.colors.greyDark }} />
         <Typography
           component="h2"
-          sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: SECTION_TITLE_GREY }}
+          sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: AppTheme.colors.greyDark }}
         >
           {title}
         </Typography>
@@ -65,11 +65,11 @@ export function PropertyLocation({ title, buttonLabel, onTap }: PropertyLocation
               py: '6px',
               borderRadius: AppShapes.radiusCircular,
               border: '1px solid #FFFFFF',
-              color: '#FFFFFF',
+              color: AppTheme.colors.onPrimary,
               bgcolor: AppTheme.colors.primary,
               fontSize: 14,
               fontWeight: 600,
-              '&:hover': { bgcolor: AppTheme.colors.primary, borderColor: '#FFFFFF' },
+              '&:hover': { bgcolor: AppTheme.colors.primary, borderColor: AppTheme.colors.onPrimary },
               // Reaches 48 px for the finger without growing the pill.
               '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
             }}
@@ -92,7 +92,6 @@ function _LockedMapPreview() {
 }
 
 // Positions and sizes are fractions of the canvas, as SVG percentages; stroke widths are pixels.
-const ROAD = '#F5F5F5';
 const PARKS = [
   { x: 0.08, y: 0.12, width: 0.28, height: 0.32 },
   { x: 0.62, y: 0.48, width: 0.3, height: 0.38 },
@@ -122,8 +121,24 @@ function _FakeMapPainter() {
       <rect width="100%" height="100%" fill="#E8F0E8" />
       {areas(PARKS, '#C8E6C9', 8)}
       {areas(BUILDINGS, '#D7DDE2', 0)}
-      <line x1="0" y1="42%" x2="100%" y2="42%" stroke={ROAD} strokeWidth={10} strokeLinecap="round" />
-      <line x1="38%" y1="0" x2="52%" y2="100%" stroke={ROAD} strokeWidth={10} strokeLinecap="round" />
+      <line
+        x1="0"
+        y1="42%"
+        x2="100%"
+        y2="42%"
+        stroke={AppTheme.colors.placeholder}
+        strokeWidth={10}
+        strokeLinecap="round"
+      />
+      <line
+        x1="38%"
+        y1="0"
+        x2="52%"
+        y2="100%"
+        stroke={AppTheme.colors.placeholder}
+        strokeWidth={10}
+        strokeLinecap="round"
+      />
       <line x1="0" y1="42%" x2="100%" y2="42%" stroke="#E0E0E0" strokeWidth={1.5} />
     </g>
   );

@@ -6,13 +6,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/AppTheme';
-import { platform } from '../../platform/Platform';
+import { UrlLauncherService } from '../../services/UrlLauncherService';
 import type { AppIcon } from '../shell/AppIcon';
 
 const TEXTS = { call: 'Appeler', email: 'Envoyer un e-mail' } as const;
-
-const PALE_BLUE = '#E1F5FE';
-const GREY = '#757575';
 
 interface PropertyOwnerProps {
   /** Address of the logo picture. */
@@ -33,11 +30,6 @@ export function mailtoLink(email: string): string {
   return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
 }
 
-async function openLink(url: string): Promise<void> {
-  const opener = platform().linkOpener;
-  if (await opener.canOpen(url)) await opener.open(url);
-}
-
 /** Who offers the listing: the indication on the left, the owner's logo, name and contacts on the right. */
 export function PropertyOwner({
   logo,
@@ -52,7 +44,8 @@ export function PropertyOwner({
   const hasPhone = phone !== undefined && phone !== '';
   const hasEmail = email !== undefined && email !== '';
   // A dialler or mail app that refuses the link leaves the page as it is.
-  const open = (url: string) => void openLink(url).catch(() => undefined);
+  const open = (url: string) =>
+    void new UrlLauncherService().launchIfPossible(url, 'platformDefault').catch(() => undefined);
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
@@ -79,7 +72,7 @@ export function PropertyOwner({
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: 'text.primary' }}>
             {name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 14, lineHeight: 1.35, color: GREY }}>
+          <Typography noWrap sx={{ fontSize: 14, lineHeight: 1.35, color: AppTheme.colors.greyDark }}>
             {subtitle}
           </Typography>
           {(hasPhone || hasEmail) && (
@@ -105,8 +98,8 @@ function ContactIcon({ icon: Icon, label, onTap }: { icon: AppIcon; label: strin
         width: 36,
         height: 36,
         padding: 0,
-        bgcolor: PALE_BLUE,
-        '&:hover': { bgcolor: PALE_BLUE },
+        bgcolor: AppTheme.colors.lightBlue,
+        '&:hover': { bgcolor: AppTheme.colors.lightBlue },
         '&::before': { content: '""', position: 'absolute', inset: -6 },
       }}
     >

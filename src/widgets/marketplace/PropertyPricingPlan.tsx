@@ -25,8 +25,6 @@ const TEXTS = {
   book: 'Reserver maintenant',
 } as const;
 
-const GREY = '#757575';
-
 interface Spacing {
   horizontal: number;
   vertical: number;
@@ -92,7 +90,7 @@ function _PricingPlanRow({ item }: { item: PricingPlanItem }) {
           sx={{
             fontSize: 12,
             lineHeight: 1.3,
-            color: GREY,
+            color: AppTheme.colors.greyDark,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

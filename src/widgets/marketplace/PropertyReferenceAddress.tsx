@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AppIcon } from '../shell/AppIcon';
-import { SECTION_TITLE_GREY, sectionCardSx } from './sectionStyles';
+import { AppTheme } from '../../theme/AppTheme';
+import { sectionCardSx } from './sectionStyles';
 
 interface PropertyReferenceAddressProps {
   title: string;
@@ -24,7 +25,7 @@ export function PropertyReferenceAddress({
       sx={{ ...sectionCardSx, px: `${padding.horizontal}px`, py: `${padding.vertical}px` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '6px' }}>
-        <Icon sx={{ fontSize: 20, color: SECTION_TITLE_GREY }} />
+        <Icon sx={{ fontSize: 20, color: AppTheme.colors.greyDark }} />
         <Typography
           component="h2"
           sx={{
@@ -32,7 +33,7 @@ export function PropertyReferenceAddress({
             fontWeight: 600,
             letterSpacing: '0.5px',
             lineHeight: 1.3,
-            color: SECTION_TITLE_GREY,
+            color: AppTheme.colors.greyDark,
           }}
         >
           {title}

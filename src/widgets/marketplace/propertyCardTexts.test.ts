@@ -71,6 +71,7 @@ describe('price text', () => {
     ['Prix à négocier', 'Prix à négocier'],
     ['Prix non disponible', 'Prix non disponible'],
     ['', ''],
+    [`${'9'.repeat(400)} XOF`, `${'9'.repeat(400)} XOF`],
   ])('shows %j as %j', (price, shown) => {
     expect(_formatPrice(price)).toBe(shown);
   });
@@ -82,6 +83,8 @@ describe('price text', () => {
     [25_000_000, '25 000 000'],
     [150000.9, '150 000'],
     [-150000, '-150 000'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NaN, '0'],
   ])('groups %d as %j', (value, grouped) => {
     expect(_formatNumberWithSpaces(value)).toBe(grouped);
   });

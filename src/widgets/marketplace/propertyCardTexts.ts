@@ -21,9 +21,12 @@ export const FALLBACK_PICTURE = 'assets/images/LaunchImage.png';
 const LEADING_NUMBER = /^(\d+(?:[.,]\d+)?)\s*(.*)$/s;
 const ANY_NUMBER = /\d+(?:[.,]\d+)?/;
 
-/** The integer's digits in groups of three from the right, one blank apart: 150000 gives "150 000". */
+/**
+ * The integer's digits in groups of three from the right, one blank apart: 150000 gives "150 000".
+ * It never throws: a value that is not a finite number prints as 0.
+ */
 export function _formatNumberWithSpaces(value: number): string {
-  const digits = BigInt(Math.trunc(value)).toString();
+  const digits = Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : '0';
   const sign = digits.startsWith('-') ? '-' : '';
   return sign + digits.slice(sign.length).replace(/\B(?=(\d{3})+$)/g, ' ');
 }

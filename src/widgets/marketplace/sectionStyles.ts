@@ -1,8 +1,5 @@
 import { AppShapes } from '../../theme/AppShapes';
 
-/** The grey of the section titles and their icons. */
-export const SECTION_TITLE_GREY = '#757575';
-
 /** The white card of the detail page's sections, 16 px from the screen's sides. */
 export const sectionCardSx = {
   mx: 2,

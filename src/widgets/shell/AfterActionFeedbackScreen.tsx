@@ -46,10 +46,15 @@ export function AfterActionFeedbackScreen({
           mb: 2.5,
         }}
       />
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: '#212121', lineHeight: 1.25 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 22, fontWeight: 800, color: AppTheme.colors.onSurface, lineHeight: 1.25 }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: '#757575', lineHeight: 1.45 }}>{message}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, color: AppTheme.colors.greyDark, lineHeight: 1.45 }}>
+        {message}
+      </Typography>
       <Box
         sx={{
           position: 'relative',

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
+import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = { close: 'Fermer' } as const;
 
@@ -20,9 +21,9 @@ export function AppBottomSheetCloseButton({ onClose }: AppBottomSheetCloseButton
         width: 36,
         height: 36,
         padding: 0,
-        bgcolor: '#EEEEEE',
+        bgcolor: AppTheme.colors.greyLight,
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.16)',
-        '&:hover': { bgcolor: '#E0E0E0' },
+        '&:hover': { bgcolor: AppTheme.colors.divider },
         '&::before': { content: '""', position: 'absolute', inset: -6 },
       }}
     >

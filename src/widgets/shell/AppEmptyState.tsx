@@ -33,7 +33,9 @@ export function AppEmptyState({ message, icon: Icon }: AppEmptyStateProps) {
       >
         <Icon aria-hidden sx={{ fontSize: 34, color: AppTheme.colors.primary }} />
       </Box>
-      <Typography sx={{ mt: 2, fontSize: 14, fontWeight: 500, color: '#757575', lineHeight: 1.45 }}>
+      <Typography
+        sx={{ mt: 2, fontSize: 14, fontWeight: 500, color: AppTheme.colors.greyDark, lineHeight: 1.45 }}
+      >
         {message}
       </Typography>
     </Box>

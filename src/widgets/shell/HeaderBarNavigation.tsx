@@ -41,9 +41,9 @@ export function HeaderBarNavigation({
           width: SIDE_SIZE,
           height: SIDE_SIZE,
           padding: 0,
-          bgcolor: '#E3F2FD',
+          bgcolor: AppTheme.colors.paleBlue,
           color: AppTheme.colors.primary,
-          '&:hover': { bgcolor: '#E3F2FD' },
+          '&:hover': { bgcolor: AppTheme.colors.paleBlue },
           // The disc stays 40 px; the touch area reaches 48 px.
           '&::before': { content: '""', position: 'absolute', inset: -4 },
         }}
@@ -59,7 +59,7 @@ export function HeaderBarNavigation({
           overflowWrap: 'anywhere',
           fontSize: 17,
           fontWeight: 700,
-          color: '#424242',
+          color: AppTheme.colors.greyDarker,
           lineHeight: 1.3,
         }}
       >

@@ -1,6 +1,6 @@
+import { AppTheme } from '../../theme/AppTheme';
 const W = 120;
 const H = 120;
-const STROKE = '#424242';
 
 const x = (fraction: number) => fraction * W;
 const y = (fraction: number) => fraction * H;
@@ -17,11 +17,25 @@ function bush(from: number, to: number): string {
 export function HouseIllustrationPainter() {
   return (
     <svg width={W} height={H} viewBox={`0 0 ${W} ${H}`} aria-hidden="true" style={{ position: 'relative' }}>
-      <path d={house} fill="#FFFFFF" stroke={STROKE} strokeWidth={2} />
+      <path d={house} fill="#FFFFFF" stroke={AppTheme.colors.greyDarker} strokeWidth={2} />
       <rect x={x(0.4)} y={y(0.5)} width={x(0.2)} height={y(0.2)} rx={8} fill="#81C784" />
-      <circle cx={x(0.35)} cy={y(0.4)} r={3} fill="none" stroke={STROKE} strokeWidth={2} />
-      <circle cx={x(0.65)} cy={y(0.4)} r={3} fill="none" stroke={STROKE} strokeWidth={2} />
-      <path d={smile} fill="none" stroke={STROKE} strokeWidth={2} />
+      <circle
+        cx={x(0.35)}
+        cy={y(0.4)}
+        r={3}
+        fill="none"
+        stroke={AppTheme.colors.greyDarker}
+        strokeWidth={2}
+      />
+      <circle
+        cx={x(0.65)}
+        cy={y(0.4)}
+        r={3}
+        fill="none"
+        stroke={AppTheme.colors.greyDarker}
+        strokeWidth={2}
+      />
+      <path d={smile} fill="none" stroke={AppTheme.colors.greyDarker} strokeWidth={2} />
       <path d={bush(0.1, 0.2)} fill="#66BB6A" />
       <path d={bush(0.8, 0.9)} fill="#66BB6A" />
     </svg>

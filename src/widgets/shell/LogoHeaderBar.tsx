@@ -74,7 +74,9 @@ function Logo() {
           bgcolor: AppTheme.colors.primary,
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 24 }}>{TEXTS.logoWord}</Typography>
+        <Typography sx={{ color: AppTheme.colors.onPrimary, fontWeight: 700, fontSize: 24 }}>
+          {TEXTS.logoWord}
+        </Typography>
       </Box>
     );
   }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StateError } from '../../utils/AppException';
 import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
+import { AppTheme } from '../../theme/AppTheme';
 
 type ShowSnackBar = (message: SnackBarMessage) => void;
 
@@ -59,7 +60,7 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
             content: {
               sx: {
                 backgroundColor: shown.backgroundColor,
-                color: '#FFFFFF',
+                color: AppTheme.colors.onPrimary,
                 borderRadius: shown.floating ? '12px' : 0,
                 width: '100%',
               },

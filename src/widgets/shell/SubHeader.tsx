@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../theme/AppTheme';
 
 interface SubHeaderProps {
   title: string;
@@ -16,7 +17,7 @@ export function SubHeader({ title, subtitle, padding = 2.5 }: SubHeaderProps) {
         width: '100%',
         boxSizing: 'border-box',
         p: padding,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.colors.surface,
         borderBottomLeftRadius: '24px',
         borderBottomRightRadius: '24px',
         boxShadow: '0 2px 8px #0000000A',
@@ -25,11 +26,19 @@ export function SubHeader({ title, subtitle, padding = 2.5 }: SubHeaderProps) {
     >
       <Typography
         component="h1"
-        sx={{ fontSize: 18, fontWeight: 800, color: '#1B1B1B', letterSpacing: '-0.2px', lineHeight: 1.25 }}
+        sx={{
+          fontSize: 18,
+          fontWeight: 800,
+          color: AppTheme.colors.ink,
+          letterSpacing: '-0.2px',
+          lineHeight: 1.25,
+        }}
       >
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: '#9E9E9E', lineHeight: 1.35 }}>
+      <Typography
+        sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: AppTheme.colors.grey, lineHeight: 1.35 }}
+      >
         {subtitle}
       </Typography>
     </Box>

@@ -10,9 +10,6 @@ import { widthClassOf, type WidthClass } from './widthClass';
 
 const BAND_COLOR = '#E1F1FB';
 const PRIMARY = AppTheme.colors.primary;
-const UNSELECTED_ICON = '#9E9E9E';
-const UNSELECTED_TEXT = '#424242';
-const UNSELECTED_BADGE = '#F5F5F5';
 const LARGE_ROW_MAX_WIDTH = 1200;
 
 export interface TopTabSizes {
@@ -147,7 +144,7 @@ interface TabProps {
 }
 
 function _Tab({ item: { label, icon: Icon, count }, selected, sizes, onTap }: TabProps) {
-  const textColor = selected ? PRIMARY : UNSELECTED_TEXT;
+  const textColor = selected ? PRIMARY : AppTheme.colors.greyDarker;
   return (
     <ButtonBase
       role="tab"
@@ -168,7 +165,7 @@ function _Tab({ item: { label, icon: Icon, count }, selected, sizes, onTap }: Ta
         borderRadius: '8px',
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: sizes.icon, color: selected ? PRIMARY : UNSELECTED_ICON }} />
+      <Icon aria-hidden sx={{ fontSize: sizes.icon, color: selected ? PRIMARY : AppTheme.colors.grey }} />
       <Typography
         component="span"
         sx={{
@@ -187,7 +184,7 @@ function _Tab({ item: { label, icon: Icon, count }, selected, sizes, onTap }: Ta
           px: `${sizes.badgePaddingX}px`,
           py: `${sizes.badgePaddingY}px`,
           borderRadius: '12px',
-          bgcolor: selected ? alpha(PRIMARY, 0.1) : UNSELECTED_BADGE,
+          bgcolor: selected ? alpha(PRIMARY, 0.1) : AppTheme.colors.placeholder,
           color: textColor,
           fontSize: sizes.badgeText,
           fontWeight: 600,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../../theme/AppTheme';
+import { RouteErrorBoundary } from '../RouteErrorBoundary';
 import {
   NavigatorContext,
   RouteContext,
@@ -140,7 +141,11 @@ export function NavigatorProvider({
     <NavigatorContext.Provider value={state}>
       <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
         {layers.map((layer) => {
-          const route = <RouteContext.Provider value={layer.key}>{layer.node}</RouteContext.Provider>;
+          const route = (
+            <RouteContext.Provider value={layer.key}>
+              <RouteErrorBoundary route={layer.kind}>{layer.node}</RouteErrorBoundary>
+            </RouteContext.Provider>
+          );
           return layer.kind === 'page' ? (
             <NavigatorPage key={layer.key} shown={visible.has(layer.key)} motion={layer.motion}>
               {route}

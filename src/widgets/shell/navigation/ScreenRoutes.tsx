@@ -1,17 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Property } from '../../../models/Property';
 import { StateError } from '../../../utils/AppException';
+import type { AccountRoutes } from '../../account/AccountRoutes';
+import type { DealsRoutes } from '../../deals/DealsRoutes';
+import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { ShellRoutes } from '../ShellRoutes';
 
 /**
- * The screens that shared widgets open. Widgets sit below screens and cannot import them, so the
- * application frame hands them in here.
+ * Every screen that another area or a shared widget opens, by name: each route builds the page or
+ * sheet content to push, render or replace with. Each area declares its own routes beside its
+ * widgets; the frame provides their builders (`appScreenRoutes`), so that nothing else imports a
+ * screen of another area and no loop of screen files can form.
  */
-export interface ScreenRoutes {
-  /** The full detail page of a listing. */
-  propertyDetail(property: Property): ReactNode;
-  /** The sign-in-required screen. */
-  unauthenticated(): ReactNode;
-}
+export interface ScreenRoutes extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

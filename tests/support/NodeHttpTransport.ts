@@ -8,7 +8,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from './HttpTransport';
+} from '../../src/platform/http/HttpTransport';
 
 const CONNECTION_ERROR_CODES = new Set([
   'ECONNREFUSED',
@@ -53,10 +53,10 @@ function headersOf(response: IncomingMessage): Record<string, string[]> {
 }
 
 /**
- * HTTP over node:http and node:https, for tests and tools. Each request gets its own connection, so
- * the three phases are exact: the socket must connect within the connect time-out, the request must
- * be fully written within the send time-out, and the status line and the whole body must arrive
- * within the receive time-out. An empty body reads as "" (never null).
+ * HTTP over node:http and node:https, for the tests that talk to real local servers. Each request
+ * gets its own connection, so the three phases are exact: the socket must connect within the connect
+ * time-out, the request must be fully written within the send time-out, and the status line and the
+ * whole body must arrive within the receive time-out. An empty body reads as "" (never null).
  */
 export class NodeHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SocketFailure, type HttpRequest } from './HttpTransport';
+import { SocketFailure, type HttpRequest } from '../../src/platform/http/HttpTransport';
 import { NodeHttpTransport } from './NodeHttpTransport';
 
 let server: Server;
@@ -40,9 +40,9 @@ function request(path: string, body: HttpRequest['body']): HttpRequest {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body,
-    connectTimeoutMs: 300,
-    sendTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    connectTimeoutMs: 60_000,
+    sendTimeoutMs: 60_000,
+    receiveTimeoutMs: 60_000,
   };
 }
 

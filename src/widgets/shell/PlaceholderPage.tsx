@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useNavigator } from './navigation/useNavigator';
 
 const TEXTS = { back: 'Retour' } as const;
 

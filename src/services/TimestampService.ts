@@ -1,0 +1,9 @@
+import { platform } from '../platform/Platform';
+import { localIsoTimestamp } from '../utils/localIsoTimestamp';
+
+/** The moment as the app stamps its records: the platform's clock in local time. */
+export class TimestampService {
+  static now(): string {
+    return localIsoTimestamp(new Date(platform().clock.now()));
+  }
+}

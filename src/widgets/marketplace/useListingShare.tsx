@@ -1,0 +1,64 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { useState, type ReactNode } from 'react';
+import { SocialSharingService } from '../../services/SocialSharingService';
+import { AppTheme } from '../../theme/AppTheme';
+import { describeFailure } from '../../utils/describeFailure';
+import type { ScreenContext } from '../../utils/ScreenContext';
+import { useScreenContext } from '../shell/ScreenMessenger';
+
+export const ListingShareTexts = {
+  sharing: 'Partage en cours',
+  noPictureToShare: 'Aucune image disponible pour le partage',
+  shared: 'Propriété partagée avec succès',
+  shareError: 'Erreur lors du partage: ',
+} as const;
+
+function showMessage(context: ScreenContext, text: string, backgroundColor: string, durationMs = 2000): void {
+  context.showSnackBar({ text, backgroundColor, durationMs, floating: false });
+}
+
+export interface ListingShare {
+  /** Shares the pictures with the composed text, with a blocking spinner and the outcome's snack bar. */
+  share(pictureUrls: string[], composeText: () => string): Promise<void>;
+  /** The spinner dialog, to render somewhere in the sharing page. */
+  progress: ReactNode;
+}
+
+/** The share flow of a listing, as the card and the detail page run it. */
+export function useListingShare(): ListingShare {
+  const context = useScreenContext();
+  const [isSharing, setIsSharing] = useState(false);
+  const { colors } = AppTheme;
+
+  const share = async (pictureUrls: string[], composeText: () => string) => {
+    if (pictureUrls.length === 0) {
+      showMessage(context, ListingShareTexts.noPictureToShare, colors.warning);
+      return;
+    }
+    try {
+      const text = composeText();
+      setIsSharing(true);
+      await SocialSharingService.shareProperty(text, pictureUrls);
+      if (!context.mounted) return;
+      setIsSharing(false);
+      showMessage(context, ListingShareTexts.shared, colors.success);
+    } catch (error) {
+      if (!context.mounted) return;
+      setIsSharing(false);
+      showMessage(context, ListingShareTexts.shareError + describeFailure(error), colors.failure, 3000);
+    }
+  };
+
+  const progress = (
+    <Dialog
+      open={isSharing}
+      aria-label={ListingShareTexts.sharing}
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+    >
+      <CircularProgress aria-label={ListingShareTexts.sharing} sx={{ color: colors.primary }} />
+    </Dialog>
+  );
+
+  return { share, progress };
+}
