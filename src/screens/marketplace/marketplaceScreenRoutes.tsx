@@ -5,6 +5,11 @@ const PropertyDetailScreen = lazyScreen(() =>
   import('./PropertyDetailScreen').then((module) => module.PropertyDetailScreen),
 );
 
+const FavoritePropertiesScreen = lazyScreen(() =>
+  import('./FavoritePropertiesScreen').then((module) => module.FavoritePropertiesScreen),
+);
+
 export const marketplaceScreenRoutes: MarketplaceRoutes = {
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
+  favoriteProperties: () => <FavoritePropertiesScreen />,
 };

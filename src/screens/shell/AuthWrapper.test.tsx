@@ -47,7 +47,7 @@ describe('start-up frame', () => {
 
     render(<MyApp />);
 
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     expect(screen.getByRole('button', { name: /Démarrer ici/ })).toHaveAttribute('aria-current', 'page');
     expect(registerDevice).toHaveBeenCalledWith({ userId: '3' });
   });

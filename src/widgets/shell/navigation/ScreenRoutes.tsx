@@ -3,6 +3,7 @@ import { StateError } from '../../../utils/AppException';
 import type { AccountRoutes } from '../../account/AccountRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { PlaceholderRoutes } from '../PlaceholderRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
 /**
@@ -11,7 +12,8 @@ import type { ShellRoutes } from '../ShellRoutes';
  * widgets; the frame provides their builders (`appScreenRoutes`), so that nothing else imports a
  * screen of another area and no loop of screen files can form.
  */
-export interface ScreenRoutes extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes {}
+export interface ScreenRoutes
+  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, PlaceholderRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

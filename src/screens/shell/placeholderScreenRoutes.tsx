@@ -1,0 +1,25 @@
+import { PlaceholderPage } from '../../widgets/shell/PlaceholderPage';
+import type { PlaceholderRoutes } from '../../widgets/shell/PlaceholderRoutes';
+
+const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
+
+export const placeholderScreenRoutes: PlaceholderRoutes = {
+  tervanoIAChat: placeholder('TervanoIAChatScreen'),
+  randomPropertyCatalog: placeholder('PropertyCatalogScreen'),
+  postProperty: placeholder('PostPropertyScreen'),
+  createContratGestion: placeholder('CreateContratGestionScreen'),
+  createContratLocation: placeholder('CreateContratLocationScreen'),
+  contratGestionListing: placeholder('ContratGestionListingScreen'),
+  contratLocationListing: placeholder('ContratLocationListingScreen'),
+  tenantsAndLandlords: placeholder('LocataireProprietaireListingScreen'),
+  rentCollection: placeholder('RentCollectionScreen'),
+  rentPaymentHistory: placeholder('RentPaymentHistoryScreen'),
+  mouvementComptableListing: placeholder('MouvementComptableListingScreen'),
+  virementListing: placeholder('VirementListingScreen'),
+  negociationOffersListing: placeholder('NegociationOffersListingScreen'),
+  propertyVisitListing: placeholder('PropertyVisitScreen'),
+  propertyBookingListing: placeholder('PropertyBookingListingScreen'),
+  maintenanceRequestListing: placeholder('MaintenanceRequestListingScreen'),
+  propertyInquiryListing: placeholder('PropertyInquiryListingScreen'),
+  payRent: placeholder('PayRentWidget'),
+};

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The screens of areas still to come that the home tab's tiles and the account menu open, each
+ * built without arguments. Until an area lands, its routes draw a plain page named after the screen;
+ * the area's own routes, spread after these in the route table, replace them.
+ */
+export interface PlaceholderRoutes {
+  /** The chat with the assistant. */
+  tervanoIAChat(): ReactNode;
+  /** The catalog of a category drawn from the tile's shortcuts. */
+  randomPropertyCatalog(): ReactNode;
+  /** The publication wizard. */
+  postProperty(): ReactNode;
+  /** The management-contract form, as a full page. */
+  createContratGestion(): ReactNode;
+  /** The lease form, as a full page. */
+  createContratLocation(): ReactNode;
+  contratGestionListing(): ReactNode;
+  contratLocationListing(): ReactNode;
+  /** The register of tenants and landlords. */
+  tenantsAndLandlords(): ReactNode;
+  rentCollection(): ReactNode;
+  rentPaymentHistory(): ReactNode;
+  mouvementComptableListing(): ReactNode;
+  /** The bank and mobile-money deposits. */
+  virementListing(): ReactNode;
+  negociationOffersListing(): ReactNode;
+  propertyVisitListing(): ReactNode;
+  propertyBookingListing(): ReactNode;
+  maintenanceRequestListing(): ReactNode;
+  propertyInquiryListing(): ReactNode;
+  /** The rent payment of the signed-in tenant. */
+  payRent(): ReactNode;
+}
