@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deviceTokensOf, welcomeEmailsTo } from './support/standInData';
+import { deviceTokensOf, phoneOf, welcomeEmailsTo } from './support/standInData';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const SEED_LANDLORD = 'kossi.agbeko@tervano.tg';
@@ -61,6 +61,43 @@ test('a new landlord is offered the landlord and agent step, and goes on to the 
   await page.screenshot({ path: 'reports/screenshots/onboarding-landlord.png' });
   await page.getByRole('button', { name: 'Skip for now' }).click();
   await expect(tabBar(page)).toBeVisible();
+});
+
+test('a phone number put over the old one at once replaces it, as typed, pasted or filled in', async ({
+  page,
+}) => {
+  const account = newAccount();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Créer un compte gratuit' }).click();
+  const phone = page.getByLabel('Numéro de téléphone');
+  await phone.fill('96973221');
+
+  // A keyboard focus selects the whole number: the digits typed then replace it.
+  await page.getByLabel('Confirmer le mot de passe').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(phone).toBeFocused();
+  await page.keyboard.type('97976037');
+  await expect(phone).toHaveValue('97976037');
+
+  // Select all, then paste.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('91112233');
+  await expect(phone).toHaveValue('91112233');
+
+  // Filled in whole, as an autofill does.
+  await phone.fill(account.phone);
+  await expect(phone).toHaveValue(account.phone);
+
+  await page.getByRole('radio', { name: /locataire/i }).check();
+  await page.getByLabel('Nom complet').fill(account.name);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByLabel('Confirmer le mot de passe').fill(account.password);
+  await page.getByRole('button', { name: 'Finir la configuration' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Connectez-vous' })).toBeVisible();
+  expect(phoneOf(account.email)).toBe(`+228${account.phone}`);
 });
 
 async function openLoginFromPortfolio(page: Page): Promise<void> {

@@ -1,13 +1,18 @@
 // Draws the app's own pictures (onboarding illustrations, logo, placeholders, default avatar) in code and
 // writes them under public/assets/images/. No photo or download is involved: every shape is below.
+// Each onboarding picture is also written as WebP beside it (what the app serves); the app's icon goes
+// to the favicon and the web manifest's icons.
 // Usage: node scripts/drawAssets.mjs [--force]   (without --force, files already there are kept)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const OUT_DIR = join(PUBLIC_DIR, 'assets', 'images');
+const ICON_DIR = join(PUBLIC_DIR, 'assets', 'icons');
 const FORCE = process.argv.includes('--force');
 // Shapes are drawn on a grid this many times finer than the picture, then averaged: smooth edges.
 const SS = 3;
@@ -39,12 +44,16 @@ function rgba(hex, alpha = 1) {
 }
 
 class Canvas {
-  constructor(width, height) {
+  /** A white picture, or with `transparent` a clear one whose shapes keep their coverage as alpha. */
+  constructor(width, height, { transparent = false } = {}) {
     this.width = width;
     this.height = height;
     this.w = width * SS;
     this.h = height * SS;
-    this.px = new Float32Array(this.w * this.h * 3).fill(1);
+    this.transparent = transparent;
+    // Colours are kept premultiplied by their coverage, which is 1 everywhere on a white picture.
+    this.px = new Float32Array(this.w * this.h * 3).fill(transparent ? 0 : 1);
+    this.alpha = transparent ? new Float32Array(this.w * this.h) : null;
   }
 
   _blend(i, [r, g, b, a]) {
@@ -52,6 +61,7 @@ class Canvas {
     this.px[k] += (r / 255 - this.px[k]) * a;
     this.px[k + 1] += (g / 255 - this.px[k + 1]) * a;
     this.px[k + 2] += (b / 255 - this.px[k + 2]) * a;
+    if (this.alpha !== null) this.alpha[i] += (1 - this.alpha[i]) * a;
   }
 
   /** Fills every fine pixel inside the box (picture units) for which `inside(x, y)` holds. */
@@ -172,19 +182,23 @@ class Canvas {
         let r = 0;
         let g = 0;
         let b = 0;
+        let a = 0;
         for (let sy = 0; sy < SS; sy += 1) {
           for (let sx = 0; sx < SS; sx += 1) {
-            const k = ((y * SS + sy) * this.w + x * SS + sx) * 3;
-            r += this.px[k];
-            g += this.px[k + 1];
-            b += this.px[k + 2];
+            const i = (y * SS + sy) * this.w + x * SS + sx;
+            r += this.px[i * 3];
+            g += this.px[i * 3 + 1];
+            b += this.px[i * 3 + 2];
+            a += this.alpha === null ? 1 : this.alpha[i];
           }
         }
+        // Back from premultiplied colours; a clear pixel keeps no colour.
+        const coverage = a === 0 ? 1 : a;
         const o = (y * this.width + x) * 4;
-        out[o] = Math.round((r / n) * 255);
-        out[o + 1] = Math.round((g / n) * 255);
-        out[o + 2] = Math.round((b / n) * 255);
-        out[o + 3] = 255;
+        out[o] = Math.round((r / coverage) * 255);
+        out[o + 1] = Math.round((g / coverage) * 255);
+        out[o + 2] = Math.round((b / coverage) * 255);
+        out[o + 3] = Math.round((a / n) * 255);
       }
     }
     return out;
@@ -214,19 +228,23 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGB PNG (the pictures are opaque), each row with the "up" filter, which suits flat drawings. */
+/**
+ * An 8-bit PNG, RGB for an opaque picture and RGBA for a transparent one, each row with the "up"
+ * filter, which suits flat drawings.
+ */
 function encodePng(canvas) {
   const { width, height } = canvas;
   const rgba8 = canvas.toRgba();
-  const stride = width * 3;
+  const channels = canvas.transparent ? 4 : 3;
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * (stride + 1)] = 2;
     for (let x = 0; x < width; x += 1) {
-      for (let c = 0; c < 3; c += 1) {
+      for (let c = 0; c < channels; c += 1) {
         const here = rgba8[(y * width + x) * 4 + c];
         const above = y > 0 ? rgba8[((y - 1) * width + x) * 4 + c] : 0;
-        raw[y * (stride + 1) + 1 + x * 3 + c] = (here - above) & 255;
+        raw[y * (stride + 1) + 1 + x * channels + c] = (here - above) & 255;
       }
     }
   }
@@ -234,7 +252,7 @@ function encodePng(canvas) {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 2;
+  header[9] = channels === 4 ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -245,6 +263,32 @@ function encodePng(canvas) {
 
 function encodeJpeg(canvas, quality = 82) {
   return jpeg.encode({ data: canvas.toRgba(), width: canvas.width, height: canvas.height }, quality).data;
+}
+
+function encodeWebp(canvas, quality = 82) {
+  const raw = { width: canvas.width, height: canvas.height, channels: 4 };
+  return sharp(canvas.toRgba(), { raw }).webp({ quality, effort: 6 }).toBuffer();
+}
+
+/** An icon file holding PNG pictures, one per size: what browsers ask for at /favicon.ico. */
+function encodeIco(canvases) {
+  const pictures = canvases.map(encodePng);
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pictures.length, 4);
+  let offset = 6 + 16 * pictures.length;
+  const entries = canvases.map((canvas, index) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = canvas.width % 256;
+    entry[1] = canvas.height % 256;
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(pictures[index].length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += pictures[index].length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pictures]);
 }
 
 // --- shared motifs ---
@@ -605,11 +649,24 @@ function word(cv, text, x, y, unit, color) {
   }
 }
 
+// Clear around the mark and the word, so that the logo sits on any background.
 function logo() {
-  const cv = new Canvas(480, 160);
-  cv.rect(0, 0, 480, 160, C.white);
+  const cv = new Canvas(480, 160, { transparent: true });
   drawMark(cv, 16, 16, 128);
   word(cv, 'TERVANO', 170, 57, 7.6, C.navy);
+  return cv;
+}
+
+/** The app's icon: the mark alone, or for a maskable icon the mark's glyph on a full primary square. */
+function appIcon(size, { maskable = false } = {}) {
+  const cv = new Canvas(size, size, { transparent: true });
+  if (maskable) {
+    cv.rect(0, 0, size, size, C.primary);
+    // The glyph stays inside the central circle that every mask keeps.
+    drawMark(cv, size * 0.15, size * 0.15, size * 0.7);
+  } else {
+    drawMark(cv, 0, 0, size);
+  }
   return cv;
 }
 
@@ -628,26 +685,50 @@ function avatar() {
   return cv;
 }
 
+// Each picture under its name in the app; `webp` adds a WebP copy beside it, served in its place.
 const PICTURES = [
-  ['onboarding_step1.jpg', () => encodeJpeg(onboardingProfessional())],
-  ['onboarding_step2.jpg', () => encodeJpeg(onboardingLandlord())],
-  ['onboarding_step3.jpg', () => encodeJpeg(onboardingSeeker())],
-  ['onboarding_creating_account.png', () => encodePng(onboardingCreatingAccount())],
-  ['onboarding_post_property.png', () => encodePng(onboardingPostProperty())],
-  ['tervano_logo.png', () => encodePng(logo())],
-  ['LaunchImage.png', () => encodePng(launchImage(1))],
-  ['LaunchImage@2x.png', () => encodePng(launchImage(2))],
-  ['marvelo.jpg', () => encodeJpeg(avatar(), 85)],
+  ['onboarding_step1.jpg', onboardingProfessional, { webp: true }],
+  ['onboarding_step2.jpg', onboardingLandlord, { webp: true }],
+  ['onboarding_step3.jpg', onboardingSeeker, { webp: true }],
+  ['onboarding_creating_account.png', onboardingCreatingAccount, { webp: true }],
+  ['onboarding_post_property.png', onboardingPostProperty, { webp: true }],
+  ['tervano_logo.png', logo],
+  ['LaunchImage.png', () => launchImage(1)],
+  ['LaunchImage@2x.png', () => launchImage(2)],
+  ['marvelo.jpg', avatar, { jpegQuality: 85 }],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, draw] of PICTURES) {
-  const target = join(OUT_DIR, name);
-  if (existsSync(target) && !FORCE) {
-    console.log(`kept    ${name}`);
-    continue;
-  }
-  const bytes = draw();
-  writeFileSync(target, bytes);
-  console.log(`written ${name} (${(bytes.length / 1024).toFixed(1)} kB)`);
+const ICONS = [
+  [join(ICON_DIR, 'tervano_icon_192.png'), () => encodePng(appIcon(192))],
+  [join(ICON_DIR, 'tervano_icon_512.png'), () => encodePng(appIcon(512))],
+  [join(ICON_DIR, 'tervano_icon_maskable_512.png'), () => encodePng(appIcon(512, { maskable: true }))],
+  [join(PUBLIC_DIR, 'favicon.ico'), () => encodeIco([appIcon(32), appIcon(48)])],
+];
+
+function encoded(name, canvas, options) {
+  if (name.endsWith('.png')) return encodePng(canvas);
+  return encodeJpeg(canvas, options.jpegQuality);
 }
+
+async function write(target, encode) {
+  const label = target.slice(PUBLIC_DIR.length + 1);
+  if (existsSync(target) && !FORCE) {
+    console.log(`kept    ${label}`);
+    return;
+  }
+  const bytes = await encode();
+  writeFileSync(target, bytes);
+  console.log(`written ${label} (${(bytes.length / 1024).toFixed(1)} kB)`);
+}
+
+mkdirSync(OUT_DIR, { recursive: true });
+mkdirSync(ICON_DIR, { recursive: true });
+for (const [name, draw, options = {}] of PICTURES) {
+  let canvas;
+  const drawn = () => (canvas ??= draw());
+  await write(join(OUT_DIR, name), () => encoded(name, drawn(), options));
+  if (options.webp) {
+    await write(join(OUT_DIR, name.replace(/\.(jpg|png)$/, '.webp')), () => encodeWebp(drawn()));
+  }
+}
+for (const [target, encode] of ICONS) await write(target, encode);

@@ -35,3 +35,13 @@ export function deviceTokensOf(email: string): string[] {
     ).map((row) => row.token),
   );
 }
+
+export function phoneOf(email: string): string | null {
+  return withDatabase(
+    (db) =>
+      (
+        db.prepare('SELECT phone FROM users WHERE lower(email) = lower(?)').get(email) as
+          { phone: string | null } | undefined
+      )?.phone ?? null,
+  );
+}

@@ -1,3 +1,4 @@
+import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
 import type { Clock } from './clock/Clock';
 import type { FileStorage } from './files/FileStorage';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;
+  systemBack: SystemBack;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
@@ -36,5 +37,6 @@ export function createBrowserPlatform(): PlatformServices {
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
+    systemBack: new BrowserSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
@@ -32,5 +33,6 @@ export function createCapacitorPlatform(): PlatformServices {
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    systemBack: new CapacitorSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
@@ -32,6 +33,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
+    systemBack: new MemorySystemBack(),
     ...overrides,
   };
 }

@@ -57,6 +57,16 @@ describe('SocialSharingService.shareProperty', () => {
     ]);
   });
 
+  it.each(['shared', 'copied'] as const)(
+    'answers what the sheet did with the listing: %s',
+    async (outcome) => {
+      files.files.set(LOCAL, JPEG);
+      sheet.answerWith(outcome);
+
+      await expect(SocialSharingService.shareProperty(TEXT, [LOCAL])).resolves.toBe(outcome);
+    },
+  );
+
   it('shares an existing local file in place, without copying it', async () => {
     files.files.set(LOCAL, JPEG);
 

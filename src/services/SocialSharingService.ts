@@ -1,6 +1,7 @@
 import type { FileStorage } from '../platform/files/FileStorage';
 import { FileStorageError } from '../platform/files/FileStorageError';
 import { platform } from '../platform/Platform';
+import type { ShareOutcome } from '../platform/share/ShareSheet';
 import { AppException } from '../utils/AppException';
 
 export const SHARE_FAILURE_MESSAGE = 'Nous rencontrons une erreur lors du partage.';
@@ -13,16 +14,16 @@ const WEB_PICTURE = /^https?:\/\//;
 export class SocialSharingService {
   /**
    * Downloads the web pictures into the temporary directory one after the other, checks the local
-   * ones, then opens the sheet. Any failure rejects with the one `AppException` the callers show;
-   * files downloaded before it stay where they are.
+   * ones, then opens the sheet, and answers what became of the share. Any failure rejects with the one
+   * `AppException` the callers show; files downloaded before it stay where they are.
    */
-  static async shareProperty(text: string, pictures: string[]): Promise<void> {
+  static async shareProperty(text: string, pictures: string[]): Promise<ShareOutcome> {
     if (pictures.length === 0 || pictures.length > MAX_PICTURES) {
       throw new AppException(SHARE_FAILURE_MESSAGE);
     }
     try {
       const files = await SocialSharingService._prepare(pictures);
-      await platform().shareSheet.share({ text, files });
+      return await platform().shareSheet.share({ text, files });
     } catch {
       throw new AppException(SHARE_FAILURE_MESSAGE);
     }

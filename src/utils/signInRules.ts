@@ -1,4 +1,7 @@
-/** The checks of the sign-in forms: each answers the message to show, or null when the text passes. */
+import { z } from 'zod';
+import { schemaMessage } from './schemaMessage';
+
+/** The checks of the sign-in forms, as schemas for the forms and as functions answering the message. */
 
 export const SignInRuleTexts = {
   identifierEmpty: 'Veuillez entrer votre numéro de téléphone ou email',
@@ -29,21 +32,34 @@ export function isIdentifierPhone(value: string): boolean {
   return PHONE_DIGITS_PATTERN.test(value.replace(PHONE_SEPARATORS, ''));
 }
 
-export function validateIdentifier(value: string): string | null {
-  if (value === '') return SignInRuleTexts.identifierEmpty;
-  if (isIdentifierEmail(value) || isIdentifierPhone(value)) return null;
-  return SignInRuleTexts.identifierInvalid;
-}
+/** The sign-in identifier: checked as typed, untrimmed. */
+export const identifierText = z
+  .string()
+  .min(1, { error: SignInRuleTexts.identifierEmpty, abort: true })
+  .refine((value) => isIdentifierEmail(value) || isIdentifierPhone(value), {
+    error: SignInRuleTexts.identifierInvalid,
+  });
 
 /** Passwords are checked, and sent, as typed: blanks count. */
+export const passwordText = z
+  .string()
+  .min(1, { error: SignInRuleTexts.passwordEmpty, abort: true })
+  .min(PASSWORD_MIN_LENGTH, { error: SignInRuleTexts.passwordTooShort });
+
+/** The e-mail address of the onboarding's sign-in, as typed. */
+export const emailText = z
+  .string()
+  .min(1, { error: SignInRuleTexts.emailEmpty, abort: true })
+  .regex(EMAIL_PATTERN, { error: SignInRuleTexts.emailInvalid });
+
+export function validateIdentifier(value: string): string | null {
+  return schemaMessage(identifierText, value);
+}
+
 export function validatePassword(value: string): string | null {
-  if (value === '') return SignInRuleTexts.passwordEmpty;
-  if (value.length < PASSWORD_MIN_LENGTH) return SignInRuleTexts.passwordTooShort;
-  return null;
+  return schemaMessage(passwordText, value);
 }
 
 export function validateEmail(value: string): string | null {
-  if (value === '') return SignInRuleTexts.emailEmpty;
-  if (!EMAIL_PATTERN.test(value)) return SignInRuleTexts.emailInvalid;
-  return null;
+  return schemaMessage(emailText, value);
 }

@@ -1,5 +1,5 @@
 import { mimeTypeOf } from './mimeTypeOf';
-import type { ShareRequest, ShareSheet } from './ShareSheet';
+import type { ShareOutcome, ShareRequest, ShareSheet } from './ShareSheet';
 import { ShareSheetError } from './ShareSheetError';
 
 const OPFS_ROOT = 'opfs:';
@@ -10,18 +10,19 @@ const OPFS_ROOT = 'opfs:';
  * private file system, where the browser's file layer keeps them.
  */
 export class BrowserShareSheet implements ShareSheet {
-  async share({ text, files }: ShareRequest): Promise<void> {
+  async share({ text, files }: ShareRequest): Promise<ShareOutcome> {
     const shared = await Promise.all(files.map(readOpfsFile));
     try {
       if (typeof navigator.share === 'function') {
         const withFiles = shared.length > 0 && navigator.canShare?.({ files: shared }) === true;
         await navigator.share(withFiles ? { text, files: shared } : { text });
-        return;
+        return 'shared';
       }
       await navigator.clipboard.writeText(text);
+      return 'copied';
     } catch (error) {
       // The user closed the sheet: nothing went wrong.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       throw new ShareSheetError('The share sheet could not be opened', { cause: error });
     }
   }

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { ShareRequest, ShareSheet } from './ShareSheet';
+import type { ShareOutcome, ShareRequest, ShareSheet } from './ShareSheet';
 import { ShareSheetError } from './ShareSheetError';
 
 // What the Android plugin rejects with when the user closes the sheet without choosing an app.
@@ -7,12 +7,13 @@ const DISMISSED = 'Share canceled';
 
 /** Android's chooser through @capacitor/share; files go as file:// URIs for the app's FileProvider. */
 export class CapacitorShareSheet implements ShareSheet {
-  async share({ text, files }: ShareRequest): Promise<void> {
+  async share({ text, files }: ShareRequest): Promise<ShareOutcome> {
     const uris = files.map(fileUri);
     try {
       await Share.share({ text, files: uris });
+      return 'shared';
     } catch (error) {
-      if (error instanceof Error && error.message === DISMISSED) return;
+      if (error instanceof Error && error.message === DISMISSED) return 'shared';
       throw new ShareSheetError('The share sheet could not be opened', { cause: error });
     }
   }

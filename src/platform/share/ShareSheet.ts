@@ -5,9 +5,15 @@ export interface ShareRequest {
 }
 
 /**
- * The system share sheet. Resolves once the sheet has been shown, also when the user dismisses
- * it; rejects with `ShareSheetError` when it cannot be opened or a file cannot be handed over.
+ * What became of a share: `shared` once the sheet has been shown, also when the user dismissed it;
+ * `copied` where there is no share sheet and only the text went to the clipboard, without the files.
+ */
+export type ShareOutcome = 'shared' | 'copied';
+
+/**
+ * The system share sheet. Rejects with `ShareSheetError` when it cannot be opened or a file cannot be
+ * handed over.
  */
 export interface ShareSheet {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }

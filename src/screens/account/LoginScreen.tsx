@@ -3,21 +3,23 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { z } from 'zod';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { validateIdentifier, validatePassword } from '../../utils/signInRules';
+import { identifierText, passwordText } from '../../utils/signInRules';
 import {
   PasswordVisibilityButton,
   SignInErrorBanner,
   SignInSubmitButton,
 } from '../../widgets/account/SignInFormParts';
+import { FormTextField } from '../../widgets/shell/FormTextField';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 
@@ -37,13 +39,10 @@ export const LoginScreenTexts = {
 
 const LOGO_SRC = 'assets/images/tervano_logo.png';
 const LOGO_SIZE = 96;
+const LOGO_HEIGHT = 56;
 
-interface FieldMessages {
-  identifier: string | null;
-  password: string | null;
-}
-
-const NO_FIELD_MESSAGES: FieldMessages = { identifier: null, password: null };
+const loginFormSchema = z.object({ identifier: identifierText, password: passwordText });
+type LoginFormValues = z.infer<typeof loginFormSchema>;
 
 function Logo() {
   const [failed, setFailed] = useState(false);
@@ -62,7 +61,7 @@ function Logo() {
       src={LOGO_SRC}
       alt={LoginScreenTexts.logo}
       onError={() => setFailed(true)}
-      sx={{ width: LOGO_SIZE, height: LOGO_SIZE, objectFit: 'contain' }}
+      sx={{ height: LOGO_HEIGHT, width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
     />
   );
 }
@@ -72,21 +71,18 @@ export function LoginScreen() {
   const context = useScreenContext();
   const { replace } = useNavigator();
   const routes = useScreenRoutes();
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  // Checked only when the sign-in runs, never while typing; the messages stay until the next attempt.
+  const { control, submitWith } = useSchemaForm(loginFormSchema, {
+    defaultValues: { identifier: '', password: '' },
+    checkOn: 'submit',
+  });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Set only when the sign-in runs: the form is never checked while typing.
-  const [fieldMessages, setFieldMessages] = useState<FieldMessages>(NO_FIELD_MESSAGES);
   const passwordInput = useRef<HTMLInputElement>(null);
 
-  async function _handleLogin() {
-    setErrorMessage(null);
-    const messages = { identifier: validateIdentifier(identifier), password: validatePassword(password) };
-    setFieldMessages(messages);
-    if (messages.identifier !== null || messages.password !== null) return;
-
+  // Runs once the form has passed its checks.
+  async function _handleLogin({ identifier, password }: LoginFormValues) {
     setLoading(true);
     const authService = new AuthService(new GraphQLService());
     try {
@@ -97,7 +93,8 @@ export function LoginScreen() {
         setErrorMessage(LoginScreenTexts.wrongCredentials);
         return;
       }
-      void replace(routes.main(0));
+      // Signed in: the browser's back must not return to the welcome slides below.
+      void replace(routes.main(0), { startsHistory: true });
     } catch {
       // Whatever the failure, the user is told about the network: the service maps the rest to no user.
       if (!context.mounted) return;
@@ -109,7 +106,9 @@ export function LoginScreen() {
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (!loading) void _handleLogin();
+    if (loading) return;
+    setErrorMessage(null);
+    submitWith((values) => void _handleLogin(values))(event);
   };
 
   // The identifier's action key goes to the password instead of submitting the form.
@@ -156,14 +155,12 @@ export function LoginScreen() {
         onSubmit={onSubmit}
         sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <TextField
+        <FormTextField
           {...identifierDecoration}
+          control={control}
+          name="identifier"
           label={LoginScreenTexts.identifierLabel}
-          value={identifier}
-          onChange={(event) => setIdentifier(event.target.value)}
           onKeyDown={onIdentifierKeyDown}
-          error={fieldMessages.identifier !== null}
-          helperText={fieldMessages.identifier}
           fullWidth
           slotProps={{
             ...identifierDecoration.slotProps,
@@ -177,14 +174,12 @@ export function LoginScreen() {
             },
           }}
         />
-        <TextField
+        <FormTextField
           {...passwordDecoration}
+          control={control}
+          name="password"
           label={LoginScreenTexts.passwordLabel}
           type={passwordHidden ? 'password' : 'text'}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={fieldMessages.password !== null}
-          helperText={fieldMessages.password}
           fullWidth
           inputRef={passwordInput}
           slotProps={{

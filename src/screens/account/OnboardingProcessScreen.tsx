@@ -7,13 +7,38 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { describeFailure } from '../../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../../utils/Json';
 import { textForm } from '../../utils/textForm';
-import { OnboardingLoginScreen } from '../../widgets/account/OnboardingLoginScreen';
-import { OnboardingProcessLandlordOnly } from '../../widgets/account/OnboardingProcessLandlordOnly';
 import { OnboardingProcessStepOne } from '../../widgets/account/OnboardingProcessStepOne';
-import { OnboardingProcessStepTwo } from '../../widgets/account/OnboardingProcessStepTwo';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { preloadedComponent } from '../../widgets/shell/preloadedComponent';
+
+// The welcome step draws alone; the forms and the phone field of the later steps come in their own
+// chunks, fetched once the welcome has drawn.
+const OnboardingProcessStepTwo = preloadedComponent(() =>
+  import('../../widgets/account/OnboardingProcessStepTwo').then((module) => module.OnboardingProcessStepTwo),
+);
+const OnboardingLoginScreen = preloadedComponent(() =>
+  import('../../widgets/account/OnboardingLoginScreen').then((module) => module.OnboardingLoginScreen),
+);
+const OnboardingProcessLandlordOnly = preloadedComponent(() =>
+  import('../../widgets/account/OnboardingProcessLandlordOnly').then(
+    (module) => module.OnboardingProcessLandlordOnly,
+  ),
+);
+
+const LATER_STEPS = [OnboardingProcessStepTwo, OnboardingLoginScreen, OnboardingProcessLandlordOnly];
+
+// When the browser is idle, so that the welcome's pictures come first; a failure shows when needed.
+function preloadLaterSteps(): () => void {
+  const preloadAll = () => LATER_STEPS.forEach((step) => void step.preload().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(preloadAll);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(preloadAll, 0);
+  return () => clearTimeout(timer);
+}
 
 const WELCOME_TEMPLATE_ID = 'welcome_onboarding';
 
@@ -102,10 +127,13 @@ export function OnboardingProcessScreen() {
   const { step, data } = state;
 
   const _navigateToMainApp = useCallback(() => {
-    void navigator.replace(routes.main(0));
+    // The browser's back must not return to an onboarding below (a sign-in screen's registration link).
+    void navigator.replace(routes.main(0), { startsHistory: true });
   }, [navigator, routes]);
 
   const waitingForMainApp = step === 4 && !isLandlordOrAgent(data.stepTwoData);
+
+  useEffect(preloadLaterSteps, []);
 
   // Other roles have no fourth step: once the waiting page is drawn, the e-mail starts and the main frame opens.
   useEffect(() => {

@@ -53,14 +53,19 @@ const INITIAL_STATE: FeedState = {
   errorText: null,
 };
 
+// The logo is three times as wide as high; its stand-in takes the same room, so that the titles beside
+// it stay on their lines.
+const LOGO_HEIGHT = 44;
+const LOGO_WIDTH = LOGO_HEIGHT * 3;
+
 function Logo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <Box
         sx={{
-          width: 176,
-          height: 44,
+          width: LOGO_WIDTH,
+          height: LOGO_HEIGHT,
           flexShrink: 0,
           borderRadius: '8px',
           bgcolor: ACCENT,
@@ -80,7 +85,7 @@ function Logo() {
       src={LOGO}
       alt={SPARVEL_TEXTS.logoAlt}
       onError={() => setFailed(true)}
-      sx={{ height: 44, width: 'auto', flexShrink: 0, display: 'block' }}
+      sx={{ height: LOGO_HEIGHT, width: 'auto', flexShrink: 0, display: 'block' }}
     />
   );
 }

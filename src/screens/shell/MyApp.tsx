@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { SystemBackService } from '../../services/SystemBackService';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
@@ -20,7 +21,12 @@ export function MyApp() {
       <CssBaseline />
       <ScreenMessenger>
         <ScreenRoutesProvider routes={appScreenRoutes}>
-          <NavigatorProvider initialPage={<AuthWrapper />} />
+          <NavigatorProvider
+            initialPage={<AuthWrapper />}
+            listenBackButton={SystemBackService.listen}
+            exitApp={SystemBackService.exitApp}
+            onHistoryDepthChange={SystemBackService.setDepth}
+          />
         </ScreenRoutesProvider>
       </ScreenMessenger>
     </ThemeProvider>

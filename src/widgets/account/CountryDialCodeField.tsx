@@ -1,9 +1,10 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Box from '@mui/material/Box';
 import { AsYouType, MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from 'mui-tel-input';
+import { useRef, type FocusEvent } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
-import { dialCodeCountry, flagImage, type DialCodeCountry } from './DialCodeCountry';
 import { AppTheme } from '../../theme/AppTheme';
+import { CountryFlag } from './CountryFlag';
+import { dialCodeCountry, type DialCodeCountry } from './DialCodeCountry';
 
 const TEXTS = {
   countries: 'Pays',
@@ -30,14 +31,9 @@ interface CountryDialCodeFieldProps {
 }
 
 function flagElement(isoCode: MuiTelInputCountry, { isSelected }: { isSelected: boolean }) {
-  const flag = flagImage(isoCode);
   return (
     <>
-      {flag === '' ? (
-        <Box component="span" sx={{ width: FLAG_WIDTH }} />
-      ) : (
-        <img src={flag} alt="" width={FLAG_WIDTH} />
-      )}
+      <CountryFlag isoCode={isoCode} width={FLAG_WIDTH} />
       {isSelected && <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.greyDark }} />}
     </>
   );
@@ -55,8 +51,11 @@ function readValue(value: string, info: MuiTelInputInfo, current: DialCodeFieldV
   // Only an emptied field has no calling code; the country stays as it was.
   if (callingCode === undefined) return { country: current.country, number: '' };
   const dialCode = `+${callingCode}`;
+  // A flag still loading when the country was chosen is taken in at the next change.
   const country =
-    isoCode === current.country.isoCode && dialCode === current.country.dialCode
+    isoCode === current.country.isoCode &&
+    dialCode === current.country.dialCode &&
+    current.country.flag !== ''
       ? current.country
       : dialCodeCountry(isoCode, dialCode);
   return { country, number: value.slice(dialCode.length) };
@@ -67,6 +66,22 @@ function readValue(value: string, info: MuiTelInputInfo, current: DialCodeFieldV
  * and the dial code stands between it and the digits.
  */
 export function CountryDialCodeField({ label, placeholder, value, onChange }: CountryDialCodeFieldProps) {
+  // The picker puts the caret at the end on every focus, which undid the selection that a keyboard
+  // focus, an autofill or a select-all had made: the new number was then added to the old one. The
+  // selection found as focus arrives is put back, so that what comes next replaces it.
+  const selectionAtFocus = useRef<[number, number] | null>(null);
+  const noteSelection = (event: FocusEvent<HTMLInputElement>) => {
+    const { selectionStart, selectionEnd } = event.currentTarget;
+    selectionAtFocus.current =
+      selectionStart !== null && selectionEnd !== null && selectionStart !== selectionEnd
+        ? [selectionStart, selectionEnd]
+        : null;
+  };
+  const restoreSelection = (event: FocusEvent<HTMLInputElement>) => {
+    const selection = selectionAtFocus.current;
+    selectionAtFocus.current = null;
+    if (selection !== null) event.currentTarget.setSelectionRange(...selection);
+  };
   return (
     <MuiTelInput
       label={label}
@@ -86,6 +101,8 @@ export function CountryDialCodeField({ label, placeholder, value, onChange }: Co
         sx: { aspectRatio: 'auto', minWidth: 48, minHeight: 48, borderRadius: AppShapes.radius12, px: 0.5 },
       }}
       MenuProps={{ slotProps: { list: { role: 'listbox', 'aria-label': TEXTS.countries } } }}
+      onFocus={restoreSelection}
+      slotProps={{ htmlInput: { onFocusCapture: noteSelection } }}
     />
   );
 }

@@ -1,9 +1,10 @@
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
+import { useWatch } from 'react-hook-form';
+import { z } from 'zod';
 import type { User } from '../../models/User';
 import { TimestampService } from '../../services/TimestampService';
 import { AuthService } from '../../services/AuthService';
@@ -12,7 +13,10 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { NotificationService } from '../../services/NotificationService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { validateEmail, validatePassword } from '../../utils/signInRules';
+import { emailText, passwordText } from '../../utils/signInRules';
+import { AssetPicture } from '../shell/AssetPicture';
+import { FormTextField } from '../shell/FormTextField';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
 
@@ -44,12 +48,8 @@ interface OnboardingLoginScreenProps {
   onLoginSuccess: (data: OnboardingLoginData) => void;
 }
 
-interface FieldMessages {
-  email: string | null;
-  password: string | null;
-}
-
-const NO_FIELD_MESSAGES: FieldMessages = { email: null, password: null };
+const onboardingLoginFormSchema = z.object({ email: emailText, password: passwordText });
+type OnboardingLoginFormValues = z.infer<typeof onboardingLoginFormSchema>;
 
 function signInData(user: User): OnboardingLoginData {
   return {
@@ -74,10 +74,8 @@ function Picture() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Box
-      component="img"
-      src={PICTURE_SRC}
-      alt=""
+    <AssetPicture
+      path={PICTURE_SRC}
       onError={() => setFailed(true)}
       sx={{ width: '100%', display: 'block' }}
     />
@@ -87,23 +85,22 @@ function Picture() {
 /** The onboarding's sign-in with the account just registered, prefilled with its e-mail and password. */
 export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: OnboardingLoginScreenProps) {
   const context = useScreenContext();
-  const [email, setEmail] = useState(userEmail);
-  const [passwordText, setPasswordText] = useState(password);
+  // Checked only when the sign-in runs; the messages stay until the next attempt.
+  const { control, submitWith } = useSchemaForm(onboardingLoginFormSchema, {
+    defaultValues: { email: userEmail, password },
+    checkOn: 'submit',
+  });
+  const [email, passwordValue] = useWatch({ control, name: ['email', 'password'] });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [fieldMessages, setFieldMessages] = useState<FieldMessages>(NO_FIELD_MESSAGES);
 
-  async function _handleLogin() {
-    setErrorMessage(null);
-    const messages = { email: validateEmail(email), password: validatePassword(passwordText) };
-    setFieldMessages(messages);
-    if (messages.email !== null || messages.password !== null) return;
-
+  // Runs once the form has passed its checks.
+  async function _handleLogin(values: OnboardingLoginFormValues) {
     setLoading(true);
     try {
       const authService = new AuthService(new GraphQLService());
-      const user = await authService.login(email.trim(), passwordText);
+      const user = await authService.login(values.email.trim(), values.password);
       if (!context.mounted) return;
       if (user === null) {
         setLoading(false);
@@ -127,12 +124,13 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (!loading) void _handleLogin();
+    if (loading) return;
+    setErrorMessage(null);
+    submitWith((values) => void _handleLogin(values))(event);
   };
 
   // Beside its own message, an empty field is outlined in red while the banner shows.
-  const fieldInError = (message: string | null, value: string) =>
-    message !== null || (errorMessage !== null && value === '');
+  const emptyWhileBanner = (value: string) => errorMessage !== null && value === '';
 
   const emailDecoration = AppInputDecoration.field(OnboardingLoginScreenTexts.emailHint, EmailOutlined);
   const passwordDecoration = AppInputDecoration.field(OnboardingLoginScreenTexts.passwordHint, LockOutlined, {
@@ -162,14 +160,13 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
           onSubmit={onSubmit}
           sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <TextField
+          <FormTextField
             {...emailDecoration}
+            control={control}
+            name="email"
             label={OnboardingLoginScreenTexts.emailLabel}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
             disabled={loading}
-            error={fieldInError(fieldMessages.email, email)}
-            helperText={fieldMessages.email}
+            error={emptyWhileBanner(email)}
             fullWidth
             slotProps={{
               ...emailDecoration.slotProps,
@@ -177,15 +174,14 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
               htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoComplete: 'username' },
             }}
           />
-          <TextField
+          <FormTextField
             {...passwordDecoration}
+            control={control}
+            name="password"
             label={OnboardingLoginScreenTexts.passwordLabel}
             type={passwordHidden ? 'password' : 'text'}
-            value={passwordText}
-            onChange={(event) => setPasswordText(event.target.value)}
             disabled={loading}
-            error={fieldInError(fieldMessages.password, passwordText)}
-            helperText={fieldMessages.password}
+            error={emptyWhileBanner(passwordValue)}
             fullWidth
             slotProps={{
               ...passwordDecoration.slotProps,

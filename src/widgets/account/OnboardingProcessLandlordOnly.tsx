@@ -8,6 +8,7 @@ import { localIsoTimestamp, type OnboardingData } from '../../models/OnboardingD
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
+import { AssetPicture } from '../shell/AssetPicture';
 import { RoofPainter } from './RoofPainter';
 
 const TEXTS = {
@@ -223,10 +224,8 @@ export function OnboardingProcessLandlordOnly({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box
-        component="img"
-        src={`${import.meta.env.BASE_URL}${PICTURE}`}
-        alt=""
+      <AssetPicture
+        path={PICTURE}
         sx={{ display: 'block', width: '100%', aspectRatio: '3 / 2', objectFit: 'cover' }}
       />
       <Box sx={{ px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -59,6 +59,37 @@ describe('OnboardingProcessStepOne', () => {
     expect(within(slides[1]!).getByText('Comptabilité immobilère intégrée')).toBeInTheDocument();
   });
 
+  it('fetches the first slide’s picture first and the others once near, each as its WebP copy', () => {
+    renderStep();
+
+    const pictures = screen.getAllByRole('group').map((slide) => ({
+      webp: slide.querySelector('source[type="image/webp"]')?.getAttribute('srcset'),
+      src: slide.querySelector('img')?.getAttribute('src'),
+      loading: slide.querySelector('img')?.getAttribute('loading'),
+      priority: slide.querySelector('img')?.getAttribute('fetchpriority'),
+    }));
+    expect(pictures).toEqual([
+      {
+        webp: '/assets/images/onboarding_step1.webp',
+        src: '/assets/images/onboarding_step1.jpg',
+        loading: 'eager',
+        priority: 'high',
+      },
+      {
+        webp: '/assets/images/onboarding_step2.webp',
+        src: '/assets/images/onboarding_step2.jpg',
+        loading: 'lazy',
+        priority: 'auto',
+      },
+      {
+        webp: '/assets/images/onboarding_step3.webp',
+        src: '/assets/images/onboarding_step3.jpg',
+        loading: 'lazy',
+        priority: 'auto',
+      },
+    ]);
+  });
+
   it('puts a placeholder in place of a picture that cannot load and keeps the rest of the slide', () => {
     renderStep();
     const slide = screen.getByRole('group', { name: 'Diapositive 2 sur 3' });

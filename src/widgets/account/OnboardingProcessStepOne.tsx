@@ -7,6 +7,7 @@ import { useState, type UIEvent } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
+import { AssetPicture } from '../shell/AssetPicture';
 
 const TEXTS = {
   skip: 'Passer',
@@ -85,7 +86,8 @@ interface OnboardingProcessStepOneProps {
   onSignIn: () => void;
 }
 
-function SlidePicture({ imagePath }: { imagePath: string }) {
+// The first slide's picture is what the welcome opens on; the others wait until they are near.
+function SlidePicture({ imagePath, first }: { imagePath: string; first: boolean }) {
   const [failed, setFailed] = useState(false);
   const frame = { width: '100%', aspectRatio: '3 / 2', maxHeight: '40vh', borderRadius: AppShapes.radius16 };
   if (failed) {
@@ -106,10 +108,9 @@ function SlidePicture({ imagePath }: { imagePath: string }) {
     );
   }
   return (
-    <Box
-      component="img"
-      src={`${import.meta.env.BASE_URL}${imagePath}`}
-      alt=""
+    <AssetPicture
+      path={imagePath}
+      priority={first ? 'first' : 'later'}
       onError={() => setFailed(true)}
       sx={{ ...frame, display: 'block', objectFit: 'cover' }}
     />
@@ -124,7 +125,7 @@ function Slide({ step, index, count }: { step: OnboardingStep; index: number; co
       aria-label={TEXTS.slideLabel(index, count)}
       sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', px: 3 }}
     >
-      <SlidePicture imagePath={step.imagePath} />
+      <SlidePicture imagePath={step.imagePath} first={index === 0} />
       <Typography variant="h2" component="h2" sx={{ textAlign: 'center', mt: 3 }}>
         {step.title}
       </Typography>

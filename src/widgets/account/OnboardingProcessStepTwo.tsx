@@ -8,9 +8,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import type SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
+import { Controller, useWatch, type FieldPath } from 'react-hook-form';
+import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
 import { InAppBrowserService } from '../../services/InAppBrowserService';
 import { TimestampService } from '../../services/TimestampService';
@@ -26,16 +27,17 @@ import { TOGO } from './DialCodeCountry';
 import { RegistrationRoleCard } from './RegistrationRoleCard';
 import {
   canSubmitRegistration,
-  confirmationMessage,
-  emailMessage,
   internationalPhoneNumber,
-  passwordMessage,
   registrationErrorMessage,
   RegistrationMessages,
+  registrationLiveSchema,
   registrationProblem,
   type RegistrationFields,
 } from './registrationRules';
 import { SignInErrorBanner } from './SignInFormParts';
+import { AssetPicture } from '../shell/AssetPicture';
+import { FormTextField } from '../shell/FormTextField';
+import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
 export const OnboardingProcessStepTwoTexts = {
@@ -69,8 +71,34 @@ export const REGISTRATION_ROLES: Readonly<Record<RegistrationRoleKey, Registrati
   Landlord: { lines: ['Propriétaire'], icon: HouseOutlined, roleId: 1230 },
 };
 
-const ROLE_KEYS: readonly RegistrationRoleKey[] = ['Tenant', 'Agent', 'Landlord'];
+const ROLE_KEYS = ['Tenant', 'Agent', 'Landlord'] as const satisfies readonly RegistrationRoleKey[];
 const DEFAULT_ROLE_ID = REGISTRATION_ROLES.Tenant.roleId;
+
+const registrationFormSchema = registrationLiveSchema({
+  fullName: z.string(),
+  phone: z.custom<DialCodeFieldValue>(),
+  role: z.enum(ROLE_KEYS).nullable(),
+});
+type RegistrationFormValues = z.infer<typeof registrationFormSchema>;
+
+// A change of the password checks its confirmation again.
+const REGISTRATION_DEPENDENTS: Partial<
+  Record<FieldPath<RegistrationFormValues>, FieldPath<RegistrationFormValues>[]>
+> = { password: ['confirmation'] };
+
+function textsOf(values: RegistrationFormValues): RegistrationFields {
+  const { fullName, email, password, confirmation, phone } = values;
+  return { fullName, email, password, confirmation, phoneNumber: phone.number };
+}
+
+const EMPTY_REGISTRATION: RegistrationFormValues = {
+  fullName: '',
+  email: '',
+  password: '',
+  confirmation: '',
+  phone: { country: TOGO, number: '' },
+  role: null,
+};
 
 export const TERMS_OF_USE_PATH = '/tervano/toc.html';
 export const PRIVACY_POLICY_PATH = '/tervano/privacy.html';
@@ -90,10 +118,8 @@ function Picture() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Box
-      component="img"
-      src={PICTURE_SRC}
-      alt=""
+    <AssetPicture
+      path={PICTURE_SRC}
       onError={() => setFailed(true)}
       sx={{ width: '100%', display: 'block' }}
     />
@@ -110,28 +136,27 @@ interface OnboardingProcessStepTwoProps {
 /** The registration form of the onboarding: creates the account, then hands what it collected on. */
 export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingProcessStepTwoProps) {
   const context = useScreenContext();
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [phone, setPhone] = useState<DialCodeFieldValue>({ country: TOGO, number: '' });
-  const [role, setRole] = useState<RegistrationRoleKey | null>(null);
+  // The messages follow the typing; the submit then checks the trimmed texts itself.
+  const { control, submitWith } = useSchemaForm(registrationFormSchema, {
+    defaultValues: EMPTY_REGISTRATION,
+    checkOn: 'change',
+    dependents: REGISTRATION_DEPENDENTS,
+  });
   const [loading, setLoading] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
+  // Recomputed on every change of the values; the running registration is added afterwards.
+  const filledAndValid = useWatch({
+    control,
+    compute: (values) =>
+      canSubmitRegistration(textsOf(values), { roleChosen: values.role !== null, loading: false }),
+  });
+  const enabled = filledAndValid && !loading;
 
-  const fields: RegistrationFields = { fullName, email, password, confirmation, phoneNumber: phone.number };
-  // The live checks depend on the texts alone, so they are read afresh on every redraw.
-  const messages = {
-    email: emailMessage(email),
-    password: passwordMessage(password),
-    confirmation: confirmationMessage(confirmation, password),
-  };
-  const enabled = canSubmitRegistration(fields, { roleChosen: role !== null, loading });
-
-  async function _handleCompleteLogin() {
-    setBanner(null);
+  // Runs once the live checks pass; the banner was cleared when the submit started.
+  async function _handleCompleteLogin(values: RegistrationFormValues) {
+    const { fullName, email, password, confirmation, phone, role } = values;
     const roleId = role === null ? DEFAULT_ROLE_ID : REGISTRATION_ROLES[role].roleId;
-    const problem = registrationProblem(fields);
+    const problem = registrationProblem(textsOf(values));
     if (problem !== null) {
       setBanner(problem);
       return;
@@ -190,7 +215,9 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (enabled) void _handleCompleteLogin();
+    if (!enabled) return;
+    setBanner(null);
+    submitWith((values) => void _handleCompleteLogin(values))(event);
   };
 
   const nameDecoration = AppInputDecoration.field(OnboardingProcessStepTwoTexts.fullName, PersonOutlined);
@@ -225,24 +252,22 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
           onSubmit={onSubmit}
           sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <TextField
+          <FormTextField
             {...nameDecoration}
+            control={control}
+            name="fullName"
             label={OnboardingProcessStepTwoTexts.fullName}
-            value={fullName}
-            onChange={(event) => setFullName(event.target.value)}
             fullWidth
             slotProps={{
               ...nameDecoration.slotProps,
               htmlInput: { autoCapitalize: 'words', autoComplete: 'name', enterKeyHint: 'next' },
             }}
           />
-          <TextField
+          <FormTextField
             {...emailDecoration}
+            control={control}
+            name="email"
             label={OnboardingProcessStepTwoTexts.email}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            error={messages.email !== null}
-            helperText={messages.email}
             fullWidth
             slotProps={{
               ...emailDecoration.slotProps,
@@ -256,76 +281,82 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
               },
             }}
           />
-          <TextField
+          <FormTextField
             {...passwordDecoration}
+            control={control}
+            name="password"
             label={OnboardingProcessStepTwoTexts.password}
             type="password"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            error={messages.password !== null}
-            helperText={messages.password}
             fullWidth
             slotProps={{
               ...passwordDecoration.slotProps,
               htmlInput: { autoComplete: 'new-password', enterKeyHint: 'next' },
             }}
           />
-          <TextField
+          <FormTextField
             {...confirmationDecoration}
+            control={control}
+            name="confirmation"
             label={OnboardingProcessStepTwoTexts.confirmPassword}
             type="password"
-            value={confirmation}
-            onChange={(event) => setConfirmation(event.target.value)}
-            error={messages.confirmation !== null}
-            helperText={messages.confirmation}
             fullWidth
             slotProps={{
               ...confirmationDecoration.slotProps,
               htmlInput: { autoComplete: 'new-password', enterKeyHint: 'next' },
             }}
           />
-          <CountryDialCodeField
-            label={OnboardingProcessStepTwoTexts.phoneNumber}
-            placeholder={OnboardingProcessStepTwoTexts.phoneNumber}
-            value={phone}
-            onChange={setPhone}
+          <Controller
+            control={control}
+            name="phone"
+            render={({ field }) => (
+              <CountryDialCodeField
+                label={OnboardingProcessStepTwoTexts.phoneNumber}
+                placeholder={OnboardingProcessStepTwoTexts.phoneNumber}
+                value={field.value}
+                onChange={field.onChange}
+              />
+            )}
           />
 
           <Box>
             <Typography id="registration-role" variant="h4" component="p" sx={{ mb: 1 }}>
               {OnboardingProcessStepTwoTexts.role}
             </Typography>
-            <Box role="radiogroup" aria-labelledby="registration-role" sx={{ display: 'flex', gap: 1.5 }}>
-              {ROLE_KEYS.map((key) => (
-                <RegistrationRoleCard
-                  key={key}
-                  icon={REGISTRATION_ROLES[key].icon}
-                  lines={REGISTRATION_ROLES[key].lines}
-                  selected={role === key}
-                  onSelect={() => setRole(key)}
-                />
-              ))}
-            </Box>
+            <Controller
+              control={control}
+              name="role"
+              render={({ field }) => (
+                <Box role="radiogroup" aria-labelledby="registration-role" sx={{ display: 'flex', gap: 1.5 }}>
+                  {ROLE_KEYS.map((key) => (
+                    <RegistrationRoleCard
+                      key={key}
+                      icon={REGISTRATION_ROLES[key].icon}
+                      lines={REGISTRATION_ROLES[key].lines}
+                      selected={field.value === key}
+                      onSelect={() => field.onChange(key)}
+                    />
+                  ))}
+                </Box>
+              )}
+            />
           </Box>
 
           <Box
+            component="p"
             sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              justifyContent: 'center',
+              m: 0,
+              py: 1,
               textAlign: 'center',
               color: AppTheme.colors.greyDark,
               fontSize: 13,
-              // The texts' own blanks stand between the links.
-              whiteSpace: 'pre-wrap',
+              lineHeight: 1.6,
             }}
           >
-            <span>{OnboardingProcessStepTwoTexts.termsBefore}</span>
+            {OnboardingProcessStepTwoTexts.termsBefore}
             <TermsLink label={OnboardingProcessStepTwoTexts.terms} path={TERMS_OF_USE_PATH} />
-            <span>{OnboardingProcessStepTwoTexts.termsBetween}</span>
+            {OnboardingProcessStepTwoTexts.termsBetween}
             <TermsLink label={OnboardingProcessStepTwoTexts.privacy} path={PRIVACY_POLICY_PATH} />
-            <span>{OnboardingProcessStepTwoTexts.termsAfter}</span>
+            {OnboardingProcessStepTwoTexts.termsAfter}
           </Box>
 
           {banner !== null && <SignInErrorBanner message={banner} />}
@@ -356,7 +387,15 @@ function TermsLink({ label, path }: { label: string; path: string }) {
       type="button"
       underline="always"
       onClick={() => openTermsPage(path)}
-      sx={{ minHeight: 48, fontSize: 13, fontWeight: 700, color: AppTheme.colors.primary }}
+      sx={{
+        position: 'relative',
+        verticalAlign: 'baseline',
+        fontSize: 13,
+        fontWeight: 700,
+        color: AppTheme.colors.primary,
+        // The link flows in the sentence; its touch target reaches 48 px above and below the text.
+        '&::before': { content: '""', position: 'absolute', inset: '-14px 0' },
+      }}
     >
       {label}
     </Link>

@@ -12,7 +12,10 @@ interface RegistrationRoleCardProps {
   onSelect: () => void;
 }
 
-/** One of the role cards of the registration: a choice among several, outlined once chosen. */
+/**
+ * One of the role cards of the registration: a choice among several, outlined once chosen. Choosing
+ * changes colours only, so that the card keeps its size and its text its lines.
+ */
 export function RegistrationRoleCard({ icon: Icon, lines, selected, onSelect }: RegistrationRoleCardProps) {
   const colour = selected ? AppTheme.colors.primary : '#616161';
   return (
@@ -31,7 +34,9 @@ export function RegistrationRoleCard({ icon: Icon, lines, selected, onSelect }: 
         gap: 1,
         borderRadius: AppShapes.radius12,
         bgcolor: 'background.paper',
-        border: `${selected ? 2 : 1}px solid ${selected ? AppTheme.colors.primary : AppTheme.colors.divider}`,
+        border: `1px solid ${selected ? AppTheme.colors.primary : AppTheme.colors.divider}`,
+        // The outline's second pixel is drawn inside the border instead of widening it.
+        boxShadow: selected ? `inset 0 0 0 1px ${AppTheme.colors.primary}` : 'none',
         color: colour,
       }}
     >
@@ -39,7 +44,7 @@ export function RegistrationRoleCard({ icon: Icon, lines, selected, onSelect }: 
       <Typography
         variant="body2"
         component="span"
-        sx={{ color: colour, fontWeight: selected ? 700 : 500, textAlign: 'center', lineHeight: 1.25 }}
+        sx={{ color: colour, fontWeight: 600, textAlign: 'center', lineHeight: 1.25 }}
       >
         {lines.map((line) => (
           <span key={line} style={{ display: 'block' }}>

@@ -1,7 +1,9 @@
+import { z } from 'zod';
 import { GraphQLException } from '../../services/GraphQLException';
 import { isJsonObject } from '../../utils/Json';
-import { textForm } from '../../utils/textForm';
+import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
+import { textForm } from '../../utils/textForm';
 
 export const RegistrationMessages = {
   requiredFields: 'Veuillez remplir tous les champs requis',
@@ -23,22 +25,55 @@ export interface RegistrationFields {
   phoneNumber: string;
 }
 
+// The live checks, run on every change of a text as typed. An empty field shows no message.
+const liveEmailText = z
+  .string()
+  .refine((email) => email === '' || EMAIL_PATTERN.test(email), { error: RegistrationMessages.invalidEmail });
+
+const livePasswordText = z
+  .string()
+  .refine((password) => password === '' || password.length >= MIN_PASSWORD_LENGTH, {
+    error: RegistrationMessages.shortPassword,
+  });
+
+const liveConfirmation = z
+  .object({ confirmation: z.string(), password: z.string() })
+  .refine(({ confirmation, password }) => confirmation === '' || confirmation === password, {
+    error: RegistrationMessages.passwordsDiffer,
+    path: ['confirmation'],
+  });
+
+/**
+ * The live checks of the registration form as one schema over its values (`rest` gives the members
+ * without live checks): each message belongs to its field, the confirmation's is checked against the password.
+ */
+export function registrationLiveSchema<Rest extends z.ZodRawShape>(rest: Rest) {
+  return z
+    .object({
+      ...rest,
+      email: liveEmailText,
+      password: livePasswordText,
+      confirmation: z.string(),
+    })
+    .refine((values) => liveConfirmation.safeParse(values).success, {
+      error: RegistrationMessages.passwordsDiffer,
+      path: ['confirmation'],
+    });
+}
+
 /** The message under the e-mail field while typing: none for an empty field; the text is not trimmed. */
 export function emailMessage(email: string): string | null {
-  if (email === '') return null;
-  return EMAIL_PATTERN.test(email) ? null : RegistrationMessages.invalidEmail;
+  return schemaMessage(liveEmailText, email);
 }
 
 /** The message under the password field while typing. */
 export function passwordMessage(password: string): string | null {
-  if (password === '') return null;
-  return password.length < MIN_PASSWORD_LENGTH ? RegistrationMessages.shortPassword : null;
+  return schemaMessage(livePasswordText, password);
 }
 
 /** The message under the confirmation field while typing. */
 export function confirmationMessage(confirmation: string, password: string): string | null {
-  if (confirmation === '' || confirmation === password) return null;
-  return RegistrationMessages.passwordsDiffer;
+  return schemaMessage(liveConfirmation, { confirmation, password });
 }
 
 /**
@@ -57,18 +92,41 @@ export function canSubmitRegistration(
   return filled && noMessages && options.roleChosen && !options.loading;
 }
 
+// The submit's own checks on the trimmed texts, in this order: the first that fails is the banner.
+const registrationSubmitChecks = z
+  .object({
+    fullName: z.string(),
+    email: z.string(),
+    password: z.string(),
+    confirmation: z.string(),
+    phoneNumber: z.string(),
+  })
+  .refine(
+    (fields) =>
+      ![
+        fields.fullName.trim(),
+        fields.email.trim(),
+        fields.password,
+        fields.confirmation,
+        fields.phoneNumber.trim(),
+      ].includes(''),
+    { error: RegistrationMessages.requiredFields, abort: true },
+  )
+  .refine((fields) => EMAIL_PATTERN.test(fields.email.trim()), {
+    error: RegistrationMessages.invalidEmail,
+    abort: true,
+  })
+  .refine((fields) => fields.password.length >= MIN_PASSWORD_LENGTH, {
+    error: RegistrationMessages.shortPassword,
+    abort: true,
+  })
+  .refine((fields) => fields.password === fields.confirmation, {
+    error: RegistrationMessages.passwordsDiffer,
+  });
+
 /** Why the submit is refused, checked in this order; null when the registration may be sent. */
 export function registrationProblem(fields: RegistrationFields): string | null {
-  const fullName = fields.fullName.trim();
-  const email = fields.email.trim();
-  const phoneNumber = fields.phoneNumber.trim();
-  if ([fullName, email, fields.password, fields.confirmation, phoneNumber].includes('')) {
-    return RegistrationMessages.requiredFields;
-  }
-  if (!EMAIL_PATTERN.test(email)) return RegistrationMessages.invalidEmail;
-  if (fields.password.length < MIN_PASSWORD_LENGTH) return RegistrationMessages.shortPassword;
-  if (fields.password !== fields.confirmation) return RegistrationMessages.passwordsDiffer;
-  return null;
+  return schemaMessage(registrationSubmitChecks, fields);
 }
 
 /** The number sent: the dial code directly followed by the trimmed number, inner blanks kept. */

@@ -9,6 +9,7 @@ import { Property, type PropertyProps } from '../../models/Property';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
 import { Visuel } from '../../models/Visuel';
+import type { ShareOutcome } from '../../platform/share/ShareSheet';
 import { AuthService } from '../../services/AuthService';
 import {
   OfflinePropertiesService,
@@ -126,7 +127,7 @@ beforeEach(() => {
   vi.spyOn(OfflinePropertiesService, 'getProperty').mockResolvedValue(null);
   vi.spyOn(OfflinePropertiesService, 'toggleFavorite').mockResolvedValue(false);
   vi.spyOn(OfflinePropertiesService, 'saveProperty').mockResolvedValue(true);
-  vi.spyOn(SocialSharingService, 'shareProperty').mockResolvedValue();
+  vi.spyOn(SocialSharingService, 'shareProperty').mockResolvedValue('shared');
 });
 
 describe('PropertyCard', () => {
@@ -249,19 +250,29 @@ describe('PropertyCard', () => {
 
   describe('share', () => {
     it('shares the composed text with the first four pictures behind a spinner', async () => {
-      const shared = deferred<void>();
+      const shared = deferred<ShareOutcome>();
       vi.mocked(SocialSharingService.shareProperty).mockReturnValue(shared.promise);
       renderCard();
 
       await userEvent.click(button('Partager'));
       expect(await screen.findByRole('progressbar', { name: 'Partage en cours' })).toBeInTheDocument();
-      shared.resolve();
+      shared.resolve('shared');
 
       expect(await snackBar()).toHaveTextContent('Propriété partagée avec succès');
       await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Partage en cours' })).toBeNull());
       const [text, pictures] = vi.mocked(SocialSharingService.shareProperty).mock.calls[0] ?? [];
       expect(text).toMatch(/^Villas, à louer\.\n\nMis en location aussi sur Tervano\n/);
       expect(pictures?.map((url) => url.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    });
+
+    it('says that only the text was copied where there is no share sheet', async () => {
+      vi.mocked(SocialSharingService.shareProperty).mockResolvedValue('copied');
+      renderCard();
+
+      await userEvent.click(button('Partager'));
+
+      expect(await snackBar()).toHaveTextContent("Texte de l'annonce copié dans le presse-papiers");
+      expect(screen.queryByText('Propriété partagée avec succès')).toBeNull();
     });
 
     it('reports a failed share with its text', async () => {

@@ -25,6 +25,11 @@ interface PropertyOwnerProps {
   spacing: number;
 }
 
+// A logo three times as wide as high fits whole inside the circle once it leaves this much around it.
+function logoInset(logoSize: number): number {
+  return Math.ceil(logoSize * 0.06);
+}
+
 /** The mail link, the address percent-encoded so that it cannot carry "?cc=" or "&body=" along. */
 export function mailtoLink(email: string): string {
   return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
@@ -58,15 +63,20 @@ export function PropertyOwner({
         <Avatar
           src={logo}
           alt=""
+          slotProps={{ img: { sx: { objectFit: 'contain', p: `${logoInset(logoSize)}px` } } }}
           sx={{
             flexShrink: 0,
             width: logoSize,
             height: logoSize,
             border: `1px solid ${AppTheme.colors.divider}`,
-            bgcolor: '#BDBDBD',
+            bgcolor: 'background.paper',
           }}
         >
-          <Person />
+          <Box
+            sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#BDBDBD' }}
+          >
+            <Person />
+          </Box>
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, color: 'text.primary' }}>

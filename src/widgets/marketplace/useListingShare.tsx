@@ -11,6 +11,8 @@ export const ListingShareTexts = {
   sharing: 'Partage en cours',
   noPictureToShare: 'Aucune image disponible pour le partage',
   shared: 'Propriété partagée avec succès',
+  // Where there is no share sheet, only the text goes to the clipboard: nothing was shared yet.
+  copied: "Texte de l'annonce copié dans le presse-papiers",
   shareError: 'Erreur lors du partage: ',
 } as const;
 
@@ -39,10 +41,14 @@ export function useListingShare(): ListingShare {
     try {
       const text = composeText();
       setIsSharing(true);
-      await SocialSharingService.shareProperty(text, pictureUrls);
+      const outcome = await SocialSharingService.shareProperty(text, pictureUrls);
       if (!context.mounted) return;
       setIsSharing(false);
-      showMessage(context, ListingShareTexts.shared, colors.success);
+      showMessage(
+        context,
+        outcome === 'copied' ? ListingShareTexts.copied : ListingShareTexts.shared,
+        colors.success,
+      );
     } catch (error) {
       if (!context.mounted) return;
       setIsSharing(false);

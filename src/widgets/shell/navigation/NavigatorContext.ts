@@ -7,12 +7,20 @@ export interface ModalBottomSheetOptions {
   isScrollControlled?: boolean;
 }
 
+export interface ReplaceOptions {
+  /**
+   * The new page starts the browser's history: back there leaves the app instead of uncovering the
+   * pages below it, as after a sign-in over the welcome slides. The phone's back button still pops it.
+   */
+  startsHistory?: boolean;
+}
+
 /** The provider's operations; the route-bound ones take the key of the calling route. */
 export interface NavigatorController {
   push(page: ReactNode): Promise<unknown>;
   showModalBottomSheet(options: ModalBottomSheetOptions): Promise<unknown>;
   pop(route: RouteKey, result: unknown): void;
-  replace(route: RouteKey, page: ReactNode): Promise<unknown>;
+  replace(route: RouteKey, page: ReactNode, options?: ReplaceOptions): Promise<unknown>;
   popUntilRoot(): void;
   replaceAll(page: ReactNode): void;
   handleBack(): void;

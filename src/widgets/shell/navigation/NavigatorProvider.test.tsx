@@ -33,6 +33,7 @@ function TestPage({ name, actions = [] }: { name: string; actions?: Action[] }) 
 
 function renderNavigator(initialPage: ReactNode) {
   const exitApp = vi.fn();
+  const historyDepths: number[] = [];
   let pressBack = () => {};
   render(
     <ThemeProvider theme={AppTheme.light}>
@@ -43,10 +44,11 @@ function renderNavigator(initialPage: ReactNode) {
           pressBack = onBack;
           return () => {};
         }}
+        onHistoryDepthChange={(depth) => void historyDepths.push(depth)}
       />
     </ThemeProvider>,
   );
-  return { exitApp, pressBack: () => act(() => pressBack()) };
+  return { exitApp, historyDepths, pressBack: () => act(() => pressBack()) };
 }
 
 const navigatorOf = (name: string): Navigator => {
@@ -193,5 +195,36 @@ describe('NavigatorProvider back button', () => {
 
     expect(await screen.findByRole('dialog')).toBe(dialog);
     expect(screen.getByRole('button', { name: 'Compteur 1' })).toBeInTheDocument();
+  });
+});
+
+describe('NavigatorProvider browser history', () => {
+  it('asks for one step back per page or sheet above the first', async () => {
+    const { historyDepths } = renderNavigator(<TestPage name="Racine" />);
+    expect(historyDepths).toEqual([0]);
+
+    act(() => void navigatorOf('Racine').push(<TestPage name="Détail" />));
+    act(() => void navigatorOf('Détail').showModalBottomSheet({ content: <TestPage name="Feuille" /> }));
+    await screen.findByRole('dialog');
+    act(() => navigatorOf('Feuille').pop());
+    act(() => void navigatorOf('Détail').replace(<TestPage name="Autre détail" />));
+    act(() => navigatorOf('Autre détail').replaceAll(<TestPage name="Accueil" />));
+
+    expect(historyDepths).toEqual([0, 1, 2, 1, 0]);
+  });
+
+  it('lets a page start the history over the pages it covers, which the back button still reaches', () => {
+    const { historyDepths, pressBack } = renderNavigator(<TestPage name="Bienvenue" />);
+    act(() => void navigatorOf('Bienvenue').push(<TestPage name="Connexion" />));
+
+    act(() => void navigatorOf('Connexion').replace(<TestPage name="Accueil" />, { startsHistory: true }));
+    expect(historyDepths).toEqual([0, 1, 0]);
+    act(() => void navigatorOf('Accueil').push(<TestPage name="Annonce" />));
+    expect(historyDepths.at(-1)).toBe(1);
+
+    pressBack();
+    pressBack();
+    expect(heading('Bienvenue')).toBeInTheDocument();
+    expect(historyDepths).toEqual([0, 1, 0, 1, 0]);
   });
 });

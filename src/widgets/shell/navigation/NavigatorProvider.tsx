@@ -10,16 +10,32 @@ import {
 } from './NavigatorContext';
 import { NavigatorPage } from './NavigatorPage';
 import { NavigatorSheet } from './NavigatorSheet';
-import { liveLayers, markLeaving, settle, visibleKeys, type Layer, type RouteKey } from './navigationStack';
-import { exitNativeApp, listenAndroidBackButton, type BackButtonListener } from './systemBack';
+import {
+  historyDepth,
+  liveLayers,
+  markLeaving,
+  settle,
+  visibleKeys,
+  type Layer,
+  type RouteKey,
+} from './navigationStack';
+
+/** Subscribes to the system's back button; answers the function that stops listening. */
+export type BackButtonListener = (onBack: () => void) => () => void;
 
 interface NavigatorProviderProps {
   /** The first page; read once. */
   initialPage: ReactNode;
-  /** What the back button does at the root. */
+  /** What the back button does at the root; nothing unless given. */
   exitApp?: () => void;
+  /** The system's back button; none unless given. */
   listenBackButton?: BackButtonListener;
+  /** Told how many steps back the browser's history should offer, each time that changes. */
+  onHistoryDepthChange?: (depth: number) => void;
 }
+
+const NO_BACK_BUTTON: BackButtonListener = () => () => {};
+const NOTHING = () => {};
 
 const ROOT_KEY: RouteKey = 0;
 
@@ -30,8 +46,9 @@ function newLayer(key: RouteKey, kind: Layer['kind'], node: ReactNode, isScrollC
 /** The app's one window: a stack of pages and modal bottom sheets, only the top one live. */
 export function NavigatorProvider({
   initialPage,
-  exitApp = exitNativeApp,
-  listenBackButton = listenAndroidBackButton,
+  exitApp = NOTHING,
+  listenBackButton = NO_BACK_BUTTON,
+  onHistoryDepthChange = NOTHING,
 }: NavigatorProviderProps) {
   const [layers, setLayers] = useState<Layer[]>(() => [newLayer(ROOT_KEY, 'page', initialPage)]);
   // Operations read and write the stack through this ref so that several in one event see each other.
@@ -40,10 +57,12 @@ export function NavigatorProvider({
   const resolvers = useRef(new Map<RouteKey, (result: unknown) => void>());
   const timers = useRef(new Map<RouteKey, ReturnType<typeof setTimeout>>());
   const exitRef = useRef(exitApp);
+  const historyDepthRef = useRef(onHistoryDepthChange);
 
   useEffect(() => {
     exitRef.current = exitApp;
-  }, [exitApp]);
+    historyDepthRef.current = onHistoryDepthChange;
+  }, [exitApp, onHistoryDepthChange]);
 
   const controller = useMemo<NavigatorController>(() => {
     const commit = (next: Layer[]) => {
@@ -101,10 +120,10 @@ export function NavigatorProvider({
         return open(layer, (current) => [...current, layer]);
       },
       pop,
-      replace: (key, page) => {
+      replace: (key, page, options = {}) => {
         if (!liveLayers(layersRef.current).some((layer) => layer.key === key))
           return Promise.resolve(undefined);
-        const layer = take('page', page);
+        const layer = { ...take('page', page), startsHistory: options.startsHistory === true };
         const promise = open(layer, (current) =>
           current.flatMap((existing) =>
             existing.key === key ? [{ ...existing, leaving: true }, layer] : [existing],
@@ -125,6 +144,11 @@ export function NavigatorProvider({
   }, []);
 
   useEffect(() => listenBackButton(() => controller.handleBack()), [listenBackButton, controller]);
+
+  const depth = historyDepth(layers);
+  useEffect(() => {
+    historyDepthRef.current(depth);
+  }, [depth]);
 
   useEffect(() => {
     const pending = timers.current;

@@ -17,6 +17,8 @@ export interface Layer {
   /** Gone from the stack; still drawn while it animates out. */
   leaving: boolean;
   motion: PageMotion;
+  /** The page starts the browser's history: see `ReplaceOptions`. */
+  startsHistory?: boolean;
 }
 
 export function liveLayers(layers: readonly Layer[]): Layer[] {
@@ -35,6 +37,16 @@ export function visibleKeys(layers: readonly Layer[]): Set<RouteKey> {
     if (layer.kind === 'page') break;
   }
   return visible;
+}
+
+/**
+ * How many steps back the browser offers: the live layers above the last one that starts the history,
+ * the first layer starting it in any case.
+ */
+export function historyDepth(layers: readonly Layer[]): number {
+  const live = liveLayers(layers);
+  const start = live.findLastIndex((layer, index) => index === 0 || layer.startsHistory === true);
+  return Math.max(0, live.length - 1 - start);
 }
 
 export function markLeaving(layers: readonly Layer[], keys: ReadonlySet<RouteKey>): Layer[] {

@@ -1,12 +1,17 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { StateError } from '../../../utils/AppException';
-import { NavigatorContext, RouteContext, type ModalBottomSheetOptions } from './NavigatorContext';
+import {
+  NavigatorContext,
+  RouteContext,
+  type ModalBottomSheetOptions,
+  type ReplaceOptions,
+} from './NavigatorContext';
 
 export interface Navigator {
   /** Pushes a page; resolves with the value it pops with, undefined when it goes otherwise. */
   push<T>(page: ReactNode): Promise<T | undefined>;
   /** Puts a page in place of the calling route; resolves like `push`. */
-  replace<T>(page: ReactNode): Promise<T | undefined>;
+  replace<T>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
   /** Closes the calling route and resolves its promise with `result`. The last route stays. */
   pop<T>(result?: T): void;
   popUntilRoot(): void;
@@ -31,7 +36,8 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: <T>(page: ReactNode) => controller.push(page) as Promise<T | undefined>,
-      replace: <T>(page: ReactNode) => controller.replace(route, page) as Promise<T | undefined>,
+      replace: <T>(page: ReactNode, options?: ReplaceOptions) =>
+        controller.replace(route, page, options) as Promise<T | undefined>,
       pop: <T>(result?: T) => controller.pop(route, result),
       popUntilRoot: () => controller.popUntilRoot(),
       replaceAll: (page: ReactNode) => controller.replaceAll(page),
