@@ -74,7 +74,7 @@ test('switching tabs keeps a tab scrolled where the user left it', async ({ page
     .getByRole('button', { name: /Marketplace/ })
     .click();
 
-  await expect(page.getByRole('heading', { name: 'MarketplaceScreen' })).toBeVisible();
+  await expect(page.getByText('Trouvez une propriété ?')).toBeVisible();
   expect(await marketplace.evaluate((tab) => tab.scrollTop)).toBe(1500);
 });
 

@@ -649,6 +649,87 @@ function word(cv, text, x, y, unit, color) {
   }
 }
 
+// --- promotion banners of the marketplace (800 × 440, shown 220 px high) ---
+
+/** A villa estate by the sea: rows of family villas behind palms. */
+function promotionVillaEstate() {
+  const cv = new Canvas(800, 440);
+  cv.verticalGradient('#BFE6FA', C.skyLow, 0, 260);
+  cv.circle(660, 90, 60, C.gold, 0.5);
+  cv.rect(0, 250, 800, 190, '#CDE8C4');
+  const roofs = [C.primary, C.orange, C.primaryDark, '#E57373'];
+  for (let row = 0; row < 2; row += 1) {
+    for (let i = 0; i < 5; i += 1) {
+      const w = row === 0 ? 110 : 140;
+      const x = 30 + i * (row === 0 ? 160 : 165) + (row === 0 ? 20 : 0);
+      const y = row === 0 ? 150 : 230;
+      house(cv, x, y, w, row === 0 ? 110 : 140, { roof: roofs[(i + row) % roofs.length], wall: C.white });
+    }
+  }
+  cv.rect(0, 370, 800, 70, '#A5D6A7');
+  for (let i = 0; i < 7; i += 1) palm(cv, 20 + i * 125, 430, 110 + (i % 3) * 15);
+  return cv;
+}
+
+/** Home delivery of local dishes: a bowl of sauce and rice, a scooter's box and the phone order. */
+function promotionFoodDelivery() {
+  const cv = new Canvas(800, 440);
+  cv.verticalGradient('#FFE9CC', '#FFF8EE');
+  cv.circle(140, 110, 150, C.orange, 0.18);
+  cv.rect(0, 330, 800, 110, C.beige);
+  // The dish: a wide bowl, rice, a red sauce and green leaves.
+  cv.fill(
+    [150, 200, 470, 360],
+    (x, y) => ((x - 310) / 160) ** 2 + ((y - 250) / 100) ** 2 <= 1 && y >= 250,
+    C.white,
+  );
+  cv.fill([160, 210, 460, 290], (x, y) => ((x - 310) / 150) ** 2 + ((y - 250) / 38) ** 2 <= 1, '#F3E5D0');
+  cv.circle(260, 240, 42, '#C62828');
+  cv.circle(350, 236, 36, '#FAFAFA');
+  cv.circle(395, 246, 26, '#FAFAFA');
+  cv.circle(300, 226, 14, C.green);
+  cv.circle(232, 232, 10, C.palm);
+  cv.rect(175, 352, 270, 10, '#D7CCC8', 5);
+  // The delivery box and the phone with its order.
+  cv.rect(540, 150, 170, 150, C.primary, 18);
+  cv.rect(560, 172, 130, 18, C.white, 9, 0.8);
+  cv.rect(540, 300, 170, 20, C.primaryDark, 8);
+  cv.circle(575, 345, 24, C.ink);
+  cv.circle(680, 345, 24, C.ink);
+  cv.circle(575, 345, 10, C.greyMid);
+  cv.circle(680, 345, 10, C.greyMid);
+  cv.rect(470, 60, 70, 130, C.navy, 14);
+  cv.rect(478, 74, 54, 100, C.white, 8);
+  for (let i = 0; i < 3; i += 1) cv.rect(486, 86 + i * 28, 38, 16, i === 2 ? C.green : C.grey, 4);
+  return cv;
+}
+
+/** A residential district of Lomé: villas with gardens along a paved street. */
+function promotionDistrictVillas() {
+  const cv = new Canvas(800, 440);
+  cv.verticalGradient('#D6EEFB', C.white, 0, 280);
+  skyline(cv, 200);
+  cv.rect(0, 200, 800, 240, '#D9EBD1');
+  cv.polygon(
+    [
+      [330, 440],
+      [470, 440],
+      [420, 210],
+      [380, 210],
+    ],
+    '#B0BEC5',
+  );
+  for (let i = 0; i < 6; i += 1) cv.rect(396, 230 + i * 36, 8, 18, C.white, 2);
+  house(cv, 40, 200, 230, 190, { roof: '#E57373', wall: '#FFF8E1' });
+  house(cv, 520, 205, 240, 185, { roof: C.primary, wall: C.white });
+  cv.rect(30, 380, 260, 14, '#8D6E63', 4);
+  cv.rect(510, 380, 260, 14, '#8D6E63', 4);
+  for (const x of [20, 300, 500, 780]) cv.circle(x, 360, 34, C.green);
+  palm(cv, 300, 400, 170);
+  palm(cv, 500, 400, 150);
+  return cv;
+}
+
 // Clear around the mark and the word, so that the logo sits on any background.
 function logo() {
   const cv = new Canvas(480, 160, { transparent: true });
@@ -693,6 +774,9 @@ const PICTURES = [
   ['onboarding_creating_account.png', onboardingCreatingAccount, { webp: true }],
   ['onboarding_post_property.png', onboardingPostProperty, { webp: true }],
   ['tervano_logo.png', logo],
+  ['home_pub1.png', promotionVillaEstate],
+  ['home_pub2.png', promotionFoodDelivery],
+  ['home_pub3.png', promotionDistrictVillas],
   ['LaunchImage.png', () => launchImage(1)],
   ['LaunchImage@2x.png', () => launchImage(2)],
   ['marvelo.jpg', avatar, { jpegQuality: 85 }],

@@ -36,6 +36,47 @@ export function deviceTokensOf(email: string): string[] {
   );
 }
 
+/** The available listings of each category, by category number. */
+export function availableTotalsByCategory(): Map<number, number> {
+  return withDatabase(
+    (db) =>
+      new Map(
+        (
+          db
+            .prepare(
+              'SELECT categorie_id AS id, COUNT(*) AS total FROM proprietes WHERE statut = 1 GROUP BY categorie_id',
+            )
+            .all() as { id: number; total: number }[]
+        ).map((row) => [row.id, row.total]),
+      ),
+  );
+}
+
+export interface StandInListing {
+  nuo: number;
+  offreId: number | null;
+  categorieId: number | null;
+  villeId: number | null;
+  quartierId: number | null;
+  coutMensuel: number | null;
+  cautionAvance: number | null;
+}
+
+/** The available listings that `matches` keeps, highest number first, as the search orders them. */
+export function availableListings(matches: (listing: StandInListing) => boolean): StandInListing[] {
+  return withDatabase((db) =>
+    (
+      db
+        .prepare(
+          `SELECT nuo, offre_id AS offreId, categorie_id AS categorieId, ville_id AS villeId,
+                  quartier_id AS quartierId, cout_mensuel AS coutMensuel, caution_avance AS cautionAvance
+           FROM proprietes WHERE statut = 1 ORDER BY nuo DESC`,
+        )
+        .all() as StandInListing[]
+    ).filter(matches),
+  );
+}
+
 export function phoneOf(email: string): string | null {
   return withDatabase(
     (db) =>

@@ -1,6 +1,7 @@
 import type { ApiContext } from './context.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
+import { placesResolvers } from './areas/places/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
@@ -11,6 +12,7 @@ export type ResolverMap = Record<string, Record<string, FieldResolver>>;
 const AREAS: readonly ResolverMap[] = [
   usersResolvers,
   propertiesResolvers,
+  placesResolvers,
   notificationsResolvers,
   emailsResolvers,
 ];

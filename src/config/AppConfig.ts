@@ -38,7 +38,8 @@ export const AppConfig = {
   avatarBaseUrl: setting('VITE_AVATAR_BASE_URL', standInOrigin),
   publicSiteUrl: setting('VITE_PUBLIC_SITE_URL', standInOrigin),
   termsBaseUrl: setting('VITE_TERMS_BASE_URL', standInOrigin),
-  whatsappNumber: setting('VITE_WHATSAPP_NUMBER', '22890000000'),
+  /** The number the marketplace's food-delivery promotion opens in WhatsApp, with its dial code. */
+  whatsappNumber: setting('VITE_WHATSAPP_NUMBER', '+228 90 00 00 00'),
   /** Click-to-chat base: the number with its "+" and "?text=…" follow it. */
   whatsappChatBaseUrl: setting('VITE_WHATSAPP_CHAT_BASE_URL', 'https://wa.me/'),
   whatsappChannelLink: setting('VITE_WHATSAPP_CHANNEL_LINK', `${standInOrigin}/whatsapp/channel`),

@@ -18,13 +18,7 @@ import {
 } from '../models/GettingStartedFeature';
 import { GettingStartedProfileResolver } from '../models/GettingStartedProfileResolver';
 import type { User } from '../models/User';
-
-/** A catalog shortcut: a category, the catalog's title and, when it has one, the offer kind searched. */
-export interface PropertyCatalogCategory {
-  readonly categoryId: string;
-  readonly label: string;
-  readonly offerId?: string | null;
-}
+import type { PropertyCatalogCategory } from './PropertyCatalogNavigation';
 
 /** The screens a tile opens, by their names among the frame's routes, each built without arguments. */
 export type GettingStartedTarget =

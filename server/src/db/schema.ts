@@ -1,6 +1,6 @@
 import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
-import { PROPERTIES_SQL, seedProperties } from './seed/properties.ts';
+import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -108,6 +108,11 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
     `,
+  },
+  {
+    id: '005_marketplace',
+    sql: 'CREATE INDEX proprietes_categorie_statut ON proprietes (categorie_id, statut);',
+    seed: seedMarketplace,
   },
   {
     id: '006_account',

@@ -6,6 +6,7 @@ import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
+import { PropertyCatalogNavigation } from '../../services/PropertyCatalogNavigation';
 import { AppTheme } from '../../theme/AppTheme';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -36,14 +37,12 @@ function renderHome() {
 }
 
 async function tileTitles(): Promise<string[]> {
-  await screen.findByRole('heading', { level: 1 });
-  const tiles = await screen.findAllByRole('button', { name: /\S/ });
-  return tiles
-    .map((tile) => within(tile).queryAllByText(/\S/)[0]?.textContent ?? '')
-    .filter((title) => title !== '' && title !== 'Notifications');
+  const tiles = await screen.findAllByRole('listitem');
+  return tiles.map((tile) => within(tile).queryAllByText(/\S/)[0]?.textContent ?? '');
 }
 
 beforeEach(() => {
+  PropertyCatalogNavigation._random = null;
   LocalDatabaseService._resetForTesting();
   LocalDatabaseService.initializeDatabaseFactory();
 });
@@ -111,6 +110,30 @@ describe('the home tab', () => {
     expect(titles).toHaveLength(11);
     expect(titles[0]).toBe('Créer un contrat de gestion immobilière');
     expect(titles).not.toContain('Payer le loyer');
+  });
+
+  it('opens a sale catalogue from "Acheter un terrain ou villa"', async () => {
+    PropertyCatalogNavigation._random = () => 0.99;
+    renderHome();
+    await userEvent.click(await screen.findByRole('button', { name: /Acheter un terrain ou villa/ }));
+    expect(
+      await screen.findByRole('heading', { name: 'propertyCatalog Terrain à vendre' }),
+    ).toBeInTheDocument();
+  });
+
+  it('keeps a closed banner closed after a refresh', async () => {
+    renderHome();
+    const closeButtons = await screen.findAllByRole('button', { name: 'Fermer' });
+    expect(closeButtons).toHaveLength(2);
+    await userEvent.click(closeButtons[0] as HTMLElement);
+
+    const list = screen.getByRole('banner');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(list);
+
+    await screen.findByRole('heading', { name: 'Bonjour' });
+    expect(await screen.findAllByRole('button', { name: 'Fermer' })).toHaveLength(1);
   });
 
   it('reads the stored user again when pulled down', async () => {

@@ -12,6 +12,8 @@ import {
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { GettingStartedFeatureCard } from '../../widgets/account/GettingStartedFeatureCard';
+import { SparvelWhatsAppBanner } from '../../widgets/marketplace/SparvelWhatsAppBanner';
+import { usePropertyCatalogNavigation } from '../../widgets/marketplace/usePropertyCatalogNavigation';
 import { AppEmptyState } from '../../widgets/shell/AppEmptyState';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
@@ -68,6 +70,10 @@ export function GettingStartedOrContinueScreen() {
   const authService = useRef<AuthService | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
   const [home, setHome] = useState<HomeState>({ user: null, signedIn: false, features: [] });
+  // Closed banners stay closed while the tab lives, a refresh included.
+  const [showTopBanner, setShowTopBanner] = useState(true);
+  const [showBottomBanner, setShowBottomBanner] = useState(true);
+  const catalogNavigation = usePropertyCatalogNavigation();
 
   const _readUser = async () => {
     let next: HomeState;
@@ -103,7 +109,7 @@ export function GettingStartedOrContinueScreen() {
 
   const tapContext: GettingStartedTapContext = {
     open: (target) => void navigator.push(routes[target]()),
-    openRandomCategory: () => void navigator.push(routes.randomPropertyCatalog()),
+    openRandomCategory: (categories) => void catalogNavigation.openRandomCategory(categories),
   };
 
   const _openPayRentSheet = () => {
@@ -142,11 +148,20 @@ export function GettingStartedOrContinueScreen() {
         {home.features.length === 0 ? (
           <AppEmptyState message={GettingStartedOrContinueScreenTexts.noFeature} icon={DashboardOutlined} />
         ) : (
-          <Box sx={{ px: 2, pt: '12px', pb: 3 }}>
-            <FeatureTiles features={home.features} onTap={_onFeatureTap} />
-          </Box>
+          <>
+            {showTopBanner && <SparvelWhatsAppBanner onClose={() => setShowTopBanner(false)} />}
+            <Box sx={{ px: 2, pt: '12px' }}>
+              <FeatureTiles features={home.features} onTap={_onFeatureTap} />
+            </Box>
+            {showBottomBanner && (
+              <Box sx={{ pb: 3 }}>
+                <SparvelWhatsAppBanner onClose={() => setShowBottomBanner(false)} />
+              </Box>
+            )}
+          </>
         )}
       </RefreshIndicator>
+      {catalogNavigation.progress}
     </Box>
   );
 }
@@ -163,6 +178,7 @@ function FeatureTiles({ features, onTap }: FeatureTilesProps) {
   return (
     <Box
       ref={ref}
+      role="list"
       data-layout={grid ? 'grid' : 'column'}
       sx={
         grid
@@ -171,12 +187,9 @@ function FeatureTiles({ features, onTap }: FeatureTilesProps) {
       }
     >
       {features.map((feature) => (
-        <GettingStartedFeatureCard
-          key={feature.id}
-          feature={feature}
-          fillHeight={grid}
-          onTap={() => onTap(feature)}
-        />
+        <Box key={feature.id} role="listitem" sx={{ minWidth: 0 }}>
+          <GettingStartedFeatureCard feature={feature} fillHeight={grid} onTap={() => onTap(feature)} />
+        </Box>
       ))}
     </Box>
   );

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { EMPTY_FILTER_VALUES, type FilterValues } from '../../models/FilterValues';
 import { Property } from '../../models/Property';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
+import { Ville } from '../../models/Ville';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
@@ -18,6 +20,27 @@ import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoute
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { PortfolioScreen } from './PortfolioScreen';
 
+// The bar is checked on its own; here it hands the screen chosen values and shows its chips.
+vi.mock('../../widgets/marketplace/LocalFiltering', () => ({
+  LocalFiltering: (props: {
+    onFilterChanged: (values: FilterValues) => void;
+    showLoyerFilter: boolean;
+    showAcquisitionPriceFilter: boolean;
+    showCautionAvanceFilter: boolean;
+    showOffreFilter: boolean;
+  }) => (
+    <div role="toolbar" aria-label="Filtres">
+      {props.showLoyerFilter && <span>Loyer</span>}
+      {props.showAcquisitionPriceFilter && <span>Prix d'acquisition</span>}
+      {props.showCautionAvanceFilter && <span>Caution et avance</span>}
+      {props.showOffreFilter && <span>Offre</span>}
+      <button type="button" onClick={() => props.onFilterChanged({ ...EMPTY_FILTER_VALUES, city: 'Kara' })}>
+        Kara
+      </button>
+    </div>
+  ),
+}));
+
 type PageOptions = { offreId?: string | null; statut?: number | null; userId?: number | null };
 interface Asked {
   page: number;
@@ -28,10 +51,16 @@ interface Asked {
 
 let asked: Asked[];
 
+// Every third listing is in Kara, the others in Lomé.
 function listingsOf(tab: string, from: number, count: number): Property[] {
   return Array.from(
     { length: count },
-    (_, i) => new Property({ id: `${tab}-${from + i}`, nuo: String(from + i), titre: `${tab} ${from + i}` }),
+    (_, i) =>
+      new Property({
+        id: `${tab}-${from + i}`,
+        nuo: String(from + i),
+        ville: new Ville({ denomination: (from + i) % 3 === 0 ? 'Kara' : 'Lomé' }),
+      }),
   );
 }
 
@@ -84,6 +113,7 @@ function scrollToEnd(region: HTMLElement) {
 }
 
 const articles = () => screen.queryAllByRole('article');
+const shownNumbers = () => articles().map((article) => /N° (\d+)/.exec(article.textContent ?? '')?.[1]);
 
 beforeEach(() => {
   LocalDatabaseService._resetForTesting();
@@ -179,7 +209,7 @@ describe('the tabs', () => {
     expect(articles()).toHaveLength(20);
   });
 
-  it('lands a late page in the tab it was asked for, while the view follows the tab shown', async () => {
+  it('lands a late page in the tab it was asked for, while the filtered view follows the tab shown', async () => {
     await signIn();
     renderPortfolio();
     (await lastAsked(1)).answer(pageOf('location', 1, 20));
@@ -190,16 +220,57 @@ describe('the tabs', () => {
     await userEvent.click(screen.getByRole('tab', { name: /En vente/ }));
     const sales = await lastAsked(3);
     expect(sales.options).toMatchObject({ offreId: '2', statut: 1 });
-    await act(async () => sales.answer(pageOf('vente', 1, 3)));
+    await act(async () => sales.answer(pageOf('vente', 1, 7)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kara' }));
     await act(async () => lateRentals.answer(pageOf('location', 2, 5)));
 
-    expect(articles().map((article) => within(article).getByText(/^N° /).textContent)).toEqual([
-      'N° 1:  à  | 0.0 m²',
-      'N° 2:  à  | 0.0 m²',
-      'N° 3:  à  | 0.0 m²',
-    ]);
+    expect(shownNumbers()).toEqual(['3', '6']);
     expect(screen.getByRole('tab', { name: /En location/ })).toHaveTextContent('25');
-    expect(screen.getByRole('tab', { name: /En vente/ })).toHaveTextContent('3');
+    expect(screen.getByRole('tab', { name: /En vente/ })).toHaveTextContent('7');
+  });
+
+  it('lets "Recharger encore" clear a filter that matched nothing', async () => {
+    await signIn();
+    renderPortfolio();
+    (await lastAsked(1)).answer(pageOf('location', 1, 2));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kara' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Recharger encore' }));
+
+    const again = await lastAsked(2);
+    expect(again.page).toBe(1);
+    await act(async () => again.answer(pageOf('location', 1, 2)));
+    expect(shownNumbers()).toEqual(['1', '2']);
+  });
+
+  it('filters the next pages as they come', async () => {
+    await signIn();
+    renderPortfolio();
+    (await lastAsked(1)).answer(pageOf('location', 1, 20));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kara' }));
+    expect(shownNumbers()).toEqual(['3', '6', '9', '12', '15', '18']);
+
+    scrollToEnd(screen.getByRole('region', { name: 'En location' }));
+    const next = await lastAsked(2);
+    await act(async () => next.answer(pageOf('location', 2, 5, 2)));
+    expect(shownNumbers()).toEqual(['3', '6', '9', '12', '15', '18', '21', '24']);
+  });
+
+  it.each([
+    ['En vente', ["Prix d'acquisition"]],
+    ['Indisponible', ['Loyer', "Prix d'acquisition", 'Caution et avance', 'Offre']],
+  ])('gives "%s" the chips %j', async (tab, chips) => {
+    await signIn();
+    renderPortfolio();
+    (await lastAsked(1)).answer(pageOf('location', 1, 2));
+    await screen.findByRole('toolbar', { name: 'Filtres' });
+    await userEvent.click(screen.getByRole('tab', { name: new RegExp(tab) }));
+    (await lastAsked(2)).answer(pageOf(tab, 1, 2));
+    const bar = await screen.findByRole('toolbar', { name: 'Filtres' });
+    expect(
+      within(bar)
+        .queryAllByText(/./, { selector: 'span' })
+        .map((chip) => chip.textContent),
+    ).toEqual(chips);
   });
 
   it('shows "Aucune propriété trouvée" for an empty tab, and asks again on "Recharger encore"', async () => {

@@ -7,17 +7,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { FilterValues } from '../../models/FilterValues';
 import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
+import { LocalFilteringService } from '../../services/LocalFilteringService';
 import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
 import { PropertyService } from '../../services/PropertyService';
 import { AppTheme } from '../../theme/AppTheme';
 import { describeFailure } from '../../utils/describeFailure';
+import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -32,6 +35,7 @@ import {
   _getPropertyImage,
   _inferHasMore,
   _portfolioUserIdOrNull,
+  chipsForTab,
   PORTFOLIO_LOAD_MORE_PX,
   PORTFOLIO_PAGE_SIZE,
   PORTFOLIO_TABS,
@@ -119,6 +123,8 @@ export function PortfolioScreen() {
   const [_currentTabIndex, setCurrentTabIndex] = useState<PortfolioTab>(0);
   const [_owner, setOwner] = useState<Owner | null>(null);
   const [_userError, setUserError] = useState<string | null>(null);
+  const [_filterValues, setFilterValues] = useState<FilterValues | null>(null);
+  const [_filteringService] = useState(() => new LocalFilteringService());
 
   const pages = usePagedLists<PortfolioTab, PaginatedPropertiesResult, Property>({
     fetchPage: ({ list, page, pageSize }) =>
@@ -174,18 +180,38 @@ export function PortfolioScreen() {
       void _loadUser();
       return;
     }
+    setFilterValues(null);
     void pages.loadFirstPage(_currentTabIndex);
   };
 
   const _onTabChanged = (index: number) => {
     const tab = PORTFOLIO_TABS[index] ?? 0;
     setCurrentTabIndex(tab);
+    setFilterValues(null);
     void pages.loadFirstPage(tab);
   };
 
+  const _onFilterChanged = (values: FilterValues) => setFilterValues(values);
+
   const current = pages.list(_currentTabIndex);
   const _errorMessage = _userError ?? (current.failed ? firstPageErrorText(current.error) : null);
-  const _displayedProperties = current.items;
+  // Built from the tab shown at each change, so pages that come later are filtered as they land.
+  const _displayedProperties = useMemo(
+    () =>
+      _filterValues === null
+        ? current.items
+        : _filteringService.filterProperties(
+            current.items,
+            _filterValues.city,
+            _filterValues.district,
+            _filterValues.propertyTypeId,
+            _filterValues.loyerSort,
+            _filterValues.acquisitionPriceSort,
+            _filterValues.cautionAvanceMax,
+            _filterValues.offre,
+          ),
+    [current.items, _filterValues, _filteringService],
+  );
   const _counts = PORTFOLIO_TABS.map((tab) => pages.list(tab).items.length);
   const items: TopNavItem[] = TAB_LABELS.map((label, index) => ({
     label,
@@ -230,6 +256,15 @@ export function PortfolioScreen() {
       <Box sx={{ mt: 1 }}>
         <TopNavigationBar items={items} initialIndex={_currentTabIndex} onChanged={_onTabChanged} />
       </Box>
+      {!isLoading && (
+        <Box sx={{ py: '12px' }}>
+          <LocalFiltering
+            key={_currentTabIndex}
+            onFilterChanged={_onFilterChanged}
+            {...chipsForTab(_currentTabIndex)}
+          />
+        </Box>
+      )}
       <Box
         component="section"
         aria-label={TAB_LABELS[_currentTabIndex]}

@@ -40,7 +40,7 @@ describe('MainScreen', () => {
     expect(within(alert).getByRole('button', { name: RouteErrorBoundaryTexts.retry })).toBeVisible();
 
     await userEvent.click(screen.getByRole('button', { name: /Marketplace/ }));
-    expect(await screen.findByRole('heading', { name: 'MarketplaceScreen' })).toBeVisible();
+    expect(await screen.findByText('Trouvez une propriété ?')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -4,8 +4,6 @@ import type { PlaceholderRoutes } from '../../widgets/shell/PlaceholderRoutes';
 const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const placeholderScreenRoutes: PlaceholderRoutes = {
-  tervanoIAChat: placeholder('TervanoIAChatScreen'),
-  randomPropertyCatalog: placeholder('PropertyCatalogScreen'),
   postProperty: placeholder('PostPropertyScreen'),
   createContratGestion: placeholder('CreateContratGestionScreen'),
   createContratLocation: placeholder('CreateContratLocationScreen'),

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** Moves a page view from outside, as the carousel's timer does. */
 export interface PageViewHandle {
@@ -7,8 +15,18 @@ export interface PageViewHandle {
   animateToPage(page: number, durationMs: number): void;
 }
 
+/** Pages drawn smaller the farther they are from the view's position: 1 − distance × `step`, at least `min`. */
+export interface PageScale {
+  step: number;
+  min: number;
+}
+
 interface HorizontalPageViewProps {
   pageCount: number;
+  /** The share of the view's width a page takes; the page in view is centred and its neighbours peek in. */
+  viewportFraction?: number;
+  /** Without it every page keeps its full size. */
+  pageScale?: PageScale;
   /** The page shown first; read once. */
   initialPage?: number;
   /** The page the view is on, as last reported; the others are hidden from assistive technology. */
@@ -33,12 +51,22 @@ function easeOut(progress: number): number {
   return 3 * (1 - t) * t * t + t * t * t;
 }
 
+/** The neighbours' shrinking of the marketplace's page views. */
+export const NEIGHBOUR_PAGE_SCALE: PageScale = { step: 0.06, min: 0.9 };
+
+/** The scale of page `page` when the view stands at the fractional page `position`. */
+export function pageScaleAt(scale: PageScale, position: number, page: number): number {
+  return Math.min(1, Math.max(scale.min, 1 - Math.abs(position - page) * scale.step));
+}
+
 /**
- * One full-width page per item in a snapping horizontal scroller: the finger swipes natively and
- * the view reports the page it settles on.
+ * One page per item in a snapping horizontal scroller: the finger swipes natively and the view
+ * reports the page it settles on.
  */
 export function HorizontalPageView({
   pageCount,
+  viewportFraction = 1,
+  pageScale,
   initialPage = 0,
   currentPage,
   onPageChanged,
@@ -46,8 +74,22 @@ export function HorizontalPageView({
   ref,
 }: HorizontalPageViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const reportedRef = useRef(initialPage);
   const animationRef = useRef<number | null>(null);
+  const pageWidthOf = (scroller: HTMLDivElement) => scroller.clientWidth * viewportFraction;
+  const sideSpace = `${((1 - viewportFraction) / 2) * 100}%`;
+
+  // Scales are written on the pages directly: a scroll must not render the pages again.
+  const applyScales = (scroller: HTMLDivElement) => {
+    if (pageScale === undefined) return;
+    const width = pageWidthOf(scroller);
+    if (width === 0) return;
+    const position = scroller.scrollLeft / width;
+    pageRefs.current.forEach((element, page) => {
+      if (element !== null) element.style.transform = `scale(${pageScaleAt(pageScale, position, page)})`;
+    });
+  };
 
   const stopAnimation = () => {
     if (animationRef.current === null) return;
@@ -63,10 +105,18 @@ export function HorizontalPageView({
   };
 
   // The first page is placed once, before the first paint.
-  useLayoutEffect(() => {
+  const placeFirstPage = useEffectEvent(() => {
     const scroller = scrollerRef.current;
-    if (scroller !== null) scroller.scrollLeft = reportedRef.current * scroller.clientWidth;
-  }, []);
+    if (scroller === null) return;
+    scroller.scrollLeft = reportedRef.current * pageWidthOf(scroller);
+    applyScales(scroller);
+  });
+  useLayoutEffect(() => placeFirstPage(), []);
+
+  const refreshScales = useEffectEvent(() => {
+    if (scrollerRef.current !== null) applyScales(scrollerRef.current);
+  });
+  useLayoutEffect(() => refreshScales(), [pageCount]);
 
   useEffect(() => {
     const animation = animationRef;
@@ -81,7 +131,7 @@ export function HorizontalPageView({
       if (scroller === null) return;
       stopAnimation();
       report(page);
-      const width = scroller.clientWidth;
+      const width = pageWidthOf(scroller);
       if (width === 0) return;
       const from = scroller.scrollLeft;
       const to = page * width;
@@ -91,6 +141,7 @@ export function HorizontalPageView({
       const frame = (now: number) => {
         const progress = Math.min(1, (now - start) / durationMs);
         scroller.scrollLeft = from + (to - from) * easeOut(progress);
+        applyScales(scroller);
         if (progress < 1) animationRef.current = requestAnimationFrame(frame);
         else stopAnimation();
       };
@@ -100,10 +151,15 @@ export function HorizontalPageView({
 
   const onScroll = () => {
     const scroller = scrollerRef.current;
-    if (scroller === null || animationRef.current !== null || scroller.clientWidth === 0) return;
-    const page = Math.round(scroller.scrollLeft / scroller.clientWidth);
+    if (scroller === null) return;
+    applyScales(scroller);
+    const width = pageWidthOf(scroller);
+    if (animationRef.current !== null || width === 0) return;
+    const page = Math.round(scroller.scrollLeft / width);
     report(Math.min(Math.max(page, 0), pageCount - 1));
   };
+
+  const spacer = <Box aria-hidden sx={{ flex: `0 0 ${sideSpace}` }} />;
 
   return (
     <Box
@@ -123,21 +179,26 @@ export function HorizontalPageView({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
+      {viewportFraction < 1 && spacer}
       {Array.from({ length: pageCount }, (_, page) => (
         <Box
           key={page}
+          ref={(element: HTMLDivElement | null) => {
+            pageRefs.current[page] = element;
+          }}
           aria-hidden={page === currentPage ? undefined : true}
           sx={{
-            flex: '0 0 100%',
+            flex: `0 0 ${viewportFraction * 100}%`,
             height: '100%',
             position: 'relative',
-            scrollSnapAlign: 'start',
+            scrollSnapAlign: 'center',
             scrollSnapStop: 'always',
           }}
         >
           {renderPage(page)}
         </Box>
       ))}
+      {viewportFraction < 1 && spacer}
     </Box>
   );
 }

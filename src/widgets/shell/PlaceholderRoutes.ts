@@ -6,10 +6,6 @@ import type { ReactNode } from 'react';
  * the area's own routes, spread after these in the route table, replace them.
  */
 export interface PlaceholderRoutes {
-  /** The chat with the assistant. */
-  tervanoIAChat(): ReactNode;
-  /** The catalog of a category drawn from the tile's shortcuts. */
-  randomPropertyCatalog(): ReactNode;
   /** The publication wizard. */
   postProperty(): ReactNode;
   /** The management-contract form, as a full page. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_SEED_LISTINGS, PORTFOLIO_LANDLORD_ID } from '../../db/seed/account.ts';
-import { FIRST_NUO, SEED_LISTINGS as FIRST_LISTINGS, type SeedListing } from '../../db/seed/listings.ts';
+import { PORTFOLIO_LANDLORD_ID } from '../../db/seed/account.ts';
+import { ALL_SEED_LISTINGS as SEED_LISTINGS } from '../../db/seed/allListings.ts';
+import { FIRST_NUO, type SeedListing } from '../../db/seed/listings.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 
 const LISTING_BLOCK = `id titre nuo usage surface lat_long piece garage descriptif wc_douche_interne cuisine salon est_meuble
@@ -63,7 +64,6 @@ interface Page {
 
 const NEWEST_FIRST = { orderByColumn: 'NUO', order: 'DESC' };
 
-const SEED_LISTINGS: readonly SeedListing[] = [...FIRST_LISTINGS, ...ACCOUNT_SEED_LISTINGS];
 const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
 const PORTFOLIO_LANDLORD = 'mawuli.amouzou@tervano.tg';
 
@@ -105,14 +105,15 @@ const nuosOf = (listings: readonly Pick<SeedListing, 'nuo'>[]) =>
   listings.map((listing) => listing.nuo).sort((a, b) => b - a);
 
 describe('newest listings of the marketplace home', () => {
-  it('answers the ten highest listing numbers, highest first, with their parts', async () => {
+  it('answers the ten highest numbers of the available listings, highest first, with their parts', async () => {
     const answer = await api.gql<{ getPropertiesByKeyWords: Listing[] }>(GET_PROPERTIES, {
       limit: 10,
       ...NEWEST_FIRST,
     });
     expect(answer.errors).toBeUndefined();
     const listings = answer.data?.getPropertiesByKeyWords ?? [];
-    expect(listings.map((listing) => listing.nuo)).toEqual(nuosOf(SEED_LISTINGS).slice(0, 10));
+    const available = SEED_LISTINGS.filter((listing) => listing.statut === 1);
+    expect(listings.map((listing) => listing.nuo)).toEqual(nuosOf(available).slice(0, 10));
     for (const listing of listings) {
       expect(listing.offre?.denomination).toMatch(/^(Louer|Vendre|Bailler)$/);
       expect(listing.user?.id).toMatch(/^\d+$/);
@@ -240,9 +241,14 @@ describe('a filtered page of listings', () => {
     });
   });
 
+  it('finds no listing for a deposit text that is not an amount', async () => {
+    const answer = await page({ first: 10, caution_avance: 'trois mois' });
+    expect(answer.data).toEqual([]);
+    expect(answer.paginatorInfo.total).toBe(0);
+  });
+
   it.each([
     ['offre_id', { offre_id: 'louer' }],
-    ['caution_avance', { caution_avance: 'trois mois' }],
     ['wc_douche_interne', { wc_douche_interne: '1.5' }],
   ])('refuses a %s that is not a number', async (name, filter) => {
     const answer = await api.gql(GET_PAGE, { first: 10, ...NEWEST_FIRST, ...filter });

@@ -9,6 +9,7 @@ import { findUser, type UserShape } from '../users/store.ts';
 import { ownerForCaller, type ListedOwner } from './ownerContact.ts';
 import { changeListingStatus, enrollProperty } from './publication.ts';
 import {
+  categoryStatistics,
   countListings,
   listingParts,
   listListings,
@@ -50,6 +51,8 @@ interface PageArgs extends FilterArgs {
 }
 
 const NEWEST_FIRST: readonly SortClause[] = [{ column: 'NUO', order: 'DESC' }];
+// The public searches show available listings unless they ask for another status.
+const AVAILABLE = 1;
 const LEASE_OFFER_ID = 3;
 // The app's filter sheet names the lease 4.
 const LEASE_ALIAS = 4;
@@ -61,12 +64,17 @@ function idFilter(name: string, value: string | null | undefined): number | null
   return Number(text);
 }
 
-/** "150 000" and "150000" are one amount; blanks are thousand separators. */
-function amountFilter(name: string, value: string | null | undefined): number | null {
+// No listing has a negative deposit, nor a missing one below it: this ceiling matches nothing.
+const MATCHES_NO_DEPOSIT = -1;
+
+/**
+ * The deposit ceiling of a text: "150 000" and "150000" are one amount, blanks being thousand
+ * separators. The deposit field is free text; one that is no amount matches no listing.
+ */
+function depositCeiling(value: string | null | undefined): number | null {
   const text = value?.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.');
   if (!text) return null;
-  if (!/^\d+(\.\d+)?$/.test(text)) throw badInput(`Le filtre ${name} doit être un nombre.`);
-  return Number(text);
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : MATCHES_NO_DEPOSIT;
 }
 
 function countFilter(name: string, value: string | null | undefined): number | null {
@@ -92,7 +100,7 @@ function listingFilter(args: FilterArgs): ListingFilter {
     rentMax: args.rentMax ?? null,
     buyMin: args.buyMin ?? null,
     buyMax: args.buyMax ?? null,
-    cautionAvanceMax: amountFilter('caution_avance', args.caution_avance),
+    cautionAvanceMax: depositCeiling(args.caution_avance),
     wcDoucheInterne: countFilter('wc_douche_interne', args.wc_douche_interne),
     garage: args.garage ?? null,
   };
@@ -227,12 +235,14 @@ function toProperties(db: Db, rows: readonly ListingRow[], caller: Caller | null
 
 function getPropertiesByKeyWords(_: unknown, args: ListingsArgs, { db, caller }: ApiContext) {
   const limit = Math.min(MAX_PER_PAGE, Math.max(1, args.limit ?? MAX_PER_PAGE));
-  const rows = listListings(db, listingFilter(args), sortOrder(args.orderBy), limit, 0);
+  const filter = { ...listingFilter(args), statut: args.statut ?? AVAILABLE };
+  const rows = listListings(db, filter, sortOrder(args.orderBy), limit, 0);
   return toProperties(db, rows, caller);
 }
 
-// The public feed and the offer form read available listings; any other status is an owner's own.
-const PUBLIC_STATUT = 1;
+function propertyStatistics(_: unknown, _args: unknown, { db }: ApiContext) {
+  return categoryStatistics(db, AVAILABLE);
+}
 
 /**
  * Available listings are public, with or without an owner filter. Any other status, or every status,
@@ -240,7 +250,8 @@ const PUBLIC_STATUT = 1;
  */
 function pageFilterFor(args: PageArgs, caller: Caller | null): ListingFilter {
   const filter = listingFilter(args);
-  if (filter.statut === PUBLIC_STATUT) return filter;
+  // The public feed and the offer form read available listings; any other status is an owner's own.
+  if (filter.statut === AVAILABLE) return filter;
   if (!caller) throw unauthenticated('Connectez-vous pour voir vos biens qui ne sont pas disponibles.');
   if (isSuperAdmin(caller)) return filter;
   if (filter.userId !== null && filter.userId !== caller.id) {
@@ -268,6 +279,6 @@ function updateProprieteStatus(
 }
 
 export const propertiesResolvers: ResolverMap = {
-  Query: { getPropertiesByKeyWords, getPaginatedPropertiesByKeyWords },
+  Query: { propertyStatistics, getPropertiesByKeyWords, getPaginatedPropertiesByKeyWords },
   Mutation: { enrollProperty, updateProprieteStatus },
 };

@@ -156,6 +156,24 @@ export function countListings(db: Db, filter: ListingFilter): number {
   return row?.total ?? 0;
 }
 
+export interface CategoryStatisticRow {
+  id: number;
+  denomination: string;
+  total: number;
+}
+
+/** Every category with the number of its listings of that status, in category order. */
+export function categoryStatistics(db: Db, statut: number): CategoryStatisticRow[] {
+  return db
+    .prepare<[number], CategoryStatisticRow>(
+      `SELECT c.id, c.denomination, COUNT(p.id) AS total
+       FROM categories_propriete c
+       LEFT JOIN proprietes p ON p.categorie_id = c.id AND p.statut = ?
+       GROUP BY c.id ORDER BY c.id`,
+    )
+    .all(statut);
+}
+
 export interface ListingAuthorship {
   id: number;
   user_id: number;

@@ -635,18 +635,28 @@ function titleOf(
   return `${category.singular}${size}${extra}${verb} à ${place}`;
 }
 
-function generate(): SeedListing[] {
-  const random = seededRandom(228_1001);
-  const start = new Date(Date.UTC(2025, 6, 1, 8, 0, 0));
-  const listings: SeedListing[] = [];
-  // Two or three listings of every category, in an order that mixes them.
-  const slots = SEED_CATEGORIES.flatMap((category, index) =>
-    Array.from({ length: index % 3 === 2 ? 2 : 3 }, (_, copy) => ({ category, copy, order: random() })),
-  ).sort((a, b) => a.order - b.order);
+const SEED_START = new Date(Date.UTC(2025, 6, 1, 8, 0, 0));
 
-  slots.forEach(({ category, copy }, index) => {
+interface Slot {
+  category: SeedCategory;
+  deal: Deal;
+}
+
+/**
+ * The listings of `slots`, in order, numbered on from `firstIndex`. Every ninth of them is
+ * unavailable unless `alwaysAvailable`.
+ */
+function generateListings(
+  random: Random,
+  slots: readonly Slot[],
+  firstIndex: number,
+  alwaysAvailable: boolean,
+): SeedListing[] {
+  const start = SEED_START;
+  const listings: SeedListing[] = [];
+  slots.forEach(({ category, deal }, slotIndex) => {
+    const index = firstIndex + slotIndex;
     const id = index + 1;
-    const deal = category.deals[copy % category.deals.length] ?? 'rent';
     const { town, district } = pickPlace(random, category.id === 6 || category.scene === 'farm');
     const commercial = category.commercial || deal === 'lease';
     const land = category.scene === 'land';
@@ -726,7 +736,7 @@ function generate(): SeedListing[] {
           : (coutMensuel ?? nuitee),
       partMinInvestissement:
         coutVente !== null && coutVente >= 100_000_000 ? roundTo(coutVente * 0.1, 500_000) : null,
-      statut: id % 9 === 4 ? 2 : 1,
+      statut: !alwaysAvailable && id % 9 === 4 ? 2 : 1,
       conditionsAccess: pick(random, ACCESS_CONDITIONS),
       userId,
       createdBy,
@@ -754,8 +764,53 @@ function generate(): SeedListing[] {
   return listings;
 }
 
-/** The demo listings, oldest first; nuo and ids follow that order. */
-export const SEED_LISTINGS: readonly SeedListing[] = generate();
+function categoryOf(id: number): SeedCategory {
+  const category = SEED_CATEGORIES.find((candidate) => candidate.id === id);
+  if (!category) throw new RangeError(`No seeded category ${id}`);
+  return category;
+}
+
+function generateFirstListings(): SeedListing[] {
+  const random = seededRandom(228_1001);
+  // Two or three listings of every category, in an order that mixes them.
+  const slots = SEED_CATEGORIES.flatMap((category, index) =>
+    Array.from({ length: index % 3 === 2 ? 2 : 3 }, (_, copy) => ({
+      category,
+      deal: category.deals[copy % category.deals.length] ?? 'rent',
+      order: random(),
+    })),
+  ).sort((a, b) => a.order - b.order);
+  return generateListings(random, slots, 0, false);
+}
+
+/** The first demo listings, oldest first; nuo and ids follow that order. */
+export const FIRST_SEED_LISTINGS: readonly SeedListing[] = generateFirstListings();
+
+// Available listings added so that every marketplace tile and every catalog shortcut of the home tab
+// opens on something: rented and sold villas and houses, rooms, offices.
+const TOP_UP_SLOTS: ReadonlyArray<[number, Deal]> = [
+  [1, 'rent'],
+  [4, 'rent'],
+  [3, 'sale'],
+  [1, 'sale'],
+  [9, 'rent'],
+  [4, 'rent'],
+  [3, 'rent'],
+  [1, 'rent'],
+  [3, 'sale'],
+  [4, 'rent'],
+];
+
+/** The listings of the marketplace's seed, after the first ones. */
+export const TOP_UP_SEED_LISTINGS: readonly SeedListing[] = generateListings(
+  seededRandom(228_2001),
+  TOP_UP_SLOTS.map(([categoryId, deal]) => ({ category: categoryOf(categoryId), deal })),
+  FIRST_SEED_LISTINGS.length,
+  true,
+);
+
+/** Every demo listing, oldest first. */
+export const SEED_LISTINGS: readonly SeedListing[] = [...FIRST_SEED_LISTINGS, ...TOP_UP_SEED_LISTINGS];
 
 export function pictureFileName(nuo: number, position: number): string {
   return `propriete-${nuo}-${position}.png`;

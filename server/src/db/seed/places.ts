@@ -293,6 +293,9 @@ export const SEED_TOWNS: readonly SeedTown[] = [
   },
 ];
 
+/** A town of the registry whose districts are not listed yet: its district picker stays empty. */
+export const TOWN_WITHOUT_DISTRICTS = { id: 9, denomination: 'Notsé', code: 'NOT' } as const;
+
 /** "bè", "hédzranawoé": the form the app compares and puts into public links. */
 export function minusDenomination(denomination: string): string {
   return denomination.toLocaleLowerCase('fr-FR');

@@ -7,13 +7,15 @@ import {
   SEED_BADGES,
   SEED_CATEGORIES,
   SEED_INFRASTRUCTURES,
-  SEED_LISTINGS,
+  FIRST_SEED_LISTINGS,
   SEED_MEUBLES,
+  TOP_UP_SEED_LISTINGS,
+  type SeedListing,
   SEED_OFFERS,
   seededRandom,
 } from './listings.ts';
 import { paintListingPicture } from './pictures.ts';
-import { minusDenomination, SEED_TOWNS, TOGO } from './places.ts';
+import { minusDenomination, SEED_TOWNS, TOGO, TOWN_WITHOUT_DISTRICTS } from './places.ts';
 
 /** Folder of the listing pictures inside storageDir; the app reads them from "/storage/" + this. */
 export const PROPERTY_PICTURES_DIR = 'uploads/visuels/proprietes';
@@ -207,6 +209,11 @@ export function seedProperties(db: Database, { storageDir }: SeedContext): void 
   );
   for (const item of SEED_INFRASTRUCTURES) insertInfrastructure.run(item.id, item.denomination, item.icone);
 
+  insertListings(db, storageDir, FIRST_SEED_LISTINGS);
+}
+
+/** Listings with their addresses, pictures, prices, badges, furniture and amenities. */
+function insertListings(db: Database, storageDir: string, listings: readonly SeedListing[]): void {
   const insertAddress = db.prepare('INSERT INTO adresses (quartier_id, libelle) VALUES (?, ?)');
   const insertListing = db.prepare(`
     INSERT INTO proprietes (
@@ -238,7 +245,7 @@ export function seedProperties(db: Database, { storageDir }: SeedContext): void 
 
   const picturesDir = join(storageDir, PROPERTY_PICTURES_DIR);
   mkdirSync(picturesDir, { recursive: true });
-  for (const listing of SEED_LISTINGS) {
+  for (const listing of listings) {
     const adresseId = Number(insertAddress.run(listing.quartierId, listing.adresse).lastInsertRowid);
     const { scene, pictureCount, badgeIds, meubleIds, infrastructureIds, tarifications, ...columns } =
       listing;
@@ -260,6 +267,17 @@ export function seedProperties(db: Database, { storageDir }: SeedContext): void 
     for (const meubleId of meubleIds) linkMeuble.run(listing.id, meubleId);
     for (const infrastructureId of infrastructureIds) linkInfrastructure.run(listing.id, infrastructureId);
   }
+}
+
+/** The marketplace's additions: a town whose districts are not listed, and the top-up listings. */
+export function seedMarketplace(db: Database, { storageDir }: SeedContext): void {
+  db.prepare('INSERT INTO villes (id, pays_id, denomination, code) VALUES (?, ?, ?, ?)').run(
+    TOWN_WITHOUT_DISTRICTS.id,
+    TOGO.id,
+    TOWN_WITHOUT_DISTRICTS.denomination,
+    TOWN_WITHOUT_DISTRICTS.code,
+  );
+  insertListings(db, storageDir, TOP_UP_SEED_LISTINGS);
 }
 
 function badgeSvg(colour: string): string {

@@ -1,0 +1,658 @@
+import Add from '@mui/icons-material/Add';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Garage from '@mui/icons-material/Garage';
+import Handshake from '@mui/icons-material/Handshake';
+import House from '@mui/icons-material/House';
+import LocationCity from '@mui/icons-material/LocationCity';
+import MapIcon from '@mui/icons-material/Map';
+import Payments from '@mui/icons-material/Payments';
+import Remove from '@mui/icons-material/Remove';
+import Shield from '@mui/icons-material/Shield';
+import VpnKey from '@mui/icons-material/VpnKey';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useState, type ChangeEvent, type Ref } from 'react';
+import { Controller, useWatch } from 'react-hook-form';
+import { z } from 'zod';
+import { LISTING_CATEGORIES } from '../../models/ListingCategory';
+import type { Property } from '../../models/Property';
+import { AdvancedFilteringService, type SearchCriteria } from '../../services/AdvancedFilteringService';
+import {
+  listingFromSearchAnswer,
+  listingsFromSearchAnswer,
+  SEARCH_FLAG_KEYS,
+  SEARCH_LISTING_KEYS,
+} from '../../services/searchAnswerListing';
+import { AppInputDecoration } from '../../theme/AppInputDecoration';
+import { AppTheme } from '../../theme/AppTheme';
+import { digitsAndBlanks, readAmount } from '../../utils/amountText';
+import { FormatException } from '../../utils/AppException';
+import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import type { JsonObject } from '../../utils/Json';
+import { plainSnackBar } from '../../utils/plainSnackBar';
+import type { AppIcon } from '../shell/AppIcon';
+import { BlockingProgressDialog } from '../shell/BlockingProgressDialog';
+import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { useNavigator } from '../shell/navigation/useNavigator';
+import { useScreenContext } from '../shell/ScreenMessenger';
+import { SheetCloser } from '../shell/SheetCloser';
+import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { useSchemaForm } from '../shell/useSchemaForm';
+import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
+import { usePlaceLists } from './usePlaceLists';
+
+/** An offer kind the user can ask for. */
+export interface RequestType {
+  readonly id: string;
+  readonly requestName: string;
+}
+
+/** A property type the user can pick: the category number and its plural label. */
+export interface PropertyType {
+  readonly id: string;
+  readonly propertyTypeName: string;
+}
+
+export const ADVANCED_FILTERING_TEXTS = {
+  reset: 'Réinitialiser',
+  requestSection: 'Quelle est votre demande ?',
+  placeSection: 'Situation géographique',
+  city: 'Ville',
+  district: 'Quartier',
+  typeSection: 'Types de biens immobilier',
+  roomsSection: 'Chambres et salles de bains',
+  bedrooms: 'Chambres',
+  bathrooms: 'Salles de bains',
+  fewerBedrooms: 'Une chambre de moins',
+  moreBedrooms: 'Une chambre de plus',
+  fewerBathrooms: 'Une salle de bains de moins',
+  moreBathrooms: 'Une salle de bains de plus',
+  budgetSection: 'Budget',
+  budgetMin: 'Budget min',
+  budgetMax: 'Budget max',
+  depositSection: 'Caution et avances',
+  caution: 'Caution',
+  avance: 'Avances',
+  currency: 'XOF',
+  garage: 'Garage',
+  apply: 'Appliquer les filtres',
+  searching: 'Recherche en cours',
+  chooseCityFirst: "Veuillez d'abord sélectionner une ville",
+  loadingDistricts: 'Chargement des quartiers...',
+  noDistrict: 'Aucun quartier disponible pour cette ville',
+  unnamedCity: 'Ville',
+  fallbackTitle: 'Catalogue de biens immobiliers',
+  titleSeparator: ' - ',
+} as const;
+
+export const REQUEST_TYPES: readonly RequestType[] = [
+  { id: '1', requestName: 'Louer' },
+  { id: '2', requestName: 'Vendre' },
+  { id: '4', requestName: 'Bailler' },
+];
+const REQUEST_ICONS: Readonly<Record<string, AppIcon>> = { '1': VpnKey, '2': House, '4': Handshake };
+
+const FURNISHED_CATEGORIES = new Set(['10', '17', '20', '23', '24', '27']);
+let nonFurnishedPropertyTypes: PropertyType[] | null = null;
+let furnishedPropertyTypes: PropertyType[] | null = null;
+
+function propertyTypesWhere(furnished: boolean): PropertyType[] {
+  return LISTING_CATEGORIES.filter((category) => FURNISHED_CATEGORIES.has(category.id) === furnished).map(
+    (category) => ({ id: category.id, propertyTypeName: category.plural }),
+  );
+}
+
+/** The 26 unfurnished types, in the table's order; built on first use. */
+export function _nonFurnishedPropertyTypes(): readonly PropertyType[] {
+  nonFurnishedPropertyTypes ??= propertyTypesWhere(false);
+  return nonFurnishedPropertyTypes;
+}
+
+/** The six furnished types, in the table's order; built on first use. */
+export function _furnishedPropertyTypes(): readonly PropertyType[] {
+  furnishedPropertyTypes ??= propertyTypesWhere(true);
+  return furnishedPropertyTypes;
+}
+
+const DEFAULT_BEDROOMS = 3;
+const DEFAULT_BATHROOMS = 2;
+const SHORT_SNACK_MS = 1000;
+const SNACK_MS = 2000;
+const ACCENT = AppTheme.colors.primary;
+const CHOSEN_FILL = AppTheme.colors.secondary;
+const GREY = AppTheme.colors.greyDark;
+
+// The budget fields keep digits and blanks only; they are read as amounts when the search starts.
+const advancedFilteringSchema = z.object({
+  requestId: z.string(),
+  cityId: z.string(),
+  districtId: z.string(),
+  propertyTypeId: z.string(),
+  bedrooms: z.number().int().min(0),
+  bathrooms: z.number().int().min(0),
+  budgetMin: z.string(),
+  budgetMax: z.string(),
+  caution: z.string(),
+  avance: z.string(),
+  hasGarage: z.boolean(),
+});
+export type AdvancedFilteringValues = z.infer<typeof advancedFilteringSchema>;
+
+const DEFAULT_VALUES: AdvancedFilteringValues = {
+  requestId: '',
+  cityId: '',
+  districtId: '',
+  propertyTypeId: '',
+  bedrooms: DEFAULT_BEDROOMS,
+  bathrooms: DEFAULT_BATHROOMS,
+  budgetMin: '',
+  budgetMax: '',
+  caution: '',
+  avance: '',
+  hasGarage: false,
+};
+
+/** The positive budget a field holds, or none; a text that is no amount stops the search. */
+function budgetOf(text: string): number | null {
+  if (text.trim() === '') return null;
+  const amount = readAmount(text);
+  if (amount === null) throw new FormatException(`Budget illisible : ${text}`);
+  return amount > 0 ? amount : null;
+}
+
+/**
+ * The search criteria of the form: defaults, zeros and empty texts narrow nothing. Throws a
+ * `FormatException` for a budget that is no amount.
+ */
+export function searchCriteriaOf(values: AdvancedFilteringValues): {
+  propertyTypeId: string | null;
+  criteria: SearchCriteria;
+} {
+  const criteria: SearchCriteria = {};
+  if (values.requestId !== '') criteria.category = values.requestId;
+  if (values.cityId !== '') criteria.city = values.cityId;
+  if (values.districtId !== '') criteria.district = values.districtId;
+  if (values.bedrooms !== DEFAULT_BEDROOMS && values.bedrooms > 0) criteria.bedrooms = values.bedrooms;
+  if (values.bathrooms !== DEFAULT_BATHROOMS && values.bathrooms > 0) criteria.bathrooms = values.bathrooms;
+  const budgetMin = budgetOf(values.budgetMin);
+  const budgetMax = budgetOf(values.budgetMax);
+  if (budgetMin !== null) criteria.budgetMin = budgetMin;
+  if (budgetMax !== null) criteria.budgetMax = budgetMax;
+  if (values.hasGarage) criteria.garage = 1;
+  const caution = values.caution.trim();
+  const avance = values.avance.trim();
+  const deposit = caution !== '' ? caution : avance;
+  if (deposit !== '') criteria.cautionAvance = deposit;
+  return { propertyTypeId: values.propertyTypeId === '' ? null : values.propertyTypeId, criteria };
+}
+
+const _selectedRequest = (id: string) => REQUEST_TYPES.find((request) => request.id === id && id !== '');
+const _selectedPropertyType = (id: string) =>
+  id === ''
+    ? undefined
+    : (_nonFurnishedPropertyTypes().find((type) => type.id === id) ??
+      _furnishedPropertyTypes().find((type) => type.id === id));
+
+/** The catalog's title: offer, type and town joined with " - "; the district never shows in it. */
+export function _buildCatalogTitle(
+  values: AdvancedFilteringValues,
+  cities: readonly { id: string | null; denomination: string | null }[],
+): string {
+  const parts: string[] = [];
+  const request = _selectedRequest(values.requestId);
+  if (request !== undefined) parts.push(request.requestName);
+  const type = _selectedPropertyType(values.propertyTypeId);
+  if (type !== undefined) parts.push(type.propertyTypeName);
+  const city = values.cityId === '' ? undefined : cities.find((candidate) => candidate.id === values.cityId);
+  if (city !== undefined) parts.push(city.denomination ?? '');
+  return parts.length === 0
+    ? ADVANCED_FILTERING_TEXTS.fallbackTitle
+    : parts.join(ADVANCED_FILTERING_TEXTS.titleSeparator);
+}
+
+export function _convertToProperty(json: JsonObject): Property | null {
+  return listingFromSearchAnswer(json, SEARCH_LISTING_KEYS, SEARCH_FLAG_KEYS);
+}
+
+/**
+ * The form of the "Filtres avancés" sheet: what the user looks for, then one server search whose
+ * listings open in the catalog, titled with the chosen offer, type and town.
+ */
+export function AdvancedFiltering() {
+  const navigator = useNavigator();
+  const routes = useScreenRoutes();
+  const context = useScreenContext();
+  const { control, setValue, getValues, reset, submitWith } = useSchemaForm(advancedFilteringSchema, {
+    defaultValues: DEFAULT_VALUES,
+    checkOn: 'submit',
+  });
+  const values = useWatch({ control }) as AdvancedFilteringValues;
+  const [isApplying, setApplying] = useState(false);
+
+  const chosenTownId = useCallback(() => getValues('cityId') || null, [getValues]);
+  const { lists, services, _loadDistricts } = usePlaceLists({ keepCompleteRowsOnly: false, chosenTownId });
+  const _selectedCity = lists.cities.find((city) => values.cityId !== '' && city.id === values.cityId);
+  const _selectedDistrict = lists.districts.find(
+    (district) => values.districtId !== '' && district.id === values.districtId,
+  );
+
+  const snack = (text: string, durationMs: number) => context.showSnackBar(plainSnackBar(text, durationMs));
+  const choose = <K extends keyof AdvancedFilteringValues>(name: K, value: AdvancedFilteringValues[K]) =>
+    setValue(name, value as never, { shouldDirty: true });
+
+  const _showCitySelectionModal = () =>
+    void showAppModalBottomSheet(navigator, {
+      isScrollControlled: true,
+      content: (
+        <SheetCloser>
+          {(close) => (
+            <_CitySelectionModal
+              variant="filterSheet"
+              cities={lists.cities}
+              selectedCityId={values.cityId}
+              onCitySelected={(id) => {
+                choose('cityId', id);
+                choose('districtId', '');
+                close();
+                void _loadDistricts(id);
+              }}
+            />
+          )}
+        </SheetCloser>
+      ),
+    });
+
+  const _showDistrictSelectionModal = () => {
+    if (values.cityId === '') {
+      snack(ADVANCED_FILTERING_TEXTS.chooseCityFirst, SNACK_MS);
+      return;
+    }
+    if (lists.isLoadingDistricts) {
+      snack(ADVANCED_FILTERING_TEXTS.loadingDistricts, SHORT_SNACK_MS);
+      return;
+    }
+    if (lists.districts.length === 0) {
+      snack(ADVANCED_FILTERING_TEXTS.noDistrict, SNACK_MS);
+      return;
+    }
+    if (_selectedCity === undefined) return;
+    void showAppModalBottomSheet(navigator, {
+      isScrollControlled: true,
+      content: (
+        <SheetCloser>
+          {(close) => (
+            <_DistrictSelectionModal
+              variant="filterSheet"
+              districts={lists.districts}
+              selectedDistrictId={values.districtId}
+              cityName={_selectedCity.denomination ?? ADVANCED_FILTERING_TEXTS.unnamedCity}
+              onDistrictSelected={(id) => {
+                choose('districtId', id);
+                close();
+              }}
+            />
+          )}
+        </SheetCloser>
+      ),
+    });
+  };
+
+  const _resetFilters = () => reset(DEFAULT_VALUES);
+
+  // Whatever fails on the way, an unreadable budget included, ends with the offline message.
+  const _applyFilters = async (formValues: AdvancedFilteringValues) => {
+    setApplying(true);
+    try {
+      const { propertyTypeId, criteria } = searchCriteriaOf(formValues);
+      const { graphQLService } = await services();
+      const answer = await new AdvancedFilteringService(graphQLService).submitFilters(
+        propertyTypeId,
+        criteria,
+      );
+      const properties = listingsFromSearchAnswer(answer, _convertToProperty);
+      if (!context.mounted) return;
+      setApplying(false);
+      const title = _buildCatalogTitle(formValues, lists.cities);
+      navigator.pop();
+      void navigator.push(routes.propertyCatalog(title, properties));
+    } catch {
+      if (!context.mounted) return;
+      setApplying(false);
+      ConnectivityHelper.showConnectivityMessage(context);
+    }
+  };
+
+  // The budget fields keep digits and blanks only, so "150 000" reads as the amount it shows.
+  const budgetField = (name: 'budgetMin' | 'budgetMax', hint: string) => (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <AmountField
+          hint={hint}
+          icon={Payments}
+          name={field.name}
+          value={field.value}
+          inputRef={field.ref}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(digitsAndBlanks(event.target.value))}
+        />
+      )}
+    />
+  );
+  const depositField = (name: 'caution' | 'avance', hint: string) => (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <AmountField
+          hint={hint}
+          icon={Shield}
+          name={field.name}
+          value={field.value}
+          inputRef={field.ref}
+          onBlur={field.onBlur}
+          onChange={(event) => field.onChange(event.target.value)}
+        />
+      )}
+    />
+  );
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submitWith((values) => void _applyFilters(values))}
+      sx={{ px: 2.5, pb: 3 }}
+    >
+      <Button
+        variant="text"
+        onClick={_resetFilters}
+        sx={{ px: 0, minWidth: 0, color: ACCENT, fontWeight: 700, fontSize: 14 }}
+      >
+        {ADVANCED_FILTERING_TEXTS.reset}
+      </Button>
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.requestSection} />
+      <Box
+        role="radiogroup"
+        aria-label={ADVANCED_FILTERING_TEXTS.requestSection}
+        sx={{ display: 'flex', gap: 1.5 }}
+      >
+        {REQUEST_TYPES.map((request) => (
+          <RequestTile
+            key={request.id}
+            request={request}
+            chosen={request.id === values.requestId}
+            onTap={() => choose('requestId', request.id)}
+          />
+        ))}
+      </Box>
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.placeSection} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <PlaceField
+          label={ADVANCED_FILTERING_TEXTS.city}
+          icon={LocationCity}
+          value={_selectedCity?.denomination ?? null}
+          onTap={_showCitySelectionModal}
+        />
+        <PlaceField
+          label={ADVANCED_FILTERING_TEXTS.district}
+          icon={MapIcon}
+          value={_selectedDistrict?.denomination ?? null}
+          onTap={_showDistrictSelectionModal}
+        />
+      </Box>
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.typeSection} />
+      {[_nonFurnishedPropertyTypes(), _furnishedPropertyTypes()].map((types, row) => (
+        <Box
+          key={row}
+          sx={{
+            display: 'flex',
+            gap: 1,
+            overflowX: 'auto',
+            py: 0.75,
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {types.map((type) => {
+            const chosen = type.id === values.propertyTypeId;
+            return (
+              <ButtonBase
+                key={type.id}
+                aria-pressed={chosen}
+                onClick={() => choose('propertyTypeId', chosen ? '' : type.id)}
+                sx={{
+                  flexShrink: 0,
+                  minHeight: 40,
+                  px: 1.75,
+                  borderRadius: '20px',
+                  border: `1px solid ${chosen ? ACCENT : AppTheme.colors.divider}`,
+                  bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
+                  color: chosen ? ACCENT : AppTheme.colors.greyDarker,
+                  fontFamily: 'inherit',
+                  fontSize: 13,
+                  fontWeight: chosen ? 700 : 500,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {type.propertyTypeName}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      ))}
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.roomsSection} />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Stepper
+          label={ADVANCED_FILTERING_TEXTS.bedrooms}
+          value={values.bedrooms}
+          lessLabel={ADVANCED_FILTERING_TEXTS.fewerBedrooms}
+          moreLabel={ADVANCED_FILTERING_TEXTS.moreBedrooms}
+          onChange={(value) => choose('bedrooms', value)}
+        />
+        <Stepper
+          label={ADVANCED_FILTERING_TEXTS.bathrooms}
+          value={values.bathrooms}
+          lessLabel={ADVANCED_FILTERING_TEXTS.fewerBathrooms}
+          moreLabel={ADVANCED_FILTERING_TEXTS.moreBathrooms}
+          onChange={(value) => choose('bathrooms', value)}
+        />
+      </Box>
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.budgetSection} />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {budgetField('budgetMin', ADVANCED_FILTERING_TEXTS.budgetMin)}
+        {budgetField('budgetMax', ADVANCED_FILTERING_TEXTS.budgetMax)}
+      </Box>
+
+      <SectionTitle text={ADVANCED_FILTERING_TEXTS.depositSection} />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {depositField('caution', ADVANCED_FILTERING_TEXTS.caution)}
+        {depositField('avance', ADVANCED_FILTERING_TEXTS.avance)}
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2.5 }}>
+        <Garage aria-hidden sx={{ color: GREY }} />
+        <Typography component="label" htmlFor="advanced-filtering-garage" sx={{ flex: 1, fontSize: 15 }}>
+          {ADVANCED_FILTERING_TEXTS.garage}
+        </Typography>
+        <Switch
+          id="advanced-filtering-garage"
+          checked={values.hasGarage}
+          onChange={(event) => choose('hasGarage', event.target.checked)}
+        />
+      </Box>
+
+      <Button
+        type="submit"
+        variant="contained"
+        sx={{ mt: 3, height: 48, bgcolor: ACCENT, color: AppTheme.colors.surface, fontWeight: 700 }}
+      >
+        {ADVANCED_FILTERING_TEXTS.apply}
+      </Button>
+
+      <BlockingProgressDialog open={isApplying} label={ADVANCED_FILTERING_TEXTS.searching} />
+    </Box>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Typography
+      component="h3"
+      sx={{ mt: 2.5, mb: 1.25, fontSize: 15, fontWeight: 700, color: AppTheme.colors.onSurface }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function RequestTile({
+  request,
+  chosen,
+  onTap,
+}: {
+  request: RequestType;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  const Icon = REQUEST_ICONS[request.id] ?? House;
+  const colour = chosen ? ACCENT : GREY;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={chosen}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minHeight: 72,
+        flexDirection: 'column',
+        gap: 0.5,
+        borderRadius: '12px',
+        border: chosen ? `1.5px solid ${ACCENT}` : `1px solid ${AppTheme.colors.divider}`,
+        bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
+      }}
+    >
+      <Icon aria-hidden sx={{ color: colour }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colour }}>{request.requestName}</Typography>
+    </ButtonBase>
+  );
+}
+
+interface PlaceFieldProps {
+  label: string;
+  icon: AppIcon;
+  value: string | null;
+  onTap: () => void;
+}
+
+function PlaceField({ label, icon: Icon, value, onTap }: PlaceFieldProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={value === null ? label : `${label} : ${value}`}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        px: 1.5,
+        gap: 1.25,
+        justifyContent: 'flex-start',
+        borderRadius: '12px',
+        border: `1px solid ${AppTheme.colors.divider}`,
+        bgcolor: AppTheme.colors.surface,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.grey }} />
+      <Typography
+        sx={{
+          flex: 1,
+          textAlign: 'left',
+          fontSize: 15,
+          color: value === null ? AppTheme.colors.grey : AppTheme.colors.onSurface,
+        }}
+      >
+        {value ?? label}
+      </Typography>
+      <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.grey }} />
+    </ButtonBase>
+  );
+}
+
+interface StepperProps {
+  label: string;
+  value: number;
+  lessLabel: string;
+  moreLabel: string;
+  onChange: (value: number) => void;
+}
+
+function Stepper({ label, value, lessLabel, moreLabel, onChange }: StepperProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        border: `1px solid ${AppTheme.colors.divider}`,
+        borderRadius: '12px',
+        px: 1,
+        py: 1,
+        bgcolor: AppTheme.colors.surface,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, color: GREY, textAlign: 'center' }}>{label}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <IconButton
+          aria-label={lessLabel}
+          onClick={() => onChange(Math.max(0, value - 1))}
+          sx={{ width: 48, height: 48 }}
+        >
+          <Remove sx={{ color: ACCENT }} />
+        </IconButton>
+        <Typography aria-label={label} sx={{ fontSize: 18, fontWeight: 700 }}>
+          {value}
+        </Typography>
+        <IconButton aria-label={moreLabel} onClick={() => onChange(value + 1)} sx={{ width: 48, height: 48 }}>
+          <Add sx={{ color: ACCENT }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+interface AmountFieldProps {
+  hint: string;
+  icon: Parameters<typeof AppInputDecoration.field>[1];
+  name: string;
+  value: string;
+  inputRef: Ref<HTMLInputElement>;
+  onBlur: () => void;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}
+
+function AmountField({ hint, icon, name, value, inputRef, onBlur, onChange }: AmountFieldProps) {
+  const decoration = AppInputDecoration.field(hint, icon, {
+    dense: true,
+    suffixText: ADVANCED_FILTERING_TEXTS.currency,
+  });
+  return (
+    <TextField
+      {...decoration}
+      name={name}
+      value={value}
+      inputRef={inputRef}
+      onBlur={onBlur}
+      onChange={onChange}
+      sx={{ flex: 1 }}
+      slotProps={{ ...decoration.slotProps, htmlInput: { inputMode: 'numeric', 'aria-label': hint } }}
+    />
+  );
+}
