@@ -264,25 +264,20 @@ type ZeroArgumentRoute = {
 function DeleteAccountConfirmation({ onDelete }: { onDelete: (sheet: Navigator) => void }) {
   const sheet = useNavigator();
   return (
+    // The sheet's frame draws the grab bar and the rounded top corners.
     <Box
       sx={{
         bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
         px: 3,
-        pt: 1.5,
+        pt: 6,
         pb: 'calc(env(safe-area-inset-bottom) + 24px)',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       <Box
-        sx={{ alignSelf: 'center', width: 40, height: 4, borderRadius: '2px', bgcolor: AppTheme.colors.grey }}
-      />
-      <Box
         sx={{
           position: 'relative',
-          mt: 2.5,
           height: 200,
           borderRadius: AppShapes.radius16,
           bgcolor: '#F5F5DC',

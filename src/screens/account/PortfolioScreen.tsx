@@ -288,7 +288,7 @@ export function PortfolioScreen() {
             </Button>
           </Box>
         ) : (
-          <Box sx={{ px: 2, pt: 1, pb: '120px' }}>
+          <Box sx={{ px: 2, pt: 1, pb: '120px', display: 'flex', flexDirection: 'column', gap: 2 }}>
             {_displayedProperties.map((property) => (
               <Box component="article" key={property.id}>
                 <PropertyCard
