@@ -112,14 +112,18 @@ describe('AuthService against the stand-in API', () => {
     ['an answer that is not JSON', async () => textResponse(200, '<html>proxy</html>')],
   ])('tells a failed registration call apart from an answer: %s', async (_case, answer) => {
     const transport = { send: answer };
-    const auth = new AuthService(new GraphQLService(undefined, { baseUrl: apiUrl, transport }));
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
+    );
 
     await expect(auth.register(uniqueAccount(151))).rejects.toBeInstanceOf(RegistrationFailedException);
   });
 
   it('counts an answer without errors and without a token as a registration', async () => {
     const transport = { send: async () => jsonResponse(200, { data: { register: { status: 'SUCCESS' } } }) };
-    const auth = new AuthService(new GraphQLService(undefined, { baseUrl: apiUrl, transport }));
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
+    );
 
     await expect(auth.register(uniqueAccount(151))).resolves.toBeNull();
   });
