@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => {
     }
     input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
     input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
+    input.deals = resolve(import.meta.dirname, 'e2e/harness/deals.html');
     alias.push({
       find: /^\.\/appScreenRoutes$/,
       replacement: resolve(import.meta.dirname, 'e2e/harness/failingScreenRoutes.tsx'),

@@ -86,3 +86,50 @@ export function phoneOf(email: string): string | null {
       )?.phone ?? null,
   );
 }
+
+export function visitEmailsTo(address: string): { subject: string; variables: string }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          "SELECT subject, variables FROM email_outbox WHERE template_id = 'nouvelle_visite_immobiliere' AND lower(recipient) = lower(?)",
+        )
+        .all(address) as { subject: string; variables: string }[],
+  );
+}
+
+/** The pushes a visit gave: to its owner and to everybody. */
+export function visitPushes(visitId: string): { target_user_id: number | null; broadcast: number }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          "SELECT target_user_id, broadcast FROM push_outbox WHERE json_extract(data, '$.type') = 'visit_planned' AND json_extract(data, '$.visitId') = ? ORDER BY id",
+        )
+        .all(visitId) as { target_user_id: number | null; broadcast: number }[],
+  );
+}
+
+/** The newest visit a person planned of a listing. */
+export function lastVisitOf(email: string, proprieteId: number): { id: number; statut: number } | undefined {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          'SELECT v.id AS id, v.statut AS statut FROM visites v JOIN users u ON u.id = v.user_id WHERE lower(u.email) = lower(?) AND v.propriete_id = ? ORDER BY v.id DESC LIMIT 1',
+        )
+        .get(email, proprieteId) as { id: number; statut: number } | undefined,
+  );
+}
+
+/** The payment transactions a person recorded, newest first. */
+export function transactionsOf(email: string): { montant: number; statut: number; description: string }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          'SELECT t.montant AS montant, t.statut AS statut, t.description AS description FROM payment_transactions t JOIN users u ON u.id = t.user_id WHERE lower(u.email) = lower(?) ORDER BY t.id DESC',
+        )
+        .all(email) as { montant: number; statut: number; description: string }[],
+  );
+}

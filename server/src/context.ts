@@ -16,9 +16,15 @@ export interface ServerServices {
 export interface ApiContext extends ServerServices {
   /** Null for anonymous requests, also when the token is unknown or expired. */
   caller: Caller | null;
+  /** The server's own origin as this request reached it ("http://127.0.0.1:4000"), for links it answers. */
+  origin: string;
 }
 
 export function buildContext(services: ServerServices, request: Request): ApiContext {
   const token = bearerToken(request.headers.get('authorization'));
-  return { ...services, caller: token ? callerFromToken(services.db, token) : null };
+  return {
+    ...services,
+    caller: token ? callerFromToken(services.db, token) : null,
+    origin: new URL(request.url).origin,
+  };
 }

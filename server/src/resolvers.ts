@@ -1,4 +1,5 @@
 import type { ApiContext } from './context.ts';
+import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
@@ -15,6 +16,7 @@ const AREAS: readonly ResolverMap[] = [
   placesResolvers,
   notificationsResolvers,
   emailsResolvers,
+  dealsResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { isCheckoutPath, serveCheckoutPage } from './areas/deals/checkoutPages.ts';
 import { SignInAttempts } from './auth/signInAttempts.ts';
 import { buildContext, type ApiContext, type ServerServices } from './context.ts';
 import { openDatabase } from './db/database.ts';
@@ -113,6 +114,13 @@ export async function startStandInServer(options: StandInServerOptions): Promise
     }
     if (req.url?.startsWith(LEGAL_PAGES_PREFIX)) {
       serveLegalPage(req, res);
+      return;
+    }
+    if (isCheckoutPath(req.url)) {
+      serveCheckoutPage(db, req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
       return;
     }
     void yoga.requestListener(req, res);

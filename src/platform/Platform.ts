@@ -1,5 +1,6 @@
 import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
+import type { CheckoutPagePlatform } from './checkout/CheckoutPagePlatform';
 import type { Clock } from './clock/Clock';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   files: FileStorage;
   permissions: PermissionPlatform;
   inAppBrowser: InAppBrowser;
+  checkoutPage: CheckoutPagePlatform;
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;

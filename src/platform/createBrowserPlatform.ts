@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
+import { BrowserCheckoutPage } from './checkout/BrowserCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): PlatformServices {
     files: new BrowserFileStorage(),
     permissions: new BrowserPermissions(),
     inAppBrowser: new BrowserInAppBrowser(),
+    checkoutPage: new BrowserCheckoutPage(),
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),

@@ -1,5 +1,6 @@
 import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
+import { CapacitorCheckoutPage } from './checkout/CapacitorCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
 import { XhrHttpTransport } from './http/XhrHttpTransport';
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFileStorage(),
     permissions: new CapacitorPermissions(),
     inAppBrowser: new CapacitorInAppBrowser(),
+    checkoutPage: new CapacitorCheckoutPage(),
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),

@@ -1,5 +1,6 @@
 import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
+import { MemoryCheckoutPage } from './checkout/MemoryCheckoutPage';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
 import { MemoryHttpTransport } from './http/MemoryHttpTransport';
@@ -30,6 +31,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     files: new MemoryFileStorage(),
     permissions: new MemoryPermissions(),
     inAppBrowser: new MemoryInAppBrowser(),
+    checkoutPage: new MemoryCheckoutPage(),
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),

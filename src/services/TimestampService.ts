@@ -6,4 +6,9 @@ export class TimestampService {
   static now(): string {
     return localIsoTimestamp(new Date(platform().clock.now()));
   }
+
+  /** The platform clock's moment in milliseconds since the epoch. */
+  static nowMs(): number {
+    return platform().clock.now();
+  }
 }

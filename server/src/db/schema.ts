@@ -1,5 +1,6 @@
 import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
+import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedUsers } from './seed/users.ts';
 
@@ -115,7 +116,12 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedMarketplace,
   },
   {
-    id: '006_account',
+    id: '006_deals',
+    sql: DEALS_SQL,
+    seed: seedDeals,
+  },
+  {
+    id: '007_account',
     sql: ACCOUNT_SQL,
     seed: seedAccount,
     rebuildsTables: true,

@@ -93,7 +93,7 @@ describe('the home tab', () => {
   });
 
   it.each([
-    ['Payer le loyer', 'payRent'],
+    ['Payer le loyer', 'payRentFlow'],
     ['Lister un bien immobilier', 'postProperty'],
   ])('as a signed-in tenant, "%s" opens %s', async (tile, route) => {
     await signIn(person('Sena Dogbe', 'Locataire ou Acquerant', '151'));

@@ -114,7 +114,7 @@ export function GettingStartedOrContinueScreen() {
 
   const _openPayRentSheet = () => {
     if (home.user === null) return;
-    void navigator.push(routes.payRent());
+    void navigator.push(routes.payRentFlow());
   };
 
   const _onFeatureTap = (feature: HomeFeature) => {

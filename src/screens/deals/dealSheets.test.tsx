@@ -109,7 +109,7 @@ describe('deal sheets', () => {
   });
 
   it.each(sheets)(
-    '%s shows the listing and its action, not usable yet, to a signed-in user',
+    '%s shows the listing to a signed-in user, its action waiting for the form',
     async (_name, sheet, action) => {
       await storeUser('session-token');
       const dialog = await openSheet(sheet);

@@ -14,10 +14,7 @@ export const placeholderScreenRoutes: PlaceholderRoutes = {
   rentPaymentHistory: placeholder('RentPaymentHistoryScreen'),
   mouvementComptableListing: placeholder('MouvementComptableListingScreen'),
   virementListing: placeholder('VirementListingScreen'),
-  negociationOffersListing: placeholder('NegociationOffersListingScreen'),
-  propertyVisitListing: placeholder('PropertyVisitScreen'),
-  propertyBookingListing: placeholder('PropertyBookingListingScreen'),
   maintenanceRequestListing: placeholder('MaintenanceRequestListingScreen'),
   propertyInquiryListing: placeholder('PropertyInquiryListingScreen'),
-  payRent: placeholder('PayRentWidget'),
+  payRentFlow: placeholder('PayRentWidget'),
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Property } from '../../models/Property';
+import type { PayRentWidgetProps } from './PayRentWidget';
 
 /** What the rent-offer, visit and booking sheets show of the listing they are opened for. */
 export interface DealSheetListing {
@@ -33,9 +34,17 @@ export interface BookFurnishedPropertyScreenProps extends DealSheetListing {
   onComplete: () => void;
 }
 
-/** The sheets that open a deal on a listing. */
+/** The sheets that open a deal on a listing, the rent payment sheet, and the deal listings. */
 export interface DealsRoutes {
   negociateRent(props: NegociateRentScreenProps): ReactNode;
   planPropertyVisitTour(props: PlanPropertyVisitTourScreenProps): ReactNode;
   bookFurnishedProperty(props: BookFurnishedPropertyScreenProps): ReactNode;
+  /** The rent payment sheet's content, for a modal bottom sheet. */
+  payRent(props: PayRentWidgetProps): ReactNode;
+  /** The rent offers of the signed-in user, as a page. */
+  negociationOffersListing(): ReactNode;
+  /** The visits of the signed-in user, as a page. */
+  propertyVisitListing(): ReactNode;
+  /** The furnished bookings of the signed-in user, as a page. */
+  propertyBookingListing(): ReactNode;
 }

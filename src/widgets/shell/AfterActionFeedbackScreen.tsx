@@ -14,7 +14,7 @@ interface AfterActionFeedbackScreenProps {
   onPressed: () => void;
 }
 
-/** The outcome of a completed action, shown as a sheet's content. */
+/** The outcome of a completed action, shown as a sheet's content; the sheet's frame draws the grab handle. */
 export function AfterActionFeedbackScreen({
   title,
   message,
@@ -36,16 +36,6 @@ export function AfterActionFeedbackScreen({
         textAlign: 'center',
       }}
     >
-      <Box
-        sx={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          borderRadius: '2px',
-          bgcolor: AppTheme.colors.divider,
-          mb: 2.5,
-        }}
-      />
       <Typography
         component="h2"
         sx={{ fontSize: 22, fontWeight: 800, color: AppTheme.colors.onSurface, lineHeight: 1.25 }}

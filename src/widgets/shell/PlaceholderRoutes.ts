@@ -21,11 +21,11 @@ export interface PlaceholderRoutes {
   mouvementComptableListing(): ReactNode;
   /** The bank and mobile-money deposits. */
   virementListing(): ReactNode;
-  negociationOffersListing(): ReactNode;
-  propertyVisitListing(): ReactNode;
-  propertyBookingListing(): ReactNode;
   maintenanceRequestListing(): ReactNode;
   propertyInquiryListing(): ReactNode;
-  /** The rent payment of the signed-in tenant. */
-  payRent(): ReactNode;
+  /**
+   * The home tab's rent payment, until the tenant's rents can be looked up: the tile then opens the
+   * rent sheet (`payRent`) for his first rent due.
+   */
+  payRentFlow(): ReactNode;
 }

@@ -8,6 +8,8 @@ import type { GraphQLAnswer } from '../../testing/testServer.ts';
 
 const PASSWORD = 'Tervano2026!';
 const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
+// Sena Dogbe has visits planned in the seed.
+const VISITOR = 'sena.dogbe@tervano.tg';
 const LANDLORD = 'kossi.agbeko@tervano.tg';
 
 const SEND = `mutation SendTemplateEmail($to: String!, $template_id: String!, $subject: String,
@@ -129,11 +131,25 @@ describe('sendTemplateEmail refusals', () => {
       "L'e-mail de bienvenue ne peut être envoyé qu'à votre propre adresse.",
     ],
     [
-      'a visit e-mail from a landlord',
+      'a visit e-mail to a landlord who has planned no visit',
       LANDLORD,
-      { to: 'visiteur@exemple.tg', template_id: 'nouvelle_visite_immobiliere', variables: {} },
+      { to: LANDLORD, template_id: 'nouvelle_visite_immobiliere', variables: {} },
       'FORBIDDEN',
       "Vous ne pouvez envoyer l'e-mail que pour une visite que vous avez planifiée.",
+    ],
+    [
+      "a visit e-mail from a visitor to someone else's address",
+      VISITOR,
+      { to: 'visiteur@exemple.tg', template_id: 'nouvelle_visite_immobiliere', variables: {} },
+      'FORBIDDEN',
+      "L'e-mail de visite ne peut être envoyé qu'à votre propre adresse.",
+    ],
+    [
+      'a visit e-mail even from a super administrator to another address',
+      SUPER_ADMIN,
+      { to: VISITOR, template_id: 'nouvelle_visite_immobiliere', variables: {} },
+      'FORBIDDEN',
+      "L'e-mail de visite ne peut être envoyé qu'à votre propre adresse.",
     ],
     [
       'a blank recipient',
@@ -214,7 +230,7 @@ describe('sendTemplateEmail outbox', () => {
   it('escapes every variable value in the rendered e-mail', async () => {
     const answer = await gql<Sent>(
       {
-        to: 'visiteur@exemple.tg',
+        to: VISITOR,
         template_id: 'nouvelle_visite_immobiliere',
         variables: {
           userName: '<script>alert("x")</script>',
@@ -222,7 +238,7 @@ describe('sendTemplateEmail outbox', () => {
           timeVisit: "10:00' onload='",
         },
       },
-      await tokenOf(SUPER_ADMIN),
+      await tokenOf(VISITOR),
     );
 
     const html = readFileSync(outboxFile(answer.data?.sendTemplateEmail?.email_id), 'utf8');

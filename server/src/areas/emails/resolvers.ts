@@ -1,9 +1,9 @@
-import { isSuperAdmin } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/database.ts';
 import { badInput, forbidden, unauthenticated } from '../../errors.ts';
 import type { ResolverMap } from '../../resolvers.ts';
+import { hasVisitAsVisitor } from '../deals/store.ts';
 import { jsonScalar } from '../notifications/jsonScalar.ts';
 import { recordEmail, userEmail } from './store.ts';
 import { renderTemplate, VISIT_TEMPLATE, WELCOME_TEMPLATE, type TemplateVariables } from './templates.ts';
@@ -27,19 +27,25 @@ function templateVariables(variables: unknown): TemplateVariables {
   return variables as TemplateVariables;
 }
 
+function isOwnAddress(db: Db, sender: Caller, recipient: string): boolean {
+  const own = userEmail(db, sender.id);
+  return own !== null && own.trim().toLowerCase() === recipient.toLowerCase();
+}
+
 /** Only the templates the app uses may be sent, each to the recipients its use allows. */
 function assertMaySend(db: Db, sender: Caller, templateId: string, recipient: string): void {
   switch (templateId) {
-    case WELCOME_TEMPLATE: {
-      const own = userEmail(db, sender.id);
-      if (own === null || own.trim().toLowerCase() !== recipient.toLowerCase()) {
+    case WELCOME_TEMPLATE:
+      if (!isOwnAddress(db, sender, recipient)) {
         throw forbidden("L'e-mail de bienvenue ne peut être envoyé qu'à votre propre adresse.");
       }
       return;
-    }
     case VISIT_TEMPLATE:
-      // Visits are not recorded yet; the visitor and the owner of a visit will be allowed with them.
-      if (!isSuperAdmin(sender)) {
+      // The visitor's own confirmation of a visit he has planned.
+      if (!isOwnAddress(db, sender, recipient)) {
+        throw forbidden("L'e-mail de visite ne peut être envoyé qu'à votre propre adresse.");
+      }
+      if (!hasVisitAsVisitor(db, sender.id)) {
         throw forbidden("Vous ne pouvez envoyer l'e-mail que pour une visite que vous avez planifiée.");
       }
       return;

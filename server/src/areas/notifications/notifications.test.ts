@@ -166,7 +166,13 @@ describe('push to one user', () => {
         userId,
         title: 'Planning de visite immobilière',
         body: 'Une visite est prévue demain à 10 h.',
-        data: { type: 'visit_planned', propertyId: '12', details: { heure: '10:00', rappels: [1, 24] } },
+        data: {
+          type: 'visit_planned',
+          propertyId: '12',
+          // A seeded visit that neither of them planned.
+          visitId: '1',
+          details: { heure: '10:00', rappels: [1, 24] },
+        },
       },
       await tokenOf(callerId),
     );

@@ -2,8 +2,9 @@ import { isSuperAdmin } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/database.ts';
-import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import type { ResolverMap } from '../../resolvers.ts';
+import { findVisite, markVisitPushSent, type VisitPush } from '../deals/store.ts';
 import { findListingAuthorship } from '../properties/store.ts';
 import { jsonScalar } from './jsonScalar.ts';
 import { queuePush, upsertDeviceToken, userExists } from './store.ts';
@@ -55,6 +56,36 @@ function numericId(value: unknown): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
+/**
+ * A planned visit is announced by its visitor, once to the listing's owner and once to everybody: the
+ * push names the visit (data.visitId), and a targeted one must go to that visit's owner.
+ */
+function claimVisitPush(
+  db: Db,
+  sender: Caller,
+  data: PushData,
+  push: VisitPush,
+  targetUserId?: number,
+): void {
+  const visitId = numericId(data.visitId);
+  if (visitId === null) throw badInput("L'identifiant de la visite (visitId) est manquant ou invalide.");
+  const visit = findVisite(db, visitId);
+  if (!visit) throw notFound('Visite introuvable.');
+  if (visit.user_id !== sender.id) {
+    throw forbidden("Vous ne pouvez annoncer qu'une visite que vous avez planifiée.");
+  }
+  if (targetUserId !== undefined && targetUserId !== visit.owner_id) {
+    throw forbidden("La notification d'une visite ne peut être envoyée qu'au propriétaire du bien.");
+  }
+  if (!markVisitPushSent(db, visit.id, push)) {
+    throw conflict(
+      push === 'owner'
+        ? 'Le propriétaire a déjà été prévenu de cette visite.'
+        : 'Cette visite a déjà été annoncée à tous les utilisateurs.',
+    );
+  }
+}
+
 /** Everybody hears of an act of the sender's own; a super administrator may announce anything. */
 function assertMayBroadcast(db: Db, sender: Caller, data: PushData | null): void {
   if (isSuperAdmin(sender)) return;
@@ -70,8 +101,8 @@ function assertMayBroadcast(db: Db, sender: Caller, data: PushData | null): void
       return;
     }
     case 'visit_planned':
-      // Visits are not recorded yet: nobody but a super administrator can prove one of his own.
-      throw forbidden("Vous ne pouvez annoncer qu'une visite que vous avez planifiée.");
+      claimVisitPush(db, sender, data, 'broadcast');
+      return;
     default:
       throw forbidden('Seul un super administrateur peut envoyer une notification à tous les utilisateurs.');
   }
@@ -94,9 +125,11 @@ function sendNotificationToUser(_: unknown, args: SendNotificationArgs, { db, ca
   if (!userIdText) throw badInput('Indiquez le destinataire (userId) ou demandez une diffusion (broadcast).');
   const targetUserId = numericId(userIdText);
   if (targetUserId === null) throw badInput("L'identifiant du destinataire n'est pas valide.");
-  // Pushing to the owner of a visited listing comes with the visits.
   if (!isSuperAdmin(sender)) {
-    throw forbidden('Seul un super administrateur peut envoyer une notification à un utilisateur.');
+    if (data?.type !== 'visit_planned') {
+      throw forbidden('Seul un super administrateur peut envoyer une notification à un utilisateur.');
+    }
+    claimVisitPush(db, sender, data, 'owner', targetUserId);
   }
   if (!userExists(db, targetUserId)) throw notFound('Utilisateur introuvable.');
   queuePush(db, { senderId: sender.id, targetUserId, title, body, data });

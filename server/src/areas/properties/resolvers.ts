@@ -11,6 +11,7 @@ import { changeListingStatus, enrollProperty } from './publication.ts';
 import {
   categoryStatistics,
   countListings,
+  findListing,
   listingParts,
   listListings,
   type ListingFilter,
@@ -231,6 +232,19 @@ function toProperties(db: Db, rows: readonly ListingRow[], caller: Caller | null
     })),
     user: ownerOf(row.user_id),
   }));
+}
+
+export type PropertyAnswer = ReturnType<typeof toProperties>[number];
+
+/** Listings of other areas' records, by id, as the API answers them; unknown ids are left out. */
+export function propertiesByIds(
+  db: Db,
+  ids: Iterable<number>,
+  caller: Caller | null,
+): Map<number, PropertyAnswer> {
+  const rows = [...new Set(ids)].flatMap((id) => findListing(db, id) ?? []);
+  const answers = toProperties(db, rows, caller);
+  return new Map(rows.map((row, index) => [row.id, answers[index] as PropertyAnswer]));
 }
 
 function getPropertiesByKeyWords(_: unknown, args: ListingsArgs, { db, caller }: ApiContext) {

@@ -23,7 +23,7 @@ describe('a database made before the account seed', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     const context = { storageDir: folder, demoPasswordHash: () => 'hash' };
-    const before = MIGRATIONS.filter((migration) => migration.id < '006');
+    const before = MIGRATIONS.filter((migration) => migration.id < '007');
     applyMigrations(db, before, context);
     db.prepare(
       `INSERT INTO sessions (user_id, access_token_hash, access_expires_at, refresh_token_hash, refresh_expires_at, created_at)
@@ -31,7 +31,7 @@ describe('a database made before the account seed', () => {
     ).run();
     const links = db.prepare('SELECT COUNT(*) AS count FROM proprietaire_locataires').get();
 
-    expect(applyMigrations(db, MIGRATIONS, context)).toEqual(['006_account']);
+    expect(applyMigrations(db, MIGRATIONS, context)).toEqual(['007_account']);
 
     const roles = db.prepare('SELECT id, roleName, code FROM roles WHERE id >= 1240 ORDER BY id').all();
     expect(roles).toEqual([

@@ -1,0 +1,243 @@
+import { expect, test, type Page } from '@playwright/test';
+import { lastVisitOf, transactionsOf, visitEmailsTo, visitPushes } from './support/standInData';
+
+const DEMO_PASSWORD = 'Tervano2026!';
+const ABLA = 'abla.sossou@tervano.tg';
+const KOSSI = 'kossi.agbeko@tervano.tg';
+const KOMLAN = 'komlan.tchala@tervano.tg';
+const SENA = 'sena.dogbe@tervano.tg';
+/** Kossi Agbeko's rental in Djama, seeded without a visit fee, and his furnished stay. */
+const RENTAL = { id: 77, nuo: '1077', category: '3 chambres salon' };
+const STAY = { nuo: '1066', category: "Chambres d'hôtel" };
+
+test.describe.configure({ mode: 'serial' });
+
+function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigation principale' });
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Numéro de téléphone ou Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Finds a listing to rent through the filter sheet: its category's catalog, then its card. */
+async function openListing(page: Page, category: string, nuo: string): Promise<void> {
+  await tabBar(page)
+    .getByRole('button', { name: /Marketplace/ })
+    .click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'Filtres avancés' }).click();
+  await page.getByRole('radio', { name: 'Louer' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+  await page
+    .getByRole('article')
+    .filter({ hasText: `N° ${nuo}` })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
+}
+
+/** The menu the account screen will hold, over the signed-in session. */
+async function openDealsMenu(page: Page, entry: string): Promise<void> {
+  await page.goto('/e2e/harness/deals.html');
+  await page.getByRole('button', { name: entry }).click();
+}
+
+/** Taps "Payer maintenant": the checkout page opens in a new tab; "Paiement initialisé" shows. */
+async function payAndMark(page: Page, outcome: 'Marquer payé' | 'Marquer échoué', shownAmount: string) {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Payer maintenant' }).click();
+  const checkout = await opened;
+  await checkout.waitForURL(/\/checkout\/[\w-]+$/);
+  await expect(checkout.getByText(shownAmount, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paiement initialisé' })).toBeVisible();
+  await checkout.getByRole('button', { name: outcome }).click();
+  await expect(checkout.getByRole('heading', { name: 'Paiement terminé' })).toBeVisible();
+  await checkout.close();
+}
+
+const today = () => String(new Date().getDate());
+
+/** The sheet that holds this heading. */
+function sheetOf(page: Page, heading: string) {
+  return page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: heading }) });
+}
+
+test('a tenant plans a visit of a rental without fee, pays 5 000 XOF, and the visit is announced', async ({
+  page,
+}) => {
+  await signIn(page, ABLA);
+  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await page.getByRole('button', { name: 'Planifier une visite' }).click();
+
+  const confirm = page.getByRole('button', { name: 'Confirmer' });
+  await expect(confirm).toBeDisabled();
+  await page.getByRole('gridcell', { name: today(), exact: true }).click();
+  await expect(confirm).toBeEnabled();
+  await page.screenshot({ path: 'reports/screenshots/deals-visit-planning.png' });
+  await confirm.click();
+
+  await expect(page.getByRole('heading', { name: 'Paiement en cours du droit de visite' })).toBeVisible();
+  await expect(
+    sheetOf(page, 'Paiement en cours du droit de visite').getByText('5 000 XOF', { exact: true }),
+  ).toHaveCount(2);
+  await page.screenshot({ path: 'reports/screenshots/deals-visit-payment.png' });
+  await payAndMark(page, 'Marquer payé', '5 000 XOF');
+  await page.screenshot({ path: 'reports/screenshots/deals-payment-started.png' });
+
+  await page.getByText('Fermer', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Félicitations' })).toBeVisible();
+  await page.getByRole('button', { name: "Consulter d'autres propriétés" }).click();
+  await expect(page.getByText('Visite programmée avec succès!')).toBeVisible();
+
+  const visit = lastVisitOf(ABLA, RENTAL.id);
+  expect(visit?.statut).toBe(0);
+  await expect.poll(() => visitPushes(String(visit?.id)).length).toBe(2);
+  expect(visitPushes(String(visit?.id))).toEqual([
+    { target_user_id: 3, broadcast: 0 },
+    { target_user_id: null, broadcast: 1 },
+  ]);
+  expect(visitEmailsTo(ABLA)).toHaveLength(1);
+  expect(transactionsOf(ABLA)[0]).toMatchObject({ montant: 5000, statut: 1 });
+});
+
+test("a tenant books a landlord's furnished stay with the 10 % service fee", async ({ page }) => {
+  await signIn(page, ABLA);
+  await openListing(page, STAY.category, STAY.nuo);
+  await page.getByRole('button', { name: 'Reserver maintenant' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Réserver ce meublé' })).toBeVisible();
+  await page.getByLabel("Date d'arrivée").click();
+  await page
+    .getByRole('dialog', { name: "Date d'arrivée" })
+    .getByRole('gridcell', { name: today(), exact: true })
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Date de départ').click();
+  await page.getByRole('dialog', { name: 'Date de départ' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Nombre de voyageurs').fill('2');
+  await page.getByRole('button', { name: /Lieu de prise en charge des clés/ }).click();
+  await page.getByRole('dialog', { name: 'Choisir un lieu' }).getByText('Sur place').click();
+  await expect(page.getByText("Frais d'assistance (10%)")).toBeVisible();
+  await expect(page.getByText('33 000 XOF', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/deals-booking-form.png' });
+  await page.getByRole('button', { name: 'Réserver maintenant' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Paiement en cours du séjour' })).toBeVisible();
+  const payment = sheetOf(page, 'Paiement en cours du séjour');
+  await expect(payment.getByText('Frais de service (10%)')).toBeVisible();
+  await expect(payment.getByText('3 000 XOF', { exact: true })).toBeVisible();
+  await expect(payment.getByText('33 000 XOF', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/deals-booking-payment.png' });
+  await payAndMark(page, 'Marquer payé', '33 000 XOF');
+  await page.getByText('Fermer', { exact: true }).click();
+  await expect(page.getByText('Réservation envoyée avec succès!')).toBeVisible();
+});
+
+test('a tenant offers a rent', async ({ page }) => {
+  await signIn(page, ABLA);
+  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await page.getByRole('button', { name: 'Negocier le loyer' }).click();
+
+  const send = page.getByRole('button', { name: 'Négocier le loyer' });
+  await expect(send).toBeDisabled();
+  await page.getByLabel('Durée du bail (en mois)').fill('12');
+  await page.getByLabel('Nouveau loyer proposé (/mois)').fill('190 000');
+  await page.screenshot({ path: 'reports/screenshots/deals-rent-offer.png' });
+  await send.click();
+
+  await expect(page.getByRole('heading', { name: 'Négociation envoyée' })).toBeVisible();
+  await page.getByRole('button', { name: 'Compris' }).click();
+  await expect(page.getByText('Négociation envoyée avec succès!')).toBeVisible();
+});
+
+test('the landlord accepts the offer and gets the planning of its listing', async ({ page }) => {
+  await signIn(page, KOSSI);
+  await openDealsMenu(page, 'Négociations');
+
+  await expect(page.getByRole('heading', { name: 'Négociations de loyers' })).toBeVisible();
+  const offer = page
+    .getByRole('article')
+    .filter({ hasText: 'Abla Sossou' })
+    .filter({ hasText: '190 000 XOF' });
+  await expect(offer.getByText('12 mois')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/deals-negotiations.png' });
+  await offer.getByRole('button', { name: 'Accepter' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Planning de la visite de la propriété' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Planning de la visite de la propriété' })).toBeHidden();
+  await expect(offer).toHaveCount(0);
+  await page.getByRole('tab', { name: /^Acceptées/ }).click();
+  await expect(page.getByRole('article').filter({ hasText: '190 000 XOF' })).toBeVisible();
+});
+
+test('the landlord accepts a visit, then cancels it', async ({ page }) => {
+  await signIn(page, KOSSI);
+  await openDealsMenu(page, 'Visites');
+
+  const visit = page.getByRole('article').filter({ hasText: 'Sena Dogbe' });
+  await visit.getByRole('button', { name: 'Accepter' }).click();
+  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toBeVisible();
+  await page.getByText('Fermer', { exact: true }).click();
+  await expect(visit).toHaveCount(0);
+  await page.screenshot({ path: 'reports/screenshots/deals-visits.png' });
+
+  await page.getByRole('tab', { name: /^Visites en cours/ }).click();
+  await visit.getByRole('button', { name: 'Annuler la visite' }).click();
+  await expect(page.getByRole('heading', { name: 'Visite annulée' })).toBeVisible();
+  await page.getByText('Fermer', { exact: true }).click();
+  await expect(page.getByRole('article').filter({ hasText: 'Sena Dogbe' })).toHaveCount(0);
+});
+
+test('the landlord accepts a booking, which moves to "En cours" with no buttons', async ({ page }) => {
+  await signIn(page, KOSSI);
+  await openDealsMenu(page, 'Réservations');
+
+  await expect(page.getByRole('heading', { name: 'Réservations' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'En cours, 1' })).toBeVisible();
+  const booking = page.getByRole('article').first();
+  await expect(booking.getByRole('button', { name: 'Refuser' })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/deals-bookings.png' });
+  await booking.getByRole('button', { name: 'Accepter' }).click();
+  await expect(page.getByRole('heading', { name: 'Réservation acceptée' })).toBeVisible();
+  await page.getByText('Fermer', { exact: true }).click();
+
+  await expect(page.getByRole('tab', { name: 'En cours, 2' })).toBeVisible();
+  await page.getByRole('tab', { name: /^En cours/ }).click();
+  await expect(page.getByRole('article')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Accepter' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
+});
+
+test("an agent's acceptance of the visit he asked for himself is refused", async ({ page }) => {
+  await signIn(page, KOMLAN);
+  await openDealsMenu(page, 'Visites');
+
+  const visit = page.getByRole('article').first();
+  await visit.getByRole('button', { name: 'Accepter' }).click();
+  await expect(
+    page.getByText('Erreur: Seul le propriétaire du bien peut confirmer ou décliner cette visite.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toHaveCount(0);
+});
+
+test('a tenant pays three months of rent from the pay-rent sheet', async ({ page }) => {
+  await signIn(page, SENA);
+  await openDealsMenu(page, 'Payer le loyer');
+
+  await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeVisible();
+  await page.getByRole('radio', { name: '3 mois' }).click();
+  await expect(page.getByText('XOF 450000.00')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/deals-pay-rent.png' });
+  await payAndMark(page, 'Marquer payé', '450 000 XOF');
+  await page.getByText('Fermer', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeHidden();
+  expect(transactionsOf(SENA)[0]).toMatchObject({ montant: 450000, statut: 1 });
+});

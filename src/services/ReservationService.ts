@@ -1,0 +1,429 @@
+import type { Property } from '../models/Property';
+import { Reservation } from '../models/Reservation';
+import type { User } from '../models/User';
+import { AppException } from '../utils/AppException';
+import { gql } from '../utils/gql';
+import { integerIdOf, integerIdOrNull } from '../utils/integerId';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+import { ConnectivityException } from './ConnectivityException';
+import { objectItems } from './dealPropertyPayload';
+import type { GraphQLService } from './GraphQLService';
+
+export const TENANT_BOOKINGS_QUERY = gql`
+  query ($statut: Int!, $user_id: Int!) {
+    getReservationsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
+      id
+      date_arrive
+      date_depart
+      pickup_place
+      email_reservateur
+      statut
+      phone_reservateur
+      fullname_reservateur
+      adulte
+      enfant
+      propriete {
+        id
+        nuo
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        categorie_propriete {
+          denomination
+        }
+        offre {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        ville {
+          denomination
+        }
+        pays {
+          denomination
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      client {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+      proprietaire {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const LANDLORD_BOOKINGS_QUERY = gql`
+  query ($statut: Int!, $proprietaire_id: Int!) {
+    getReservationsByKeyWords(
+      statut: $statut
+      proprietaire_id: $proprietaire_id
+      orderBy: { order: DESC, column: ID }
+    ) {
+      id
+      date_arrive
+      date_depart
+      pickup_place
+      email_reservateur
+      statut
+      phone_reservateur
+      fullname_reservateur
+      adulte
+      enfant
+      propriete {
+        id
+        nuo
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        categorie_propriete {
+          denomination
+        }
+        offre {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        ville {
+          denomination
+        }
+        pays {
+          denomination
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      client {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+      proprietaire {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const ADMIN_BOOKINGS_QUERY = gql`
+  query ($statut: Int!) {
+    getReservationsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
+      id
+      date_arrive
+      date_depart
+      pickup_place
+      email_reservateur
+      statut
+      phone_reservateur
+      fullname_reservateur
+      adulte
+      enfant
+      propriete {
+        id
+        nuo
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        categorie_propriete {
+          denomination
+        }
+        offre {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        ville {
+          denomination
+        }
+        pays {
+          denomination
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      client {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+      proprietaire {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const BOOK_FURNISHED_PROPERTY_MUTATION = gql`
+  mutation BookFurnishedProperty(
+    $email_reservateur: String!
+    $phone_reservateur: String!
+    $user_id: Int!
+    $date_arrive: String!
+    $date_depart: String!
+    $propriete_id: Int!
+    $proprietaire_id: Int
+    $fullname_reservateur: String!
+    $adulte: Int!
+    $enfant: Int!
+    $pickup_place: String!
+  ) {
+    createReservation(
+      input: {
+        email_reservateur: $email_reservateur
+        phone_reservateur: $phone_reservateur
+        user_id: $user_id
+        date_arrive: $date_arrive
+        date_depart: $date_depart
+        propriete_id: $propriete_id
+        proprietaire_id: $proprietaire_id
+        fullname_reservateur: $fullname_reservateur
+        adulte: $adulte
+        enfant: $enfant
+        pickup_place: $pickup_place
+      }
+    ) {
+      id
+    }
+  }
+`;
+
+export const UPDATE_RESERVATION_MUTATION = gql`
+  mutation UpdateReservation($input: ReservationUpdateInput!) {
+    updateReservation(input: $input) {
+      id
+      date_arrive
+      date_depart
+      pickup_place
+      email_reservateur
+      statut
+      phone_reservateur
+      fullname_reservateur
+      adulte
+      enfant
+      propriete {
+        id
+        nuo
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        categorie_propriete {
+          denomination
+        }
+        offre {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        ville {
+          denomination
+        }
+        pays {
+          denomination
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      client {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+      proprietaire {
+        id
+        name
+        phone
+        email
+        role {
+          id
+          roleName
+          code
+          description
+        }
+      }
+    }
+  }
+`;
+
+export const ReservationServiceTexts = {
+  noCreateReservation: 'No response returned from createReservation',
+  noData: 'Réponse updateReservaion : champ « data » absent ou invalide.',
+  noUpdateReservation: 'Réponse updateReservation : « updateReservation » absent ou invalide.',
+} as const;
+
+export interface SubmitPropertyBookingArgs {
+  adults: number;
+  /** yyyy-MM-dd. */
+  arrival: string;
+  departure: string;
+  email: string;
+  fullname: string;
+  phone: string;
+  keyPickupPlace: string;
+  property: Property;
+  user: User;
+}
+
+/** Furnished bookings: the lists by status for a client, an owner or everybody, creation and status. */
+export class ReservationService {
+  constructor(private readonly _graphQLService: GraphQLService) {}
+
+  async getTenantBookingsByStatut(statut: number, userId: string): Promise<Reservation[]> {
+    const id = integerIdOrNull(userId);
+    return id === null ? [] : this._list(TENANT_BOOKINGS_QUERY, { statut, user_id: id });
+  }
+
+  async getLandlordBookingsByStatut(statut: number, ownerId: string): Promise<Reservation[]> {
+    const id = integerIdOrNull(ownerId);
+    return id === null ? [] : this._list(LANDLORD_BOOKINGS_QUERY, { statut, proprietaire_id: id });
+  }
+
+  async getAdminBookingsByStatut(statut: number): Promise<Reservation[]> {
+    return this._list(ADMIN_BOOKINGS_QUERY, { statut });
+  }
+
+  /** Records a booking; true once the API answered it. Every failure reaches the caller. */
+  async submitPropertyBooking(args: SubmitPropertyBookingArgs): Promise<true> {
+    const variables: JsonObject = {
+      email_reservateur: args.email,
+      phone_reservateur: args.phone,
+      user_id: integerIdOf('user_id', args.user.id),
+      date_arrive: args.arrival,
+      date_depart: args.departure,
+      propriete_id: integerIdOf('propriete_id', args.property.id),
+      proprietaire_id: integerIdOrNull(args.property.user?.id),
+      fullname_reservateur: args.fullname,
+      adulte: args.adults,
+      enfant: 0,
+      pickup_place: args.keyPickupPlace,
+    };
+    const envelope = await this._graphQLService.runMutation(BOOK_FURNISHED_PROPERTY_MUTATION, { variables });
+    const data = envelope.data;
+    const created = isJsonObject(data) ? data.createReservation : null;
+    if (created === null || created === undefined) {
+      throw new AppException(ReservationServiceTexts.noCreateReservation);
+    }
+    return true;
+  }
+
+  static reservationUpdateInput(bookingId: number, statut: number): JsonObject {
+    return { id: bookingId, statut };
+  }
+
+  async updateBookingStatus(bookingId: number, statut: number): Promise<Reservation> {
+    const envelope = await this._graphQLService.runMutation(UPDATE_RESERVATION_MUTATION, {
+      variables: { input: ReservationService.reservationUpdateInput(bookingId, statut) },
+    });
+    return ReservationService._parseUpdateReservationEnvelope(envelope);
+  }
+
+  static _parseUpdateReservationEnvelope(envelope: JsonObject): Reservation {
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new AppException(ReservationServiceTexts.noData);
+    const updated = data.updateReservation;
+    if (!isJsonObject(updated)) throw new AppException(ReservationServiceTexts.noUpdateReservation);
+    return Reservation.fromJson({ ...updated });
+  }
+
+  // Only going offline reaches the screen; any other failure gives no bookings, and a booking that
+  // cannot be read is left out on its own.
+  private async _list(document: string, variables: JsonObject): Promise<Reservation[]> {
+    try {
+      const envelope = await this._graphQLService.runQuery(document, { variables });
+      const data = envelope.data;
+      const list = isJsonObject(data) ? data.getReservationsByKeyWords : null;
+      return objectItems(list).flatMap((item) => {
+        try {
+          return [Reservation.fromJson(item)];
+        } catch {
+          return [];
+        }
+      });
+    } catch (error) {
+      if (error instanceof ConnectivityException) throw error;
+      return [];
+    }
+  }
+}

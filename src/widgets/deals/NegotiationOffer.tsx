@@ -1,0 +1,188 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { AuthService } from '../../services/AuthService';
+import { GraphQLService } from '../../services/GraphQLService';
+import { NegociationService } from '../../services/NegociationService';
+import { AppShapes } from '../../theme/AppShapes';
+import { AppTheme } from '../../theme/AppTheme';
+import { describeFailure } from '../../utils/describeFailure';
+import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { useNavigator } from '../shell/navigation/useNavigator';
+import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { DealCardButtons } from './DealCardButtons';
+import type { DealListingSummary } from './dealListingSummary';
+import { useStatusChange } from './useStatusChange';
+
+export const NegotiationOfferTexts = {
+  negotiatedRent: 'Loyer Négocié',
+  leaseDuration: 'Durée du bail',
+  months: ' mois',
+  noDuration: '—',
+  decline: 'Décliner',
+  accept: 'Accepter',
+  scheduleVisit: 'Planifier une visite',
+  missingId: 'Identifiant de négociation manquant',
+  declining: 'Déclinaison de la négociation...',
+  accepting: 'Acceptation de la négociation...',
+  declinedTitle: 'Offre déclinée',
+  declinedMessage: 'La négociation a été déclinée.',
+  close: 'Fermer',
+  failurePrefix: 'Erreur: ',
+} as const;
+
+const SCHEDULE_BLUE = '#2196F3';
+const ACCEPTED_STATUT = 1;
+const DECLINED_STATUT = 2;
+
+export type NegotiationStatusKey = 'new' | 'accepted' | 'refused';
+
+export interface NegotiationOfferProps {
+  /** The offered rent, written for reading. */
+  negotiatedRent: string;
+  /** Months; null when the offer did not say. */
+  leaseDuration: number | null;
+  statusKey: NegotiationStatusKey;
+  negotiationId: string;
+  onDeclined?: () => void;
+  onAccepted?: () => void;
+  onScheduleVisit: () => void;
+  listing: DealListingSummary;
+}
+
+/**
+ * The offer part of a rent-offer card: the rent and lease duration and, by status, the buttons. An
+ * accepted offer leads to the visit planning of its listing; the list reloads when the planning closes.
+ */
+export function NegotiationOffer(props: NegotiationOfferProps) {
+  const {
+    negotiatedRent,
+    leaseDuration,
+    statusKey,
+    negotiationId,
+    onDeclined,
+    onAccepted,
+    onScheduleVisit,
+    listing,
+  } = props;
+  const navigator = useNavigator();
+  const routes = useScreenRoutes();
+  const { run, showMessage, progressDialog } = useStatusChange();
+
+  const _openVisitPlanningBottomSheet = async () => {
+    const { property, title, location, rooms, bathrooms, garages, price, imagePath } = listing;
+    await showAppModalBottomSheet(navigator, {
+      content: routes.planPropertyVisitTour({
+        property,
+        title,
+        location,
+        rooms,
+        bathrooms,
+        garages,
+        price,
+        imagePath,
+      }),
+      isScrollControlled: true,
+    });
+  };
+
+  const _executeNegotiationAction = async (
+    progressText: string,
+    statut: number,
+    onSuccess?: () => void,
+    skipFeedback = false,
+  ) => {
+    if (negotiationId.trim() === '') {
+      showMessage(NegotiationOfferTexts.missingId);
+      return false;
+    }
+    return run({
+      progressText,
+      change: async () => {
+        const user = await new AuthService(new GraphQLService()).getLoggedInUser();
+        const service = new NegociationService(new GraphQLService(user?.accessToken ?? null));
+        await service.updateRentNegociationOffer(negotiationId, statut);
+      },
+      failureText: (failure) => `${NegotiationOfferTexts.failurePrefix}${describeFailure(failure)}`,
+      ...(onSuccess === undefined ? {} : { onSuccess }),
+      ...(skipFeedback
+        ? {}
+        : {
+            feedback: {
+              title: NegotiationOfferTexts.declinedTitle,
+              message: NegotiationOfferTexts.declinedMessage,
+              buttonLabel: NegotiationOfferTexts.close,
+            },
+          }),
+    });
+  };
+
+  const _handleDecline = () =>
+    void _executeNegotiationAction(NegotiationOfferTexts.declining, DECLINED_STATUT, onDeclined);
+
+  const _handleAccept = async () => {
+    if (!(await _executeNegotiationAction(NegotiationOfferTexts.accepting, ACCEPTED_STATUT, undefined, true)))
+      return;
+    await _openVisitPlanningBottomSheet();
+    onAccepted?.();
+  };
+
+  const _handleScheduleVisit = async () => {
+    await _openVisitPlanningBottomSheet();
+    onScheduleVisit();
+  };
+
+  const _shouldShowButtons = statusKey === 'new' || statusKey === 'accepted';
+
+  return (
+    <Box sx={{ bgcolor: AppTheme.colors.surface, borderRadius: AppShapes.radius8 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+        <Box>
+          <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
+            {NegotiationOfferTexts.negotiatedRent}
+          </Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.ink }}>
+            {negotiatedRent}
+          </Typography>
+        </Box>
+        <Box>
+          <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
+            {NegotiationOfferTexts.leaseDuration}
+          </Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.ink }}>
+            {leaseDuration === null
+              ? NegotiationOfferTexts.noDuration
+              : `${leaseDuration}${NegotiationOfferTexts.months}`}
+          </Typography>
+        </Box>
+      </Box>
+      {_shouldShowButtons && (
+        <>
+          <Divider sx={{ my: 2 }} />
+          <DealCardButtons
+            buttons={
+              statusKey === 'new'
+                ? [
+                    { label: NegotiationOfferTexts.decline, onPressed: _handleDecline },
+                    {
+                      label: NegotiationOfferTexts.accept,
+                      onPressed: () => void _handleAccept(),
+                      primary: true,
+                    },
+                  ]
+                : [
+                    {
+                      label: NegotiationOfferTexts.scheduleVisit,
+                      onPressed: () => void _handleScheduleVisit(),
+                      primary: true,
+                      color: SCHEDULE_BLUE,
+                    },
+                  ]
+            }
+          />
+        </>
+      )}
+      {progressDialog}
+    </Box>
+  );
+}
