@@ -2,18 +2,22 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page) and a
-// route table that can make a page fail on purpose; the app build has none of them.
+// The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page, the
+// deals' harness) and a route table that can make a page fail on purpose; the app build has none of
+// them. The bench build ('bench' mode) takes only the two pages the bench needs, so that the app is
+// split into chunks as in the app build.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   const alias: { find: RegExp; replacement: string }[] = [];
-  if (mode === 'e2e') {
+  if (mode === 'e2e' || mode === 'bench') {
     // The browser tests' stand-in port may be moved (E2E_API_PORT); the build must point at it.
     if (process.env.E2E_API_PORT) {
       process.env.VITE_STAND_IN_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
     }
     input.harness = resolve(import.meta.dirname, 'e2e/harness/platform.html');
     input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
+  }
+  if (mode === 'e2e') {
     input.deals = resolve(import.meta.dirname, 'e2e/harness/deals.html');
     alias.push({
       find: /^\.\/appScreenRoutes$/,

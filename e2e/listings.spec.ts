@@ -27,13 +27,20 @@ test('the centre tab shows the feed, more as the user scrolls, and a card opens 
   page,
 }) => {
   await openFeedAsVisitor(page);
-  await expect(page.getByRole('article')).toHaveCount(10);
+  await expect(page.getByRole('article').first()).toHaveAttribute('aria-posinset', '1');
   await page.screenshot({ path: 'reports/screenshots/feed.png' });
 
-  await page.getByRole('article').last().scrollIntoViewIfNeeded();
-  await expect.poll(() => page.getByRole('article').count()).toBeGreaterThan(10);
+  // The list keeps only the cards near the visible part: each tells its place in the feed.
+  const feed = page.getByRole('feed', { name: 'Sparvel' });
+  await feed.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect
+    .poll(async () => Number(await page.getByRole('article').last().getAttribute('aria-posinset')))
+    .toBeGreaterThan(10);
+  expect(await page.getByRole('article').count()).toBeLessThan(10);
+  await feed.evaluate((list) => list.scrollTo({ top: 0 }));
 
-  const card = page.getByRole('article').first().getByRole('button').first();
+  // The first card by its place, since the list redraws its rows as it scrolls.
+  const card = page.locator('[role="article"][aria-posinset="1"]').getByRole('button').first();
   const nuo = /N° (\d+)/.exec((await card.textContent()) ?? '')?.[1] ?? '';
   expect(nuo).not.toBe('');
   await card.click();

@@ -60,6 +60,9 @@ test('switching tabs keeps a tab scrolled where the user left it', async ({ page
   await tabBar(page)
     .getByRole('button', { name: /Marketplace/ })
     .click();
+  // The tab is built once the first one has painted: it is scrolled once its content has come.
+  await expect(page.getByText('Trouvez une propriété ?')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await marketplace.evaluate((tab) => {
     const tall = document.createElement('div');
     tall.style.height = '4000px';
@@ -109,4 +112,25 @@ test('a local store that cannot open shows the error screen, and "Réessayer" st
   expect(await page.evaluate(() => (window as unknown as { seen: { loading: boolean } }).seen.loading)).toBe(
     true,
   );
+});
+
+test('a hinted session draws the frame at once, then gives way when the store cannot open', async ({
+  page,
+  context,
+}) => {
+  // The harness stores the session (and its hint) and keeps the store's files held.
+  const holder = await context.newPage();
+  await storeSession(holder);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(tabBar(page)).toHaveCount(0);
+  await holder.close();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
 });

@@ -3,49 +3,51 @@ import { fr } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './platform/choosePlatform';
-import { installPlatform, platform } from './platform/Platform';
+import { installPlatform } from './platform/Platform';
+import { preloadSessionCheck, preloadSessionFrame } from './screens/shell/AuthWrapper';
 import { MyApp } from './screens/shell/MyApp';
 import { LocalDatabaseService } from './services/LocalDatabaseService';
-import { NotificationService } from './services/NotificationService';
-import { OfflinePropertiesService } from './services/OfflinePropertiesService';
+import { SessionHint } from './services/SessionHint';
+import { afterNextPaint } from './utils/afterNextPaint';
 
-const PUSH_START_UP_WAIT_MS = 3000;
-
-async function startPush(): Promise<void> {
-  try {
-    await platform().messaging.initializeApp();
-  } catch {
-    // push stays unavailable for this run
-  }
-  // A browser may hold the permission prompt open until the user answers: the app does not wait for it.
-  await Promise.race([
-    new NotificationService().initialize().catch(() => undefined),
-    new Promise((resolve) => setTimeout(resolve, PUSH_START_UP_WAIT_MS)),
-  ]);
+// Nobody hinted is most often nobody signed in: the onboarding's code loads while the store opens.
+function preloadOnboarding(): void {
+  void import('./screens/account/OnboardingProcessScreen').catch(() => undefined);
 }
 
+// The engine starts at once; the offline store's code loads meanwhile.
 async function openLocalStore(): Promise<void> {
-  try {
-    await new LocalDatabaseService().database;
-    await OfflinePropertiesService.initialize();
-  } catch {
-    // reported by the session check
-  }
+  const database = new LocalDatabaseService().database;
+  const { OfflinePropertiesService } = await import('./services/OfflinePropertiesService');
+  await database;
+  await OfflinePropertiesService.initialize();
 }
 
-// Start-up. Firebase, push and the local store may fail here without a word: the session check opens
-// the store again and reports its failure itself. Push and the store share nothing, so they start
-// together instead of one after the other.
+// Start-up draws first. Without a session hint the session is only known once the store has opened:
+// the loading screen paints, then the store opens while the onboarding loads. With a hint the main
+// frame draws at once, together with its first tab, and the session check opens the store after it.
+// The session check also sets push up, in the background. The services that the first frame does not
+// draw with load in chunks of their own. Failures here go unreported: the session check opens the
+// store again and reports its failure itself.
 async function startUp(): Promise<void> {
-  installPlatform(choosePlatform());
+  installPlatform(await choosePlatform());
   setDefaultOptions({ locale: fr });
   LocalDatabaseService.initializeDatabaseFactory();
-  await Promise.all([startPush(), openLocalStore()]);
+  const sessionHint = await SessionHint.read();
+  if (sessionHint === null) {
+    void afterNextPaint().then(() => {
+      openLocalStore().catch(() => undefined);
+      preloadSessionCheck();
+      preloadOnboarding();
+    });
+  } else {
+    await preloadSessionFrame();
+  }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element.');
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp sessionHint={sessionHint} />
     </StrictMode>,
   );
 }

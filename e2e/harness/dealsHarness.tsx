@@ -62,7 +62,7 @@ function Menu() {
   );
 }
 
-installPlatform(choosePlatform());
+installPlatform(await choosePlatform());
 setDefaultOptions({ locale: fr });
 LocalDatabaseService.initializeDatabaseFactory();
 const root = document.getElementById('root');

@@ -3,6 +3,7 @@ import { User } from '../models/User';
 import { installPlatform, platform } from '../platform/Platform';
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite/SqliteDatabase';
 import { DATABASE_NAME, LocalDatabaseService } from './LocalDatabaseService';
+import { SESSION_HINT_KEY, SessionHint } from './SessionHint';
 
 const V1_USERS = `CREATE TABLE users (id TEXT PRIMARY KEY, name TEXT, phone TEXT, avatar TEXT, adresse TEXT,
   email TEXT, role TEXT, access_token TEXT, refresh_token TEXT, token_type TEXT, expires_in INTEGER)`;
@@ -226,5 +227,26 @@ describe('LocalDatabaseService', () => {
     expect(await service.getUser()).toBeNull();
     expect(await platform().protectedStorage.read('tervano.session.access_token')).toBeNull();
     expect(await db.query('user_properties')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a session with an access token', '7', 'access-7', '7'],
+    ['a user without an access token', '7', '', null],
+  ])('leaves the session hint of %s in the preferences', async (_case, id, accessToken, hint) => {
+    await SessionHint.remember('earlier-user');
+
+    await new LocalDatabaseService().insertOrUpdateUser(signedInUser(id, accessToken));
+
+    expect(await SessionHint.read()).toBe(hint);
+  });
+
+  it('keeps no secret in the session hint and removes it at sign-out', async () => {
+    const service = new LocalDatabaseService();
+    await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
+    expect(await platform().preferences.get(SESSION_HINT_KEY)).toBe('7');
+
+    await service.deleteUser();
+
+    expect(await SessionHint.read()).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { platform } from '../platform/Platform';
 import type { SqlRow, SqliteDatabase } from '../platform/sqlite/SqliteDatabase';
 import { StateError } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
+import { SessionHint } from './SessionHint';
 
 export const DATABASE_NAME = 'tervano_app.db';
 export const DATABASE_VERSION = 3;
@@ -159,6 +160,9 @@ export class LocalDatabaseService {
     const storage = platform().protectedStorage;
     await storage.write(ACCESS_TOKEN_KEY, user.accessToken);
     await storage.write(REFRESH_TOKEN_KEY, user.refreshToken);
+    // Written last: a hint must never promise a session that is not fully stored.
+    if (user.accessToken === '') await SessionHint.forget();
+    else await SessionHint.remember(user.id);
   }
 
   /** The stored user, or null; a damaged store reads as nobody signed in. */
@@ -184,6 +188,9 @@ export class LocalDatabaseService {
 
   /** Signs the stored user out; the offline listings stay. */
   async deleteUser(): Promise<void> {
+    // Removed first: a sign-out cut short leaves a session that the next start waits for, never a
+    // hint without a session.
+    await SessionHint.forget();
     const db = await this.database;
     await db.delete('users');
     const storage = platform().protectedStorage;

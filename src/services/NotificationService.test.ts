@@ -215,6 +215,39 @@ describe('NotificationService.registerDevice', () => {
   });
 });
 
+describe('NotificationService push set-up in the background', () => {
+  it('sets push up once, without failing, however often it is started', async () => {
+    messaging.failTokenWith(new Error('offline'));
+    const service = new NotificationService();
+
+    await Promise.all([service.startPushSetUp(), service.startPushSetUp(), service.pushReady]);
+
+    expect(messaging.appInitializations).toBe(1);
+    expect(messaging.permissionRequests).toBe(1);
+    expect(service.initialized).toBe(true);
+    expect(service.deviceToken).toBeNull();
+  });
+
+  it('holds a registration asked during the set-up until the token is there', async () => {
+    let answerPermission: (answer: 'granted') => void = () => undefined;
+    vi.spyOn(messaging, 'requestPermission').mockReturnValue(
+      new Promise((resolve) => (answerPermission = resolve)),
+    );
+    const service = new NotificationService();
+    void service.startPushSetUp();
+    service.graphQLService = new GraphQLService('user-token', { log: () => undefined });
+    answerRegistered('41', 'fcm-1');
+
+    const registering = service.registerDevice({ userId: '7' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(transport.requests).toEqual([]);
+    answerPermission('granted');
+
+    expect((await registering).token).toBe('fcm-1');
+    expect(sentVariables()).toEqual({ token: 'fcm-1', platform: 'android' });
+  });
+});
+
 describe('NotificationService six-hour back-off', () => {
   async function failedEarlier(token: string, failedAtMs: number): Promise<void> {
     await preferences.set(Keys.registerFailToken, token);

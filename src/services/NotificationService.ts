@@ -131,6 +131,7 @@ export class NotificationService {
   private _session = 0;
   private _lastRegistration: DeviceToken | undefined;
   private _pendingRegistration: Promise<DeviceToken> | undefined;
+  private _pushReady: Promise<void> | undefined;
   private readonly _connectivity = new ConnectivityService();
 
   constructor() {
@@ -167,6 +168,31 @@ export class NotificationService {
   set graphQLService(client: GraphQLService | undefined) {
     this._graphQLService = client;
     this._clientIsSignedIn = client !== undefined;
+  }
+
+  /**
+   * Sets push up in the background: the messaging app, then `initialize`; starts once and never
+   * fails. The app draws meanwhile; registrations wait on `pushReady` for the device token.
+   */
+  startPushSetUp(): Promise<void> {
+    this._pushReady ??= (async () => {
+      try {
+        await platform().messaging.initializeApp();
+      } catch {
+        // push stays unavailable for this run
+      }
+      try {
+        await this.initialize();
+      } catch {
+        // a registration then reports the missing token
+      }
+    })();
+    return this._pushReady;
+  }
+
+  /** Settles once the set-up started by `startPushSetUp` is over; at once when none was started. */
+  get pushReady(): Promise<void> {
+    return this._pushReady ?? Promise.resolve();
   }
 
   /** Permissions, the notification channel, the device token and the message listeners; runs once. */
@@ -306,8 +332,10 @@ export class NotificationService {
     // Taken before the first wait: a sign-out meanwhile must not change whom this registration is for.
     const session = this._session;
     const owner = this._sessionUserId;
-    const token = this._deviceToken;
     const heldClient = this._graphQLService;
+    // The device token comes with the push set-up, which may still be waiting for the permission.
+    await this.pushReady;
+    const token = this._deviceToken;
     if (!(await this._connectivity.hasInternetConnection())) throw offline();
     let registration: DeviceToken;
     try {

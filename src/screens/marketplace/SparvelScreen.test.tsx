@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Property } from '../../models/Property';
 import { User } from '../../models/User';
+import { Visuel } from '../../models/Visuel';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -14,14 +15,22 @@ import { AppException } from '../../utils/AppException';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { SparvelScreen } from './SparvelScreen';
 
-vi.mock('../../widgets/marketplace/PropertyCard', () => ({
-  PropertyCard: ({ title, price }: { title: string; price: string }) => (
-    <div>
-      <h2>{title}</h2>
-      <p>{price}</p>
-    </div>
-  ),
-}));
+// The card stands in as a memoised component, as the real one is, and counts what it draws.
+const cardDraws = vi.hoisted(() => ({ titles: [] as string[] }));
+vi.mock('../../widgets/marketplace/PropertyCard', async () => {
+  const { memo } = await import('react');
+  return {
+    PropertyCard: memo(function PropertyCard({ title, price }: { title: string; price: string }) {
+      cardDraws.titles.push(title);
+      return (
+        <div>
+          <h2>{title}</h2>
+          <p>{price}</p>
+        </div>
+      );
+    }),
+  };
+});
 
 type FetchPage = PropertyService['getPaginatedPropertiesByFiltering'];
 
@@ -40,14 +49,33 @@ function page(firstNuo: number, count: number, counters: { currentPage?: number;
   const properties = Array.from(
     { length: count },
     (_, index) =>
-      new Property({ id: String(firstNuo + index), nuo: String(firstNuo + index), coutMensuel: 50000 }),
+      new Property({
+        id: String(firstNuo + index),
+        nuo: String(firstNuo + index),
+        coutMensuel: 50000,
+        visuels: [new Visuel({ uri: `${firstNuo + index}-1.jpg`, position: 1, estImage: 1 })],
+      }),
   );
   return new PaginatedPropertiesResult({ properties, ...counters });
 }
 
+// jsdom reports no sizes: each card counts for the feed's estimate of a card's height.
+const CARD_HEIGHT = 400;
+
 let fetchPage: ReturnType<typeof vi.fn<FetchPage>>;
 
+/**
+ * jsdom lays nothing out: gives the feed a viewport, for the windowed list to draw the cards that fit.
+ * By default all the cards of these tests fit.
+ */
+function layOut({ viewportHeight = 50 * CARD_HEIGHT }: { viewportHeight?: number } = {}) {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewportHeight);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+}
+
 beforeEach(() => {
+  cardDraws.titles = [];
+  layOut();
   fetchPage = vi.fn<FetchPage>();
   vi.spyOn(PropertyService.prototype, 'getPaginatedPropertiesByFiltering').mockImplementation(fetchPage);
   vi.spyOn(AuthService.prototype, 'getLoggedInUser').mockResolvedValue(null);
@@ -69,12 +97,14 @@ function renderFeed() {
 
 const cards = () => within(screen.getByRole('feed', { name: 'Sparvel' })).getAllByRole('article');
 
-/** Scrolls the feed so that `fromEnd` px are left below the visible part. */
+/**
+ * Leaves `fromEnd` px of the feed below its visible part. The feed stays at its top, where the
+ * windowed list draws every card of these tests; only its length changes.
+ */
 function scrollFeed(fromEnd: number) {
   const feed = screen.getByRole('feed', { name: 'Sparvel' });
-  Object.defineProperty(feed, 'scrollHeight', { configurable: true, value: 4000 });
-  Object.defineProperty(feed, 'clientHeight', { configurable: true, value: 800 });
-  feed.scrollTop = 4000 - 800 - fromEnd;
+  Object.defineProperty(feed, 'scrollHeight', { configurable: true, value: feed.clientHeight + fromEnd });
+  feed.scrollTop = 0;
   fireEvent.scroll(feed);
 }
 
@@ -234,4 +264,45 @@ describe('SparvelScreen further pages', () => {
       expect(fetchPage.mock.calls.map(([, pageNumber]) => pageNumber)).toEqual([1, 2, 2]);
     },
   );
+});
+
+describe('SparvelScreen long lists', () => {
+  it('draws again none of the cards already shown when the next page comes', async () => {
+    fetchPage.mockResolvedValueOnce(page(101, 10)).mockResolvedValueOnce(page(111, 10));
+    renderFeed();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const drawsOfFirstPage = cardDraws.titles.length;
+
+    scrollFeed(0);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+
+    const drawnSince = cardDraws.titles.slice(drawsOfFirstPage);
+    expect(drawnSince).toHaveLength(10);
+    expect(drawnSince.every((title) => /^N° 1[12]\d:/.test(title))).toBe(true);
+  });
+
+  it('keeps only the cards near the visible part in the page, numbered within the feed', async () => {
+    layOut({ viewportHeight: 2 * CARD_HEIGHT });
+    fetchPage
+      .mockResolvedValueOnce(page(101, 10))
+      .mockResolvedValueOnce(page(111, 10))
+      .mockResolvedValueOnce(page(121, 5));
+    renderFeed();
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('feed')).toBeInTheDocument());
+    const feed = screen.getByRole('feed', { name: 'Sparvel' });
+    for (const calls of [2, 3]) {
+      Object.defineProperty(feed, 'scrollHeight', { configurable: true, value: 10 * calls * CARD_HEIGHT });
+      feed.scrollTop = feed.scrollHeight - feed.clientHeight;
+      fireEvent.scroll(feed);
+      await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(calls));
+      await waitFor(() => expect(feed).toHaveAttribute('aria-busy', 'false'));
+    }
+    await waitFor(() => expect(cards().at(-1)).toHaveAttribute('aria-posinset', '25'));
+
+    const drawn = cards();
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn.every((card) => card.getAttribute('aria-setsize') === '25')).toBe(true);
+    expect(within(drawn.at(-1)!).getByRole('heading')).toHaveTextContent('N° 125:');
+  });
 });

@@ -6,14 +6,17 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AVAILABLE_STATUT, PropertyService } from '../../services/PropertyService';
 import { AppTheme } from '../../theme/AppTheme';
-import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
+import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
+import { PropertyCard, type PropertyCardProps } from '../../widgets/marketplace/PropertyCard';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
+import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import {
   _getPropertyImage,
@@ -23,7 +26,6 @@ import {
   _getPropertyUsage,
   _inferHasMore,
   firstPageErrorText,
-  isNearEnd,
   LOAD_MORE_THRESHOLD_PX,
   nextPageErrorText,
   SPARVEL_PAGE_SIZE,
@@ -35,23 +37,48 @@ const ACCENT = AppTheme.colors.primary;
 const SNACK_BAR_MS = 4000;
 const VIEWER_ROLE = 'tenant';
 
-interface FeedState {
-  properties: Property[];
-  currentPage: number;
-  hasMore: boolean;
-  isLoadingMore: boolean;
-  isLoading: boolean;
-  errorText: string | null;
+// The feed is one paged list.
+const FEED = 'feed';
+// Cards are about this tall at 412 px; the list measures each one once it is drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 400;
+// Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
+const CARDS_BEYOND_VIEW = 3;
+
+/**
+ * A card's height as the page laid it out, read when the page reports a change of size, never at
+ * once: reading it while the card is put in would make the browser lay the whole page out then.
+ * Until then the card counts for the height it had, or the estimate.
+ */
+function measuredCardHeight(
+  card: Element,
+  entry: ResizeObserverEntry | undefined,
+  rows: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(card, entry, rows);
+  const key = rows.options.getItemKey(rows.indexFromElement(card));
+  return rows.itemSizeCache.get(key) ?? ESTIMATED_CARD_HEIGHT_PX;
 }
 
-const INITIAL_STATE: FeedState = {
-  properties: [],
-  currentPage: 1,
-  hasMore: true,
-  isLoadingMore: false,
-  isLoading: true,
-  errorText: null,
-};
+const CARD_ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '8px 12px' } as const;
+
+type SparvelCardProps = PropertyCardProps;
+
+function cardPropsOf(property: Property): SparvelCardProps {
+  return {
+    image: _getPropertyImage(property),
+    usageLabel: _getPropertyUsage(property),
+    title: _getPropertyTitle(property),
+    location: _getPropertyLocation(property),
+    price: _getPropertyPrice(property),
+    rooms: property.piece ?? 0,
+    bathrooms: property.wcDoucheInterne ?? 0,
+    garages: property.garage ?? 0,
+    isFavorite: false,
+    viewerRole: VIEWER_ROLE,
+    property,
+    nuo: property.nuo,
+  };
+}
 
 // The logo is three times as wide as high; its stand-in takes the same room, so that the titles beside
 // it stay on their lines.
@@ -150,64 +177,36 @@ const CENTRED = {
 /** The quick-listing feed: the available listings, newest first, ten more each time the reader nears the end. */
 export function SparvelScreen() {
   const context = useScreenContext();
-  const [feed, setFeedState] = useState<FeedState>(INITIAL_STATE);
-  // The guards read the latest state at once, before React has rendered it.
-  const feedRef = useRef(feed);
   const servicesRef = useRef<PropertyService | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  // Each listing's card props, made once: a card whose props stay the same is not drawn again.
+  const cardProps = useRef(new WeakMap<Property, SparvelCardProps>());
 
-  const setFeed = useCallback((change: Partial<FeedState>) => {
-    feedRef.current = { ...feedRef.current, ...change };
-    setFeedState(feedRef.current);
-  }, []);
-
-  const _loadSparvelProperties = useCallback(async () => {
-    const propertyService = servicesRef.current;
-    if (propertyService === null) return;
-    setFeed({ isLoading: true, errorText: null, currentPage: 1, hasMore: true, properties: [] });
-    try {
-      const page = await propertyService.getPaginatedPropertiesByFiltering(SPARVEL_PAGE_SIZE, 1, {
-        statut: AVAILABLE_STATUT,
-      });
-      if (!context.mounted) return;
-      setFeed({
-        properties: [...page.properties],
-        currentPage: page.currentPage ?? 1,
-        hasMore: _inferHasMore(page),
-        isLoading: false,
-      });
-    } catch (error) {
-      if (!context.mounted) return;
-      setFeed({ errorText: firstPageErrorText(error), isLoading: false });
-    }
-  }, [context, setFeed]);
-
-  const _loadMore = useCallback(async () => {
-    const propertyService = servicesRef.current;
-    const state = feedRef.current;
-    if (propertyService === null || state.isLoadingMore || state.isLoading || !state.hasMore) return;
-    setFeed({ isLoadingMore: true });
-    const nextPage = state.currentPage + 1;
-    try {
-      const page = await propertyService.getPaginatedPropertiesByFiltering(SPARVEL_PAGE_SIZE, nextPage, {});
-      if (!context.mounted) return;
-      setFeed({
-        properties: [...feedRef.current.properties, ...page.properties],
-        currentPage: page.currentPage ?? nextPage,
-        hasMore: _inferHasMore(page),
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      if (!context.mounted) return;
-      setFeed({ isLoadingMore: false });
+  const paged = usePagedLists<typeof FEED, PaginatedPropertiesResult, Property>({
+    // The first page asks for available listings; later pages take the service's default status.
+    fetchPage: ({ page, pageSize }) =>
+      servicesRef.current!.getPaginatedPropertiesByFiltering(
+        pageSize,
+        page,
+        page === 1 ? { statut: AVAILABLE_STATUT } : {},
+      ),
+    itemsOf: (page) => page.properties,
+    hasMore: (page) => _inferHasMore(page),
+    pageNumberOf: (page) => page.currentPage,
+    pageSize: SPARVEL_PAGE_SIZE,
+    loadMoreDistancePx: LOAD_MORE_THRESHOLD_PX,
+    onNextPageError: (error) =>
       context.showSnackBar({
         text: nextPageErrorText(error),
         backgroundColor: AppTheme.colors.onSurface,
         durationMs: SNACK_BAR_MS,
         floating: false,
-      });
-    }
-  }, [context, setFeed]);
+      }),
+  });
+  const feed = paged.list(FEED);
+  const { loadFirstPage } = paged;
+
+  const _loadSparvelProperties = useCallback(() => loadFirstPage(FEED), [loadFirstPage]);
 
   const _initializeServices = useCallback(async () => {
     const graphQLService = new GraphQLService();
@@ -225,14 +224,30 @@ export function SparvelScreen() {
     if (servicesRef.current === null) void _initializeServices();
   }, [_initializeServices]);
 
-  const _onScroll = () => {
-    const state = feedRef.current;
-    const list = listRef.current;
-    if (state.isLoadingMore || state.isLoading || !state.hasMore || list === null) return;
-    if (isNearEnd(list, LOAD_MORE_THRESHOLD_PX)) void _loadMore();
+  // Only the cards near the visible part are in the page, however many pages have come.
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
+  const rows = useVirtualizer({
+    count: feed.items.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT_PX,
+    overscan: CARDS_BEYOND_VIEW,
+    getItemKey: (index) => `${feed.items[index]?.id}-${index}`,
+    measureElement: measuredCardHeight,
+    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
+    useFlushSync: false,
+  });
+
+  const cardPropsFor = (property: Property): SparvelCardProps => {
+    let props = cardProps.current.get(property);
+    if (props === undefined) {
+      props = cardPropsOf(property);
+      cardProps.current.set(property, props);
+    }
+    return props;
   };
 
   const reload = () => void _loadSparvelProperties();
+  const errorText = feed.failed ? firstPageErrorText(feed.error) : null;
 
   let body;
   if (feed.isLoading) {
@@ -241,17 +256,17 @@ export function SparvelScreen() {
         <AppLoadingIndicator />
       </Box>
     );
-  } else if (feed.errorText !== null) {
+  } else if (errorText !== null) {
     body = (
       <Box sx={CENTRED}>
         <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: AppTheme.colors.grey }} />
         <Typography role="alert" sx={{ mt: '16px', mb: '16px', fontSize: 16, color: AppTheme.colors.grey }}>
-          {feed.errorText}
+          {errorText}
         </Typography>
         <ReloadButton onClick={reload} />
       </Box>
     );
-  } else if (feed.properties.length === 0) {
+  } else if (feed.items.length === 0) {
     body = (
       <Box sx={CENTRED}>
         <Typography sx={{ mb: '12px', fontSize: 16, color: AppTheme.colors.grey }}>
@@ -267,32 +282,27 @@ export function SparvelScreen() {
         role="feed"
         aria-label={SPARVEL_TEXTS.title}
         aria-busy={feed.isLoadingMore}
-        onScroll={_onScroll}
+        onScroll={(event) => paged.onScroll(FEED, event)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        {feed.properties.map((property, index) => (
-          <Box
-            key={`${property.id}-${index}`}
-            role="article"
-            // Cards far off screen skip layout and paint until they come near.
-            sx={{ px: '12px', py: '8px', contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' }}
-          >
-            <PropertyCard
-              image={_getPropertyImage(property)}
-              usageLabel={_getPropertyUsage(property)}
-              title={_getPropertyTitle(property)}
-              location={_getPropertyLocation(property)}
-              price={_getPropertyPrice(property)}
-              rooms={property.piece ?? 0}
-              bathrooms={property.wcDoucheInterne ?? 0}
-              garages={property.garage ?? 0}
-              isFavorite={false}
-              viewerRole={VIEWER_ROLE}
-              property={property}
-              nuo={property.nuo}
-            />
-          </Box>
-        ))}
+        <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => {
+            const property = feed.items[row.index]!;
+            return (
+              <div
+                key={row.key}
+                ref={rows.measureElement}
+                data-index={row.index}
+                role="article"
+                aria-posinset={row.index + 1}
+                aria-setsize={feed.hasMore ? -1 : feed.items.length}
+                style={{ ...CARD_ROW_STYLE, transform: `translateY(${row.start}px)` }}
+              >
+                <PropertyCard {...cardPropsFor(property)} />
+              </div>
+            );
+          })}
+        </div>
         {feed.hasMore &&
           (feed.isLoadingMore ? (
             <Box sx={{ height: 72, display: 'grid', placeItems: 'center' }}>

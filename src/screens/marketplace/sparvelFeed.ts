@@ -9,6 +9,8 @@ import { GraphQLException } from '../../services/GraphQLException';
 import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
 import type { PropertyCardImage } from '../../widgets/marketplace/PropertyCard';
 
+export { isNearEnd, type ScrollMetrics } from '../../widgets/shell/paging/PagedLists';
+
 export const SPARVEL_PAGE_SIZE = 10;
 /** The next page is asked this far before the end of the list. */
 export const LOAD_MORE_THRESHOLD_PX = 400;
@@ -41,22 +43,9 @@ const PICTURE_FOLDER = '/storage/uploads/visuels/proprietes';
 const ERROR_TEXT_LIMIT = 100;
 const API_MESSAGE = /message[:\s]+([^,}]+)/;
 
-/** The scroll position of a list, as a scrolling element reports it. */
-export interface ScrollMetrics {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
-}
-
 /** Whether another page may follow: the server's counters when it gave both, else a full page. */
 export function _inferHasMore(page: PaginatedPropertiesResult): boolean {
   return page.hasMorePages(SPARVEL_PAGE_SIZE);
-}
-
-/** Whether the reader is closer than `thresholdPx` to the end of the list. */
-export function isNearEnd(metrics: ScrollMetrics, thresholdPx: number): boolean {
-  const maxScrollExtent = Math.max(metrics.scrollHeight - metrics.clientHeight, 0);
-  return maxScrollExtent - metrics.scrollTop < thresholdPx;
 }
 
 // What the language raises for a bug, as opposed to a failure the app reports on purpose.

@@ -3,16 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AuthService } from '../../services/AuthService';
-import { GraphQLService } from '../../services/GraphQLService';
-import { LocalDatabaseService } from '../../services/LocalDatabaseService';
-import { NotificationService } from '../../services/NotificationService';
-import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
+import type { AuthService } from '../../services/AuthService';
+import { SessionHint } from '../../services/SessionHint';
 import { AppTheme } from '../../theme/AppTheme';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
-import { MainScreen } from './MainScreen';
+import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
 const TEXTS = {
   loading: 'Initialisation...',
@@ -22,80 +20,114 @@ const TEXTS = {
 } as const;
 
 type WrapperState =
-  | { loading: true }
-  | { loading: false; signedIn: boolean; errorText: null }
-  | { loading: false; signedIn: false; errorText: string };
+  | { kind: 'loading' }
+  /** The main frame; `confirmed` once the store has found the session that the hint announced. */
+  | { kind: 'frame'; confirmed: boolean }
+  | { kind: 'onboarding' }
+  | { kind: 'error'; errorText: string };
 
-// Registers the phone for pushes in the background; nothing is shown whatever happens.
-function registerDeviceFor(accessToken: string, userId: string): void {
-  const notifications = new NotificationService();
-  notifications.graphQLService = new GraphQLService(accessToken);
-  notifications.registerDevice({ userId }).catch(() => undefined);
+// The tab the main frame opens on.
+const FIRST_TAB = 0;
+
+// With a hint the store opens after the first tab has drawn; this is the longest it waits for that.
+const HINTED_STORE_WAIT_MS = 2000;
+
+/** Without a hint: loads the session check while the store opens, so that it waits for neither. */
+export function preloadSessionCheck(): void {
+  void import('./AuthWrapperSession').catch(() => undefined);
 }
 
-const AuthWrapperSession = {
-  /** Signed in when a stored user has an access token; a failed read counts as signed out. */
-  async check(authService: AuthService): Promise<boolean> {
-    try {
-      const user = await authService.getLoggedInUser();
-      if (user === null || user.accessToken === '') return false;
-      registerDeviceFor(user.accessToken, user.id);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+/**
+ * Loads the chunk of the tab that a hinted start-up draws first, so that the frame and that tab draw
+ * together. Never fails: a tab that did not load is loaded again when drawn.
+ */
+export function preloadSessionFrame(): Promise<void> {
+  return preloadMainScreenTab(FIRST_TAB).catch(() => undefined);
+}
+
+interface AuthWrapperProps {
+  /**
+   * The session hint read at start-up (the stored user's id): the main frame draws at once and the
+   * store, opened once the first tab has drawn, confirms it or sends to the onboarding or the error
+   * screen. Without one, the loading screen waits for the store.
+   */
+  sessionHint?: string | null;
+}
 
 /** Opens the local store, checks the stored session and shows the main frame or the onboarding. */
-export function AuthWrapper() {
+export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
   const routes = useScreenRoutes();
-  const [state, setState] = useState<WrapperState>({ loading: true });
+  const [state, setState] = useState<WrapperState>(() =>
+    sessionHint === null ? { kind: 'loading' } : { kind: 'frame', confirmed: false },
+  );
   const _authService = useRef<AuthService | null>(null);
   const mounted = useRef(true);
+  const hinted = useRef(sessionHint !== null);
+  const firstStart = useRef(false);
 
   const start = useCallback(async () => {
+    let session: typeof import('./AuthWrapperSession').AuthWrapperSession;
     try {
-      await new LocalDatabaseService().database;
-      await OfflinePropertiesService.initialize();
+      ({ AuthWrapperSession: session } = await import('./AuthWrapperSession'));
+      await session.openStore();
     } catch (error) {
       if (mounted.current) {
-        setState({
-          loading: false,
-          signedIn: false,
-          errorText: `${TEXTS.errorPrefix}${describeFailure(error)}`,
-        });
+        setState({ kind: 'error', errorText: `${TEXTS.errorPrefix}${describeFailure(error)}` });
       }
       return;
     }
-    _authService.current ??= new AuthService(new GraphQLService());
-    const signedIn = await AuthWrapperSession.check(_authService.current);
-    if (mounted.current) setState({ loading: false, signedIn, errorText: null });
+    _authService.current ??= session.createAuthService();
+    const userId = await session.check(_authService.current);
+    // A hint with no session behind it is stale: the next start waits for the store. A session
+    // stored before hints existed gets one, so that the next start draws at once.
+    if (userId === null && hinted.current) await SessionHint.forget();
+    if (userId !== null && !hinted.current) await SessionHint.remember(userId);
+    // The frame then draws with its first tab in one go, as a hinted start-up does.
+    if (userId !== null && !hinted.current) await preloadSessionFrame();
+    hinted.current = userId !== null;
+    if (mounted.current)
+      setState(userId !== null ? { kind: 'frame', confirmed: true } : { kind: 'onboarding' });
   }, []);
+
+  const startOnce = useCallback(() => {
+    if (firstStart.current) return;
+    firstStart.current = true;
+    void start();
+  }, [start]);
 
   useEffect(() => {
     mounted.current = true;
-    void start();
+    if (!hinted.current) {
+      // The loading screen paints first, with nothing else on the way.
+      void afterNextPaint().then(startOnce);
+      return () => {
+        mounted.current = false;
+      };
+    }
+    // The frame drawn from the hint goes first; the store's engine starts once the first tab is in.
+    const timer = setTimeout(startOnce, HINTED_STORE_WAIT_MS);
     return () => {
+      clearTimeout(timer);
       mounted.current = false;
     };
-  }, [start]);
+  }, [startOnce]);
 
   const retry = () => {
-    setState({ loading: true });
+    setState({ kind: 'loading' });
     void start();
   };
 
-  if (state.loading) {
+  if (state.kind === 'loading') {
     return (
       <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
         <AppLoadingScreen message={TEXTS.loading} />
       </Box>
     );
   }
-  if (state.errorText === null) {
-    return state.signedIn ? <MainScreen initialIndex={0} /> : routes.onboardingProcess();
+  if (state.kind === 'frame') {
+    return <MainScreen initialIndex={FIRST_TAB} onShownTabDrawn={startOnce} />;
   }
+  if (state.kind === 'onboarding') return routes.onboardingProcess();
   return (
     <Box
       sx={{

@@ -1,12 +1,17 @@
-import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
-import { AccountProtected } from '../account/AccountProtected';
-import { GettingStartedOrContinueScreen } from '../account/GettingStartedOrContinueScreen';
-import { PortfolioProtected } from '../account/PortfolioProtected';
-import { MarketplaceScreen } from '../marketplace/MarketplaceScreen';
-import { SparvelScreen } from '../marketplace/SparvelScreen';
+import { MainScreenFrame, MainScreenTabPanel } from './MainScreenFrame';
 
 const TAB_COUNT = 5;
 
@@ -16,60 +21,153 @@ export function clampTabIndex(index: number): number {
 
 interface MainScreenProps {
   initialIndex: number;
+  /** Called once, after the tab shown first has drawn its content. */
+  onShownTabDrawn?: () => void;
 }
 
-// Built once per frame: every tab keeps its state and scroll position while another is shown.
-const TAB_ROOTS: ReadonlyArray<() => ReactNode> = [
-  () => <GettingStartedOrContinueScreen />,
-  () => <MarketplaceScreen />,
-  () => <SparvelScreen />,
-  () => <PortfolioProtected />,
-  () => <AccountProtected />,
+interface TabRoot {
+  /** Loads the tab's chunk once; later calls share that loading. */
+  load(): Promise<ComponentType>;
+  /** The component once loaded; until then the lazy form below, drawn behind a loading boundary. */
+  loaded: ComponentType | null;
+  lazy: ComponentType;
+}
+
+function tabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
+  let loading: Promise<ComponentType> | null = null;
+  const root: TabRoot = {
+    load: () => {
+      loading ??= importRoot().then(
+        (component) => {
+          root.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: null,
+    lazy: lazy(() => root.load().then((component) => ({ default: component }))),
+  };
+  return root;
+}
+
+// Each tab root in its own chunk: a start-up loads only the one it shows.
+const TAB_ROOTS: readonly TabRoot[] = [
+  tabRoot(() =>
+    import('../account/GettingStartedOrContinueScreen').then(
+      (module) => module.GettingStartedOrContinueScreen,
+    ),
+  ),
+  tabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
+  tabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
+  tabRoot(() => import('../account/PortfolioProtected').then((module) => module.PortfolioProtected)),
+  tabRoot(() => import('../account/AccountProtected').then((module) => module.AccountProtected)),
 ];
 
-/** The five-tab frame of the main loop. */
-export function MainScreen({ initialIndex }: MainScreenProps) {
+/**
+ * Loads a tab's chunk ahead of the frame. A tab loaded before the frame draws is drawn with it in one
+ * go; a tab still loading shows an empty panel first, and React holds back such a reveal for a while.
+ */
+export function preloadMainScreenTab(index: number): Promise<void> {
+  return TAB_ROOTS[clampTabIndex(index)]!.load().then(() => undefined);
+}
+
+type BuiltTabs = ReadonlyMap<number, ComponentType>;
+
+// The component a tab is built with stays its component: a change would rebuild the tab from scratch.
+function withTabs(built: BuiltTabs, indexes: Iterable<number>): BuiltTabs {
+  const added = [...indexes].filter((index) => !built.has(index));
+  if (added.length === 0) return built;
+  const next = new Map(built);
+  for (const index of added) {
+    const root = TAB_ROOTS[index]!;
+    next.set(index, root.loaded ?? root.lazy);
+  }
+  return next;
+}
+
+/** Rendered after a tab's content inside its loading boundary: its effect runs once that content is in. */
+function DrawnSignal({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * The five-tab frame of the main loop. The shown tab is built first and the others once it has
+ * painted (a tab tapped before is built at once); a tab once built stays built, keeping its state and
+ * scroll position while another is shown.
+ */
+export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
   const [_currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
   const [shownInitialIndex, setShownInitialIndex] = useState(initialIndex);
-  const [tabs] = useState(() => TAB_ROOTS.map((build) => build()));
+  const [firstShown] = useState(_currentIndex);
+  const [built, setBuilt] = useState<BuiltTabs>(() => withTabs(new Map(), [_currentIndex]));
+  const onDrawnRef = useRef(onShownTabDrawn);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    onDrawnRef.current = onShownTabDrawn;
+  }, [onShownTabDrawn]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setBuilt((current) => withTabs(current, [index]));
+  }, []);
 
   // A new initial index moves to its tab; an unchanged one leaves the user's choice alone.
   if (shownInitialIndex !== initialIndex) {
     setShownInitialIndex(initialIndex);
-    setCurrentIndex(clampTabIndex(initialIndex));
+    show(clampTabIndex(initialIndex));
   }
 
+  // Once the first tab has painted, the others are built one by one, each loaded first and drawn in a
+  // frame of its own, so that none holds the page for long.
+  const firstTabDrawn = useCallback(() => {
+    void (async () => {
+      await afterNextPaint();
+      if (!mounted.current) return;
+      onDrawnRef.current?.();
+      for (const [index, root] of TAB_ROOTS.entries()) {
+        await root.load().catch(() => undefined);
+        if (!mounted.current) return;
+        // A transition: React draws the hidden tab in slices, between which the page stays responsive.
+        startTransition(() => setBuilt((current) => withTabs(current, [index])));
+        await afterNextPaint();
+      }
+    })();
+  }, []);
+
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map((tab, index) => {
-          const visible = index === _currentIndex;
-          return (
-            <Box
-              key={index}
-              data-tab-index={index}
-              aria-hidden={!visible}
-              inert={!visible}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                // 'inherit', not 'visible': a page pushed over the frame must hide the shown tab too.
-                visibility: visible ? 'inherit' : 'hidden',
-              }}
-            >
-              <RouteErrorBoundary route="tab">{tab}</RouteErrorBoundary>
-            </Box>
-          );
-        })}
-      </Box>
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)', bgcolor: '#FFFFFF' }}>
-        <BottomTabNavigationBar
-          currentIndex={_currentIndex}
-          portfolioBadgeCount={0}
-          onTap={setCurrentIndex}
-        />
-      </Box>
-    </Box>
+    <MainScreenFrame
+      bar={<BottomTabNavigationBar currentIndex={_currentIndex} portfolioBadgeCount={0} onTap={show} />}
+    >
+      {TAB_ROOTS.map((_root, index) => {
+        const visible = index === _currentIndex;
+        const TabRoot = built.get(index);
+        return (
+          <MainScreenTabPanel key={index} index={index} visible={visible}>
+            {TabRoot !== undefined && (
+              <Suspense fallback={null}>
+                <RouteErrorBoundary route="tab">
+                  <TabRoot />
+                </RouteErrorBoundary>
+                {index === firstShown && <DrawnSignal onDrawn={firstTabDrawn} />}
+              </Suspense>
+            )}
+          </MainScreenTabPanel>
+        );
+      })}
+    </MainScreenFrame>
   );
 }

@@ -11,8 +11,13 @@ import { AuthWrapper } from './AuthWrapper';
 
 const TITLE = 'Tervano';
 
+interface MyAppProps {
+  /** The session hint read at start-up, handed to the session check. */
+  sessionHint?: string | null;
+}
+
 /** The application frame: title, the light theme and the session check as home. */
-export function MyApp() {
+export function MyApp({ sessionHint = null }: MyAppProps) {
   useEffect(() => {
     document.title = TITLE;
   }, []);
@@ -22,7 +27,7 @@ export function MyApp() {
       <ScreenMessenger>
         <ScreenRoutesProvider routes={appScreenRoutes}>
           <NavigatorProvider
-            initialPage={<AuthWrapper />}
+            initialPage={<AuthWrapper sessionHint={sessionHint} />}
             listenBackButton={SystemBackService.listen}
             exitApp={SystemBackService.exitApp}
             onHistoryDepthChange={SystemBackService.setDepth}

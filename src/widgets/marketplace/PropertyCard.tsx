@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -299,8 +299,11 @@ function StatusSheet({ property, ...shown }: StatusSheetProps) {
   );
 }
 
-/** The vertical card of one listing: picture, status, round actions, texts, price and feature chips. */
-export function PropertyCard({
+/**
+ * The vertical card of one listing: picture, status, round actions, texts, price and feature chips.
+ * Memoised: a list that grows page by page redraws only the cards whose props changed.
+ */
+export const PropertyCard = memo(function PropertyCard({
   image,
   usageLabel,
   title,
@@ -556,4 +559,4 @@ export function PropertyCard({
       {listingShare.progress}
     </Box>
   );
-}
+});

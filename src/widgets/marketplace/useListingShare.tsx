@@ -56,15 +56,16 @@ export function useListingShare(): ListingShare {
     }
   };
 
-  const progress = (
+  // Put in only while sharing: every card of a list carries one, and a closed dialog still costs a draw.
+  const progress = isSharing ? (
     <Dialog
-      open={isSharing}
+      open
       aria-label={ListingShareTexts.sharing}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
     >
       <CircularProgress aria-label={ListingShareTexts.sharing} sx={{ color: colors.primary }} />
     </Dialog>
-  );
+  ) : null;
 
   return { share, progress };
 }

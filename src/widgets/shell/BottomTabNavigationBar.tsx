@@ -1,15 +1,7 @@
-import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { AppShapes } from '../../theme/AppShapes';
+import type { CSSProperties, PointerEvent } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
-import type { AppIcon } from './AppIcon';
+import classes from './BottomTabNavigationBar.module.css';
+import { TAB_BAR_ICON_PATHS } from './tabBarIcons';
 
 const TEXTS = {
   bar: 'Navigation principale',
@@ -20,33 +12,19 @@ const TEXTS = {
   account: 'Compte',
 } as const;
 
-const PRIMARY = AppTheme.colors.primary;
-const ICON_COLOR = '#212121';
-const LABEL_COLOR = '#424242';
-const LIGHT_GREY = '#EEEEEE';
+// Made once: the stylesheet reads the theme's colours through these properties.
+const BAR_COLOURS = {
+  '--tab-bar-primary': AppTheme.colors.primary,
+  '--tab-bar-on-primary': AppTheme.colors.onPrimary,
+  '--tab-bar-surface': AppTheme.colors.surface,
+  '--tab-bar-divider': AppTheme.colors.divider,
+  '--tab-bar-badge': AppTheme.colors.secondary,
+  '--tab-bar-icon': AppTheme.colors.onSurface,
+  '--tab-bar-label': AppTheme.colors.greyDarker,
+  '--tab-bar-bell': AppTheme.colors.greyLight,
+} as CSSProperties;
 
-const labelSx = {
-  mt: '4px',
-  maxWidth: '100%',
-  fontSize: 11,
-  fontWeight: 700,
-  lineHeight: 1.1,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-const cellSx = {
-  flex: '1 1 0',
-  minWidth: 0,
-  minHeight: 48,
-  py: '6px',
-  px: '2px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+type TabBarIcon = keyof typeof TAB_BAR_ICON_PATHS;
 
 interface BottomTabNavigationBarProps {
   /** The selected tab, 0 to 4. */
@@ -56,7 +34,11 @@ interface BottomTabNavigationBarProps {
   onTap: (index: number) => void;
 }
 
-/** The five cells at the foot of the main frame; it draws the index it is given and reports taps. */
+/**
+ * The five cells at the foot of the main frame; it draws the index it is given and reports taps.
+ * Plain elements on a static stylesheet: the bar is part of the first frame and redraws on every tab
+ * change, so it costs no style work at run time.
+ */
 export function BottomTabNavigationBar({
   currentIndex,
   portfolioBadgeCount,
@@ -64,142 +46,102 @@ export function BottomTabNavigationBar({
 }: BottomTabNavigationBarProps) {
   const _select = (index: number) => onTap(index);
   return (
-    <Box
-      component="nav"
-      aria-label={TEXTS.bar}
-      sx={{ display: 'flex', bgcolor: '#FFFFFF', borderTop: `1px solid ${AppTheme.colors.divider}` }}
-    >
+    <nav aria-label={TEXTS.bar} className={classes.bar} style={BAR_COLOURS}>
       <_TabItem
         label={TEXTS.start}
-        icon={RocketLaunchOutlined}
+        icon="rocketLaunch"
         selected={currentIndex === 0}
         onTap={() => _select(0)}
       />
       <_TabItem
         label={TEXTS.marketplace}
-        icon={StorefrontOutlined}
+        icon="storefront"
         selected={currentIndex === 1}
         onTap={() => _select(1)}
       />
       <_CenterAction onTap={() => _select(2)} />
       <_TabItem
         label={TEXTS.portfolio}
-        icon={WorkOutlineOutlined}
+        icon="briefcase"
         selected={currentIndex === 3}
         badgeCount={portfolioBadgeCount}
         onTap={() => _select(3)}
       />
-      <_TabItem
-        label={TEXTS.account}
-        icon={PersonOutlined}
-        selected={currentIndex === 4}
-        onTap={() => _select(4)}
-      />
-    </Box>
+      <_TabItem label={TEXTS.account} icon="person" selected={currentIndex === 4} onTap={() => _select(4)} />
+    </nav>
   );
+}
+
+function Icon({ name }: { name: TabBarIcon }) {
+  return (
+    <svg className={classes.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={TAB_BAR_ICON_PATHS[name]} />
+    </svg>
+  );
+}
+
+// The ink ripple: a circle that grows from the touch point (or from the centre) and fades, drawn by
+// the stylesheet; restarting it needs no render.
+function ripple(event: PointerEvent<HTMLButtonElement>, centred: boolean): void {
+  const cell = event.currentTarget;
+  const box = cell.getBoundingClientRect();
+  const x = centred ? box.width / 2 : event.clientX - box.left;
+  const y = centred ? box.height / 2 : event.clientY - box.top;
+  cell.style.setProperty('--ripple-x', `${x}px`);
+  cell.style.setProperty('--ripple-y', `${y}px`);
+  cell.style.setProperty(
+    '--ripple-size',
+    `${2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y))}px`,
+  );
+  cell.classList.remove(classes.rippling!);
+  // Reading the layout in between restarts the animation of a cell tapped again while it still runs.
+  void cell.offsetWidth;
+  cell.classList.add(classes.rippling!);
 }
 
 interface TabItemProps {
   label: string;
-  icon: AppIcon;
+  icon: TabBarIcon;
   selected: boolean;
   badgeCount?: number;
   onTap: () => void;
 }
 
-function _TabItem({ label, icon: Icon, selected, badgeCount, onTap }: TabItemProps) {
+function _TabItem({ label, icon, selected, badgeCount, onTap }: TabItemProps) {
   const badge = badgeCount !== undefined && badgeCount > 0 ? badgeCount : undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
+      onPointerDown={(event) => ripple(event, false)}
       aria-label={badge === undefined ? label : `${label}, ${badge}`}
       aria-current={selected ? 'page' : undefined}
-      sx={cellSx}
+      className={selected ? `${classes.cell} ${classes.selected}` : classes.cell}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: selected ? PRIMARY : 'transparent',
-          border: `1.5px solid ${selected ? PRIMARY : AppTheme.colors.divider}`,
-        }}
-      >
-        <Icon sx={{ fontSize: 21, color: selected ? '#FFFFFF' : ICON_COLOR }} />
-        {badge !== undefined && (
-          <Box
-            component="span"
-            sx={{
-              position: 'absolute',
-              top: -2,
-              right: -2,
-              minWidth: 16,
-              height: 16,
-              px: '4px',
-              borderRadius: AppShapes.radiusCircular,
-              bgcolor: AppTheme.colors.secondary,
-              color: PRIMARY,
-              fontSize: 10,
-              fontWeight: 800,
-              lineHeight: '16px',
-              textAlign: 'center',
-            }}
-          >
-            {badge}
-          </Box>
-        )}
-      </Box>
-      <Typography component="span" sx={{ ...labelSx, color: selected ? PRIMARY : LABEL_COLOR }}>
-        {label}
-      </Typography>
-    </ButtonBase>
+      <span className={classes.circle}>
+        <Icon name={icon} />
+        {badge !== undefined && <span className={classes.badge}>{badge}</span>}
+      </span>
+      <span className={classes.label}>{label}</span>
+    </button>
   );
 }
 
-// The bell sways ±1.8 px, two seconds each way; only its transform changes from frame to frame.
-const swing = keyframes({
-  from: { transform: 'translateX(-1.8px)' },
-  to: { transform: 'translateX(1.8px)' },
-});
-
 function _CenterAction({ onTap }: { onTap: () => void }) {
   return (
-    <Box sx={{ ...cellSx, p: 0 }}>
-      <ButtonBase
+    <span className={classes.centerCell}>
+      <button
+        type="button"
         onClick={onTap}
-        centerRipple
+        onPointerDown={(event) => ripple(event, true)}
         aria-label={TEXTS.sparvel}
-        sx={{ ...cellSx, flex: 'none', width: 72, maxWidth: '100%', height: '100%', borderRadius: '36px' }}
+        className={`${classes.cell} ${classes.center}`}
       >
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: LIGHT_GREY,
-            border: `2px solid ${PRIMARY}`,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <NotificationsActiveOutlined
-            sx={{
-              fontSize: 22,
-              color: ICON_COLOR,
-              animation: `${swing} 2s ease-in-out infinite alternate`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          />
-        </Box>
-        <Typography component="span" sx={{ ...labelSx, color: PRIMARY }}>
-          {TEXTS.sparvel}
-        </Typography>
-      </ButtonBase>
-    </Box>
+        <span className={classes.bell}>
+          <Icon name="bell" />
+        </span>
+        <span className={classes.label}>{TEXTS.sparvel}</span>
+      </button>
+    </span>
   );
 }
