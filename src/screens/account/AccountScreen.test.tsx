@@ -10,6 +10,7 @@ import { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
+import { SessionHint } from '../../services/SessionHint';
 import { AppTheme } from '../../theme/AppTheme';
 import { AccountPayments } from '../../widgets/account/AccountPayments';
 import { AccountResidency } from '../../widgets/account/AccountResidency';
@@ -159,8 +160,9 @@ describe('the account tab', () => {
     expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
   });
 
-  it('signs out to the onboarding with no way back, forgetting the push registration', async () => {
+  it('signs out to the onboarding with no way back, forgetting the push registration and the session hint', async () => {
     await new LocalDatabaseService().insertOrUpdateUser(member('Proprietaire'));
+    expect(await SessionHint.read()).toBe('41');
     const clearSession = vi.spyOn(NotificationService.prototype, 'clearSession');
     renderInFrame(<AccountProtected />);
 
@@ -169,6 +171,7 @@ describe('the account tab', () => {
     expect(await screen.findByRole('heading', { name: 'onboardingProcess' })).toBeInTheDocument();
     expect(clearSession).toHaveBeenCalledOnce();
     expect(await new LocalDatabaseService().getUser()).toBeNull();
+    expect(await SessionHint.read()).toBeNull();
   });
 
   it('stays as it is when the sign-out fails', async () => {

@@ -152,6 +152,7 @@ export function AccountScreen() {
 
   const _handleLogout = async () => {
     try {
+      // The stored user goes, and with him the session hint that the next start reads.
       await _authService().logout();
       // The phone stops receiving the previous user's pushes.
       await new NotificationService().clearSession();
