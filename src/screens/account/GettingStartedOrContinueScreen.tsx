@@ -11,6 +11,7 @@ import {
 } from '../../services/GettingStartedCatalog';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { GettingStartedFeatureCard } from '../../widgets/account/GettingStartedFeatureCard';
 import { SparvelWhatsAppBanner } from '../../widgets/marketplace/SparvelWhatsAppBanner';
 import { usePropertyCatalogNavigation } from '../../widgets/marketplace/usePropertyCatalogNavigation';
@@ -76,6 +77,8 @@ export function GettingStartedOrContinueScreen() {
   const catalogNavigation = usePropertyCatalogNavigation();
 
   const _readUser = async () => {
+    // A tab gone before its first paint reads nothing.
+    if (!context.mounted) return;
     let next: HomeState;
     try {
       authService.current ??= new AuthService(graphQLService);
@@ -101,8 +104,9 @@ export function GettingStartedOrContinueScreen() {
   };
 
   useEffect(() => {
-    // The state starts as loading.
-    void _readUser();
+    // The state starts as loading. The tab is the first that start-up draws: the store it reads
+    // opens once that frame is on the screen.
+    void afterNextPaint().then(_readUser);
     // The bootstrap runs once at creation; a pull runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
