@@ -123,7 +123,8 @@ test('a hinted session draws the frame at once, then gives way when the store ca
   await storeSession(holder);
 
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  // The first tab is drawn, waiting for the store to read its user.
+  await expect(page.locator('[data-tab-index="0"]').getByRole('status')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
 
   await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
