@@ -4,6 +4,7 @@ import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
+import { rentalResolvers } from './areas/rental/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
 /** Arguments are typed by each resolver; the schema guarantees their shape. */
@@ -17,6 +18,7 @@ const AREAS: readonly ResolverMap[] = [
   notificationsResolvers,
   emailsResolvers,
   dealsResolvers,
+  rentalResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -2,6 +2,7 @@ import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
+import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -121,7 +122,12 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedDeals,
   },
   {
-    id: '007_account',
+    id: '007_rental',
+    sql: RENTAL_SQL,
+    seed: seedRental,
+  },
+  {
+    id: '008_account',
     sql: ACCOUNT_SQL,
     seed: seedAccount,
     rebuildsTables: true,

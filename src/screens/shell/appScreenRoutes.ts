@@ -2,6 +2,7 @@ import type { ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { accountScreenRoutes } from '../account/accountScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
+import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
 import { placeholderScreenRoutes } from './placeholderScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
@@ -13,4 +14,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...accountScreenRoutes,
   ...marketplaceScreenRoutes,
   ...dealsScreenRoutes,
+  ...rentalScreenRoutes,
 };

@@ -5,11 +5,6 @@ const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const placeholderScreenRoutes: PlaceholderRoutes = {
   postProperty: placeholder('PostPropertyScreen'),
-  createContratGestion: placeholder('CreateContratGestionScreen'),
-  createContratLocation: placeholder('CreateContratLocationScreen'),
-  contratGestionListing: placeholder('ContratGestionListingScreen'),
-  contratLocationListing: placeholder('ContratLocationListingScreen'),
-  tenantsAndLandlords: placeholder('LocataireProprietaireListingScreen'),
   rentCollection: placeholder('RentCollectionScreen'),
   rentPaymentHistory: placeholder('RentPaymentHistoryScreen'),
   mouvementComptableListing: placeholder('MouvementComptableListingScreen'),

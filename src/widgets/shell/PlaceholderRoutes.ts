@@ -8,14 +8,6 @@ import type { ReactNode } from 'react';
 export interface PlaceholderRoutes {
   /** The publication wizard. */
   postProperty(): ReactNode;
-  /** The management-contract form, as a full page. */
-  createContratGestion(): ReactNode;
-  /** The lease form, as a full page. */
-  createContratLocation(): ReactNode;
-  contratGestionListing(): ReactNode;
-  contratLocationListing(): ReactNode;
-  /** The register of tenants and landlords. */
-  tenantsAndLandlords(): ReactNode;
   rentCollection(): ReactNode;
   rentPaymentHistory(): ReactNode;
   mouvementComptableListing(): ReactNode;

@@ -124,7 +124,7 @@ function groupBy<Row extends { propriete_id: number }>(rows: readonly Row[]): Ma
 }
 
 /** The listings as the API answers them, owners filtered by what the caller may see. */
-function toProperties(db: Db, rows: readonly ListingRow[], caller: Caller | null) {
+export function toProperties(db: Db, rows: readonly ListingRow[], caller: Caller | null) {
   const parts: ListingParts = listingParts(
     db,
     rows.map((row) => row.id),

@@ -85,68 +85,53 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 16],
-    ['%', 151, 5],
+    ['%', null, 126],
+    ['%', 151, 49],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 5],
+    ['   ', 1230, 47],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
-    expect(page.data).toHaveLength(total);
+    expect(page.data).toHaveLength(Math.min(total, 20));
   });
 
   it('lists newest first, with role and agency', async () => {
     const page = await search({ role_id: null });
-    expect(page.data.map((user) => user.id)).toEqual([
-      '44',
-      '43',
-      '42',
-      '41',
-      '12',
-      '11',
-      '10',
-      '9',
-      '8',
-      '7',
-      '6',
-      '5',
-      '4',
-      '3',
-      '2',
-      '1',
-    ]);
-    expect(page.data.find((user) => user.id === '6')).toMatchObject({
+    const ids = page.data.map((user) => Number(user.id));
+    expect(ids).toHaveLength(20);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(ids[0]).toBe(904);
+    const [akossiwa] = (await search({ name: 'Akossiwa%' })).data;
+    expect(akossiwa).toMatchObject({
+      id: '6',
       role: { id: '1240' },
       organisation: { id: '1', name_organisation: 'Golfe Immobilier' },
     });
   });
 
+  // 49 tenants: the account seed's one without e-mail (id 903), the 44 of the register (ids 79 to 122),
+  // then the 4 first accounts (ids 12 to 9).
   it.each([
     [
       { role_id: 151, first: 3, page: 1 },
-      ['43', '12', '11'],
-      { count: 3, currentPage: 1, firstItem: 1, lastItem: 3, lastPage: 2, hasMorePages: true },
+      ['903', '122', '121'],
+      { count: 3, currentPage: 1, firstItem: 1, lastItem: 3, lastPage: 17, hasMorePages: true },
     ],
     [
-      { role_id: 151, first: 3, page: 2 },
-      ['10', '9'],
-      { count: 2, currentPage: 2, firstItem: 4, lastItem: 5, lastPage: 2, hasMorePages: false },
+      { role_id: 151, first: 3, page: 17 },
+      ['9'],
+      { count: 1, currentPage: 17, firstItem: 49, lastItem: 49, lastPage: 17, hasMorePages: false },
     ],
     [
-      { role_id: 151, first: 3, page: 5 },
+      { role_id: 151, first: 3, page: 20 },
       [],
-      { count: 0, currentPage: 5, firstItem: null, lastItem: null, lastPage: 2, hasMorePages: false },
+      { count: 0, currentPage: 20, firstItem: null, lastItem: null, lastPage: 17, hasMorePages: false },
     ],
-    [{ role_id: 151, first: 0, page: 0 }, ['43'], { perPage: 1, currentPage: 1, lastPage: 5 }],
-    [
-      { role_id: 151, first: 1000 },
-      ['43', '12', '11', '10', '9'],
-      { perPage: 100, currentPage: 1, lastPage: 1 },
-    ],
+    [{ role_id: 151, first: 0, page: 0 }, ['903'], { perPage: 1, currentPage: 1, lastPage: 49 }],
     [
       { role_id: 4040, first: 20 },
       [],
@@ -161,11 +146,20 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, ['44', '41', '8', '4', '3']],
-    [1232, ['5']],
-    [151, ['43', '12', '11', '10', '9']],
-  ])('lists the users of role %i, newest first', async (role, ids) => {
+    [1230, 47, ['8', '4', '3']],
+    [1232, 24, ['5']],
+    [151, 49, ['12', '11', '10', '9']],
+  ])('lists the users of role %i (%i of them), newest first', async (role, count, firstAccounts) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);
-    expect(answer.data?.getPropertyOwners.map((user) => user.id)).toEqual(ids);
+    const ids = answer.data?.getPropertyOwners.map((user) => user.id) ?? [];
+    expect(ids).toHaveLength(count);
+    expect(ids.map(Number)).toEqual([...ids.map(Number)].sort((a, b) => b - a));
+    expect(ids.slice(-firstAccounts.length)).toEqual(firstAccounts);
+  });
+
+  it('lists every user of a large role in one answer', async () => {
+    const page = await api.gql<Page>(SEARCH, { role_id: 151, first: 1000 }, adminToken);
+    expect(page.data?.users.data).toHaveLength(49);
+    expect(page.data?.users.paginatorInfo).toMatchObject({ perPage: 100, currentPage: 1, lastPage: 1 });
   });
 });

@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_PASSWORD, type TestServer } from '../../testing/testServer.ts';
 import { applyMigrations } from '../migrations.ts';
 import { MIGRATIONS } from '../schema.ts';
-import { AGENT_ROLE_NAME, CODED_AGENT_ROLES, GRADED_AGENT_ROLE, SEED_AVATARS } from './account.ts';
+import {
+  AGENT_ROLE_NAME,
+  CODED_AGENT_ROLES,
+  GRADED_AGENT_ROLE,
+  PORTFOLIO_LANDLORD_ID,
+  SEED_AVATARS,
+} from './account.ts';
 
 const LOGIN = `mutation ($u: String!, $p: String!) {
   login(input: { username: $u, password: $p }) { user { id email avatar created_at role { roleName code } } }
@@ -23,7 +29,7 @@ describe('a database made before the account seed', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     const context = { storageDir: folder, demoPasswordHash: () => 'hash' };
-    const before = MIGRATIONS.filter((migration) => migration.id < '007');
+    const before = MIGRATIONS.filter((migration) => migration.id < '008');
     applyMigrations(db, before, context);
     db.prepare(
       `INSERT INTO sessions (user_id, access_token_hash, access_expires_at, refresh_token_hash, refresh_expires_at, created_at)
@@ -31,9 +37,11 @@ describe('a database made before the account seed', () => {
     ).run();
     const links = db.prepare('SELECT COUNT(*) AS count FROM proprietaire_locataires').get();
 
-    expect(applyMigrations(db, MIGRATIONS, context)).toEqual(['007_account']);
+    expect(applyMigrations(db, MIGRATIONS, context)).toEqual(['008_account']);
 
-    const roles = db.prepare('SELECT id, roleName, code FROM roles WHERE id >= 1240 ORDER BY id').all();
+    const roles = db
+      .prepare('SELECT id, roleName, code FROM roles WHERE id BETWEEN 1240 AND 1250 ORDER BY id')
+      .all();
     expect(roles).toEqual([
       ...CODED_AGENT_ROLES.map(({ id, code }) => ({ id, roleName: AGENT_ROLE_NAME, code })),
       { id: GRADED_AGENT_ROLE.id, roleName: 'Agent immobilier senior', code: '' },
@@ -76,7 +84,7 @@ describe('the people of the account seed', () => {
       u: '91 77 88 00',
       p: TEST_PASSWORD,
     });
-    expect(answer.data?.login.user).toMatchObject({ id: '43', email: null });
+    expect(answer.data?.login.user).toMatchObject({ id: '903', email: null });
   });
 
   it('serves the avatars under the public storage path, and gives some people none', async () => {
@@ -85,7 +93,10 @@ describe('the people of the account seed', () => {
       p: TEST_PASSWORD,
     });
     const user = answer.data?.login.user;
-    expect(user).toMatchObject({ avatar: SEED_AVATARS.get(41)?.file, created_at: '2024-03-05 10:00:00' });
+    expect(user).toMatchObject({
+      avatar: SEED_AVATARS.get(PORTFOLIO_LANDLORD_ID)?.file,
+      created_at: '2024-03-05 10:00:00',
+    });
     const response = await fetch(
       `${api.server.origin}/public/storage/uploads/visuels/avatars/${user?.avatar}`,
     );

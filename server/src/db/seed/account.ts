@@ -51,8 +51,9 @@ export interface AccountSeedUser {
 }
 
 /** The landlord whom the portfolio's browser tests page through; no other test changes his listings. */
-export const PORTFOLIO_LANDLORD_ID = 41;
-export const GRADED_AGENT_ID = 42;
+// Numbered far above the other seeds' people, so that whichever seed runs first no id is taken twice.
+export const PORTFOLIO_LANDLORD_ID = 901;
+export const GRADED_AGENT_ID = 902;
 
 export const ACCOUNT_SEED_USERS: readonly AccountSeedUser[] = [
   {
@@ -74,7 +75,7 @@ export const ACCOUNT_SEED_USERS: readonly AccountSeedUser[] = [
     created_at: '2024-09-12 15:30:00',
   },
   {
-    id: 43,
+    id: 903,
     name: 'Yawo Dossou',
     email: null,
     phone: '+22891778800',
@@ -84,7 +85,7 @@ export const ACCOUNT_SEED_USERS: readonly AccountSeedUser[] = [
     proprietaires: [PORTFOLIO_LANDLORD_ID],
   },
   {
-    id: 44,
+    id: 904,
     name: 'Adjoa Klutse',
     email: null,
     phone: '+22870889911',

@@ -3,6 +3,7 @@ import { StateError } from '../../../utils/AppException';
 import type { AccountRoutes } from '../../account/AccountRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { RentalRoutes } from '../../rental/RentalRoutes';
 import type { PlaceholderRoutes } from '../PlaceholderRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
@@ -13,7 +14,7 @@ import type { ShellRoutes } from '../ShellRoutes';
  * screen of another area and no loop of screen files can form.
  */
 export interface ScreenRoutes
-  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, PlaceholderRoutes {}
+  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, RentalRoutes, PlaceholderRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

@@ -1,0 +1,246 @@
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Controller, useWatch } from 'react-hook-form';
+import { z } from 'zod';
+import { Role } from '../../models/Role';
+import { User } from '../../models/User';
+import { AuthService, LANDLORD_ROLE_ID, RegistrationFailedException } from '../../services/AuthService';
+import { ConnectivityException } from '../../services/ConnectivityException';
+import { GraphQLException } from '../../services/GraphQLException';
+import { GraphQLService } from '../../services/GraphQLService';
+import { TimestampService } from '../../services/TimestampService';
+import { AppTheme } from '../../theme/AppTheme';
+import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import { describeFailure } from '../../utils/describeFailure';
+import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
+import { schemaMessage } from '../../utils/schemaMessage';
+import { EMAIL_PATTERN } from '../../utils/signInRules';
+import { temporaryPassword } from '../../utils/temporaryPassword';
+import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
+import { PersonPhoneField, phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
+import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { _validateEmail } from './CreateLocataireScreen';
+import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
+
+export const CreateProprietaireScreenTexts = {
+  title: 'Créer un propriétaire',
+  intro: 'Fournissez-nous quelques informations pour créer le compte propriétaire.',
+  fullName: 'Nom complet',
+  email: 'Email',
+  phone: 'Numéro de téléphone',
+  note: (password: string) => `Le compte sera créé avec le mot de passe temporaire ${password}.`,
+  submit: 'Créer le propriétaire',
+  fieldsMissing: 'Veuillez remplir tous les champs requis',
+  emailInvalid: 'Email invalide',
+  registrationFailed: 'Erreur lors de l’inscription du propriétaire.',
+} as const;
+
+const TEXTS = CreateProprietaireScreenTexts;
+// The placeholder's role until the register reloads: a landlord, with the code the form gives it.
+const PLACEHOLDER_ROLE = new Role({ id: String(LANDLORD_ROLE_ID), roleName: 'Proprietaire', code: '40' });
+
+/** What the landlord form hands back: the texts sent, and the password to pass on to the landlord. */
+export class CreateProprietaireScreenResult {
+  constructor(
+    readonly name: string,
+    readonly email: string,
+    readonly phone: string,
+    readonly temporaryPassword: string,
+  ) {}
+
+  /** The register's entry until it reloads: a pending id made of the present time in milliseconds. */
+  toListUser(): User {
+    const nowMs = TimestampService.nowMs();
+    return new User({
+      id: `pending-${nowMs}`,
+      name: this.name,
+      email: this.email,
+      phone: this.phone,
+      avatar: 'default.png',
+      createdAt: localIsoTimestamp(new Date(nowMs)),
+      role: PLACEHOLDER_ROLE,
+    });
+  }
+}
+
+// Both checks give the one form error the form shows above its button.
+const submissionSchema = z
+  .object({ fullName: z.string(), email: z.string(), phone: z.string() })
+  .superRefine((values, context) => {
+    const [name, email, phone] = [values.fullName.trim(), values.email.trim(), values.phone.trim()];
+    if (name === '' || email === '' || phone === '') {
+      context.addIssue({ code: 'custom', path: ['fullName'], message: TEXTS.fieldsMissing });
+    } else if (!EMAIL_PATTERN.test(email)) {
+      context.addIssue({ code: 'custom', path: ['email'], message: TEXTS.emailInvalid });
+    }
+  });
+
+type FormValues = z.infer<typeof submissionSchema>;
+
+/**
+ * "Créer un propriétaire": registers a landlord account on behalf of the signed-in user, whose own
+ * session stays as it is. Each landlord gets a password of his own, drawn when the form opens.
+ */
+export function CreateProprietaireScreen() {
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const [_graphQLService] = useState(() => new GraphQLService());
+  const [_authService] = useState(() => new AuthService(_graphQLService));
+  const [_temporaryPassword] = useState(() => temporaryPassword());
+  const [_country, setCountry] = useState<DialCodeCountry>(TOGO);
+  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const [_formError, setFormError] = useState<string | null>(null);
+  const savedToken = useRef<string | null>(null);
+  const submittingRef = useRef(false);
+  const ids = { name: useId(), email: useId(), phone: useId() };
+
+  const { control, submitWith, getValues } = useSchemaForm(submissionSchema, {
+    defaultValues: { fullName: '', email: '', phone: '' },
+    checkOn: 'submit',
+  });
+  const email = useWatch({ control, name: 'email' });
+  const _emailError = _validateEmail(email);
+
+  useEffect(() => {
+    const _preserveAdminSession = async () => {
+      const user = await _authService.getLoggedInUser();
+      const token = user?.accessToken.trim() ?? '';
+      if (token === '') return;
+      savedToken.current = token;
+      _graphQLService.setToken(token);
+    };
+    void _preserveAdminSession();
+  }, [_authService, _graphQLService]);
+
+  const restoreToken = () => _graphQLService.setToken(savedToken.current ?? '');
+
+  const _send = async (values: FormValues) => {
+    const name = values.fullName.trim();
+    const address = values.email.trim();
+    const phone = phoneWithDialCode(_country, values.phone);
+    submittingRef.current = true;
+    setIsSubmitting(true);
+    try {
+      if (savedToken.current !== null) _graphQLService.setToken(savedToken.current);
+      await _authService.register({
+        name,
+        email: address,
+        phone,
+        password: _temporaryPassword,
+        passwordConfirmation: _temporaryPassword,
+        roleId: LANDLORD_ROLE_ID,
+      });
+      restoreToken();
+      if (!context.mounted) return;
+      navigator.pop(new CreateProprietaireScreenResult(name, address, phone, _temporaryPassword));
+    } catch (error) {
+      restoreToken();
+      if (!context.mounted) return;
+      if (error instanceof GraphQLException) {
+        setFormError(error.message.trim() === '' ? TEXTS.registrationFailed : error.message);
+      } else if (error instanceof RegistrationFailedException) {
+        // An HTTP error, a time-out or an unreadable answer: no account was made.
+        setFormError(TEXTS.registrationFailed);
+      } else if (error instanceof ConnectivityException) {
+        ConnectivityHelper.showConnectivityMessage(context);
+      } else {
+        setFormError(describeFailure(error));
+      }
+    } finally {
+      submittingRef.current = false;
+      if (context.mounted) setIsSubmitting(false);
+    }
+  };
+
+  const _submit = () => {
+    if (submittingRef.current) return;
+    // Each attempt starts without the error of the one before.
+    const message = schemaMessage(submissionSchema, getValues());
+    setFormError(message);
+    if (message !== null) return;
+    submitWith((values) => void _send(values))();
+  };
+
+  return (
+    <PersonFormPage title={TEXTS.title} intro={TEXTS.intro}>
+      <Box>
+        <PersonFieldLabel id={ids.name}>{TEXTS.fullName}</PersonFieldLabel>
+        <Controller
+          control={control}
+          name="fullName"
+          render={({ field }) => (
+            <PersonTextField
+              {...field}
+              labelledBy={ids.name}
+              icon={BadgeOutlined}
+              placeholder={TEXTS.fullName}
+              disabled={_isSubmitting}
+              autoComplete="name"
+              htmlInput={{ autoCapitalize: 'words' }}
+            />
+          )}
+        />
+      </Box>
+      <Box>
+        <PersonFieldLabel id={ids.email}>{TEXTS.email}</PersonFieldLabel>
+        <Controller
+          control={control}
+          name="email"
+          render={({ field }) => (
+            <PersonTextField
+              {...field}
+              labelledBy={ids.email}
+              icon={EmailOutlined}
+              placeholder={TEXTS.email}
+              disabled={_isSubmitting}
+              type="email"
+              error={_emailError !== null}
+              helperText={_emailError}
+              htmlInput={{ autoCorrect: 'off', autoCapitalize: 'none', inputMode: 'email' }}
+            />
+          )}
+        />
+      </Box>
+      <Box>
+        <PersonFieldLabel id={ids.phone}>{TEXTS.phone}</PersonFieldLabel>
+        <Controller
+          control={control}
+          name="phone"
+          render={({ field }) => (
+            <PersonPhoneField
+              country={_country}
+              onCountryChanged={setCountry}
+              number={field.value}
+              onNumberChanged={field.onChange}
+              placeholder={TEXTS.phone}
+              disabled={_isSubmitting}
+              labelledBy={ids.phone}
+            />
+          )}
+        />
+      </Box>
+      <Box
+        role="note"
+        sx={{
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: AppTheme.colors.lightBlue,
+          color: AppTheme.colors.greyDarker,
+        }}
+      >
+        <Typography sx={{ fontSize: 14 }}>{TEXTS.note(_temporaryPassword)}</Typography>
+      </Box>
+      {_formError !== null && (
+        <Typography role="alert" sx={{ mt: -0.5, fontSize: 14, color: AppTheme.colors.error }}>
+          {_formError}
+        </Typography>
+      )}
+      <PersonSubmitButton label={TEXTS.submit} isSubmitting={_isSubmitting} onPressed={_submit} />
+    </PersonFormPage>
+  );
+}
