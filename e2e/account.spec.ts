@@ -95,7 +95,7 @@ test('a tenant gets his six tiles and the menu rows of a tenant', async ({ page 
   ]);
   await page.screenshot({ path: 'reports/screenshots/account-tenant.png', fullPage: true });
   await page.getByRole('button', { name: 'Contrats de location' }).click();
-  await expect(page.getByRole('heading', { name: 'ContratLocationListingScreen' })).toBeVisible();
+  await expect(page.getByText('Suivez vos baux et contrats de location en un seul endroit.')).toBeVisible();
 });
 
 test('a favourite added on the detail page shows the day it was added, and goes once removed', async ({
