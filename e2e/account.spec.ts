@@ -98,6 +98,20 @@ test('a tenant gets his six tiles and the menu rows of a tenant', async ({ page 
   await expect(page.getByText('Suivez vos baux et contrats de location en un seul endroit.')).toBeVisible();
 });
 
+test('a tenant with unpaid rents opens the rent sheet from "Payer le loyer"', async ({ page }) => {
+  await signIn(page, 'sena.dogbe@tervano.tg');
+  await page
+    .locator('[data-tab-index="0"]')
+    .getByRole('button', { name: /Payer le loyer/ })
+    .click();
+  await expect(page.getByText('Paiement de loyer en cours...')).toBeVisible();
+  for (const months of ['1 mois', '3 mois', '6 mois']) {
+    await expect(page.getByRole('radio', { name: months })).toBeVisible();
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'reports/screenshots/home-pay-rent.png' });
+});
+
 test('a favourite added on the detail page shows the day it was added, and goes once removed', async ({
   page,
 }) => {

@@ -1,4 +1,6 @@
 import type { ApiContext } from './context.ts';
+import { accountingResolvers } from './areas/accounting/resolvers.ts';
+import { collectionResolvers } from './areas/collection/resolvers.ts';
 import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
@@ -19,6 +21,8 @@ const AREAS: readonly ResolverMap[] = [
   emailsResolvers,
   dealsResolvers,
   rentalResolvers,
+  collectionResolvers,
+  accountingResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -2,6 +2,7 @@ import type { SystemBack } from './back/SystemBack';
 import type { InAppBrowser } from './browser/InAppBrowser';
 import type { CheckoutPagePlatform } from './checkout/CheckoutPagePlatform';
 import type { Clock } from './clock/Clock';
+import type { DocumentPicker } from './documents/DocumentPicker';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;
   systemBack: SystemBack;
+  documentPicker: DocumentPicker;
 }
 
 let installed: PlatformServices | undefined;

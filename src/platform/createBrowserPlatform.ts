@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { BrowserSystemBack } from './back/BrowserSystemBack';
 import { BrowserInAppBrowser } from './browser/BrowserInAppBrowser';
+import { BrowserDocumentPicker } from './documents/BrowserDocumentPicker';
 import { BrowserCheckoutPage } from './checkout/BrowserCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { BrowserFileStorage } from './files/BrowserFileStorage';
@@ -40,5 +41,6 @@ export function createBrowserPlatform(): PlatformServices {
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
     systemBack: new BrowserSystemBack(),
+    documentPicker: new BrowserDocumentPicker(),
   };
 }

@@ -1,5 +1,6 @@
 import { CapacitorSystemBack } from './back/CapacitorSystemBack';
 import { CapacitorInAppBrowser } from './browser/CapacitorInAppBrowser';
+import { BrowserDocumentPicker } from './documents/BrowserDocumentPicker';
 import { CapacitorCheckoutPage } from './checkout/CapacitorCheckoutPage';
 import { SystemClock } from './clock/SystemClock';
 import { CapacitorFileStorage } from './files/CapacitorFileStorage';
@@ -36,5 +37,6 @@ export function createCapacitorPlatform(): PlatformServices {
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
     systemBack: new CapacitorSystemBack(),
+    documentPicker: new BrowserDocumentPicker(),
   };
 }

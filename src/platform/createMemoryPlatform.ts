@@ -1,5 +1,6 @@
 import { MemorySystemBack } from './back/MemorySystemBack';
 import { MemoryInAppBrowser } from './browser/MemoryInAppBrowser';
+import { MemoryDocumentPicker } from './documents/MemoryDocumentPicker';
 import { MemoryCheckoutPage } from './checkout/MemoryCheckoutPage';
 import { MemoryClock } from './clock/MemoryClock';
 import { MemoryFileStorage } from './files/MemoryFileStorage';
@@ -36,6 +37,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
     systemBack: new MemorySystemBack(),
+    documentPicker: new MemoryDocumentPicker(),
     ...overrides,
   };
 }

@@ -3,6 +3,8 @@ import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
+import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
+import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -127,7 +129,17 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedRental,
   },
   {
-    id: '008_account',
+    id: '008_collection',
+    sql: COLLECTION_SQL,
+    seed: seedCollection,
+  },
+  {
+    id: '009_accounting',
+    sql: ACCOUNTING_SQL,
+    seed: seedAccounting,
+  },
+  {
+    id: '010_account',
     sql: ACCOUNT_SQL,
     seed: seedAccount,
     rebuildsTables: true,

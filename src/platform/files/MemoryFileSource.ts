@@ -7,9 +7,14 @@ export class MemoryFileSource implements FileSource {
 
   constructor(
     readonly path: string,
-    private readonly _content: Uint8Array<ArrayBuffer> | string | Error | null,
+    private _content: Uint8Array<ArrayBuffer> | string | Error | null,
   ) {
     this.name = fileNameOfPath(path);
+  }
+
+  /** The file is gone from now on, as when the user deletes it on the phone. */
+  delete(): void {
+    this._content = null;
   }
 
   async exists(): Promise<boolean> {

@@ -1,13 +1,18 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { Property } from '../../models/Property';
+import { RentPayment } from '../../models/RentPayment';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
+import { ConnectivityException } from '../../services/ConnectivityException';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { PropertyCatalogNavigation } from '../../services/PropertyCatalogNavigation';
+import { RentPaymentService } from '../../services/RentPaymentService';
 import { AppTheme } from '../../theme/AppTheme';
+import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
@@ -40,6 +45,10 @@ async function tileTitles(): Promise<string[]> {
   const tiles = await screen.findAllByRole('listitem');
   return tiles.map((tile) => within(tile).queryAllByText(/\S/)[0]?.textContent ?? '');
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   PropertyCatalogNavigation._random = null;
@@ -92,15 +101,58 @@ describe('the home tab', () => {
     expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
   });
 
-  it.each([
-    ['Payer le loyer', 'payRentFlow'],
-    ['Lister un bien immobilier', 'postProperty'],
-  ])('as a signed-in tenant, "%s" opens %s', async (tile, route) => {
-    await signIn(person('Sena Dogbe', 'Locataire ou Acquerant', '151'));
-    renderHome();
-    expect(await screen.findByRole('heading', { name: 'Bonjour, Sena' })).toBeVisible();
-    await userEvent.click(await screen.findByRole('button', { name: new RegExp(tile) }));
-    expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
+  it.each([['Lister un bien immobilier', 'postProperty']])(
+    'as a signed-in tenant, "%s" opens %s',
+    async (tile, route) => {
+      await signIn(person('Sena Dogbe', 'Locataire ou Acquerant', '151'));
+      renderHome();
+      expect(await screen.findByRole('heading', { name: 'Bonjour, Sena' })).toBeVisible();
+      await userEvent.click(await screen.findByRole('button', { name: new RegExp(tile) }));
+      expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
+    },
+  );
+
+  describe('"Payer le loyer" for a signed-in tenant', () => {
+    const partial = new RentPayment({
+      month: 4,
+      year: 2025,
+      montant: 25000,
+      statut: 'partial',
+      propriete: new Property({ id: '12', nuo: '1012' }),
+    });
+
+    async function tapPayRent() {
+      await signIn(person('Sena Dogbe', 'Locataire ou Acquerant', '151'));
+      renderHome();
+      await userEvent.click(await screen.findByRole('button', { name: /Payer le loyer/ }));
+    }
+
+    it('opens the rent sheet for a partly paid rent when none is unpaid', async () => {
+      const asked = vi
+        .spyOn(RentPaymentService.prototype, 'getTenantRentPayments')
+        .mockImplementation(async (_user, status) => (status === 'partial' ? [partial] : []));
+      await tapPayRent();
+      expect(await screen.findByRole('heading', { name: 'payRent' })).toBeInTheDocument();
+      expect(asked.mock.calls).toEqual([
+        ['9', 'unpaid'],
+        ['9', 'partial'],
+      ]);
+    });
+
+    it('says so when there is nothing to pay', async () => {
+      vi.spyOn(RentPaymentService.prototype, 'getTenantRentPayments').mockResolvedValue([]);
+      await tapPayRent();
+      expect(await screen.findByText('Aucun loyer à payer pour le moment.')).toBeVisible();
+    });
+
+    it('closes its spinner and shows the offline message when offline', async () => {
+      vi.spyOn(RentPaymentService.prototype, 'getTenantRentPayments').mockRejectedValue(
+        new ConnectivityException(OFFLINE_MESSAGE),
+      );
+      await tapPayRent();
+      expect(await screen.findByText(OFFLINE_MESSAGE)).toBeVisible();
+      expect(screen.queryByRole('dialog', { name: 'Recherche de vos loyers' })).toBeNull();
+    });
   });
 
   it('gives a super administrator his eleven tiles, without the rent payment', async () => {

@@ -10,27 +10,36 @@ import {
   type HomeFeature,
 } from '../../services/GettingStartedCatalog';
 import { GraphQLService } from '../../services/GraphQLService';
+import { RentPaymentService } from '../../services/RentPaymentService';
 import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
+import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import { plainSnackBar } from '../../utils/plainSnackBar';
 import { GettingStartedFeatureCard } from '../../widgets/account/GettingStartedFeatureCard';
 import { SparvelWhatsAppBanner } from '../../widgets/marketplace/SparvelWhatsAppBanner';
 import { usePropertyCatalogNavigation } from '../../widgets/marketplace/usePropertyCatalogNavigation';
 import { AppEmptyState } from '../../widgets/shell/AppEmptyState';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
+import { BlockingProgressDialog } from '../../widgets/shell/BlockingProgressDialog';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { RefreshIndicator } from '../../widgets/shell/RefreshIndicator';
+import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { useAvailableWidth } from '../../widgets/shell/useAvailableWidth';
+import { PayRentSheetTexts, payRentSheetArgs } from './payRentSheet';
 
 export const GettingStartedOrContinueScreenTexts = {
   hello: 'Bonjour',
   helloName: 'Bonjour, ',
   subtitle: "Que souhaitez-vous faire en immobilier aujourd'hui ?",
   noFeature: 'Aucune action disponible pour votre profil.',
+  lookingUpRents: 'Recherche de vos loyers',
 } as const;
+
+const SNACK_BAR_MS = 4000;
 
 /** From this free width on, the tiles stand in two columns. */
 export const GRID_MIN_WIDTH = 720;
@@ -75,6 +84,7 @@ export function GettingStartedOrContinueScreen() {
   const [showTopBanner, setShowTopBanner] = useState(true);
   const [showBottomBanner, setShowBottomBanner] = useState(true);
   const catalogNavigation = usePropertyCatalogNavigation();
+  const [isLookingUpRents, setIsLookingUpRents] = useState(false);
 
   const _readUser = async () => {
     // A tab gone before its first paint reads nothing.
@@ -116,9 +126,39 @@ export function GettingStartedOrContinueScreen() {
     openRandomCategory: (categories) => void catalogNavigation.openRandomCategory(categories),
   };
 
-  const _openPayRentSheet = () => {
-    if (home.user === null) return;
-    void navigator.push(routes.payRentFlow());
+  const snack = (text: string) => context.showSnackBar(plainSnackBar(text, SNACK_BAR_MS));
+
+  const _openPayRentSheet = async () => {
+    const user = home.user;
+    if (user === null) return;
+    setIsLookingUpRents(true);
+    try {
+      graphQLService.setToken(user.accessToken);
+      const rents = new RentPaymentService(graphQLService);
+      let payments = await rents.getTenantRentPayments(user.id, 'unpaid');
+      if (payments.length === 0) payments = await rents.getTenantRentPayments(user.id, 'partial');
+      if (!context.mounted) return;
+      setIsLookingUpRents(false);
+      // The service answers the oldest month first: the payment starts there.
+      const first = payments[0];
+      if (first === undefined) {
+        snack(PayRentSheetTexts.nothingToPay);
+        return;
+      }
+      const sheet = payRentSheetArgs(first, user);
+      if ('refused' in sheet) {
+        snack(sheet.refused);
+        return;
+      }
+      await showAppModalBottomSheet(navigator, {
+        isScrollControlled: true,
+        content: routes.payRent(sheet.args),
+      });
+    } catch {
+      if (!context.mounted) return;
+      setIsLookingUpRents(false);
+      ConnectivityHelper.showConnectivityMessage(context);
+    }
   };
 
   const _onFeatureTap = (feature: HomeFeature) => {
@@ -127,7 +167,7 @@ export function GettingStartedOrContinueScreen() {
       return;
     }
     if (feature.id === PAY_RENT_FEATURE_ID) {
-      _openPayRentSheet();
+      void _openPayRentSheet();
       return;
     }
     void feature.onTap(tapContext);
@@ -166,6 +206,11 @@ export function GettingStartedOrContinueScreen() {
         )}
       </RefreshIndicator>
       {catalogNavigation.progress}
+      <BlockingProgressDialog
+        open={isLookingUpRents}
+        label={GettingStartedOrContinueScreenTexts.lookingUpRents}
+        strokeWidth={4}
+      />
     </Box>
   );
 }

@@ -1,5 +1,7 @@
 import type { ScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { accountScreenRoutes } from '../account/accountScreenRoutes';
+import { accountingScreenRoutes } from '../accounting/accountingScreenRoutes';
+import { collectionScreenRoutes } from '../collection/collectionScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
 import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
@@ -14,5 +16,7 @@ export const appScreenRoutes: ScreenRoutes = {
   ...accountScreenRoutes,
   ...marketplaceScreenRoutes,
   ...dealsScreenRoutes,
+  ...collectionScreenRoutes,
+  ...accountingScreenRoutes,
   ...rentalScreenRoutes,
 };

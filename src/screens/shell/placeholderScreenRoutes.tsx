@@ -5,11 +5,6 @@ const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const placeholderScreenRoutes: PlaceholderRoutes = {
   postProperty: placeholder('PostPropertyScreen'),
-  rentCollection: placeholder('RentCollectionScreen'),
-  rentPaymentHistory: placeholder('RentPaymentHistoryScreen'),
-  mouvementComptableListing: placeholder('MouvementComptableListingScreen'),
-  virementListing: placeholder('VirementListingScreen'),
   maintenanceRequestListing: placeholder('MaintenanceRequestListingScreen'),
   propertyInquiryListing: placeholder('PropertyInquiryListingScreen'),
-  payRentFlow: placeholder('PayRentWidget'),
 };

@@ -8,16 +8,6 @@ import type { ReactNode } from 'react';
 export interface PlaceholderRoutes {
   /** The publication wizard. */
   postProperty(): ReactNode;
-  rentCollection(): ReactNode;
-  rentPaymentHistory(): ReactNode;
-  mouvementComptableListing(): ReactNode;
-  /** The bank and mobile-money deposits. */
-  virementListing(): ReactNode;
   maintenanceRequestListing(): ReactNode;
   propertyInquiryListing(): ReactNode;
-  /**
-   * The home tab's rent payment, until the tenant's rents can be looked up: the tile then opens the
-   * rent sheet (`payRent`) for his first rent due.
-   */
-  payRentFlow(): ReactNode;
 }

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
@@ -50,6 +51,19 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
           key={shown.id}
           open={open}
           message={shown.text}
+          action={
+            shown.action === undefined ? undefined : (
+              <Button
+                onClick={() => {
+                  setOpen(false);
+                  shown.action?.onPressed();
+                }}
+                sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           autoHideDuration={shown.durationMs}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setOpen(false);

@@ -12,6 +12,7 @@ import {
   GRADED_AGENT_ROLE,
   PORTFOLIO_LANDLORD_ID,
   SEED_AVATARS,
+  seedAccount,
 } from './account.ts';
 
 const LOGIN = `mutation ($u: String!, $p: String!) {
@@ -29,7 +30,8 @@ describe('a database made before the account seed', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     const context = { storageDir: folder, demoPasswordHash: () => 'hash' };
-    const before = MIGRATIONS.filter((migration) => migration.id < '008');
+    const account = MIGRATIONS.find((migration) => migration.seed === seedAccount);
+    const before = MIGRATIONS.filter((migration) => migration !== account);
     applyMigrations(db, before, context);
     db.prepare(
       `INSERT INTO sessions (user_id, access_token_hash, access_expires_at, refresh_token_hash, refresh_expires_at, created_at)
@@ -37,7 +39,7 @@ describe('a database made before the account seed', () => {
     ).run();
     const links = db.prepare('SELECT COUNT(*) AS count FROM proprietaire_locataires').get();
 
-    expect(applyMigrations(db, MIGRATIONS, context)).toEqual(['008_account']);
+    expect(applyMigrations(db, MIGRATIONS, context)).toEqual([account?.id]);
 
     const roles = db
       .prepare('SELECT id, roleName, code FROM roles WHERE id BETWEEN 1240 AND 1250 ORDER BY id')

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StateError } from '../../../utils/AppException';
 import type { AccountRoutes } from '../../account/AccountRoutes';
+import type { AccountingRoutes } from '../../accounting/AccountingRoutes';
+import type { CollectionRoutes } from '../../collection/CollectionRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
 import type { RentalRoutes } from '../../rental/RentalRoutes';
@@ -14,7 +16,15 @@ import type { ShellRoutes } from '../ShellRoutes';
  * screen of another area and no loop of screen files can form.
  */
 export interface ScreenRoutes
-  extends ShellRoutes, AccountRoutes, MarketplaceRoutes, DealsRoutes, RentalRoutes, PlaceholderRoutes {}
+  extends
+    ShellRoutes,
+    AccountRoutes,
+    MarketplaceRoutes,
+    DealsRoutes,
+    RentalRoutes,
+    CollectionRoutes,
+    AccountingRoutes,
+    PlaceholderRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+import { OPEN_ROUTE_KEY } from '../harness/openRouteKey';
+
+export const DEMO_PASSWORD = 'Tervano2026!';
+
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigation principale' });
+}
+
+export type OpenedRoute =
+  'rentCollection' | 'rentPaymentHistory' | 'mouvementComptableListing' | 'virementListing';
+
+/**
+ * Signs a seeded account in through the sign-in screen, as a person does; with a route, the frame then
+ * opens that screen over itself, as its menu row would.
+ */
+export async function signIn(page: Page, email: string, route?: OpenedRoute): Promise<void> {
+  await page.goto('/');
+  if (route !== undefined) {
+    await page.evaluate(([key, name]) => sessionStorage.setItem(key, name), [OPEN_ROUTE_KEY, route] as const);
+  }
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Numéro de téléphone ou Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  if (route === undefined) await expect(tabBar(page)).toBeVisible();
+}

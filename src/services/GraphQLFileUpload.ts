@@ -1,0 +1,146 @@
+import axios from 'axios';
+import type { FileSource } from '../platform/files/FileSource';
+import { AppException } from '../utils/AppException';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+import { textForm } from '../utils/textForm';
+import { GraphQLException } from './GraphQLException';
+import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
+
+/** A file to send and the variable it fills, such as "variables.input.recu". */
+export interface UploadedFile {
+  place: string;
+  file: FileSource;
+}
+
+export interface GraphQLFileUploadOptions extends GraphQLMultipartOptions {
+  /** Content types by lower-cased extension, beside the common ones (an upload's own kinds). */
+  mediaTypes?: Readonly<Record<string, string>>;
+}
+
+const BODY_TEXT_LIMIT = 1200;
+
+/** The content types of uploaded files by extension; any other goes as "application/octet-stream". */
+export const UPLOAD_MEDIA_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+/**
+ * One GraphQL request that carries files, by the multipart convention: an `operations` part (the
+ * document and its variables, which hold null at each file's place), a `map` part, and the file parts
+ * "0", "1", … named by the last segment of their path. It goes to the API base URL itself, with only the
+ * bearer token (none for an empty token); an answer outside 200..299 is a failure, and only a 200 with a
+ * body is an answer. Failure texts: "Erreur serveur (status) : detail" and "Échec du téléversement (status)".
+ */
+export class GraphQLFileUpload {
+  private readonly _mediaTypes: Readonly<Record<string, string>>;
+
+  constructor(
+    /** Names the request in the log: "createManualEncaissement". */
+    private readonly _operation: string,
+    private readonly _log: (message: string) => void,
+    private readonly _options: GraphQLFileUploadOptions = {},
+  ) {
+    this._mediaTypes = { ...UPLOAD_MEDIA_TYPES, ...(_options.mediaTypes ?? {}) };
+  }
+
+  /** The content type of a file part from its path's extension, lower-cased. */
+  mediaTypeForPath(path: string): string {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const dot = name.lastIndexOf('.');
+    return (
+      (dot < 0 ? undefined : this._mediaTypes[name.slice(dot + 1).toLowerCase()]) ??
+      'application/octet-stream'
+    );
+  }
+
+  /** A body as the failure texts show it: JSON for an object, the text as it is, cut after 1200 characters. */
+  static bodyAsText(body: unknown): string {
+    let text: string;
+    try {
+      text = typeof body === 'string' ? body : isJsonObject(body) ? JSON.stringify(body) : textForm(body);
+    } catch {
+      text = String(body);
+    }
+    return text.length > BODY_TEXT_LIMIT ? `${text.slice(0, BODY_TEXT_LIMIT)}…` : text;
+  }
+
+  /**
+   * Sends the request and resolves with the decoded body of its 200 answer (a text body is decoded as
+   * JSON, and a body that is none rejects as it is). A failure to read a file rejects as it is.
+   */
+  async send(
+    document: string,
+    variables: JsonObject,
+    files: readonly UploadedFile[],
+    accessToken: string,
+  ): Promise<unknown> {
+    const form = GraphQLMultipartClient.form(
+      JSON.stringify({ query: document, variables }),
+      JSON.stringify(Object.fromEntries(files.map((upload, index) => [String(index), [upload.place]]))),
+    );
+    for (const [index, upload] of files.entries()) {
+      GraphQLMultipartClient.appendFile(form, index, {
+        name: upload.file.name,
+        mediaType: this.mediaTypeForPath(upload.file.path),
+        bytes: await upload.file.readBytes(),
+      });
+    }
+    let answer;
+    try {
+      answer = await new GraphQLMultipartClient(accessToken, this._options).post(form);
+    } catch (error) {
+      throw this._transportFailure(error);
+    }
+    const empty = answer.body === null || (typeof answer.body === 'string' && answer.body.trim() === '');
+    if (answer.status !== 200 || empty) {
+      this._log(
+        `${this._operation} unexpected status ${answer.status} data=${GraphQLFileUpload.bodyAsText(answer.body)}`,
+      );
+      throw new AppException(`Échec du téléversement (${answer.status})`);
+    }
+    return typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer.body;
+  }
+
+  /**
+   * The created record under `data[rootField]`: an object whose trimmed `id` is not blank counts as
+   * created. Errors beside a created record are only logged; without one they fail as `GraphQLException`.
+   * A record that is no object fails with "Réponse <rootField> invalide".
+   */
+  createdRecord(body: unknown, rootField: string): JsonObject {
+    const envelope = isJsonObject(body) ? body : {};
+    const data = envelope.data;
+    const record = isJsonObject(data) ? data[rootField] : undefined;
+    const id: unknown = isJsonObject(record) ? record.id : undefined;
+    const created = id !== undefined && id !== null && textForm(id).trim() !== '';
+    if ('errors' in envelope) {
+      const errors = envelope.errors;
+      const list: unknown[] = Array.isArray(errors)
+        ? errors
+        : errors === null || errors === undefined
+          ? []
+          : [errors];
+      this._log(`${this._operation} GraphQL errors: ${JSON.stringify(list)}`);
+      if (!created) throw new GraphQLException(list);
+    }
+    if (!isJsonObject(record)) throw new AppException(`Réponse ${rootField} invalide`);
+    return record;
+  }
+
+  private _transportFailure(error: unknown): unknown {
+    if (!axios.isAxiosError(error)) return error;
+    const status = error.response?.status;
+    const body: unknown = error.response?.data;
+    const hasBody = body !== undefined && body !== null && body !== '';
+    const detail =
+      (error.message.trim() === '' ? 'Échec de la requête' : error.message) +
+      (status === undefined ? '' : ` [HTTP ${status}]`) +
+      (hasBody ? ` — ${GraphQLFileUpload.bodyAsText(body)}` : '');
+    this._log(`${this._operation} failed: ${detail}`);
+    if (hasBody) this._log(`${this._operation} response body: ${GraphQLFileUpload.bodyAsText(body)}`);
+    return new AppException(`Erreur serveur (${status ?? '?'}) : ${detail}`);
+  }
+}

@@ -1,0 +1,117 @@
+import { describe, expect, inject, it } from 'vitest';
+import { MemoryHttpTransport, type ScriptedResponse } from '../platform/http/MemoryHttpTransport';
+import { MemoryConnectivity } from '../platform/network/MemoryConnectivity';
+import { platform } from '../platform/Platform';
+import type { JsonObject } from '../utils/Json';
+import { standInTokenOf } from '../../tests/support/standInTokens';
+import { ConnectivityException } from './ConnectivityException';
+import { GraphQLService } from './GraphQLService';
+import { RentPaymentService } from './RentPaymentService';
+
+const json = (body: unknown): ScriptedResponse => ({
+  headers: { 'content-type': ['application/json'] },
+  bodyText: JSON.stringify(body),
+});
+const payment = (month: number): JsonObject => ({
+  month,
+  year: 2025,
+  due_date: `2025-0${month}-05`,
+  montant: 150000,
+  statut: 'unpaid',
+  contrat: { id: '9', propriete: { id: '47' } },
+});
+
+function scripted(...answers: ScriptedResponse[]) {
+  const transport = new MemoryHttpTransport();
+  for (const answer of answers) transport.respondWith(answer);
+  const service = new RentPaymentService(new GraphQLService('jeton', { transport, log: () => undefined }));
+  const sent = () =>
+    transport.requests.map(
+      (request) => JSON.parse(String(request.body)) as { query: string; variables: JsonObject },
+    );
+  return { service, sent };
+}
+
+describe('reading rent payments', () => {
+  it.each<[string, (service: RentPaymentService) => Promise<unknown>, string, JsonObject]>([
+    [
+      'tenant',
+      (service) => service.getTenantRentPayments('9', 'paid'),
+      'getRentPaymentsByUser',
+      { user_id: '9', status: 'paid' },
+    ],
+    [
+      'landlord',
+      (service) => service.getLandlordRentPayments('3', 'partial'),
+      'getRentPaymentsByOwner',
+      { proprietaire_id: '3', status: 'partial' },
+    ],
+    [
+      'manager',
+      (service) => service.getManagerRentPayments('2'),
+      'notPaidRentPaymentsQueryByUser',
+      { user_id: '2' },
+    ],
+    [
+      'administrator',
+      (service) => service.getAdminRentPayments('unpaid'),
+      'getRentPaymentsByAdmin',
+      { status: 'unpaid' },
+    ],
+  ])(
+    'the %s read sends exactly its variables, as texts, to its root field',
+    async (_case, read, field, variables) => {
+      const { service, sent } = scripted(json({ data: { [field]: [] } }));
+      await read(service);
+      expect(sent()[0]?.variables).toEqual(variables);
+      expect(sent()[0]?.query).toContain(`${field}(`);
+    },
+  );
+
+  it.each([
+    ['a null member', { data: { getRentPaymentsByUser: null } }, []],
+    ['a member that is no list', { data: { getRentPaymentsByUser: { month: 3 } } }, []],
+    ['GraphQL errors', { errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] }, []],
+    [
+      'three items, the second a number',
+      { data: { getRentPaymentsByUser: [payment(3), 7, payment(5)] } },
+      [3, 5],
+    ],
+    [
+      'an item whose lease is no object',
+      { data: { getRentPaymentsByUser: [payment(3), { ...payment(4), contrat: 'x' }] } },
+      [3],
+    ],
+  ])('answers %s with the readable payments', async (_case, body, months) => {
+    const { service } = scripted(json(body));
+    expect((await service.getTenantRentPayments('9', 'unpaid')).map((item) => item.month)).toEqual(months);
+  });
+
+  it('passes being offline on instead of an empty list', async () => {
+    (platform().connectivity as MemoryConnectivity).setKinds([]);
+    await expect(scripted().service.getTenantRentPayments('9', 'unpaid')).rejects.toBeInstanceOf(
+      ConnectivityException,
+    );
+  });
+});
+
+describe('against the stand-in', () => {
+  const apiUrl = inject('standInApiUrl');
+  const serviceFor = async (email: string) =>
+    new RentPaymentService(new GraphQLService(await standInTokenOf(email), { baseUrl: apiUrl }));
+
+  it("gives the tenant his lease's landlord and the landlord none", async () => {
+    const tenant = await (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('9', 'unpaid');
+    expect(tenant[0]).toMatchObject({ month: 3, year: 2025, montant: 150000, statut: 'unpaid' });
+    expect(tenant[0]?.contrat?.proprietaire?.name).toBe('Kossi Agbeko');
+    const landlord = await (
+      await serviceFor('kossi.agbeko@tervano.tg')
+    ).getLandlordRentPayments('3', 'partial');
+    expect(landlord[0]?.contrat?.proprietaire).toBeNull();
+    expect(landlord[0]?.montant).toBe(100000);
+  });
+
+  it("reads another tenant's rents as none: the API refuses them", async () => {
+    expect(await (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('10', 'paid')).toEqual([]);
+  });
+});
