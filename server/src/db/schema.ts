@@ -139,7 +139,7 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedAccounting,
   },
   {
-    id: '010_account',
+    id: '011_account',
     sql: ACCOUNT_SQL,
     seed: seedAccount,
     rebuildsTables: true,
