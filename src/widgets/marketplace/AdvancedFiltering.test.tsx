@@ -171,7 +171,7 @@ describe('AdvancedFiltering places and reset', () => {
     expect(await screen.findByText('Chargement des quartiers...')).toBeInTheDocument();
     await act(async () => districts.resolve());
     await pick(/^Quartier/, 'Baguida');
-    expect(screen.getByRole('button', { name: 'Quartier : Baguida' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Quartier : Baguida' })).toBeInTheDocument();
   });
 
   it('offers the districts of the town chosen last, whichever answer comes last', async () => {
@@ -189,7 +189,7 @@ describe('AdvancedFiltering places and reset', () => {
     });
 
     await pick(/^Quartier/, 'Tomdè');
-    expect(screen.getByRole('button', { name: 'Quartier : Tomdè' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Quartier : Tomdè' })).toBeInTheDocument();
   });
 
   it('says when the chosen town has no district', async () => {

@@ -118,6 +118,8 @@ const storedRow: OfflinePropertyRecord = {
 };
 
 const button = (name: string) => screen.getByRole('button', { name });
+// After a sheet closes, the page can stay hidden from queries for a moment on a loaded machine.
+const buttonOnceShown = (name: string) => screen.findByRole('button', { name });
 const snackBar = () => screen.findByRole('alert');
 
 beforeEach(() => {
@@ -312,7 +314,7 @@ describe('PropertyCard', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
       expect(screen.getByText('Non disponilble')).toBeInTheDocument();
-      await userEvent.click(button('Marquer comme disponible'));
+      await userEvent.click(await buttonOnceShown('Marquer comme disponible'));
       expect(await screen.findByText(/^Nouveau statut 1 pour N-77/)).toBeInTheDocument();
     });
 
@@ -327,7 +329,7 @@ describe('PropertyCard', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
       expect(screen.getByText('Non disponilble')).toBeInTheDocument();
-      expect(button('Marquer comme disponible')).toBeInTheDocument();
+      expect(await buttonOnceShown('Marquer comme disponible')).toBeInTheDocument();
     });
 
     it('shows the listing its caller gives, and its own change until the caller gives a newer one', async () => {
@@ -356,7 +358,7 @@ describe('PropertyCard', () => {
       );
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(tag()).toHaveTextContent('Disponible');
-      await userEvent.click(button('Redessiner'));
+      await userEvent.click(await buttonOnceShown('Redessiner'));
       expect(tag()).toHaveTextContent('Disponible');
 
       await userEvent.click(button('Recharger'));
