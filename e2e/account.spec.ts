@@ -105,11 +105,41 @@ test('a tenant with unpaid rents opens the rent sheet from "Payer le loyer"', as
     .getByRole('button', { name: /Payer le loyer/ })
     .click();
   await expect(page.getByText('Paiement de loyer en cours...')).toBeVisible();
+  // Its oldest unpaid month comes first.
+  await expect(page.getByText(/En train de payer pour mars 2025/i)).toBeVisible();
   for (const months of ['1 mois', '3 mois', '6 mois']) {
     await expect(page.getByRole('radio', { name: months })).toBeVisible();
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'reports/screenshots/home-pay-rent.png' });
+});
+
+test('a tenant whose only rent due is partly paid is asked for what remains of it, from that month', async ({
+  page,
+}) => {
+  // Yawo Dossou signs in with his phone: his lease began three months ago and its first month is
+  // partly paid.
+  await signIn(page, '91778800');
+  await page
+    .locator('[data-tab-index="0"]')
+    .getByRole('button', { name: /Payer le loyer/ })
+    .click();
+  const now = new Date();
+  const firstMonth = format(new Date(now.getUTCFullYear(), now.getUTCMonth() - 3, 1), 'MMMM yyyy', {
+    locale: fr,
+  });
+  await expect(page.getByText(new RegExp(`En train de payer pour ${firstMonth}`, 'i'))).toBeVisible();
+  await expect(page.getByText('XOF 50000.00')).toBeVisible();
+});
+
+test('a tenant with no rent due is told so, and no sheet opens', async ({ page }) => {
+  await signIn(page, 'kodjo.gbeassor@tervano.tg');
+  await page
+    .locator('[data-tab-index="0"]')
+    .getByRole('button', { name: /Payer le loyer/ })
+    .click();
+  await expect(page.getByText('Aucun loyer à payer pour le moment.')).toBeVisible();
+  await expect(page.getByText('Paiement de loyer en cours...')).toHaveCount(0);
 });
 
 test('a favourite added on the detail page shows the day it was added, and goes once removed', async ({

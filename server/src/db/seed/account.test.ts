@@ -10,6 +10,9 @@ import {
   AGENT_ROLE_NAME,
   CODED_AGENT_ROLES,
   GRADED_AGENT_ROLE,
+  PARTLY_PAID_FIRST_MONTH,
+  PARTLY_PAID_RENT,
+  PARTLY_PAID_TENANT_ID,
   PORTFOLIO_LANDLORD_ID,
   SEED_AVATARS,
   seedAccount,
@@ -87,6 +90,26 @@ describe('the people of the account seed', () => {
       p: TEST_PASSWORD,
     });
     expect(answer.data?.login.user).toMatchObject({ id: '903', email: null });
+  });
+
+  it('has a tenant whose only rent due is the partly paid first month of his lease', async () => {
+    const token = await api.signIn('91778800');
+    const rentsOf = async (status: string) => {
+      const answer = await api.gql<{ getRentPaymentsByUser: { montant: number; due_date: string }[] }>(
+        `query ($user_id: String!, $status: String!) {
+          getRentPaymentsByUser(user_id: $user_id, status: $status) { montant due_date }
+        }`,
+        { user_id: String(PARTLY_PAID_TENANT_ID), status },
+        token,
+      );
+      return answer.data?.getRentPaymentsByUser ?? [];
+    };
+    const [unpaid, partial, paid] = await Promise.all(['unpaid', 'partial', 'paid'].map(rentsOf));
+    expect(unpaid).toEqual([]);
+    expect(partial).toHaveLength(1);
+    expect(partial[0]?.montant).toBe(PARTLY_PAID_RENT - PARTLY_PAID_FIRST_MONTH);
+    expect(paid.length).toBeGreaterThan(0);
+    expect(paid.every((rent) => rent.due_date > (partial[0]?.due_date ?? ''))).toBe(true);
   });
 
   it('serves the avatars under the public storage path, and gives some people none', async () => {

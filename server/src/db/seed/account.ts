@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { leaseMonths } from '../../areas/collection/rentMonths.ts';
 import type { SeedContext } from '../migrations.ts';
 import {
   OFFER_RENT,
@@ -55,6 +56,11 @@ export interface AccountSeedUser {
 export const PORTFOLIO_LANDLORD_ID = 901;
 export const GRADED_AGENT_ID = 902;
 
+/** The tenant whose only rent due is partly paid: his landlord's oldest rental, since three months. */
+export const PARTLY_PAID_TENANT_ID = 903;
+export const PARTLY_PAID_RENT = 150_000;
+export const PARTLY_PAID_FIRST_MONTH = 100_000;
+
 export const ACCOUNT_SEED_USERS: readonly AccountSeedUser[] = [
   {
     id: PORTFOLIO_LANDLORD_ID,
@@ -75,7 +81,7 @@ export const ACCOUNT_SEED_USERS: readonly AccountSeedUser[] = [
     created_at: '2024-09-12 15:30:00',
   },
   {
-    id: 903,
+    id: PARTLY_PAID_TENANT_ID,
     name: 'Yawo Dossou',
     email: null,
     phone: '+22891778800',
@@ -344,6 +350,46 @@ export function seedAccount(db: Database, { demoPasswordHash, storageDir }: Seed
   }
 
   insertAccountListings(db, storageDir);
+  insertPartlyPaidLease(db, new Date());
+}
+
+/**
+ * Every month of the lease is paid through the current one but the first, of which part is still due,
+ * so that the home tab's rent payment has only a partial month to start from.
+ */
+function insertPartlyPaidLease(db: Database, now: Date): void {
+  const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 3, 1));
+  const dateDebut = start.toISOString().slice(0, 10);
+  const createdAt = `${dateDebut} 09:00:00`;
+  const leaseId = Number(
+    db
+      .prepare(
+        `INSERT INTO contrats (
+           contrat_gestion_id, propriete_id, proprietaire_id, locataire_id, date_debut, date_fin,
+           montant_final, type_contrat, statut, created_by, created_at, updated_at
+         ) VALUES (NULL, ?, ?, ?, ?, NULL, ?, 1, 1, ?, ?, ?)`,
+      )
+      .run(
+        FIRST_ACCOUNT_ID,
+        PORTFOLIO_LANDLORD_ID,
+        PARTLY_PAID_TENANT_ID,
+        dateDebut,
+        PARTLY_PAID_RENT,
+        PORTFOLIO_LANDLORD_ID,
+        createdAt,
+        createdAt,
+      ).lastInsertRowid,
+  );
+  const pay = db.prepare(
+    'INSERT INTO loyers_mensuels (contrat_id, annee, mois, montant_paye) VALUES (?, ?, ?, ?)',
+  );
+  const months = leaseMonths(
+    { id: leaseId, date_debut: dateDebut, date_fin: null, montant_final: PARTLY_PAID_RENT },
+    now,
+  );
+  months.forEach((month, index) =>
+    pay.run(leaseId, month.year, month.month, index === 0 ? PARTLY_PAID_FIRST_MONTH : PARTLY_PAID_RENT),
+  );
 }
 
 function insertAccountListings(db: Database, storageDir: string): void {
