@@ -164,6 +164,43 @@ test('a favourite added on the detail page shows the day it was added, and goes 
   await expect(page.getByRole('heading', { name: 'Aucune propriété favorite' })).toBeVisible();
 });
 
+test('the register locks a landlord out of people’s contacts behind "Accès restreint"', async ({ page }) => {
+  await signIn(page, 'kossi.agbeko@tervano.tg');
+  await openTab(page, /Compte/);
+  await page.getByRole('button', { name: 'Locataires & Propriétaires' }).click();
+  const locks = page.getByRole('button', { name: 'Contacts réservés' });
+  await expect(locks.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Appeler' })).toHaveCount(0);
+  await locks.first().click();
+  await expect(page.getByRole('heading', { name: 'Accès restreint' })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/person-block-restricted.png' });
+  await page.getByRole('button', { name: 'Compris' }).click();
+  await expect(page.getByRole('heading', { name: 'Accès restreint' })).toBeHidden();
+});
+
+test('an agent of grade 31 gets WhatsApp, call and e-mail on the register, the chat opening on a greeting', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await signIn(page, 'akossiwa.lawson@tervano.tg');
+  await openTab(page, /Compte/);
+  await page.getByRole('button', { name: 'Locataires & Propriétaires' }).click();
+  const person = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: 'Discuter sur WhatsApp' }) });
+  await expect(person.first()).toBeVisible();
+  for (const name of ['Appeler', 'Envoyer un e-mail']) {
+    await expect(person.first().getByRole('button', { name })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Contacts réservés' })).toHaveCount(0);
+  await page.screenshot({ path: 'reports/screenshots/person-block-agent.png' });
+
+  const chat = context.waitForEvent('page');
+  await person.first().getByRole('button', { name: 'Discuter sur WhatsApp' }).click();
+  await expect.poll(async () => (await chat).url()).toMatch(/^https:\/\/wa\.me\/\+228\d{8}\?text=Bonjour$/);
+});
+
 test('signing out leads back to the welcome slides, with no way back', async ({ page }) => {
   await signIn(page, TENANT);
   await openTab(page, /Compte/);
