@@ -104,7 +104,11 @@ describe('the people of the account seed', () => {
       );
       return answer.data?.getRentPaymentsByUser ?? [];
     };
-    const [unpaid, partial, paid] = await Promise.all(['unpaid', 'partial', 'paid'].map(rentsOf));
+    const [unpaid, partial, paid] = await Promise.all([
+      rentsOf('unpaid'),
+      rentsOf('partial'),
+      rentsOf('paid'),
+    ]);
     expect(unpaid).toEqual([]);
     expect(partial).toHaveLength(1);
     expect(partial[0]?.montant).toBe(PARTLY_PAID_RENT - PARTLY_PAID_FIRST_MONTH);
