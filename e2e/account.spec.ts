@@ -133,7 +133,8 @@ test('a tenant whose only rent due is partly paid is asked for what remains of i
 });
 
 test('a tenant with no rent due is told so, and no sheet opens', async ({ page }) => {
-  await signIn(page, 'kodjo.gbeassor@tervano.tg');
+  // The register's first tenant, who signs in with his phone, holds no lease.
+  await signIn(page, '79200001');
   await page
     .locator('[data-tab-index="0"]')
     .getByRole('button', { name: /Payer le loyer/ })

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { scriptedClient, signedInClient } from '../../tests/support/dealFixtures';
 import { PaymentTransactionService, type CreatePaymentTransactionArgs } from './PaymentTransactionService';
+import { RentPaymentService } from './RentPaymentService';
 
 const args = (overrides: Partial<CreatePaymentTransactionArgs> = {}): CreatePaymentTransactionArgs => ({
   description: 'Paiement du loyer des mois de Novembre 2026, Décembre 2026, Janvier 2027 | FedaPay 412893',
@@ -87,6 +88,42 @@ describe('PaymentTransactionService', () => {
       statut: 0,
       client: { id: '12' },
       proprietaire: { id: '3' },
+    });
+  });
+
+  it("records a month's rent on the stand-in with its lease, whose landlord it takes", async () => {
+    const client = await signedInClient(
+      inject('standInApiUrl'),
+      'kodjo.gbeassor@tervano.tg',
+      inject('standInDemoPassword'),
+    );
+    // His lease from Ama Kpodar at 85 000 a month; other tests may give him leases of their own.
+    const due = await new RentPaymentService(client).getTenantRentPayments('11', 'unpaid');
+    const lease = due.find(
+      (month) => month.contrat?.proprietaire?.id === '4' && month.contrat.montantFinal === 85_000,
+    )?.contrat;
+    if (!lease) throw new Error('The seeded tenant has no unpaid month');
+    const recorded = await new PaymentTransactionService(client).createPaymentTransaction(
+      args({
+        amount: 85_000,
+        proprieteId: Number(lease.propriete.id),
+        userId: 11,
+        landlordId: null,
+        contratId: Number(lease.id),
+        email: 'kodjo.gbeassor@tervano.tg',
+      }),
+    );
+    expect(recorded).toMatchObject({
+      montant: 85_000,
+      statut: 0,
+      proprietaire: { id: '4' },
+      contrat: {
+        id: lease.id,
+        montantFinal: 85_000,
+        locataire: { id: '11' },
+        proprietaire: { id: '4' },
+        propriete: { id: lease.propriete.id },
+      },
     });
   });
 });

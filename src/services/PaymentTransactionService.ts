@@ -52,6 +52,43 @@ export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
           denomination
         }
       }
+      contrat {
+        id
+        date_debut
+        date_fin
+        montant_final
+        locataire {
+          id
+          name
+          phone
+          email
+          role {
+            id
+            roleName
+            code
+            description
+          }
+        }
+        proprietaire {
+          id
+          name
+          phone
+          email
+          role {
+            id
+            roleName
+            code
+            description
+          }
+        }
+        propriete {
+          id
+          nuo
+          categorie_propriete {
+            denomination
+          }
+        }
+      }
     }
   }
 `;

@@ -5,6 +5,7 @@ import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properti
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
+import { seedRentCheckouts } from './seed/rentCheckouts.ts';
 import { seedUsers } from './seed/users.ts';
 
 /** Every migration, oldest first. Append only. */
@@ -143,5 +144,10 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: ACCOUNT_SQL,
     seed: seedAccount,
     rebuildsTables: true,
+  },
+  {
+    id: '012_rent_checkouts',
+    sql: '',
+    seed: seedRentCheckouts,
   },
 ];

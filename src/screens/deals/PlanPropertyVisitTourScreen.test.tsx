@@ -175,7 +175,8 @@ describe('visit planning and its fee', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Paiement en cours du droit de visite' })).toBeNull(),
     );
-    expect(screen.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
+    // The planning is reachable again once the payment sheet has finished closing.
+    expect(await screen.findByRole('button', { name: 'Confirmer' })).toBeEnabled();
     expect(within(screen.getByRole('group', { name: 'Heure' })).getByText('09')).toBeInTheDocument();
     expect(screen.getByRole('gridcell', { name: '7' })).toHaveAttribute('aria-selected', 'true');
   });

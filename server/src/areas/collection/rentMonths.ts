@@ -30,25 +30,36 @@ export function dueDateOf(year: number, month: number, startDay: number): string
   return `${year}-${two(month)}-${two(Math.min(startDay, lastDayOf(year, month)))}`;
 }
 
-/**
- * The months a lease is due for, oldest first: from the month it starts through the current one (the
- * day given, in UTC, which is Lomé's time), none due after its end.
- */
-export function leaseMonths(lease: RentLease, today: Date): LeaseMonth[] {
-  if (!isIsoDay(lease.date_debut)) return [];
+/** A month's place in time, for comparing months: one more each month. */
+export const monthIndex = (year: number, month: number): number => year * 12 + (month - 1);
+
+/** Every month of a lease, oldest first, from the month it starts through its end (none without one). */
+export function* monthsOfLease(lease: RentLease): Generator<LeaseMonth> {
+  if (!isIsoDay(lease.date_debut)) return;
   const [startYear, startMonth, startDay] = lease.date_debut.split('-').map(Number) as [
     number,
     number,
     number,
   ];
-  const lastIndex = today.getUTCFullYear() * 12 + today.getUTCMonth();
-  const months: LeaseMonth[] = [];
-  for (let index = startYear * 12 + (startMonth - 1); index <= lastIndex; index += 1) {
+  for (let index = monthIndex(startYear, startMonth); ; index += 1) {
     const year = Math.floor(index / 12);
     const month = (index % 12) + 1;
     const dueDate = dueDateOf(year, month, startDay);
-    if (lease.date_fin !== null && dueDate > lease.date_fin) break;
-    months.push({ year, month, dueDate });
+    if (lease.date_fin !== null && dueDate > lease.date_fin) return;
+    yield { year, month, dueDate };
+  }
+}
+
+/**
+ * The months a lease is due for, oldest first: from the month it starts through the current one (the
+ * day given, in UTC, which is Lomé's time), none due after its end.
+ */
+export function leaseMonths(lease: RentLease, today: Date): LeaseMonth[] {
+  const lastIndex = monthIndex(today.getUTCFullYear(), today.getUTCMonth() + 1);
+  const months: LeaseMonth[] = [];
+  for (const month of monthsOfLease(lease)) {
+    if (monthIndex(month.year, month.month) > lastIndex) break;
+    months.push(month);
   }
   return months;
 }

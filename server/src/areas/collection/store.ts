@@ -146,3 +146,11 @@ export function payMonthInFull(db: Db, contratId: number, year: number, month: n
      ON CONFLICT (contrat_id, annee, mois) DO UPDATE SET montant_paye = excluded.montant_paye`,
   ).run(contratId, year, month, rent);
 }
+
+/** Adds an amount to what was paid of the month. */
+export function addToMonth(db: Db, contratId: number, year: number, month: number, amount: number): void {
+  db.prepare(
+    `INSERT INTO loyers_mensuels (contrat_id, annee, mois, montant_paye) VALUES (?, ?, ?, ?)
+     ON CONFLICT (contrat_id, annee, mois) DO UPDATE SET montant_paye = montant_paye + excluded.montant_paye`,
+  ).run(contratId, year, month, amount);
+}

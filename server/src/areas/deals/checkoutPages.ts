@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../../db/database.ts';
 import { CHECKOUT_PREFIX, RETURN_PATH } from './gateway.ts';
+import { settleCheckoutAndRent } from './rentCheckouts.ts';
 import {
   CHECKOUT_FAILED,
   CHECKOUT_PAID,
   findCheckoutByToken,
   listPendingCheckouts,
-  settleCheckout,
   type CheckoutRow,
 } from './store.ts';
 
@@ -165,7 +165,7 @@ export async function serveCheckoutPage(db: Db, req: IncomingMessage, res: Serve
     send(res, 400, page('Choix invalide', '<h1>Choix invalide</h1>'), method);
     return;
   }
-  if (!settleCheckout(db, checkout.id, outcome)) {
+  if (!settleCheckoutAndRent(db, checkout.id, outcome)) {
     send(
       res,
       409,

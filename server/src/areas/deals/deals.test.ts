@@ -538,7 +538,7 @@ describe('the stand-in gateway', () => {
     ['an anonymous caller', null, {}, 'UNAUTHENTICATED'],
     ['a payment for someone else', ABLA, { user_id: SENA }, 'FORBIDDEN'],
     ['nothing paid', ABLA, { montant: 0 }, 'BAD_USER_INPUT'],
-    ['a lease that is not the caller’s', ABLA, { contrat_id: 1 }, 'NOT_FOUND'],
+    ['a lease that is not the caller’s', ABLA, { contrat_id: 1 }, 'FORBIDDEN'],
     ['another kind of payment', ABLA, { type_transaction: 'especes' }, 'BAD_USER_INPUT'],
   ])('refuses a transaction of %s', async (_case, caller, overrides, code) => {
     const input = { propriete_id: KOSSI_RENTAL, montant: 5000, type_transaction: 'fedapay', ...overrides };

@@ -7,8 +7,11 @@ import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../
 import type { ResolverMap } from '../../resolvers.ts';
 import { propertiesByIds, type PropertyAnswer } from '../properties/resolvers.ts';
 import { findListing, type ListingRow } from '../properties/store.ts';
+import { contratShape } from '../collection/shapes.ts';
+import { findContrat, type ContratRow } from '../rental/store.ts';
 import { findUser, type UserShape } from '../users/store.ts';
 import { payWithFedaPay } from './gateway.ts';
+import { payRentOfCheckout } from './rentCheckouts.ts';
 import {
   changeNegociationStatut,
   changeReservationStatut,
@@ -454,6 +457,23 @@ interface TransactionInput {
   fullname_visitor?: string | null;
 }
 
+/** The lease a rent is paid for: only its tenant pays it, and for its own listing. */
+function paidLease(
+  db: Db,
+  caller: Caller,
+  listing: ListingRow,
+  contratId: number | null | undefined,
+): ContratRow | null {
+  if (contratId === null || contratId === undefined) return null;
+  const lease = findContrat(db, contratId);
+  if (!lease) throw notFound('Contrat introuvable.');
+  if (lease.locataire_id !== caller.id) {
+    throw forbidden('Seul le locataire de ce contrat peut en payer le loyer.');
+  }
+  if (lease.propriete_id !== listing.id) throw badInput("Ce bien n'est pas celui du contrat payé.");
+  return lease;
+}
+
 // The app ends a transaction's description with " | FedaPay " and the gateway's transaction id.
 const CHECKOUT_REFERENCE = /FedaPay\s+(\S+)\s*$/;
 
@@ -468,25 +488,28 @@ function createPaymentTransaction(
   if (typeTransaction !== 'fedapay') throw badInput('Seules les transactions « fedapay » sont acceptées.');
   const listing = findListing(db, input.propriete_id);
   if (!listing) throw notFound('Bien introuvable.');
-  if (input.contrat_id !== null && input.contrat_id !== undefined) {
-    // No lease is held here yet, so none can be the caller's.
-    throw notFound('Contrat introuvable.');
-  }
+  const lease = paidLease(db, user, listing, input.contrat_id);
   const description = blankToNull(input.description);
   const reference = description === null ? null : (CHECKOUT_REFERENCE.exec(description)?.[1] ?? null);
-  const row = insertTransaction(db, {
-    proprieteId: listing.id,
-    userId: user.id,
-    proprietaireId: listing.user_id,
-    contratId: null,
-    checkout: reference === null ? null : findOwnCheckout(db, reference, user.id),
-    montant: input.montant,
-    typeTransaction,
-    description,
-    email: blankToNull(input.email_visitor),
-    telephone: blankToNull(input.telephone_visitor),
-    fullname: blankToNull(input.fullname_visitor),
-  });
+  const checkout = reference === null ? null : findOwnCheckout(db, reference, user.id);
+  const row = db.transaction(() => {
+    const inserted = insertTransaction(db, {
+      proprieteId: listing.id,
+      userId: user.id,
+      proprietaireId: lease?.proprietaire_id ?? listing.user_id,
+      contratId: lease?.id ?? null,
+      checkout,
+      montant: input.montant,
+      typeTransaction,
+      description,
+      email: blankToNull(input.email_visitor),
+      telephone: blankToNull(input.telephone_visitor),
+      fullname: blankToNull(input.fullname_visitor),
+    });
+    // A checkout already marked paid pays the rent now, when this is its first lease transaction.
+    if (lease !== null && checkout !== null) payRentOfCheckout(db, checkout.id, inserted.id);
+    return inserted;
+  })();
   return transactionAnswer(db, user, row);
 }
 
@@ -505,7 +528,13 @@ function transactionAnswer(db: Db, caller: Caller, row: TransactionRow) {
     client: lookups.person(row.user_id),
     proprietaire: lookups.person(row.proprietaire_id),
     propriete: lookups.listing(row.propriete_id),
+    contrat: leaseOf(db, row.contrat_id),
   };
+}
+
+function leaseOf(db: Db, contratId: number | null) {
+  const lease = contratId === null ? null : findContrat(db, contratId);
+  return lease && contratShape(lease);
 }
 
 export const dealsResolvers: ResolverMap = {

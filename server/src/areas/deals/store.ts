@@ -343,3 +343,19 @@ export function insertTransaction(db: Db, transaction: NewTransaction): Transact
   if (!row) throw new Error('Payment transaction insert returned no row');
   return row;
 }
+
+export function findCheckout(db: Db, id: number): CheckoutRow | null {
+  return db.prepare<[number], CheckoutRow>('SELECT * FROM payment_checkouts WHERE id = ?').get(id) ?? null;
+}
+
+/** The first transaction naming a lease that follows the checkout. */
+export function firstLeaseTransaction(db: Db, checkoutId: number): { id: number; contrat_id: number } | null {
+  return (
+    db
+      .prepare<[number], { id: number; contrat_id: number }>(
+        `SELECT id, contrat_id FROM payment_transactions
+         WHERE checkout_id = ? AND contrat_id IS NOT NULL ORDER BY id LIMIT 1`,
+      )
+      .get(checkoutId) ?? null
+  );
+}
