@@ -60,3 +60,26 @@ test('no secret is readable in localStorage or IndexedDB', async ({ page }) => {
   // A fresh iv for every write: the same secret never gives the same stored bytes twice.
   expect(dumps[0]).not.toEqual(dumps[1]);
 });
+
+test('a picture is re-encoded as JPEG within 1920 × 1080, its ratio kept', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.platformHarness.compressPicture(3000, 1000))).toEqual({
+    path: 'DCIM/facade_compressed.jpg',
+    type: 'image/jpeg',
+    width: 1920,
+    height: 640,
+  });
+  expect(await page.evaluate(() => window.platformHarness.compressPicture(1200, 1600))).toMatchObject({
+    type: 'image/jpeg',
+    width: 810,
+    height: 1080,
+  });
+});
+
+test('a video gets a thumbnail of its first frame and a compressed copy beside it', async ({ page }) => {
+  await openHarness(page);
+  const trip = await page.evaluate(() => window.platformHarness.videoRoundTrip());
+  test.skip(!trip.encoderAvailable, 'This Chromium has no video encoder.');
+  expect(trip.thumbnail).toEqual({ type: 'image/jpeg', width: 320, height: 240 });
+  expect(trip.compressedPath).toMatch(/^Movies\/visite_compressed_\d+\.mp4$/);
+});

@@ -6,6 +6,9 @@ import { BrowserPreferences } from '../../src/platform/preferences/BrowserPrefer
 import { BrowserSqliteFactory } from '../../src/platform/sqlite/BrowserSqliteFactory';
 import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
 import { BrowserProtectedStorage } from '../../src/platform/storage/BrowserProtectedStorage';
+import { BrowserImageCompressor } from '../../src/platform/media/BrowserImageCompressor';
+import { BrowserLocalFile } from '../../src/platform/media/BrowserLocalFile';
+import { WebCodecsVideoCompressor } from '../../src/platform/media/WebCodecsVideoCompressor';
 import { LocalDatabaseService } from '../../src/services/LocalDatabaseService';
 
 export interface PlatformHarness {
@@ -19,6 +22,24 @@ export interface PlatformHarness {
   storeSession(user: Record<string, unknown>): Promise<void>;
   /** Every localStorage entry and every IndexedDB record of every database, as JSON text. */
   dumpPlainStorage(): Promise<string>;
+  /** Draws a picture of this size as PNG and compresses it as the pictures step does. */
+  compressPicture(width: number, height: number): Promise<CompressedPicture>;
+  /** Encodes a short MP4 in the page, then thumbnails and compresses it as the pictures step does. */
+  videoRoundTrip(): Promise<VideoRoundTrip>;
+}
+
+export interface CompressedPicture {
+  path: string;
+  type: string;
+  width: number;
+  height: number;
+}
+
+export interface VideoRoundTrip {
+  /** False where this browser has no video encoder: nothing else was tried. */
+  encoderAvailable: boolean;
+  thumbnail: { type: string; width: number; height: number } | null;
+  compressedPath: string | null;
 }
 
 declare global {
@@ -90,6 +111,48 @@ async function dumpIndexedDb(): Promise<Record<string, Record<string, unknown[]>
   return dump;
 }
 
+async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+async function pngOf(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context');
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#19A0E0');
+  gradient.addColorStop(1, '#FBC02D');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+/** A two-second H.264 MP4 of a moving square, 320 × 240 at 30 frames a second. */
+async function sampleVideo(): Promise<Blob> {
+  const media = await import('mediabunny');
+  const canvas = new OffscreenCanvas(320, 240);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context');
+  const target = new media.BufferTarget();
+  const output = new media.Output({ format: new media.Mp4OutputFormat(), target });
+  const source = new media.CanvasSource(canvas, { codec: 'avc', bitrate: media.QUALITY_LOW });
+  output.addVideoTrack(source, { frameRate: 30 });
+  await output.start();
+  for (let frame = 0; frame < 60; frame += 1) {
+    context.fillStyle = '#F7F9FB';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#19A0E0';
+    context.fillRect(frame * 4, 80, 60, 60);
+    await source.add(frame / 30, 1 / 30);
+  }
+  await output.finalize();
+  if (target.buffer === null) throw new Error('no video written');
+  return new Blob([target.buffer], { type: 'video/mp4' });
+}
+
 window.platformHarness = {
   async writeRow(name, value) {
     await (await notes).insert('notes', { name, value }, 'replace');
@@ -110,6 +173,42 @@ window.platformHarness = {
       if (key !== null) local[key] = localStorage.getItem(key);
     }
     return JSON.stringify({ localStorage: local, indexedDB: await dumpIndexedDb() });
+  },
+  async compressPicture(width, height) {
+    const picked = new BrowserLocalFile(await pngOf(width, height), 'DCIM/facade.png');
+    const compressed = await new BrowserImageCompressor().compressAndGetFile(
+      picked,
+      'DCIM/facade_compressed.jpg',
+      {
+        quality: 85,
+        maxWidth: 1920,
+        maxHeight: 1080,
+        correctOrientation: true,
+      },
+    );
+    if (!(compressed instanceof BrowserLocalFile)) throw new Error('no compressed picture');
+    return { path: compressed.path, type: compressed.blob.type, ...(await pictureSize(compressed.blob)) };
+  },
+  async videoRoundTrip() {
+    if (typeof VideoEncoder === 'undefined') {
+      return { encoderAvailable: false, thumbnail: null, compressedPath: null };
+    }
+    const picked = new BrowserLocalFile(await sampleVideo(), 'Movies/visite.mp4');
+    const compressor = new WebCodecsVideoCompressor();
+    const thumbnailPath = await compressor.getFileThumbnail(picked, { quality: 75, positionMs: 0 });
+    const thumbnail = await (await fetch(thumbnailPath)).blob();
+    const compressed = await compressor.compressVideo(picked, {
+      quality: 'medium',
+      frameRate: 30,
+      includeAudio: true,
+      deleteOrigin: false,
+    });
+    compressor.releaseThumbnail(thumbnailPath);
+    return {
+      encoderAvailable: true,
+      thumbnail: { type: thumbnail.type, ...(await pictureSize(thumbnail)) },
+      compressedPath: compressed?.path ?? null,
+    };
   },
 };
 

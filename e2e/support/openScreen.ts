@@ -8,7 +8,7 @@ export function tabBar(page: Page) {
 }
 
 export type OpenedRoute =
-  'rentCollection' | 'rentPaymentHistory' | 'mouvementComptableListing' | 'virementListing';
+  'rentCollection' | 'rentPaymentHistory' | 'mouvementComptableListing' | 'virementListing' | 'postProperty';
 
 /**
  * Signs a seeded account in through the sign-in screen, as a person does; with a route, the frame then

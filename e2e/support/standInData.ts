@@ -1,4 +1,4 @@
-// Read-only looks into the browser tests' stand-in: what it recorded instead of sending.
+// Looks into the browser tests' stand-in (what it recorded instead of sending), and its test switches.
 import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -132,4 +132,74 @@ export function transactionsOf(email: string): { montant: number; statut: number
         )
         .all(email) as { montant: number; statut: number; description: string }[],
   );
+}
+
+export interface PublishedListing {
+  id: number;
+  nuo: number;
+  user_id: number;
+  created_by: number;
+  offre_id: number;
+  statut: number;
+  lat_long: string | null;
+  descriptif: string;
+}
+
+/** The listings owned by the person of this e-mail, newest first. */
+export function listingsOwnedBy(email: string): PublishedListing[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          `SELECT p.id, p.nuo, p.user_id, p.created_by, p.offre_id, p.statut, p.lat_long, p.descriptif
+           FROM proprietes p JOIN users u ON u.id = p.user_id WHERE lower(u.email) = lower(?) ORDER BY p.id DESC`,
+        )
+        .all(email) as PublishedListing[],
+  );
+}
+
+/** A listing's pictures and videos in their order: stored name and kind (1 picture, 2 video). */
+export function visuelsOf(listingId: number): { uri: string; position: number; est_image: number }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare('SELECT uri, position, est_image FROM visuels WHERE propriete_id = ? ORDER BY position')
+        .all(listingId) as { uri: string; position: number; est_image: number }[],
+  );
+}
+
+/** The broadcasts recorded for a listing. */
+export function broadcastsAbout(listingId: number): { title: string; body: string; sender_id: number }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          `SELECT title, body, sender_id FROM push_outbox
+           WHERE broadcast = 1 AND json_extract(data, '$.type') = 'property_posted'
+             AND CAST(json_extract(data, '$.propertyId') AS INTEGER) = ?`,
+        )
+        .all(listingId) as { title: string; body: string; sender_id: number }[],
+  );
+}
+
+export function userIdOf(email: string): number {
+  return withDatabase(
+    (db) =>
+      (db.prepare('SELECT id FROM users WHERE lower(email) = lower(?)').get(email) as { id: number }).id,
+  );
+}
+
+/** Turns a fault of the stand-in on (a value) or off (null); see server/src/standInSwitches.ts. */
+export function setStandInSwitch(name: 'enrollProperty', value: string | null): void {
+  const db = new Database(resolve(DATA_DIR, 'tervano.db'), { fileMustExist: true });
+  try {
+    if (value === null) db.prepare('DELETE FROM stand_in_switches WHERE name = ?').run(name);
+    else {
+      db.prepare(
+        'INSERT INTO stand_in_switches (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+      ).run(name, value);
+    }
+  } finally {
+    db.close();
+  }
 }

@@ -3,6 +3,7 @@ import { accountingResolvers } from './areas/accounting/resolvers.ts';
 import { collectionResolvers } from './areas/collection/resolvers.ts';
 import { dealsResolvers } from './areas/deals/resolvers.ts';
 import { emailsResolvers } from './areas/emails/resolvers.ts';
+import { intuitionResolvers } from './areas/intuition/resolvers.ts';
 import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
@@ -20,6 +21,7 @@ const AREAS: readonly ResolverMap[] = [
   notificationsResolvers,
   emailsResolvers,
   dealsResolvers,
+  intuitionResolvers,
   rentalResolvers,
   collectionResolvers,
   accountingResolvers,

@@ -14,6 +14,7 @@ import { variableErrorsPlugin } from './guards/variableErrors.ts';
 import { LEGAL_PAGES_PREFIX, serveLegalPage } from './legalPages.ts';
 import { resolvers } from './resolvers.ts';
 import { loadSchemaSdl } from './schemaSdl.ts';
+import { standInFaultsPlugin } from './standInSwitches.ts';
 import { DEFAULT_GUARD_SETTINGS, type GuardSettings } from './settings.ts';
 import { createStorageHandler, storagePathOf } from './storage.ts';
 
@@ -75,7 +76,12 @@ export function createStandInYoga(
       const origin = request.headers.get('origin');
       return origin !== null && allowedOrigins.has(origin) ? { origin: [origin], credentials: true } : false;
     },
-    plugins: [operationLimitsPlugin(), requestGuardsPlugin(guards.uploads), variableErrorsPlugin()],
+    plugins: [
+      operationLimitsPlugin(),
+      requestGuardsPlugin(guards.uploads),
+      variableErrorsPlugin(),
+      standInFaultsPlugin(),
+    ],
   });
 }
 

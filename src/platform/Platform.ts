@@ -6,11 +6,16 @@ import type { DocumentPicker } from './documents/DocumentPicker';
 import type { FileStorage } from './files/FileStorage';
 import type { ConnectivityPlatform } from './network/ConnectivityPlatform';
 import type { HttpTransport } from './http/HttpTransport';
+import type { GeolocationPlatform } from './location/GeolocationPlatform';
 import type { LinkOpener } from './links/LinkOpener';
+import type { ImageCompressor } from './media/ImageCompressor';
+import type { MediaPicker } from './media/MediaPicker';
+import type { VideoCompressor } from './media/VideoCompressor';
 import type { MessagingPlatform } from './messaging/MessagingPlatform';
 import type { LocalNotificationsPlatform } from './notifications/LocalNotificationsPlatform';
 import type { PermissionPlatform } from './permissions/PermissionPlatform';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { SettingsOpener } from './settings/SettingsOpener';
 import type { ShareSheet } from './share/ShareSheet';
 import type { TemporaryDirectory } from './share/TemporaryDirectory';
 import type { ProtectedStorage } from './storage/ProtectedStorage';
@@ -34,6 +39,11 @@ export interface PlatformServices {
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
   temporaryDirectory: TemporaryDirectory;
+  mediaPicker: MediaPicker;
+  imageCompressor: ImageCompressor;
+  videoCompressor: VideoCompressor;
+  geolocation: GeolocationPlatform;
+  settingsOpener: SettingsOpener;
   systemBack: SystemBack;
   documentPicker: DocumentPicker;
 }

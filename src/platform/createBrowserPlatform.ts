@@ -18,6 +18,11 @@ import { BrowserShareSheet } from './share/BrowserShareSheet';
 import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
 import { BrowserSqliteFactory } from './sqlite/BrowserSqliteFactory';
 import { BrowserProtectedStorage } from './storage/BrowserProtectedStorage';
+import { BrowserGeolocation } from './location/BrowserGeolocation';
+import { BrowserImageCompressor } from './media/BrowserImageCompressor';
+import { BrowserMediaPicker } from './media/BrowserMediaPicker';
+import { WebCodecsVideoCompressor } from './media/WebCodecsVideoCompressor';
+import { BrowserSettingsOpener } from './settings/BrowserSettingsOpener';
 
 export function createBrowserPlatform(): PlatformServices {
   return {
@@ -40,6 +45,11 @@ export function createBrowserPlatform(): PlatformServices {
     linkOpener: new BrowserLinkOpener(),
     shareSheet: new BrowserShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('opfs:/tmp'),
+    mediaPicker: new BrowserMediaPicker(),
+    imageCompressor: new BrowserImageCompressor(),
+    videoCompressor: new WebCodecsVideoCompressor(),
+    geolocation: new BrowserGeolocation(),
+    settingsOpener: new BrowserSettingsOpener(),
     systemBack: new BrowserSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
   };

@@ -16,6 +16,11 @@ import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { CapacitorTemporaryDirectory } from './share/CapacitorTemporaryDirectory';
 import { CapacitorSqliteFactory } from './sqlite/CapacitorSqliteFactory';
 import { CapacitorProtectedStorage } from './storage/CapacitorProtectedStorage';
+import { CapacitorGeolocation } from './location/CapacitorGeolocation';
+import { CapacitorImageCompressor } from './media/CapacitorImageCompressor';
+import { CapacitorMediaPicker } from './media/CapacitorMediaPicker';
+import { WebCodecsVideoCompressor } from './media/WebCodecsVideoCompressor';
+import { CapacitorSettingsOpener } from './settings/CapacitorSettingsOpener';
 
 /** The phone: native plugins for storage and network state; HTTP goes through the WebView's XHR. */
 export function createCapacitorPlatform(): PlatformServices {
@@ -36,6 +41,12 @@ export function createCapacitorPlatform(): PlatformServices {
     linkOpener: new CapacitorLinkOpener(),
     shareSheet: new CapacitorShareSheet(),
     temporaryDirectory: new CapacitorTemporaryDirectory(),
+    mediaPicker: new CapacitorMediaPicker(),
+    imageCompressor: new CapacitorImageCompressor(),
+    // The WebView encodes video as a browser does (WebCodecs).
+    videoCompressor: new WebCodecsVideoCompressor(),
+    geolocation: new CapacitorGeolocation(),
+    settingsOpener: new CapacitorSettingsOpener(),
     systemBack: new CapacitorSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
   };

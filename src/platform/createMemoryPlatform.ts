@@ -16,6 +16,11 @@ import { FixedTemporaryDirectory } from './share/FixedTemporaryDirectory';
 import { MemoryShareSheet } from './share/MemoryShareSheet';
 import { MemorySqliteFactory } from './sqlite/MemorySqliteFactory';
 import { MemoryProtectedStorage } from './storage/MemoryProtectedStorage';
+import { MemoryGeolocation } from './location/MemoryGeolocation';
+import { MemoryImageCompressor } from './media/MemoryImageCompressor';
+import { MemoryMediaPicker } from './media/MemoryMediaPicker';
+import { MemoryVideoCompressor } from './media/MemoryVideoCompressor';
+import { MemorySettingsOpener } from './settings/MemorySettingsOpener';
 
 /** A fresh in-memory phone for tests and Node; any service can be swapped through `overrides`. */
 export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -36,6 +41,11 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     linkOpener: new MemoryLinkOpener(),
     shareSheet: new MemoryShareSheet(),
     temporaryDirectory: new FixedTemporaryDirectory('/data/user/0/tg.tervano.app/cache'),
+    mediaPicker: new MemoryMediaPicker(),
+    imageCompressor: new MemoryImageCompressor(),
+    videoCompressor: new MemoryVideoCompressor(),
+    geolocation: new MemoryGeolocation(),
+    settingsOpener: new MemorySettingsOpener(),
     systemBack: new MemorySystemBack(),
     documentPicker: new MemoryDocumentPicker(),
     ...overrides,

@@ -578,6 +578,8 @@ describe('publication against the stand-in API', () => {
       titre: 'Studio meublé à Bè',
       offre: { id: '1' },
       categorie_propriete: { id: '1' },
+      ville: { id: '1' },
+      quartier: { id: '1' },
     });
     const result = await service.postProperty([picture('/DCIM/studio.png')], property, Number(user.id), user);
     expect(result.isSuccess).toBe(true);

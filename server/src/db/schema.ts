@@ -2,11 +2,13 @@ import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
+import { seedPublication } from './seed/publication.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { seedRentCheckouts } from './seed/rentCheckouts.ts';
 import { seedUsers } from './seed/users.ts';
+import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
 
 /** Every migration, oldest first. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -138,6 +140,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '009_accounting',
     sql: ACCOUNTING_SQL,
     seed: seedAccounting,
+  },
+  {
+    id: '010_publication',
+    sql: STAND_IN_SWITCHES_SQL,
+    seed: seedPublication,
   },
   {
     id: '011_account',

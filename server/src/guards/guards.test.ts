@@ -12,6 +12,8 @@ const LANDLORD = 'kossi.agbeko@tervano.tg';
 const LOCKED_LANDLORD = 'ama.kpodar@tervano.tg';
 
 const ENROLL = 'mutation AddPropertyImage($data: ProprieteInput!) { enrollProperty(input: $data) }';
+// A villa for rent in Bè, Lomé: a listing names its category, offer, town and district.
+const PLACED = { categorie_id: 1, offre_id: 1, ville_id: 1, quartier_id: 1 };
 const REGISTER = 'mutation Register($input: RegisterInput!) { register(input: $input) { status } }';
 const LOGIN =
   'mutation ($u: String!, $p: String!) { login(input: { username: $u, password: $p }) { access_token } }';
@@ -63,7 +65,7 @@ function jpegOf(size: number): Uint8Array<ArrayBuffer> {
 /** A publication in multipart form: `places` empty url places, the map as given, the files as parts. */
 function publication({ places, map, files, bytes }: Form): Promise<Reply> {
   const form = new FormData();
-  const data = { titre: 'Villa des refus', url: Array.from({ length: places }, () => null) };
+  const data = { titre: 'Villa des refus', ...PLACED, url: Array.from({ length: places }, () => null) };
   form.append('operations', JSON.stringify({ query: ENROLL, variables: { data } }));
   form.append('map', JSON.stringify(map));
   const picture = bytes ?? new Uint8Array(encodePng(1, 1, new Uint8Array(3).fill(90)));

@@ -258,7 +258,7 @@ describe('OnboardingProcessScreen', () => {
     expect(sendTemplateEmail).not.toHaveBeenCalled();
   });
 
-  it.each([['Lister votre première propriété'], ['Créer un contrat de location'], ['Skip for now']])(
+  it.each([['Créer un contrat de location'], ['Skip for now']])(
     '"%s" on the landlord step sends the welcome e-mail once and opens the main frame',
     async (way) => {
       await goThroughSignIn();
@@ -269,6 +269,18 @@ describe('OnboardingProcessScreen', () => {
       await waitFor(() => expect(sendTemplateEmail).toHaveBeenCalledOnce());
     },
   );
+
+  it('"Lister votre première propriété" opens the wizard above the main frame on tab 0', async () => {
+    await goThroughSignIn();
+
+    await userEvent.click(await screen.findByRole('button', { name: /^Lister votre première propriété/ }));
+
+    expect(await screen.findByRole('heading', { name: 'postProperty' })).toBeVisible();
+    // Below it, the main frame on tab 0 has taken the onboarding's place.
+    expect(screen.getByText(/^MainScreen 0/)).not.toBeVisible();
+    await waitFor(() => expect(screen.queryByText('Lister votre première propriété')).toBeNull());
+    await waitFor(() => expect(sendTemplateEmail).toHaveBeenCalledOnce());
+  });
 });
 
 describe('sendWelcomeOnboardingEmail', () => {

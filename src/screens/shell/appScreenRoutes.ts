@@ -4,6 +4,7 @@ import { accountingScreenRoutes } from '../accounting/accountingScreenRoutes';
 import { collectionScreenRoutes } from '../collection/collectionScreenRoutes';
 import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
+import { publicationScreenRoutes } from '../publication/publicationScreenRoutes';
 import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
 import { placeholderScreenRoutes } from './placeholderScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
@@ -18,5 +19,6 @@ export const appScreenRoutes: ScreenRoutes = {
   ...dealsScreenRoutes,
   ...collectionScreenRoutes,
   ...accountingScreenRoutes,
+  ...publicationScreenRoutes,
   ...rentalScreenRoutes,
 };

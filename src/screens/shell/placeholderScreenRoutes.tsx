@@ -4,7 +4,6 @@ import type { PlaceholderRoutes } from '../../widgets/shell/PlaceholderRoutes';
 const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const placeholderScreenRoutes: PlaceholderRoutes = {
-  postProperty: placeholder('PostPropertyScreen'),
   maintenanceRequestListing: placeholder('MaintenanceRequestListingScreen'),
   propertyInquiryListing: placeholder('PropertyInquiryListingScreen'),
 };

@@ -5,6 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { OnboardingData } from '../../models/OnboardingData';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
+import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
+import { ScreenRoutesProvider } from '../shell/navigation/ScreenRoutes';
 import { OnboardingProcessLandlordOnly } from './OnboardingProcessLandlordOnly';
 
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -16,12 +19,18 @@ function renderStep(role: string) {
   const send = vi.fn<(stepData: JsonObject) => Promise<void>>().mockResolvedValue(undefined);
   render(
     <ThemeProvider theme={AppTheme.light}>
-      <OnboardingProcessLandlordOnly
-        onboardingData={new OnboardingData({ stepTwoData })}
-        onSkip={onSkip}
-        onComplete={onComplete}
-        sendWelcomeOnboardingEmail={send}
-      />
+      <ScreenRoutesProvider routes={stubScreenRoutes()}>
+        <NavigatorProvider
+          initialPage={
+            <OnboardingProcessLandlordOnly
+              onboardingData={new OnboardingData({ stepTwoData })}
+              onSkip={onSkip}
+              onComplete={onComplete}
+              sendWelcomeOnboardingEmail={send}
+            />
+          }
+        />
+      </ScreenRoutesProvider>
     </ThemeProvider>,
   );
   return { stepTwoData, onSkip, onComplete, send };
@@ -49,6 +58,10 @@ describe('OnboardingProcessLandlordOnly', () => {
     });
     expect(send).toHaveBeenCalledExactlyOnceWith(stepTwoData);
     expect(onSkip).not.toHaveBeenCalled();
+    // Only the listing card opens the publication wizard, above whatever the flow put in its place.
+    if (action === 'list_property')
+      expect(await screen.findByRole('heading', { name: 'postProperty' })).toBeVisible();
+    else expect(screen.queryByRole('heading', { name: 'postProperty' })).toBeNull();
   });
 
   it('"Skip for now" skips without an action map and still sends the welcome e-mail', async () => {
@@ -64,12 +77,13 @@ describe('OnboardingProcessLandlordOnly', () => {
   it('sends the welcome e-mail once however many ways out are tapped before the flow moves on', async () => {
     const { onSkip, onComplete, send } = renderStep('Agent');
 
-    await userEvent.click(card('Lister votre première propriété'));
     await userEvent.click(card('Créer un contrat de location'));
+    await userEvent.click(card('Lister votre première propriété'));
     await userEvent.click(screen.getByRole('button', { name: 'Skip for now' }));
 
     expect(send).toHaveBeenCalledOnce();
     expect(onComplete).toHaveBeenCalledOnce();
     expect(onSkip).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'postProperty' })).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
 import { AssetPicture } from '../shell/AssetPicture';
+import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
+import { useNavigator } from '../shell/navigation/useNavigator';
 import { RoofPainter } from './RoofPainter';
 
 const TEXTS = {
@@ -186,6 +188,8 @@ export function OnboardingProcessLandlordOnly({
 }: OnboardingProcessLandlordOnlyProps) {
   // Every way out ends the onboarding; a second tap before the flow has moved on must not send a second e-mail.
   const _done = useRef(false);
+  const navigator = useNavigator();
+  const routes = useScreenRoutes();
   const stepTwoData = onboardingData.stepTwoData;
 
   const leave = (finish: () => void) => {
@@ -203,9 +207,12 @@ export function OnboardingProcessLandlordOnly({
     userAction,
   });
 
+  // The flow puts the main frame in its place; the wizard opens above it, so closing it shows the home tab.
   const _navigateToPostProperty = () =>
-    // The publication wizard lands later: until then the listing card goes on to the main frame.
-    leave(() => onComplete(actionMap('list_property', 'property_listing_initiated')));
+    leave(() => {
+      onComplete(actionMap('list_property', 'property_listing_initiated'));
+      void navigator.push(routes.postProperty());
+    });
 
   const _navigateToMainScreen = () =>
     leave(() =>

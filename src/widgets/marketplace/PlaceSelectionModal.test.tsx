@@ -75,6 +75,7 @@ describe('the town and district pickers', () => {
     ['filterBar', '1', true],
     ['filterBar', null, false],
     ['filterSheet', '1', false],
+    ['postProperty', '1', false],
   ])('in the %s with the choice %s, shows "Effacer": %s', async (variant, chosen, shown) => {
     const { onClear } = renderTownPicker(variant, chosen);
     const clear = screen.queryByRole('button', { name: 'Effacer' });
@@ -88,6 +89,7 @@ describe('the town and district pickers', () => {
   it.each<[PlacePickerVariant, (string | null)[]]>([
     ['filterSheet', ['Tokoin', 'Bè', '']],
     ['filterBar', ['Tokoin']],
+    ['postProperty', ['Tokoin']],
   ])('in the %s, rows without an id or a name are %j', (variant, shown) => {
     renderPage(
       <_DistrictSelectionModal

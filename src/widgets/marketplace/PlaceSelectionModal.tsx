@@ -20,9 +20,11 @@ export interface PlaceOption {
 
 /**
  * Who opens the picker: the advanced filter sheet shows every row under the shared search field;
- * the filter bar hides incomplete rows and adds its own "Effacer" and close buttons.
+ * the filter bar hides incomplete rows and adds its own "Effacer" and close buttons; the publication
+ * wizard's location step has the filter sheet's look but hides incomplete rows, which it could not
+ * hand on.
  */
-export type PlacePickerVariant = 'filterSheet' | 'filterBar';
+export type PlacePickerVariant = 'filterSheet' | 'filterBar' | 'postProperty';
 
 export type PlaceKind = 'city' | 'district';
 
@@ -89,7 +91,7 @@ export function PlaceSelectionModal({
   const texts = PLACE_PICKER_TEXTS[kind];
   const [query, setQuery] = useState('');
   const isFilterBar = variant === 'filterBar';
-  const offered = isFilterBar ? places.filter(isComplete) : places;
+  const offered = variant === 'filterSheet' ? places : places.filter(isComplete);
   const shown = filterPlaces(offered, query);
   const hasChoice = selectedId !== null && selectedId !== '';
 

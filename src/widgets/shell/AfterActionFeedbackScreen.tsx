@@ -28,7 +28,7 @@ export function AfterActionFeedbackScreen({
         borderTopLeftRadius: AppShapes.radius20,
         borderTopRightRadius: AppShapes.radius20,
         px: 3,
-        pt: 1.5,
+        pt: 1,
         pb: 3,
         display: 'flex',
         flexDirection: 'column',

@@ -6,8 +6,6 @@ import type { ReactNode } from 'react';
  * the area's own routes, spread after these in the route table, replace them.
  */
 export interface PlaceholderRoutes {
-  /** The publication wizard. */
-  postProperty(): ReactNode;
   maintenanceRequestListing(): ReactNode;
   propertyInquiryListing(): ReactNode;
 }

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../../db/seed/png.ts';
 import { PROPERTY_PICTURES_DIR } from '../../db/seed/properties.ts';
+import { setStandInSwitch } from '../../standInSwitches.ts';
 import { startStandInServer, type StandInServer } from '../../startStandInServer.ts';
 import type { GraphQLAnswer } from '../../testing/testServer.ts';
 import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES } from './mediaCheck.ts';
@@ -24,6 +25,9 @@ const AGENT = 'komlan.tchala@tervano.tg'; // id 5, role 1232
 const AGENT_ID = 5;
 const SENIOR_AGENT_ID = 6; // role 1240
 const TENANT_ID = 9;
+
+// A villa for rent in Bè, Lomé: every listing names its category, offer, town and district.
+const PLACED = { categorie_id: 1, offre_id: 1, ville_id: 1, quartier_id: 1 };
 
 interface Enrolled {
   propriete_id: number;
@@ -76,17 +80,27 @@ interface Upload {
   type: string;
 }
 
+function countListings(): number | undefined {
+  return db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM proprietes').get()?.total;
+}
+
 /** A multipart publication, the files in the url places. */
 async function publish(token: string | undefined, data: Record<string, unknown>, files: Upload[]) {
+  return post<{ enrollProperty: Enrolled }>(multipart(data, files), token);
+}
+
+function multipart(data: Record<string, unknown>, files: Upload[]): FormData {
   const form = new FormData();
-  const variables = { data: { titre: 'Villa de test', usage: 1, ...data, url: files.map(() => null) } };
+  const variables = {
+    data: { titre: 'Villa de test', usage: 1, ...PLACED, ...data, url: files.map(() => null) },
+  };
   form.append('operations', JSON.stringify({ query: ENROLL, variables }));
   const map = Object.fromEntries(files.map((_, index) => [String(index), [`variables.data.url.${index}`]]));
   form.append('map', JSON.stringify(map));
   for (const [index, file] of files.entries()) {
     form.append(String(index), new Blob([file.bytes], { type: file.type }), file.name);
   }
-  return post<{ enrollProperty: Enrolled }>(form, token);
+  return form;
 }
 
 async function listingOf(nuo: number): Promise<PublishedListing | undefined> {
@@ -216,7 +230,8 @@ describe('enrollProperty rights', () => {
     ['a landlord for another landlord', LANDLORD, OTHER_LANDLORD_ID, 'FORBIDDEN'],
     ['an agent for a landlord', AGENT, OTHER_LANDLORD_ID, 'FORBIDDEN'],
     ['a super administrator for a landlord', SUPER_ADMIN, OTHER_LANDLORD_ID, { owner: 4, publisher: 1 }],
-    ['a property manager for an agent', GESTIONNAIRE, AGENT_ID, { owner: 5, publisher: 2 }],
+    ['a property manager for himself', GESTIONNAIRE, 2, { owner: 2, publisher: 2 }],
+    ['a property manager for an agent', GESTIONNAIRE, AGENT_ID, 'FORBIDDEN'],
     ['a property manager for a tenant', GESTIONNAIRE, TENANT_ID, 'FORBIDDEN'],
     ['a super administrator for a senior agent', SUPER_ADMIN, SENIOR_AGENT_ID, 'FORBIDDEN'],
     ['a super administrator for nobody', SUPER_ADMIN, 9999, 'NOT_FOUND'],
@@ -238,6 +253,59 @@ describe('enrollProperty rights', () => {
       )
       .get(id);
     expect({ owner: row?.user_id, publisher: row?.created_by }).toEqual(expected);
+  });
+});
+
+describe('enrollProperty references', () => {
+  it.each([
+    ['no category', { categorie_id: undefined }, 'Le champ categorie_id est obligatoire.'],
+    ['no offer', { offre_id: undefined }, 'Le champ offre_id est obligatoire.'],
+    ['no town', { ville_id: undefined }, 'Le champ ville_id est obligatoire.'],
+    ['no district', { quartier_id: undefined }, 'Le champ quartier_id est obligatoire.'],
+    ['an unknown category', { categorie_id: 999 }, 'Le champ categorie_id désigne un élément inconnu (999).'],
+    ['an unknown district', { quartier_id: 999 }, 'Le champ quartier_id désigne un élément inconnu (999).'],
+  ])('refuses a listing with %s and stores nothing', async (_case, data, message) => {
+    const before = countListings();
+    const answer = await publish(await tokenOf(LANDLORD), data, [
+      { bytes: png(), name: 'photo.png', type: 'image/png' },
+    ]);
+    expect(answer.errors?.[0]?.message).toBe(message);
+    expect(countListings()).toBe(before);
+  });
+});
+
+describe('enrollProperty test switch', () => {
+  let writable: Database.Database;
+  beforeAll(() => {
+    writable = new Database(join(folder, 'tervano.db'));
+  });
+  afterAll(() => {
+    setStandInSwitch(writable, 'enrollProperty', null);
+    writable.close();
+  });
+
+  it.each([
+    ['graphql-error', 200, 'Publication impossible pour le moment : le serveur est en panne (simulée).'],
+    ['http-500', 500, null],
+    ['no-id', 200, null],
+  ])('%s answers with status %i and publishes nothing', async (fault, status, message) => {
+    setStandInSwitch(writable, 'enrollProperty', fault);
+    const before = countListings();
+    const form = multipart({}, [{ bytes: png(), name: 'photo.png', type: 'image/png' }]);
+    const response = await fetch(server.url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await tokenOf(LANDLORD)}` },
+      body: form,
+    });
+    expect(response.status).toBe(status);
+    const body = await response.text();
+    if (fault === 'http-500') expect(body).toBe('Internal Server Error');
+    else {
+      const answer = JSON.parse(body) as GraphQLAnswer<{ enrollProperty: Enrolled | null }>;
+      expect(answer.errors?.[0]?.message ?? null).toBe(message);
+      expect(answer.data?.enrollProperty ?? null).toBeNull();
+    }
+    expect(countListings()).toBe(before);
   });
 });
 

@@ -8,6 +8,7 @@ import { PROPERTY_PICTURES_DIR } from '../../db/seed/properties.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import { checkFinite } from '../../guards/text.ts';
+import { httpFailure, standInSwitch } from '../../standInSwitches.ts';
 import { findUser } from '../users/store.ts';
 import { checkMedia, maxBytesOf, MAX_VIDEO_BYTES, type CheckedMedia } from './mediaCheck.ts';
 import {
@@ -93,17 +94,13 @@ function requireCaller(caller: Caller | null): Caller {
   return caller;
 }
 
-function publishesForOthers(caller: Caller): boolean {
-  return isSuperAdmin(caller) || caller.roleName.toLowerCase().includes('gestionnaire');
-}
-
 /**
- * The owner of a new listing. Anyone publishes for himself; a super administrator or a property
- * manager also publishes for a landlord or an agent.
+ * The owner of a new listing. Anyone publishes for himself; a super administrator also publishes for a
+ * landlord or an agent (the owners the wizard offers him). A property manager's listings are his own.
  */
 export function listingOwner(db: Db, caller: Caller, userId: number | null | undefined): number {
   if (userId === null || userId === undefined || userId === caller.id) return caller.id;
-  if (!publishesForOthers(caller)) {
+  if (!isSuperAdmin(caller)) {
     throw forbidden('Vous ne pouvez publier un bien que pour votre propre compte.');
   }
   const owner = findUser(db, userId);
@@ -150,6 +147,27 @@ function reference(
   return id;
 }
 
+/** A listing always has its category, offer, town and district. */
+function requiredReference(
+  db: Db,
+  table: ReferenceTable,
+  name: string,
+  id: number | null | undefined,
+): number {
+  if (id === null || id === undefined) throw badInput(`Le champ ${name} est obligatoire.`);
+  return reference(db, table, name, id) ?? id;
+}
+
+/** The test switch of publications: a GraphQL error, a bare HTTP 500, or an answer without an id. */
+function simulatedFault(db: Db): 'no-id' | null {
+  const fault = standInSwitch(db, 'enrollProperty');
+  if (fault === 'graphql-error') {
+    throw badInput('Publication impossible pour le moment : le serveur est en panne (simulée).');
+  }
+  if (fault === 'http-500') throw httpFailure();
+  return fault === 'no-id' ? 'no-id' : null;
+}
+
 interface CheckedFile {
   bytes: Uint8Array;
   media: CheckedMedia;
@@ -179,15 +197,19 @@ export async function enrollProperty(
   _: unknown,
   { input }: { input: ProprieteInput },
   { db, caller, storageDir }: ApiContext,
-): Promise<{ propriete_id: number; nuo: number }> {
+): Promise<{ propriete_id: number; nuo: number } | null> {
   const publisher = requireCaller(caller);
+  if (simulatedFault(db) === 'no-id') return null;
   const userId = listingOwner(db, publisher, input.user_id);
   const titre = input.titre?.trim();
   if (!titre) throw badInput('Le titre du bien est obligatoire.');
   const usageCode = input.usage ?? 1;
   const usage = USAGE_LABELS[usageCode];
   if (usage === undefined) throw badInput(`Le code d’usage ${usageCode} est inconnu.`);
-  const quartierId = reference(db, 'quartiers', 'quartier_id', input.quartier_id);
+  const offreId = requiredReference(db, 'offres', 'offre_id', input.offre_id);
+  const categorieId = requiredReference(db, 'categories_propriete', 'categorie_id', input.categorie_id);
+  const villeId = requiredReference(db, 'villes', 'ville_id', input.ville_id);
+  const quartierId = requiredReference(db, 'quartiers', 'quartier_id', input.quartier_id);
   const columns = {
     titre,
     descriptif: input.descriptif?.trim() ?? '',
@@ -221,10 +243,10 @@ export async function enrollProperty(
     honoraire: nonNegative('honoraire', input.honoraire),
     partMinInvestissement: nonNegative('part_min_investissement', input.part_min_investissement),
     conditionsAccess: trimmedOrNull(input.conditions_access),
-    offreId: reference(db, 'offres', 'offre_id', input.offre_id),
-    categorieId: reference(db, 'categories_propriete', 'categorie_id', input.categorie_id),
+    offreId,
+    categorieId,
     paysId: reference(db, 'pays', 'pays_id', input.pays_id),
-    villeId: reference(db, 'villes', 'ville_id', input.ville_id),
+    villeId,
     quartierId,
     userId,
     createdBy: publisher.id,

@@ -85,14 +85,14 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 126],
+    ['%', null, 130],
     ['%', 151, 49],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 47],
+    ['   ', 1230, 50],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
@@ -146,8 +146,8 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, 47, ['8', '4', '3']],
-    [1232, 24, ['5']],
+    [1230, 50, ['8', '4', '3']],
+    [1232, 25, ['5']],
     [151, 49, ['12', '11', '10', '9']],
   ])('lists the users of role %i (%i of them), newest first', async (role, count, firstAccounts) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);

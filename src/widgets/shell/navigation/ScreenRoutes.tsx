@@ -5,6 +5,7 @@ import type { AccountingRoutes } from '../../accounting/AccountingRoutes';
 import type { CollectionRoutes } from '../../collection/CollectionRoutes';
 import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
+import type { PublicationRoutes } from '../../publication/PublicationRoutes';
 import type { RentalRoutes } from '../../rental/RentalRoutes';
 import type { PlaceholderRoutes } from '../PlaceholderRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
@@ -24,6 +25,7 @@ export interface ScreenRoutes
     RentalRoutes,
     CollectionRoutes,
     AccountingRoutes,
+    PublicationRoutes,
     PlaceholderRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);

@@ -1,0 +1,144 @@
+import { Adresse } from '../../models/Adresse';
+import { Categorie } from '../../models/Categorie';
+import type { MediaFileSource } from '../../models/MediaFile';
+import { Offre } from '../../models/Offre';
+import { Property } from '../../models/Property';
+import type { PropertyFormData } from '../../models/PropertyFormData';
+import { hasUtility, isFurnishedCategory } from '../../models/PropertyFormOptions';
+import { isSuperAdminRole } from '../../models/PublicationRoles';
+import { Quartier } from '../../models/Quartier';
+import type { User } from '../../models/User';
+import { Ville } from '../../models/Ville';
+import { describeFailure } from '../../utils/describeFailure';
+import { toShortestDecimalText } from '../../utils/shortestDecimalText';
+
+const RELATIONSHIP_CHOICES = ['1', '2', '3', '4'];
+const PUSH_TITLE_LIMIT = 250;
+const PUSH_DESCRIPTION_LIMIT = 120;
+const DEFAULT_PUSH_TITLE = 'Nouvelle propriété';
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * The check before publishing, in this order: offer, category, town and district given; address and
+ * description not blank; a surface above 0. The owner, prices, flags and files are not checked here.
+ */
+export function _validateFormData(formData: PropertyFormData): boolean {
+  return (
+    present(formData.offerTypeId) &&
+    present(formData.categoryId) &&
+    present(formData.cityId) &&
+    present(formData.districtId) &&
+    (formData.address ?? '').trim() !== '' &&
+    (formData.description ?? '').trim() !== '' &&
+    (formData.surface ?? 0) > 0
+  );
+}
+
+/** The listing to publish; the publication service fills in the rest of what the API needs. */
+export function _buildPropertyFromFormData(formData: PropertyFormData): Property {
+  const extraInfo = formData.extraInfo ?? '';
+  const descriptif = (
+    extraInfo === '' ? (formData.description ?? '') : `${formData.description ?? ''}\n\n${extraInfo}`
+  ).trim();
+  const latLong =
+    formData.latitude !== undefined && formData.longitude !== undefined
+      ? `${toShortestDecimalText(formData.latitude)},${toShortestDecimalText(formData.longitude)}`
+      : null;
+  return new Property({
+    id: '0',
+    titre: '-',
+    descriptif,
+    surface: formData.surface ?? 0,
+    piece: formData.bedrooms ?? 0,
+    wcDoucheInterne: formData.internalWc ?? 0,
+    wcDoucheExterne: formData.externalWc ?? 0,
+    garage: formData.garages ?? 0,
+    etage: formData.floors ?? null,
+    salon: (formData.livingRooms ?? 0) >= 1,
+    balcon: (formData.balconies ?? 0) >= 1,
+    terrasseBalcon: (formData.terraces ?? 0) >= 1,
+    menage: (formData.households ?? 0) >= 1,
+    eau: hasUtility(formData.waterMap),
+    electricite: hasUtility(formData.electricityMap),
+    cuisine: hasUtility(formData.kitchenMap),
+    piscine: false,
+    jardin: false,
+    gardienSecurite: formData.securityGuard ?? false,
+    estPresentBailleur: formData.landlordPresent ?? false,
+    estMeuble: isFurnishedCategory(formData.categoryId),
+    coutMensuel: formData.monthlyPrice ?? null,
+    coutVente: formData.buyPrice ?? null,
+    nuitee: formData.nightPrice ?? null,
+    cautionAvance: formData.deposit ?? null,
+    coutVisite: formData.visitFee ?? null,
+    honoraire: formData.commission ?? null,
+    latLong,
+    offre: formData.offerTypeId === undefined ? null : new Offre({ id: formData.offerTypeId }),
+    categoriePropriete: formData.categoryId === undefined ? null : new Categorie({ id: formData.categoryId }),
+    ville: present(formData.cityId) ? new Ville({ id: formData.cityId }) : null,
+    quartier: present(formData.districtId) ? new Quartier({ id: formData.districtId }) : null,
+    adresse: present(formData.address) ? new Adresse({ libelle: formData.address }) : null,
+  });
+}
+
+function integerOf(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * The owner sent: the owner a super administrator chose (a registered user, not a relationship
+ * choice); anyone else, a property manager included, publishes under his own id (0 when it is no number).
+ */
+export function _resolvePropertyOwnerUserId(formData: PropertyFormData, user: User): number {
+  const ownerId = (formData.ownerId ?? '').trim();
+  if (ownerId !== '' && isSuperAdminRole(user) && !RELATIONSHIP_CHOICES.includes(ownerId)) {
+    const chosen = integerOf(ownerId);
+    if (chosen !== null) return chosen;
+  }
+  return integerOf(user.id.trim()) ?? 0;
+}
+
+/** The listing's name in the push: its title, else the start of its description, else "Nouvelle propriété". */
+export function _notificationPropertyTitle(property: Property): string {
+  const title = (property.titre ?? '').trim();
+  if (title !== '') return title.length <= PUSH_TITLE_LIMIT ? title : title.slice(0, PUSH_TITLE_LIMIT);
+  const description = (property.descriptif ?? '').trim();
+  if (description === '') return DEFAULT_PUSH_TITLE;
+  const collapsed = description.replace(/\s+/g, ' ');
+  return collapsed.length <= PUSH_DESCRIPTION_LIMIT
+    ? collapsed
+    : `${collapsed.slice(0, PUSH_DESCRIPTION_LIMIT)}…`;
+}
+
+/** The push's text: the title, then the bedrooms, the surface and the rent (else the sale price). */
+export function notificationBody(property: Property, propertyTitle: string): string {
+  const facts: string[] = [];
+  const bedrooms = property.piece ?? 0;
+  if (bedrooms > 0) facts.push(`${bedrooms} chambre${bedrooms >= 2 ? 's' : ''}`);
+  const surface = property.surface ?? 0;
+  if (surface > 0) facts.push(`${Math.round(surface)} m²`);
+  const rent = property.coutMensuel ?? 0;
+  const sale = property.coutVente ?? 0;
+  if (rent > 0) facts.push(`${Math.round(rent)} XOF/mois`);
+  else if (sale > 0) facts.push(`${Math.round(sale)} XOF`);
+  return facts.length === 0 ? propertyTitle : `${propertyTitle} - ${facts.join(', ')}`;
+}
+
+/** The files of the record that are still on the phone, in order; one that cannot be checked is left out. */
+export async function _collectExistingMediaFiles(formData: PropertyFormData): Promise<MediaFileSource[]> {
+  const files: MediaFileSource[] = [];
+  for (const mediaFile of formData.mediaFiles ?? []) {
+    try {
+      if (await mediaFile.file.exists()) files.push(mediaFile.file);
+    } catch {
+      // a file that cannot be checked is not sent
+    }
+  }
+  return files;
+}
+
+/** A failure's text as the wizard shows it, without one leading "Exception:". */
+export function publicationFailureText(failure: unknown): string {
+  return describeFailure(failure).replace(/^Exception:\s*/, '');
+}
