@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
@@ -144,6 +145,12 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '010_publication',
     sql: STAND_IN_SWITCHES_SQL,
     seed: seedPublication,
+  },
+  {
+    id: '011_account',
+    sql: ACCOUNT_SQL,
+    seed: seedAccount,
+    rebuildsTables: true,
   },
   {
     id: '012_rent_checkouts',

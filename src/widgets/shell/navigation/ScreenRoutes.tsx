@@ -7,6 +7,7 @@ import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
 import type { PublicationRoutes } from '../../publication/PublicationRoutes';
 import type { RentalRoutes } from '../../rental/RentalRoutes';
+import type { PlaceholderRoutes } from '../PlaceholderRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
 /**
@@ -24,7 +25,8 @@ export interface ScreenRoutes
     RentalRoutes,
     CollectionRoutes,
     AccountingRoutes,
-    PublicationRoutes {}
+    PublicationRoutes,
+    PlaceholderRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 
