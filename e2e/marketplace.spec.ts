@@ -95,7 +95,7 @@ test('the assistant answers a suggestion', async ({ page }) => {
   await page.getByRole('button', { name: 'Trouver moi une maison en vue de mer' }).click();
   await expect(page.getByText('Nelvi écrit…')).toBeVisible();
   await expect(page.getByText(/^Simulation — je peux vous proposer des maisons/)).toBeVisible();
-  await expect(page.getByText("Aujourd'hui")).toBeVisible();
+  await expect(page.getByText("Aujourd'hui", { exact: true })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/marketplace-assistant.png' });
 });
 

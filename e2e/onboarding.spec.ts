@@ -46,7 +46,7 @@ test('first start: welcome slides, registration, sign-in, push registration, wel
   await page.getByRole('button', { name: 'Se connecter' }).click();
 
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   await expect.poll(() => welcomeEmailsTo(account.email).length).toBe(1);
   expect(welcomeEmailsTo(account.email)[0]?.html).toContain(account.name);
   await expect.poll(() => deviceTokensOf(account.email).length).toBe(1);
@@ -124,11 +124,11 @@ test('the portfolio tab leads to the sign-in screen, which opens a new frame for
   await page.screenshot({ path: 'reports/screenshots/login.png' });
   await fillLogin(page, SEED_LANDLORD, DEMO_PASSWORD);
 
-  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   await tabBar(page)
     .getByRole('button', { name: /Portfolio/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'PortfolioScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Portfolio immobilier' })).toBeVisible();
 });
 
 test('a wrong password says so and signs nobody in', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/openScreen';
+import { signIn, tabBar } from './support/openScreen';
 
 const SENA = 'sena.dogbe@tervano.tg';
 const ABLA = 'abla.sossou@tervano.tg';
@@ -16,6 +16,14 @@ const PDF = Buffer.from(
 );
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+/** Opens a row of the account tab's menu, as a signed-in person does. */
+async function openFromAccountMenu(page: Page, row: string) {
+  await tabBar(page)
+    .getByRole('button', { name: /Compte/ })
+    .click();
+  await page.getByRole('button', { name: row }).click();
+}
 const list = (page: Page, name: string) => page.getByRole('list', { name });
 
 async function addGalleryPhotos(page: Page, names: string[]) {
@@ -32,7 +40,8 @@ test.describe.serial('a maintenance request', () => {
   test('a tenant reports a problem with two photos and finds it first under "Nouvelles"', async ({
     page,
   }) => {
-    await signIn(page, SENA, 'maintenanceRequestListing');
+    await signIn(page, SENA);
+    await openFromAccountMenu(page, 'Requêtes de maintenance');
     await expect(page.getByRole('heading', { name: 'Demandes de maintenance' })).toBeVisible();
     await expect(tab(page, /^Nouvelles, \d+$/)).toBeVisible();
     await page.screenshot({ path: 'reports/screenshots/requests-maintenance-list.png' });
@@ -83,7 +92,8 @@ test.describe.serial('a real-estate request and its offers', () => {
   const description = `Un F3 meublé à Bè, budget 200 000 XOF par mois (${Date.now()}).`;
 
   test('a customer files a request with a PDF', async ({ page }) => {
-    await signIn(page, ABLA, 'propertyInquiryListing');
+    await signIn(page, ABLA);
+    await openFromAccountMenu(page, 'Demandes immobilières');
     await expect(page.getByRole('heading', { name: 'Demandes immobilières' })).toBeVisible();
     await page.getByRole('button', { name: 'Soumettre une demande immobilière' }).click();
     await page.getByRole('button', { name: /^Catégorie \*/ }).click();

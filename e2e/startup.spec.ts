@@ -39,15 +39,15 @@ test('a stored session opens the five-tab frame on the getting-started tab', asy
   await page.goto('/');
 
   await expect(tabBar(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bonjour, Kossi' })).toBeVisible();
   await tabBar(page)
     .getByRole('button', { name: /Compte/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'AccountScreen' })).toBeVisible();
+  await expect(page.getByText('Membre depuis 2024')).toBeVisible();
   await tabBar(page)
     .getByRole('button', { name: /Portfolio/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'PortfolioScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Portfolio immobilier' })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/frame-portfolio.png' });
 });
 
@@ -72,7 +72,7 @@ test('switching tabs keeps a tab scrolled where the user left it', async ({ page
   await tabBar(page)
     .getByRole('button', { name: /Compte/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'AccountScreen' })).toBeVisible();
+  await expect(page.getByText('Membre depuis 2024')).toBeVisible();
   await tabBar(page)
     .getByRole('button', { name: /Marketplace/ })
     .click();
@@ -123,7 +123,8 @@ test('a hinted session draws the frame at once, then gives way when the store ca
   await storeSession(holder);
 
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+  // The first tab is drawn, waiting for the store to read its user.
+  await expect(page.locator('[data-tab-index="0"]').getByRole('status')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
 
   await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({

@@ -16,7 +16,7 @@ import { resolvers } from './resolvers.ts';
 import { loadSchemaSdl } from './schemaSdl.ts';
 import { standInFaultsPlugin } from './standInSwitches.ts';
 import { DEFAULT_GUARD_SETTINGS, type GuardSettings } from './settings.ts';
-import { createStorageHandler, STORAGE_PREFIX } from './storage.ts';
+import { createStorageHandler, storagePathOf } from './storage.ts';
 
 type ServerContext = Record<string, unknown>;
 
@@ -111,7 +111,7 @@ export async function startStandInServer(options: StandInServerOptions): Promise
         console.log(`[stand-in] ${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`),
       );
     }
-    if (req.url?.startsWith(STORAGE_PREFIX)) {
+    if (storagePathOf(req.url ?? '') !== null) {
       serveStorage(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();

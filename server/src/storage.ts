@@ -4,6 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
 export const STORAGE_PREFIX = '/storage/';
+/** The avatars' address: the same storage, under the path the app joins to its avatar base URL. */
+export const PUBLIC_STORAGE_PREFIX = '/public/storage/';
+
+/** The storage path a request names, under either prefix; null for any other path. */
+export function storagePathOf(url: string): string | null {
+  for (const prefix of [STORAGE_PREFIX, PUBLIC_STORAGE_PREFIX]) {
+    if (url.startsWith(prefix)) return url.slice(prefix.length);
+  }
+  return null;
+}
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -68,11 +78,11 @@ export function createStorageHandler(
 
 /** The regular file a request path names inside root, or null. */
 async function resolveFile(root: string, url: string): Promise<{ path: string; size: number } | null> {
-  const rawPath = url.split(/[?#]/, 1)[0] ?? '';
-  if (!rawPath.startsWith(STORAGE_PREFIX)) return null;
+  const rawPath = storagePathOf(url.split(/[?#]/, 1)[0] ?? '');
+  if (rawPath === null) return null;
   let relative: string;
   try {
-    relative = decodeURIComponent(rawPath.slice(STORAGE_PREFIX.length));
+    relative = decodeURIComponent(rawPath);
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import type { User } from '../models/User';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
 import type { JsonObject } from '../utils/Json';
-import { AuthService, LIST_USERS_QUERY } from './AuthService';
+import { AuthService, LIST_USERS_QUERY, RegistrationFailedException } from './AuthService';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
@@ -16,6 +16,14 @@ const SEED_LANDLORD_EMAIL = 'kossi.agbeko@tervano.tg';
 
 function client(token?: string): GraphQLService {
   return new GraphQLService(token, { baseUrl: apiUrl, log: () => undefined });
+}
+
+function textResponse(status: number, bodyText: string, type = 'text/html'): HttpResponse {
+  return { url: apiUrl, status, headers: { 'content-type': [type] }, bodyText };
+}
+
+function jsonResponse(status: number, body: unknown): HttpResponse {
+  return textResponse(status, JSON.stringify(body), 'application/json');
 }
 
 let accountCounter = 0;
@@ -97,6 +105,27 @@ describe('AuthService against the stand-in API', () => {
 
     await expect(refusal).rejects.toBeInstanceOf(GraphQLException);
     await expect(refusal).rejects.toThrow(/rôle/);
+  });
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['an HTTP error without GraphQL errors', async () => jsonResponse(502, { message: 'Bad gateway' })],
+    ['an answer that is not JSON', async () => textResponse(200, '<html>proxy</html>')],
+  ])('tells a failed registration call apart from an answer: %s', async (_case, answer) => {
+    const transport = { send: answer };
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
+    );
+
+    await expect(auth.register(uniqueAccount(151))).rejects.toBeInstanceOf(RegistrationFailedException);
+  });
+
+  it('counts an answer without errors and without a token as a registration', async () => {
+    const transport = { send: async () => jsonResponse(200, { data: { register: { status: 'SUCCESS' } } }) };
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
+    );
+
+    await expect(auth.register(uniqueAccount(151))).resolves.toBeNull();
   });
 
   it('creates a tenant for the signed-in landlord, and refuses it to a tenant', async () => {

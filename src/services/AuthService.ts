@@ -187,6 +187,12 @@ function nonEmptyText(value: unknown): string | null {
   return text === null || text === '' ? null : text;
 }
 
+/**
+ * The registration request failed without a GraphQL answer: a time-out, an HTTP error or an answer
+ * that could not be read. Apart from an answer without errors, which counts as a registration.
+ */
+export class RegistrationFailedException extends AppException {}
+
 function isPassedOn(error: unknown): boolean {
   return error instanceof ConnectivityException || error instanceof GraphQLException;
 }
@@ -243,7 +249,7 @@ export class AuthService {
       );
     } catch (error) {
       if (isPassedOn(error)) throw error;
-      return null;
+      throw new RegistrationFailedException(describeFailure(error));
     }
   }
 

@@ -249,7 +249,7 @@ describe('OfflinePropertiesService', () => {
       expect(await OfflinePropertiesService.isFavorite('TG-012')).toBe(true);
     });
 
-    it('orders favourites by their last write, a toggle or a view included', async () => {
+    it('keeps a favourite’s date and place when it is merely viewed', async () => {
       await OfflinePropertiesService.saveProperty('TG-013', villa('TG-013'));
       clock.advance(1_000);
       await OfflinePropertiesService.saveProperty('TG-014', villa('TG-014'));
@@ -258,9 +258,9 @@ describe('OfflinePropertiesService', () => {
 
       const favourites = await OfflinePropertiesService.getFavorites();
 
-      expect(favourites.map((record) => [record.nuo, record.isViewed])).toEqual([
-        ['TG-013', true],
-        ['TG-014', false],
+      expect(favourites.map((record) => [record.nuo, record.isViewed, record.updatedAt])).toEqual([
+        ['TG-014', false, '2025-03-14T09:26:54.589'],
+        ['TG-013', true, '2025-03-14T09:26:53.589'],
       ]);
     });
 

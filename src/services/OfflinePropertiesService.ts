@@ -110,12 +110,14 @@ export class OfflinePropertiesService {
     }
   }
 
-  /** Marks an existing row as viewed; a listing never saved is left alone and still answers true. */
+  /**
+   * Marks an existing row as viewed; a listing never saved is left alone and still answers true. The
+   * row's date stays: the favourites show it as the date the listing was added.
+   */
   static async markAsViewed(nuo: string): Promise<boolean> {
     try {
-      const now = OfflinePropertiesService._now();
       const db = await new LocalDatabaseService().database;
-      await db.update(TABLE, { isViewed: 1, updated_at: now }, { where: BY_NUO, whereArgs: [nuo] });
+      await db.update(TABLE, { isViewed: 1 }, { where: BY_NUO, whereArgs: [nuo] });
       return true;
     } catch {
       return false;

@@ -26,6 +26,20 @@ export class OfflinePropertyPictures {
     OfflinePropertyPictures._downloads.clear();
   }
 
+  /** Whether a picture file is on the phone; a path that cannot be read counts as missing. */
+  static async exists(path: string): Promise<boolean> {
+    try {
+      return ((await platform().files.fileSize(path)) ?? 0) > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** An address an image can show for a picture file on the phone. */
+  static displayUrl(path: string): Promise<string> {
+    return platform().files.resolveDisplayUrl(path);
+  }
+
   /** The listing's JSON with its web pictures ("images") replaced by local copies, the addresses kept. */
   static async withLocalPictures(json: JsonObject): Promise<JsonObject> {
     const images = json.images;

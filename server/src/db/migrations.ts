@@ -14,6 +14,16 @@ export interface Migration {
   id: string;
   sql: string;
   seed?: (db: Database, context: SeedContext) => void;
+  /**
+   * Runs with foreign keys off, as SQLite's table rebuild asks: dropping a table that others refer to
+   * would otherwise delete their rows. The references are checked before the migration commits.
+   */
+  rebuildsTables?: boolean;
+}
+
+function checkForeignKeys(db: Database, id: string): void {
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length > 0) throw new Error(`Migration ${id} leaves ${broken.length} broken references`);
 }
 
 export function applyMigrations(
@@ -35,11 +45,24 @@ export function applyMigrations(
   const done: string[] = [];
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
-    db.transaction(() => {
+    const apply = db.transaction(() => {
       db.exec(migration.sql);
       migration.seed?.(db, context);
+      if (migration.rebuildsTables) checkForeignKeys(db, migration.id);
       record.run(migration.id, new Date().toISOString());
-    })();
+    });
+    if (migration.rebuildsTables) {
+      // The pragma has no effect inside a transaction, so it brackets it.
+      const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+      db.pragma('foreign_keys = OFF');
+      try {
+        apply();
+      } finally {
+        if (enforced) db.pragma('foreign_keys = ON');
+      }
+    } else {
+      apply();
+    }
     done.push(migration.id);
   }
   return done;

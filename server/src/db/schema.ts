@@ -1,4 +1,5 @@
 import type { Migration } from './migrations.ts';
+import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
@@ -145,6 +146,12 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '010_publication',
     sql: STAND_IN_SWITCHES_SQL,
     seed: seedPublication,
+  },
+  {
+    id: '011_account',
+    sql: ACCOUNT_SQL,
+    seed: seedAccount,
+    rebuildsTables: true,
   },
   {
     id: '012_rent_checkouts',

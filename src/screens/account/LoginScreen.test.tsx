@@ -219,7 +219,7 @@ describe('LoginScreen', () => {
 
     await userEvent.click(signInButton());
 
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     expect(screen.getByRole('button', { name: /Démarrer ici/ })).toHaveAttribute('aria-current', 'page');
     await waitFor(() => expect(screen.queryByRole('heading', { name: "Chez vous, c'est ici" })).toBeNull());
     expect(registerDevice).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('LoginScreen', () => {
     await act(async () => answer.resolve(signedInUser));
 
     expect(screen.getByRole('heading', { name: 'Bienvenue' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: /^Bonjour/ })).toBeNull();
   });
 
   it('shows and hides the password with the eye button', async () => {

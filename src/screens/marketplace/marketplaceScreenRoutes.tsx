@@ -11,8 +11,13 @@ const TervanoIAChatScreen = lazyScreen(() =>
   import('./TervanoIAChatScreen').then((module) => module.TervanoIAChatScreen),
 );
 
+const FavoritePropertiesScreen = lazyScreen(() =>
+  import('./FavoritePropertiesScreen').then((module) => module.FavoritePropertiesScreen),
+);
+
 export const marketplaceScreenRoutes: MarketplaceRoutes = {
   propertyDetail: (property) => <PropertyDetailScreen property={property} />,
   propertyCatalog: (title, properties) => <PropertyCatalogScreen title={title} properties={properties} />,
   tervanoIAChat: () => <TervanoIAChatScreen />,
+  favoriteProperties: () => <FavoritePropertiesScreen />,
 };

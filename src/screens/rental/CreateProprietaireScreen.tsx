@@ -7,7 +7,7 @@ import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
-import { AuthService, LANDLORD_ROLE_ID } from '../../services/AuthService';
+import { AuthService, LANDLORD_ROLE_ID, RegistrationFailedException } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -127,7 +127,7 @@ export function CreateProprietaireScreen() {
     setIsSubmitting(true);
     try {
       if (savedToken.current !== null) _graphQLService.setToken(savedToken.current);
-      const token = await _authService.register({
+      await _authService.register({
         name,
         email: address,
         phone,
@@ -137,17 +137,15 @@ export function CreateProprietaireScreen() {
       });
       restoreToken();
       if (!context.mounted) return;
-      // No token back means no account: an HTTP error, a time-out or an unreadable answer.
-      if (token === null) {
-        setFormError(TEXTS.registrationFailed);
-        return;
-      }
       navigator.pop(new CreateProprietaireScreenResult(name, address, phone, _temporaryPassword));
     } catch (error) {
       restoreToken();
       if (!context.mounted) return;
       if (error instanceof GraphQLException) {
         setFormError(error.message.trim() === '' ? TEXTS.registrationFailed : error.message);
+      } else if (error instanceof RegistrationFailedException) {
+        // An HTTP error, a time-out or an unreadable answer: no account was made.
+        setFormError(TEXTS.registrationFailed);
       } else if (error instanceof ConnectivityException) {
         ConnectivityHelper.showConnectivityMessage(context);
       } else {

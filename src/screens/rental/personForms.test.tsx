@@ -231,6 +231,14 @@ describe('CreateProprietaireScreen', () => {
     expect((await new LocalDatabaseService().getUser())?.accessToken).toBe('jeton-de-session');
   });
 
+  it('counts an answer without errors as the landlord made, token or not', async () => {
+    const { transport, form, closedWith } = await openLandlordForm(MANAGER);
+    transport.respondWith(jsonAnswer({ data: { register: { status: 'success', tokens: null } } }));
+    await fillLandlord(form);
+    await userEvent.click(await within(form).findByRole('button', { name: 'Créer le propriétaire' }));
+    await closedWith;
+  });
+
   it('registers without authorisation when nobody is signed in', async () => {
     const { transport, form, closedWith } = await openLandlordForm(null);
     transport.respondWith(registered);

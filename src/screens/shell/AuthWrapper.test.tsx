@@ -60,7 +60,7 @@ describe('start-up frame', () => {
 
     render(<MyApp />);
 
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     expect(screen.getByRole('button', { name: /Démarrer ici/ })).toHaveAttribute('aria-current', 'page');
     expect(registerDevice).toHaveBeenCalledWith({ userId: '3' });
   });
@@ -129,22 +129,22 @@ describe('start-up with a session hint', () => {
       .mockResolvedValue(undefined as never);
 
     render(<MyApp sessionHint={await SessionHint.read()} />);
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    await waitFor(() => expect(tabBar()).toBeVisible());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(store.openings.askedToOpen).toBe(0);
     await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
     expect(screen.queryByText('Initialisation...')).not.toBeInTheDocument();
     await userEvent.click(within(tabBar()).getByRole('button', { name: 'Compte' }));
     expect(await screen.findByRole('status')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'AccountScreen' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Kossi Agbeko')).not.toBeInTheDocument();
     expect(registerDevice).not.toHaveBeenCalled();
 
     await act(async () => store.letOpen());
 
-    expect(await screen.findByRole('heading', { name: 'AccountScreen' })).toBeVisible();
+    expect(await screen.findByText('Kossi Agbeko')).toBeVisible();
     expect(within(tabBar()).getByRole('button', { name: 'Compte' })).toHaveAttribute('aria-current', 'page');
     expect(store.openings.askedToOpen).toBeGreaterThan(0);
-    expect(registerDevice).toHaveBeenCalledWith({ userId: '3' });
+    await waitFor(() => expect(registerDevice).toHaveBeenCalledWith({ userId: '3' }));
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('start-up with a session hint', () => {
     const opening = holdStoreOpening();
 
     render(<MyApp sessionHint={hint} />);
-    await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' });
+    await waitFor(() => expect(tabBar()).toBeVisible());
     await act(async () => opening.letOpen(store === 'failure' ? new Error('disk I/O error') : undefined));
 
     if ('button' in shown) expect(await screen.findByRole('button', { name: shown.button })).toBeVisible();
@@ -177,7 +177,7 @@ describe('start-up with a session hint', () => {
     expect(await screen.findByText('Initialisation...')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Navigation principale' })).not.toBeInTheDocument();
     await act(async () => store.letOpen());
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Bonjour, Kossi' })).toBeVisible();
     expect(await SessionHint.read()).toBe('3');
   });
 });
@@ -199,7 +199,7 @@ describe('MainScreen tab building', () => {
     const built = () =>
       Array.from(document.querySelectorAll('[data-tab-index]'), (panel) => panel.childElementCount > 0);
 
-    expect(await screen.findByRole('heading', { name: 'GettingStartedOrContinueScreen' })).toBeVisible();
+    await waitFor(() => expect(built()[0]).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(built()).toEqual([true, false, false, false, false]);
     expect(onShownTabDrawn).not.toHaveBeenCalled();

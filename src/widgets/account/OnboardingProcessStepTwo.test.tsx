@@ -6,7 +6,7 @@ import { MemoryInAppBrowser } from '../../platform/browser/MemoryInAppBrowser';
 import { MemoryClock } from '../../platform/clock/MemoryClock';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform';
 import { installPlatform } from '../../platform/Platform';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, RegistrationFailedException } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import { AppTheme } from '../../theme/AppTheme';
@@ -276,6 +276,18 @@ describe('OnboardingProcessStepTwo', () => {
       await user.click(finishButton());
 
       expect(await screen.findByRole('alert')).toHaveTextContent(banner);
+      expect(finishButton()).toBeEnabled();
+      expect(field('Email')).toHaveValue('kossi@exemple.tg');
+      expect(onNext).not.toHaveBeenCalled();
+    });
+
+    it('shows the banner, not the next step, when the request itself failed', async () => {
+      fakeRegister().mockRejectedValue(new RegistrationFailedException('Erreur serveur (HTTP 502)'));
+      const { onNext } = renderStep();
+      const user = await fillForm({ role: LANDLORD });
+      await user.click(finishButton());
+
+      expect(await screen.findByRole('alert')).toHaveTextContent("Erreur lors de l'inscription");
       expect(finishButton()).toBeEnabled();
       expect(field('Email')).toHaveValue('kossi@exemple.tg');
       expect(onNext).not.toHaveBeenCalled();

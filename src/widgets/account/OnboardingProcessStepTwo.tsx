@@ -15,7 +15,7 @@ import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
 import { InAppBrowserService } from '../../services/InAppBrowserService';
 import { TimestampService } from '../../services/TimestampService';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, RegistrationFailedException } from '../../services/AuthService';
 import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
@@ -29,6 +29,7 @@ import {
   canSubmitRegistration,
   internationalPhoneNumber,
   registrationErrorMessage,
+  RegistrationMessages,
   registrationLiveSchema,
   registrationProblem,
   type RegistrationFields,
@@ -181,6 +182,10 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
       setLoading(false);
       if (error instanceof GraphQLException) {
         setBanner(registrationErrorMessage(error));
+        return;
+      }
+      if (error instanceof RegistrationFailedException) {
+        setBanner(RegistrationMessages.registrationFailed);
         return;
       }
       setBanner(null);

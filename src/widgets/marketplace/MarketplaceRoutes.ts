@@ -8,4 +8,6 @@ export interface MarketplaceRoutes {
   propertyCatalog(title: string, properties: readonly Property[]): ReactNode;
   /** The chat with the assistant. */
   tervanoIAChat(): ReactNode;
+  /** The listings kept as favourites on the phone. */
+  favoriteProperties(): ReactNode;
 }

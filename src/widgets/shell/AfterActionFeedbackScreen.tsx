@@ -38,7 +38,8 @@ export function AfterActionFeedbackScreen({
     >
       <Typography
         component="h2"
-        sx={{ fontSize: 22, fontWeight: 800, color: AppTheme.colors.onSurface, lineHeight: 1.25 }}
+        // Kept clear of the sheet's close button, on both sides so that it stays centred.
+        sx={{ px: 3, fontSize: 22, fontWeight: 800, color: AppTheme.colors.onSurface, lineHeight: 1.25 }}
       >
         {title}
       </Typography>

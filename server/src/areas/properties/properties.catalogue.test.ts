@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIRST_NUO, SEED_LISTINGS, type SeedListing } from '../../db/seed/listings.ts';
+import { PORTFOLIO_LANDLORD_ID } from '../../db/seed/account.ts';
+import { ALL_SEED_LISTINGS as SEED_LISTINGS } from '../../db/seed/allListings.ts';
+import { FIRST_NUO, type SeedListing } from '../../db/seed/listings.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 
 const LISTING_BLOCK = `id titre nuo usage surface lat_long piece garage descriptif wc_douche_interne cuisine salon est_meuble
@@ -62,18 +64,41 @@ interface Page {
 
 const NEWEST_FIRST = { orderByColumn: 'NUO', order: 'DESC' };
 
+const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
+const PORTFOLIO_LANDLORD = 'mawuli.amouzou@tervano.tg';
+
 let api: TestServer;
+// Pages of every status are the super administrator's to read; he pages the structure tests.
+let adminToken: string;
 beforeAll(async () => {
   api = await startTestServer();
+  adminToken = await api.signIn(SUPER_ADMIN);
 });
 afterAll(() => api.close());
 
 const page = async (variables: Record<string, unknown>) => {
-  const answer = await api.gql<Page>(GET_PAGE, { ...NEWEST_FIRST, ...variables });
+  const answer = await api.gql<Page>(GET_PAGE, { ...NEWEST_FIRST, ...variables }, adminToken);
   expect(answer.errors).toBeUndefined();
   const result = answer.data?.getPaginatedPropertiesByKeyWords;
   if (!result) throw new Error('No page in the answer');
   return result;
+};
+
+/** Every page of a filter, 100 listings at a time. */
+const everyPage = async (variables: Record<string, unknown>, token: string | undefined) => {
+  const listings: Listing[] = [];
+  for (let number = 1; ; number += 1) {
+    const answer = await api.gql<Page>(
+      GET_PAGE,
+      { ...NEWEST_FIRST, ...variables, first: 100, page: number },
+      token,
+    );
+    expect(answer.errors).toBeUndefined();
+    const result = answer.data?.getPaginatedPropertiesByKeyWords;
+    if (!result) throw new Error('No page in the answer');
+    listings.push(...result.data);
+    if (!result.paginatorInfo.hasMorePages) return listings;
+  }
 };
 
 const nuosOf = (listings: readonly Pick<SeedListing, 'nuo'>[]) =>
@@ -189,8 +214,8 @@ describe('a filtered page of listings', () => {
       lastItem: Math.min(4, expected.length),
       hasMorePages: expected.length > 4,
     });
-    const everything = await page({ first: 100, ...filter });
-    expect(everything.data.map((listing) => listing.nuo)).toEqual(expected);
+    const everything = await everyPage(filter, adminToken);
+    expect(everything.map((listing) => listing.nuo)).toEqual(expected);
     expect(first.data.map((listing) => listing.nuo)).toEqual(expected.slice(0, 4));
   });
 
@@ -229,6 +254,73 @@ describe('a filtered page of listings', () => {
     const answer = await api.gql(GET_PAGE, { first: 10, ...NEWEST_FIRST, ...filter });
     expect(answer.errors?.[0]).toMatchObject({ extensions: { code: 'BAD_USER_INPUT' } });
     expect(answer.errors?.[0]?.message).toContain(name);
+  });
+});
+
+describe('who may page through listings that are not available', () => {
+  const ownNuos = (statut: number) =>
+    nuosOf(
+      SEED_LISTINGS.filter(
+        (listing) => listing.userId === PORTFOLIO_LANDLORD_ID && listing.statut === statut,
+      ),
+    );
+
+  it.each<[string, Record<string, unknown>, string | null, (listing: SeedListing) => boolean]>([
+    ['a visitor, available listings', { statut: 1 }, null, (l) => l.statut === 1],
+    [
+      'a visitor, one owner’s available listings',
+      { statut: 1, user_id: 3 },
+      null,
+      (l) => l.statut === 1 && l.userId === 3,
+    ],
+    [
+      'a landlord, his own unavailable listings',
+      { statut: 2, user_id: PORTFOLIO_LANDLORD_ID },
+      PORTFOLIO_LANDLORD,
+      (l) => l.statut === 2 && l.userId === PORTFOLIO_LANDLORD_ID,
+    ],
+    [
+      'a landlord who names no owner, still his own only',
+      { statut: 2 },
+      PORTFOLIO_LANDLORD,
+      (l) => l.statut === 2 && l.userId === PORTFOLIO_LANDLORD_ID,
+    ],
+    [
+      'a super administrator, everyone’s unavailable listings',
+      { statut: 2 },
+      SUPER_ADMIN,
+      (l) => l.statut === 2,
+    ],
+  ])('%s', async (_case, filter, email, matches) => {
+    const token = email === null ? undefined : await api.signIn(email);
+    const listings = await everyPage(filter, token);
+    expect(listings.map((listing) => listing.nuo)).toEqual(nuosOf(SEED_LISTINGS.filter(matches)));
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['a visitor asking for unavailable listings', { statut: 2 }, null, 'UNAUTHENTICATED'],
+    ['a visitor asking for every status', { nuo: FIRST_NUO }, null, 'UNAUTHENTICATED'],
+    ['a landlord asking for another owner’s', { statut: 2, user_id: 3 }, PORTFOLIO_LANDLORD, 'FORBIDDEN'],
+  ])('refuses %s', async (_case, filter, email, code) => {
+    const token = email === null ? undefined : await api.signIn(email);
+    const answer = await api.gql<Page>(GET_PAGE, { first: 20, ...NEWEST_FIRST, ...filter }, token);
+    expect(answer.errors?.[0]?.extensions?.code).toBe(code);
+    expect(answer.data).toBeNull();
+  });
+
+  it('pages the portfolio landlord’s 25 rentals as 20 and 5', async () => {
+    const token = await api.signIn(PORTFOLIO_LANDLORD);
+    const rentals = { offre_id: '1', statut: 1, user_id: PORTFOLIO_LANDLORD_ID, first: 20 };
+    const one = await api.gql<Page>(GET_PAGE, { ...NEWEST_FIRST, ...rentals, page: 1 }, token);
+    const two = await api.gql<Page>(GET_PAGE, { ...NEWEST_FIRST, ...rentals, page: 2 }, token);
+    expect(one.data?.getPaginatedPropertiesByKeyWords.paginatorInfo).toMatchObject({
+      count: 20,
+      currentPage: 1,
+      lastPage: 2,
+      total: 25,
+    });
+    expect(two.data?.getPaginatedPropertiesByKeyWords.data).toHaveLength(5);
+    expect(ownNuos(2)).toHaveLength(2);
   });
 });
 

@@ -3,7 +3,7 @@ import { SEED_USERS } from '../../db/seed/users.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 
 const OWNER_OF_LISTING = `query ($user_id: Int) {
-  getPaginatedPropertiesByKeyWords(first: 1, user_id: $user_id, orderBy: { column: NUO, order: DESC }) {
+  getPaginatedPropertiesByKeyWords(first: 1, statut: 1, user_id: $user_id, orderBy: { column: NUO, order: DESC }) {
     data { id user { id name email phone role { roleName } } }
   }
 }`;

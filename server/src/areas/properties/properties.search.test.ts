@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED_LISTINGS, type SeedListing } from '../../db/seed/listings.ts';
+import { ALL_SEED_LISTINGS as SEED_LISTINGS } from '../../db/seed/allListings.ts';
+import type { SeedListing } from '../../db/seed/listings.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 
 // The marketplace's search as the app sends it: constant limit and order, every criterion a variable.

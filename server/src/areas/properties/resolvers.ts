@@ -1,7 +1,8 @@
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/database.ts';
-import { badInput } from '../../errors.ts';
+import { isSuperAdmin } from '../../auth/roles.ts';
+import { badInput, forbidden, unauthenticated } from '../../errors.ts';
 import { MAX_PER_PAGE, pageRequest, paginatorInfo } from '../../paging.ts';
 import type { ResolverMap } from '../../resolvers.ts';
 import { findUser, type UserShape } from '../users/store.ts';
@@ -257,8 +258,24 @@ function propertyStatistics(_: unknown, _args: unknown, { db }: ApiContext) {
   return categoryStatistics(db, AVAILABLE);
 }
 
-function getPaginatedPropertiesByKeyWords(_: unknown, args: PageArgs, { db, caller }: ApiContext) {
+/**
+ * Available listings are public, with or without an owner filter. Any other status, or every status,
+ * shows only the caller's own listings, or everyone's to a super administrator.
+ */
+function pageFilterFor(args: PageArgs, caller: Caller | null): ListingFilter {
   const filter = listingFilter(args);
+  // The public feed and the offer form read available listings; any other status is an owner's own.
+  if (filter.statut === AVAILABLE) return filter;
+  if (!caller) throw unauthenticated('Connectez-vous pour voir vos biens qui ne sont pas disponibles.');
+  if (isSuperAdmin(caller)) return filter;
+  if (filter.userId !== null && filter.userId !== caller.id) {
+    throw forbidden('Seul leur propriétaire peut voir des biens qui ne sont pas disponibles.');
+  }
+  return { ...filter, userId: caller.id };
+}
+
+function getPaginatedPropertiesByKeyWords(_: unknown, args: PageArgs, { db, caller }: ApiContext) {
+  const filter = pageFilterFor(args, caller);
   const request = pageRequest(args.first, args.page);
   const rows = listListings(db, filter, sortOrder(args.orderBy), request.perPage, request.offset);
   return {

@@ -23,7 +23,7 @@ export interface UserShape {
   phone: string;
   avatar: string | null;
   adresse: string | null;
-  email: string;
+  email: string | null;
   created_at: string;
   role: RoleShape;
   organisation: OrganisationShape | null;
@@ -35,7 +35,7 @@ interface UserRow {
   phone: string;
   avatar: string | null;
   adresse: string | null;
-  email: string;
+  email: string | null;
   created_at: string;
   role_id: number;
   role_name: string;

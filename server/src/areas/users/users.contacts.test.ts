@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mayReachContacts } from '../../auth/contactRights.ts';
 import { SEED_USERS } from '../../db/seed/users.ts';
+import { ACCOUNT_SEED_USERS } from '../../db/seed/account.ts';
 import { startTestServer, type TestServer } from '../../testing/testServer.ts';
 
 const DIRECTORY = `query ($name: String) {
@@ -27,6 +28,10 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 const emailOf = (id: number) => SEED_USERS.find((user) => user.id === id)?.email ?? '';
+// People who gave no e-mail have none to show, even to those who may see it.
+const WITHOUT_EMAIL = new Set(
+  ACCOUNT_SEED_USERS.filter((user) => user.email === null).map((user) => String(user.id)),
+);
 let created = 0;
 
 describe("the directory's contacts", () => {
@@ -66,7 +71,7 @@ describe("the directory's contacts", () => {
       const shown = everyone || person?.id === String(callerId);
       expect([person?.id, person?.email !== null, person?.phone !== null]).toEqual([
         person?.id,
-        shown,
+        shown && !WITHOUT_EMAIL.has(person?.id ?? ''),
         shown,
       ]);
     }

@@ -85,14 +85,14 @@ describe('users', () => {
   };
 
   it.each([
-    ['%', null, 126],
-    ['%', 151, 48],
+    ['%', null, 130],
+    ['%', 151, 49],
     ['%agbeko%', null, 1],
     ['Yao%', null, 1],
     ['_ao Adjovi', null, 1],
     ["%O'Brien%", null, 0],
     ["%'; DROP TABLE users; --%", null, 0],
-    ['   ', 1230, 48],
+    ['   ', 1230, 50],
   ])('the pattern "%s" in role %s finds %i users', async (name, roleId, total) => {
     const page = await search({ name, role_id: roleId });
     expect(page.paginatorInfo.total).toBe(total);
@@ -104,7 +104,7 @@ describe('users', () => {
     const ids = page.data.map((user) => Number(user.id));
     expect(ids).toHaveLength(20);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    expect(ids[0]).toBe(126);
+    expect(ids[0]).toBe(904);
     const [akossiwa] = (await search({ name: 'Akossiwa%' })).data;
     expect(akossiwa).toMatchObject({
       id: '6',
@@ -113,24 +113,25 @@ describe('users', () => {
     });
   });
 
-  // 48 tenants: the 44 of the register (ids 79 to 122), then the 4 first accounts (ids 12 to 9).
+  // 49 tenants: the account seed's one without e-mail (id 903), the 44 of the register (ids 79 to 122),
+  // then the 4 first accounts (ids 12 to 9).
   it.each([
     [
       { role_id: 151, first: 3, page: 1 },
-      ['122', '121', '120'],
-      { count: 3, currentPage: 1, firstItem: 1, lastItem: 3, lastPage: 16, hasMorePages: true },
+      ['903', '122', '121'],
+      { count: 3, currentPage: 1, firstItem: 1, lastItem: 3, lastPage: 17, hasMorePages: true },
     ],
     [
-      { role_id: 151, first: 3, page: 16 },
-      ['11', '10', '9'],
-      { count: 3, currentPage: 16, firstItem: 46, lastItem: 48, lastPage: 16, hasMorePages: false },
+      { role_id: 151, first: 3, page: 17 },
+      ['9'],
+      { count: 1, currentPage: 17, firstItem: 49, lastItem: 49, lastPage: 17, hasMorePages: false },
     ],
     [
       { role_id: 151, first: 3, page: 20 },
       [],
-      { count: 0, currentPage: 20, firstItem: null, lastItem: null, lastPage: 16, hasMorePages: false },
+      { count: 0, currentPage: 20, firstItem: null, lastItem: null, lastPage: 17, hasMorePages: false },
     ],
-    [{ role_id: 151, first: 0, page: 0 }, ['122'], { perPage: 1, currentPage: 1, lastPage: 48 }],
+    [{ role_id: 151, first: 0, page: 0 }, ['903'], { perPage: 1, currentPage: 1, lastPage: 49 }],
     [
       { role_id: 4040, first: 20 },
       [],
@@ -145,9 +146,9 @@ describe('users', () => {
 
 describe('getPropertyOwners', () => {
   it.each([
-    [1230, 48, ['8', '4', '3']],
+    [1230, 50, ['8', '4', '3']],
     [1232, 25, ['5']],
-    [151, 48, ['12', '11', '10', '9']],
+    [151, 49, ['12', '11', '10', '9']],
   ])('lists the users of role %i (%i of them), newest first', async (role, count, firstAccounts) => {
     const answer = await api.gql<{ getPropertyOwners: { id: string }[] }>(OWNERS, { role }, adminToken);
     const ids = answer.data?.getPropertyOwners.map((user) => user.id) ?? [];
@@ -158,7 +159,7 @@ describe('getPropertyOwners', () => {
 
   it('lists every user of a large role in one answer', async () => {
     const page = await api.gql<Page>(SEARCH, { role_id: 151, first: 1000 }, adminToken);
-    expect(page.data?.users.data).toHaveLength(48);
+    expect(page.data?.users.data).toHaveLength(49);
     expect(page.data?.users.paginatorInfo).toMatchObject({ perPage: 100, currentPage: 1, lastPage: 1 });
   });
 });

@@ -451,7 +451,8 @@ export interface SeedListing {
   nuo: number;
   titre: string;
   descriptif: string;
-  categorieId: number;
+  /** None for a listing published without a category. */
+  categorieId: number | null;
   offreId: number;
   villeId: number;
   quartierId: number;
