@@ -8,7 +8,13 @@ export function tabBar(page: Page) {
 }
 
 export type OpenedRoute =
-  'rentCollection' | 'rentPaymentHistory' | 'mouvementComptableListing' | 'virementListing' | 'postProperty';
+  | 'rentCollection'
+  | 'rentPaymentHistory'
+  | 'mouvementComptableListing'
+  | 'virementListing'
+  | 'postProperty'
+  | 'maintenanceRequestListing'
+  | 'propertyInquiryListing';
 
 /**
  * Signs a seeded account in through the sign-in screen, as a person does; with a route, the frame then

@@ -1,5 +1,5 @@
 import { DATABASE_PATH, OUTBOX_DIR, STORAGE_DIR } from './paths.ts';
-import { guardSettingsFromEnv, SettingError, type GuardSettings } from './settings.ts';
+import { documentLimitFromEnv, guardSettingsFromEnv, SettingError, type GuardSettings } from './settings.ts';
 import { DEFAULT_DEMO_PASSWORD, startStandInServer } from './startStandInServer.ts';
 
 const port = Number(process.env.STAND_IN_PORT ?? 4000);
@@ -10,6 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 let guards: GuardSettings;
 try {
   guards = guardSettingsFromEnv(process.env);
+  documentLimitFromEnv(process.env);
 } catch (error) {
   if (!(error instanceof SettingError)) throw error;
   console.error(error.message);

@@ -8,6 +8,7 @@ import { notificationsResolvers } from './areas/notifications/resolvers.ts';
 import { placesResolvers } from './areas/places/resolvers.ts';
 import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { rentalResolvers } from './areas/rental/resolvers.ts';
+import { requestsResolvers } from './areas/requests/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
 
 /** Arguments are typed by each resolver; the schema guarantees their shape. */
@@ -25,6 +26,7 @@ const AREAS: readonly ResolverMap[] = [
   rentalResolvers,
   collectionResolvers,
   accountingResolvers,
+  requestsResolvers,
 ];
 
 export function mergeResolvers(areas: readonly ResolverMap[]): ResolverMap {

@@ -1,3 +1,4 @@
+import { DEFAULT_MAX_DOCUMENT_BYTES } from './areas/requests/requestFiles.ts';
 import { defaultMaxBodyBytes, DEFAULT_MAX_FILES, type UploadLimits } from './guards/uploads.ts';
 
 /** The local app: `npm start` and `npm run dev` (5173), the browser tests and the bench (5273). */
@@ -36,6 +37,11 @@ function positiveInteger(env: Env, name: string): number | null {
     throw new SettingError(`${name} invalide : "${text}" (un nombre entier positif est attendu).`);
   }
   return Number(text);
+}
+
+/** STAND_IN_MAX_DOCUMENT_BYTES: the largest document a real-estate request carries; 10 MiB by default. */
+export function documentLimitFromEnv(env: Env): number {
+  return positiveInteger(env, 'STAND_IN_MAX_DOCUMENT_BYTES') ?? DEFAULT_MAX_DOCUMENT_BYTES;
 }
 
 function origins(env: Env): readonly string[] {

@@ -28,6 +28,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.avi': 'video/x-msvideo',
   '.webm': 'video/webm',
   '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.txt': 'text/plain; charset=utf-8',
   '.json': 'application/json',
 };

@@ -12,12 +12,27 @@ export interface UploadedFile {
   file: FileSource;
 }
 
+/** What an upload's failures say, for the uploads whose screens quote texts of their own. */
+export interface UploadFailureTexts {
+  /** No answer, a time-out, or a status outside 200..299; `detail` names the failure, status and body. */
+  requestFailed(detail: string, status: number | null): string;
+  /** A status in 201..299, or a 200 without a body. */
+  unexpectedAnswer(status: number): string;
+}
+
 export interface GraphQLFileUploadOptions extends GraphQLMultipartOptions {
   /** Content types by lower-cased extension, beside the common ones (an upload's own kinds). */
   mediaTypes?: Readonly<Record<string, string>>;
+  /** "Erreur serveur (status) : detail" and "Échec du téléversement (status)" unless given. */
+  failureTexts?: UploadFailureTexts;
 }
 
 const BODY_TEXT_LIMIT = 1200;
+
+const DEFAULT_FAILURE_TEXTS: UploadFailureTexts = {
+  requestFailed: (detail, status) => `Erreur serveur (${status ?? '?'}) : ${detail}`,
+  unexpectedAnswer: (status) => `Échec du téléversement (${status})`,
+};
 
 /** The content types of uploaded files by extension; any other goes as "application/octet-stream". */
 export const UPLOAD_MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -33,10 +48,12 @@ export const UPLOAD_MEDIA_TYPES: Readonly<Record<string, string>> = {
  * document and its variables, which hold null at each file's place), a `map` part, and the file parts
  * "0", "1", … named by the last segment of their path. It goes to the API base URL itself, with only the
  * bearer token (none for an empty token); an answer outside 200..299 is a failure, and only a 200 with a
- * body is an answer. Failure texts: "Erreur serveur (status) : detail" and "Échec du téléversement (status)".
+ * body is an answer. Failure texts: "Erreur serveur (status) : detail" and "Échec du téléversement (status)",
+ * unless the options give an upload's own.
  */
 export class GraphQLFileUpload {
   private readonly _mediaTypes: Readonly<Record<string, string>>;
+  private readonly _failureTexts: UploadFailureTexts;
 
   constructor(
     /** Names the request in the log: "createManualEncaissement". */
@@ -45,6 +62,7 @@ export class GraphQLFileUpload {
     private readonly _options: GraphQLFileUploadOptions = {},
   ) {
     this._mediaTypes = { ...UPLOAD_MEDIA_TYPES, ...(_options.mediaTypes ?? {}) };
+    this._failureTexts = _options.failureTexts ?? DEFAULT_FAILURE_TEXTS;
   }
 
   /** The content type of a file part from its path's extension, lower-cased. */
@@ -100,7 +118,7 @@ export class GraphQLFileUpload {
       this._log(
         `${this._operation} unexpected status ${answer.status} data=${GraphQLFileUpload.bodyAsText(answer.body)}`,
       );
-      throw new AppException(`Échec du téléversement (${answer.status})`);
+      throw new AppException(this._failureTexts.unexpectedAnswer(answer.status));
     }
     return typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer.body;
   }
@@ -141,6 +159,6 @@ export class GraphQLFileUpload {
       (hasBody ? ` — ${GraphQLFileUpload.bodyAsText(body)}` : '');
     this._log(`${this._operation} failed: ${detail}`);
     if (hasBody) this._log(`${this._operation} response body: ${GraphQLFileUpload.bodyAsText(body)}`);
-    return new AppException(`Erreur serveur (${status ?? '?'}) : ${detail}`);
+    return new AppException(this._failureTexts.requestFailed(detail, status ?? null));
   }
 }

@@ -1,12 +1,13 @@
 import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
+import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
+import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
-import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
-import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { seedRentCheckouts } from './seed/rentCheckouts.ts';
+import { REQUESTS_SQL, seedRequests } from './seed/requests.ts';
 import { seedUsers } from './seed/users.ts';
 import { STAND_IN_SWITCHES_SQL } from '../standInSwitches.ts';
 
@@ -156,5 +157,10 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '012_rent_checkouts',
     sql: '',
     seed: seedRentCheckouts,
+  },
+  {
+    id: '013_requests',
+    sql: REQUESTS_SQL,
+    seed: seedRequests,
   },
 ];

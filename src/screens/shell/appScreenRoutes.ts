@@ -6,13 +6,11 @@ import { dealsScreenRoutes } from '../deals/dealsScreenRoutes';
 import { marketplaceScreenRoutes } from '../marketplace/marketplaceScreenRoutes';
 import { publicationScreenRoutes } from '../publication/publicationScreenRoutes';
 import { rentalScreenRoutes } from '../rental/rentalScreenRoutes';
-import { placeholderScreenRoutes } from './placeholderScreenRoutes';
+import { requestsScreenRoutes } from '../requests/requestsScreenRoutes';
 import { shellScreenRoutes } from './shellScreenRoutes';
 
 /** The app's route table: every area's builders, as the frame provides them. */
 export const appScreenRoutes: ScreenRoutes = {
-  // First, so that the real screen of a route, once an area brings it, takes its place.
-  ...placeholderScreenRoutes,
   ...shellScreenRoutes,
   ...accountScreenRoutes,
   ...marketplaceScreenRoutes,
@@ -21,4 +19,5 @@ export const appScreenRoutes: ScreenRoutes = {
   ...accountingScreenRoutes,
   ...publicationScreenRoutes,
   ...rentalScreenRoutes,
+  ...requestsScreenRoutes,
 };

@@ -7,7 +7,7 @@ import type { DealsRoutes } from '../../deals/DealsRoutes';
 import type { MarketplaceRoutes } from '../../marketplace/MarketplaceRoutes';
 import type { PublicationRoutes } from '../../publication/PublicationRoutes';
 import type { RentalRoutes } from '../../rental/RentalRoutes';
-import type { PlaceholderRoutes } from '../PlaceholderRoutes';
+import type { RequestsRoutes } from '../../requests/RequestsRoutes';
 import type { ShellRoutes } from '../ShellRoutes';
 
 /**
@@ -26,7 +26,7 @@ export interface ScreenRoutes
     CollectionRoutes,
     AccountingRoutes,
     PublicationRoutes,
-    PlaceholderRoutes {}
+    RequestsRoutes {}
 
 const ScreenRoutesContext = createContext<ScreenRoutes | null>(null);
 

@@ -1,0 +1,509 @@
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { GettingStartedProfileResolver } from '../../models/GettingStartedProfileResolver';
+import type { PropertyInquiryModel } from '../../models/PropertyInquiryModel';
+import type { PropertyRequestOfferModel } from '../../models/PropertyRequestOfferModel';
+import type { User } from '../../models/User';
+import { AuthService } from '../../services/AuthService';
+import { ConnectivityException } from '../../services/ConnectivityException';
+import { GraphQLService } from '../../services/GraphQLService';
+import { PropertyInquiryService } from '../../services/PropertyInquiryService';
+import { PropertyRequestOfferService } from '../../services/PropertyRequestOfferService';
+import { _isAgentImmobilierRole, _isSuperAdminRole, isTenantRole } from '../../services/requestRoles';
+import { TimestampService } from '../../services/TimestampService';
+import { AppTheme } from '../../theme/AppTheme';
+import { TimeoutException } from '../../utils/AppException';
+import { afterNextPaint } from '../../utils/afterNextPaint';
+import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import { describeFailure } from '../../utils/describeFailure';
+import { plainSnackBar } from '../../utils/plainSnackBar';
+import { _absoluteUrgency, _relativeUrgency } from '../../utils/requestTimes';
+import {
+  hasProjectDocument,
+  PropertyInquiryCard,
+  PropertyInquiryCardVariant,
+} from '../../widgets/requests/PropertyInquiryCard';
+import {
+  _userFacingErrorMessage,
+  RequestBottomBar,
+  RequestEmptyState,
+  RequestList,
+  RequestListingPage,
+  RequestListProgress,
+  showListingFailure,
+  showRedSnackBar,
+  showRequestFeedback,
+} from '../../widgets/requests/RequestListingParts';
+import { useRequestTabs } from '../../widgets/requests/useRequestTabs';
+import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
+import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
+import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { SubHeader } from '../../widgets/shell/SubHeader';
+import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { PropertyRequestOfferListingScreen } from './PropertyRequestOfferListingScreen';
+import { SubmitPropertyOfferScreen, type SubmitPropertyOfferResult } from './SubmitPropertyOfferScreen';
+import {
+  SubmitRealEstateInquiryScreen,
+  type SubmitRealEstateInquiryResult,
+} from './SubmitRealEstateInquiryScreen';
+
+export const PropertyInquiryListingScreenTexts = {
+  title: 'Demandes immobilières',
+  subtitle: 'Consultez et suivez les demandes de recherche de biens en un seul endroit.',
+  tabs: ['Nouvelles', 'En traitement', 'Archivées'],
+  submit: 'Soumettre une demande immobilière',
+  notSignedIn: 'Utilisateur non connecté',
+  signInToSubmit: 'Connexion requise pour soumettre une demande.',
+  signInForOffers: 'Connexion requise.',
+  seeOffers: 'Voir les offres',
+  respond: 'Répondre à l’appel',
+  offlineOffers: 'Connexion Internet requise.',
+  retry: 'Réessayer',
+  loadingOffers: 'Chargement des offres',
+  thanksTitle: 'Merci !',
+  thanksButton: 'Voir mes demandes',
+  thanksWithId: (id: string) =>
+    `Votre demande immobilière a bien été enregistrée (réf. ${id}). Vous la retrouverez dans l’onglet Nouvelles.`,
+  thanks: 'Votre demande immobilière a bien été enregistrée. Vous la retrouverez dans l’onglet Nouvelles.',
+  empty: [
+    {
+      title: 'Aucune nouvelle demande',
+      hint: "Les nouvelles demandes immobilières apparaîtront ici dès qu'elles seront disponibles.",
+    },
+    { title: 'Aucune demande en traitement', hint: 'Les demandes prises en charge apparaîtront ici.' },
+    { title: 'Aucune demande archivée', hint: 'Les demandes clôturées ou archivées seront listées ici.' },
+  ],
+} as const;
+
+const TEXTS = PropertyInquiryListingScreenTexts;
+const TAB_ICONS = [FiberNewOutlined, HourglassTopOutlined, ArchiveOutlined] as const;
+const TABS: readonly number[] = [0, 1, 2];
+const LOAD_MORE_DISTANCE_PX = 280;
+const ARCHIVED = 2;
+const DARK_RED = '#C62828';
+const DARK_RED_MS = 6000;
+const SNACK_MS = 4000;
+
+/** "Répondre à l’appel": agents and super administrators. */
+export function _showRepondreButton(user: User | null): boolean {
+  return user !== null && (_isAgentImmobilierRole(user) || _isSuperAdminRole(user));
+}
+
+/** "Voir les offres": requesters (tenants) and super administrators. */
+export function _showVoirOffresButton(user: User | null): boolean {
+  return user !== null && (isTenantRole(user) || _isSuperAdminRole(user));
+}
+
+/** The buttons under a request: offers only on a request in progress; nothing on an archived one. */
+export function _inquiryActions(
+  user: User | null,
+  statut: number | null,
+): { offers: boolean; respond: boolean } {
+  if (statut === ARCHIVED) return { offers: false, respond: false };
+  return {
+    offers: _showVoirOffresButton(user) && statut !== null && statut !== 0,
+    respond: _showRepondreButton(user),
+  };
+}
+
+/** The viewer's role as the offers' cards take it: the role's label, "tenant" without a user. */
+export function _sessionRoleLabel(user: User | null): string {
+  if (user === null) return 'tenant';
+  return GettingStartedProfileResolver._roleLabel(user);
+}
+
+/** A request's urgency: relative on the picture layout (a document), written out on the compact one. */
+export function _urgencyText(request: PropertyInquiryModel, now: Date): string {
+  return hasProjectDocument(request.projectDocument)
+    ? _relativeUrgency(request.urgencyAt, now)
+    : _absoluteUrgency(request.urgencyAt);
+}
+
+function _EmptyState({ tab }: { tab: number }) {
+  const texts = TEXTS.empty[tab] ?? TEXTS.empty[0];
+  return <RequestEmptyState icon={ForumOutlined} title={texts.title} hint={texts.hint} />;
+}
+
+/** The offers made for one request, loaded when the sheet opens and on "Réessayer". */
+const _InquiryOffersSheet = function InquiryOffersSheet({
+  request,
+  user,
+  offerService,
+  roleLabel,
+}: {
+  request: PropertyInquiryModel;
+  user: User;
+  offerService: PropertyRequestOfferService;
+  roleLabel: string;
+}) {
+  const context = useScreenContext();
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_errorText, setErrorText] = useState<string | null>(null);
+  const [_offers, setOffers] = useState<readonly PropertyRequestOfferModel[]>([]);
+
+  const _loadOffers = useCallback(async () => {
+    setIsLoading(true);
+    setErrorText(null);
+    try {
+      const offers = await offerService.getPropertyRequestOffersForInquiry(request.id, user);
+      if (context.mounted) setOffers(offers);
+    } catch (error) {
+      if (!context.mounted) return;
+      setErrorText(error instanceof ConnectivityException ? TEXTS.offlineOffers : describeFailure(error));
+    } finally {
+      if (context.mounted) setIsLoading(false);
+    }
+  }, [context, offerService, request.id, user]);
+
+  useEffect(() => {
+    void _loadOffers();
+  }, [_loadOffers]);
+
+  return (
+    <Box
+      sx={{
+        height: sheetContentHeight(92),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
+      {_isLoading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label={TEXTS.loadingOffers} sx={{ color: AppTheme.colors.primary }} />
+        </Box>
+      ) : _errorText !== null ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 3,
+            gap: 1,
+          }}
+        >
+          <Typography sx={{ textAlign: 'center', color: AppTheme.colors.greyDarker }}>
+            {_errorText}
+          </Typography>
+          <Button onClick={() => void _loadOffers()} sx={{ minHeight: 48 }}>
+            {TEXTS.retry}
+          </Button>
+        </Box>
+      ) : (
+        <PropertyRequestOfferListingScreen
+          offers={_offers}
+          title={request.projectName}
+          roleLabel={roleLabel}
+        />
+      )}
+    </Box>
+  );
+};
+
+/** The real-estate requests the signed-in user may see, in three tabs by status, and their offers. */
+export function PropertyInquiryListingScreen() {
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const [_graphQLService] = useState(() => new GraphQLService());
+  const [_authService] = useState(() => new AuthService(_graphQLService));
+  const [_user, setUser] = useState<User | null>(null);
+  const [_services, setServices] = useState<{
+    inquiry: PropertyInquiryService;
+    offer: PropertyRequestOfferService;
+  } | null>(null);
+  const [_currentTab, setCurrentTab] = useState(0);
+  const [_isLoading, setIsLoading] = useState(true);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const serviceRef = useRef<{ service: PropertyInquiryService; user: User } | null>(null);
+  // How many requests the last first page of each tab held: whether a failure shows.
+  const firstPageCounts = useRef(new Map<number, number>());
+
+  const tabs = useRequestTabs<PropertyInquiryModel>({
+    fetchPage: (tab, page) => {
+      const known = serviceRef.current;
+      if (known === null || tab < 0 || tab > 2) {
+        return Promise.resolve({ items: [], currentPage: null, lastPage: null, total: null });
+      }
+      return known.service.getPaginatedProjectsForTab(page, known.user, tab).then((answer) => {
+        if (page === 1) firstPageCounts.current.set(tab, answer.items.length);
+        return answer;
+      });
+    },
+    loadMoreDistancePx: LOAD_MORE_DISTANCE_PX,
+    onNextPageError: (error) => showListingFailure(context, error),
+  });
+  const { loadFirstPage, empty } = tabs;
+
+  const scrollToTop = () => {
+    void afterNextPaint().then(() => {
+      if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
+    });
+  };
+
+  /** A failure of a whole refresh, once every tab came back empty. */
+  const showRefreshFailure = useCallback(
+    (error: unknown) => {
+      if (!context.mounted) return;
+      if (error instanceof ConnectivityException) {
+        ConnectivityHelper.showConnectivityMessage(context);
+        return;
+      }
+      if (error instanceof TimeoutException) {
+        context.showSnackBar(plainSnackBar(error.message, SNACK_MS));
+        return;
+      }
+      context.showSnackBar({
+        text: _userFacingErrorMessage(error),
+        backgroundColor: DARK_RED,
+        durationMs: DARK_RED_MS,
+        floating: false,
+      });
+    },
+    [context],
+  );
+
+  /** Page 1 of each status in turn; a failing tab shows empty, and its failure only when all are empty. */
+  const _refreshAllTabs = useCallback(async () => {
+    let failure: unknown = null;
+    const failed: number[] = [];
+    for (const tab of TABS) {
+      const answer = await loadFirstPage(tab);
+      if (!context.mounted) return;
+      if (answer !== null) {
+        console.debug(`[PropertyInquiryListing._refreshAllTabs tab=${tab}]`, answer.error);
+        failed.push(tab);
+        failure = answer.error;
+      }
+    }
+    if (failed.length > 0) empty(failed);
+    setIsLoading(false);
+    if (failure === null) return;
+    const allEmpty = TABS.every((tab) => failed.includes(tab) || firstPageCounts.current.get(tab) === 0);
+    if (allEmpty) showRefreshFailure(failure);
+  }, [context, empty, loadFirstPage, showRefreshFailure]);
+
+  useEffect(() => {
+    const _loadUserAndInquiries = async () => {
+      setIsLoading(true);
+      try {
+        const user = await _authService.getLoggedInUser();
+        if (!context.mounted) return;
+        if (user === null) {
+          _graphQLService.setToken('');
+          serviceRef.current = null;
+          setUser(null);
+          setServices(null);
+          empty(TABS);
+          setIsLoading(false);
+          showRedSnackBar(context, TEXTS.notSignedIn);
+          return;
+        }
+        _graphQLService.setToken(user.accessToken);
+        const inquiry = new PropertyInquiryService(_graphQLService);
+        serviceRef.current = { service: inquiry, user };
+        setUser(user);
+        setServices({ inquiry, offer: new PropertyRequestOfferService(_graphQLService) });
+        await _refreshAllTabs();
+      } catch (error) {
+        if (!context.mounted) return;
+        setIsLoading(false);
+        console.debug('[PropertyInquiryListing]', error);
+        showListingFailure(context, error);
+      }
+    };
+    void _loadUserAndInquiries();
+    // The screen loads once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onTabChanged = async (index: number) => {
+    if (index === _currentTab || _user === null) return;
+    setCurrentTab(index);
+    setIsLoading(true);
+    const failure = await loadFirstPage(index);
+    if (!context.mounted) return;
+    setIsLoading(false);
+    if (failure !== null) {
+      showListingFailure(context, failure.error);
+      return;
+    }
+    scrollToTop();
+  };
+
+  const _onScrollNotification = (event: UIEvent<HTMLDivElement>) => {
+    if (_isLoading || _user === null || _services === null) return;
+    tabs.onScroll(_currentTab, event);
+  };
+
+  const _openRespondToInquiry = async (request: PropertyInquiryModel) => {
+    if (request.statut === ARCHIVED) return;
+    const result = await navigator.push<SubmitPropertyOfferResult>(
+      <SubmitPropertyOfferScreen inquiry={request} />,
+    );
+    if (result === undefined || _user === null || !context.mounted) return;
+    void _refreshAllTabs();
+  };
+
+  const _showOffersBottomSheet = (request: PropertyInquiryModel) => {
+    if (_user === null || _services === null) {
+      showRedSnackBar(context, TEXTS.signInForOffers);
+      return;
+    }
+    void showAppModalBottomSheet(navigator, {
+      content: (
+        <_InquiryOffersSheet
+          request={request}
+          user={_user}
+          offerService={_services.offer}
+          roleLabel={_sessionRoleLabel(_user)}
+        />
+      ),
+      isScrollControlled: true,
+    });
+  };
+
+  const _showPropertyInquirySuccessFeedback = (result: SubmitRealEstateInquiryResult) => {
+    const id = result.id?.trim() ?? '';
+    return showRequestFeedback(navigator, {
+      title: TEXTS.thanksTitle,
+      message: id === '' ? TEXTS.thanks : TEXTS.thanksWithId(id),
+      buttonLabel: TEXTS.thanksButton,
+    });
+  };
+
+  const _openSubmitInquirySheet = async () => {
+    if (_user === null) {
+      showRedSnackBar(context, TEXTS.signInToSubmit);
+      return;
+    }
+    const result = await showAppModalBottomSheet<SubmitRealEstateInquiryResult>(navigator, {
+      content: (
+        <Box
+          sx={{
+            height: sheetContentHeight(92),
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
+        >
+          <SubmitRealEstateInquiryScreen isBottomSheet />
+        </Box>
+      ),
+      isScrollControlled: true,
+    });
+    if (result === undefined || !context.mounted) return;
+    // A failed reload of the new requests stays silent: the thanks come all the same.
+    await loadFirstPage(0);
+    if (!context.mounted) return;
+    if (_currentTab === 0) scrollToTop();
+    await _showPropertyInquirySuccessFeedback(result);
+  };
+
+  const now = new Date(TimestampService.nowMs());
+  const _items = tabs.items(_currentTab);
+
+  const _inquiryActionButtons = (request: PropertyInquiryModel) => {
+    const { offers, respond } = _inquiryActions(_user, request.statut);
+    if (!offers && !respond) return null;
+    return (
+      <Box sx={{ display: 'flex', gap: '10px', mt: 1 }}>
+        {offers && (
+          <Button
+            variant="outlined"
+            onClick={() => _showOffersBottomSheet(request)}
+            sx={{ flex: 1, minHeight: 44, fontWeight: 700 }}
+          >
+            {TEXTS.seeOffers}
+          </Button>
+        )}
+        {respond && (
+          <Button
+            variant="contained"
+            onClick={() => void _openRespondToInquiry(request)}
+            sx={{ flex: 1, minHeight: 44, fontWeight: 700 }}
+          >
+            {TEXTS.respond}
+          </Button>
+        )}
+      </Box>
+    );
+  };
+
+  const _inquiryListTile = (request: PropertyInquiryModel) => (
+    <Box role="listitem" key={request.id} sx={{ mb: 1 }}>
+      <PropertyInquiryCard
+        projectName={request.projectName}
+        projectCategory={request.projectCategory}
+        description={request.description}
+        urgencyText={_urgencyText(request, now)}
+        statusLabel={request.statusLabel}
+        variant={
+          hasProjectDocument(request.projectDocument)
+            ? PropertyInquiryCardVariant.hero
+            : PropertyInquiryCardVariant.compact
+        }
+        requester={request.user}
+        projectDocument={request.projectDocument}
+      />
+      {_inquiryActionButtons(request)}
+    </Box>
+  );
+
+  const counts = TABS.map((tab) => tabs.total(tab));
+  return (
+    <RequestListingPage
+      top={
+        <>
+          <LogoHeaderBar showBack showNotifications />
+          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
+          <TopNavigationBar
+            key={`${_currentTab}-${counts.join('-')}`}
+            items={TEXTS.tabs.map((label, index) => ({
+              label,
+              icon: TAB_ICONS[index] ?? FiberNewOutlined,
+              count: counts[index] ?? 0,
+            }))}
+            initialIndex={_currentTab}
+            onChanged={(index) => void _onTabChanged(index)}
+          />
+        </>
+      }
+      body={
+        _isLoading ? (
+          <RequestListProgress />
+        ) : _items.length === 0 ? (
+          <_EmptyState tab={_currentTab} />
+        ) : (
+          <RequestList
+            label={TEXTS.tabs[_currentTab] ?? TEXTS.title}
+            loadingMore={tabs.isLoadingMore(_currentTab) && tabs.hasMore(_currentTab)}
+            onScroll={_onScrollNotification}
+            scrollRef={scrollRef}
+          >
+            {_items.map(_inquiryListTile)}
+          </RequestList>
+        )
+      }
+      bottom={
+        <RequestBottomBar
+          label={TEXTS.submit}
+          disabled={_isLoading}
+          onPressed={() => void _openSubmitInquirySheet()}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,818 @@
+import { GettingStartedProfileResolver } from '../models/GettingStartedProfileResolver';
+import { kindName, parseInteger } from '../models/JsonRules';
+import { PropertyRequestOfferModel } from '../models/PropertyRequestOfferModel';
+import type { User } from '../models/User';
+import { platform } from '../platform/Platform';
+import { AppException, FormatException } from '../utils/AppException';
+import { gql } from '../utils/gql';
+import { isJsonObject, type JsonObject } from '../utils/Json';
+import { _absoluteUrgency } from '../utils/requestTimes';
+import { textForm } from '../utils/textForm';
+import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import type { GraphQLService } from './GraphQLService';
+import {
+  _isAgentImmobilierRole,
+  _isGestionnaireImmobilierRole,
+  _isLocataireRole,
+  _isSuperAdminRole,
+  isTenantRole,
+} from './requestRoles';
+
+const LOG_NAME = 'PropertyRequestOfferService';
+const ROOT = 'getRequestedPropertiesByKeyWords';
+/** Every status an offer can hold, in the order a request's offers are gathered. */
+const OFFER_STATUSES: readonly number[] = [0, 1, 2, 3];
+
+/** Whose offers a user reads. */
+export enum RequestedPropertiesFilterMode {
+  /** Every offer of the status. */
+  superAdmin = 'superAdmin',
+  /** The offers he made: `offreur_id`. */
+  agentOrGestionnaire = 'agentOrGestionnaire',
+  /** The offers made to him: `demandeur_id`. */
+  locataire = 'locataire',
+}
+
+export const PropertyRequestOfferServiceTexts = {
+  unsupportedRole: (label: string) => `Rôle non pris en charge pour les propositions reçues : "${label}".`,
+  userIdInvalid: (id: string) => `Identifiant utilisateur invalide pour votre rôle ("${id}").`,
+  listData: `Réponse ${ROOT} : champ « data » absent ou invalide.`,
+  notAList: (kind: string) => `${ROOT} : liste attendue, reçu ${kind}.`,
+  demandeurMissing: 'demandeur_id invalide : valeur manquante ou nulle.',
+  offreurMissing: 'offreur_id invalide : valeur manquante ou nulle.',
+  submitData: 'Réponse soumettreOffre : champ « data » absent ou invalide.',
+  submitRoot: 'Réponse soumettreOffre : « soumettreOffre » absent ou invalide.',
+  submitFailed: 'Échec de la soumission de l’offre immobilière.',
+  emptyOfferId: 'id invalide : identifiant d’offre vide.',
+  updateData: 'Réponse updateProprieteOffre : champ « data » absent ou invalide.',
+  updateRoot: 'Réponse updateProprieteOffre : « updateProprieteOffre » absent ou invalide.',
+  invalidId: (field: string, value: string) => `${field} invalide : "${value}".`,
+} as const;
+
+const TEXTS = PropertyRequestOfferServiceTexts;
+
+const OFFERS_FOR_ALL = gql`
+  query GetRequestedPropertiesByKeyWords($statut: Int!) {
+    getRequestedPropertiesByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
+      id
+      submission_date
+      statut
+      observation
+      created_at
+      updated_at
+      propriete {
+        id
+        titre
+        descriptif
+        statut
+        nuo
+        usage
+        surface
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        nuitee
+        lat_long
+        ville {
+          id
+          denomination
+        }
+        quartier {
+          id
+          denomination
+          minus_denomination
+        }
+        pays {
+          id
+          denomination
+        }
+        offre {
+          id
+          denomination
+        }
+        categorie_propriete {
+          id
+          denomination
+        }
+        badge_propriete {
+          badge {
+            badge_name
+          }
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      demandeur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      offreur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      demande {
+        id
+        final_date
+        start_date
+        statut
+        description
+        project_name
+        project_category
+        project_document
+        user {
+          id
+          name
+          phone
+          email
+          avatar
+        }
+      }
+    }
+  }
+`;
+
+const OFFERS_BY_OFFREUR = gql`
+  query GetRequestedPropertiesByKeyWords($statut: Int!, $offreur_id: Int!) {
+    getRequestedPropertiesByKeyWords(
+      statut: $statut
+      offreur_id: $offreur_id
+      orderBy: { order: DESC, column: ID }
+    ) {
+      id
+      submission_date
+      statut
+      observation
+      created_at
+      updated_at
+      propriete {
+        id
+        titre
+        descriptif
+        statut
+        nuo
+        usage
+        surface
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        nuitee
+        lat_long
+        ville {
+          id
+          denomination
+        }
+        quartier {
+          id
+          denomination
+          minus_denomination
+        }
+        pays {
+          id
+          denomination
+        }
+        offre {
+          id
+          denomination
+        }
+        categorie_propriete {
+          id
+          denomination
+        }
+        badge_propriete {
+          badge {
+            badge_name
+          }
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      demandeur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      offreur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      demande {
+        id
+        final_date
+        start_date
+        statut
+        description
+        project_name
+        project_category
+        project_document
+        user {
+          id
+          name
+          phone
+          email
+          avatar
+        }
+      }
+    }
+  }
+`;
+
+const OFFERS_BY_DEMANDEUR = gql`
+  query GetRequestedPropertiesByKeyWords($statut: Int!, $demandeur_id: Int!) {
+    getRequestedPropertiesByKeyWords(
+      statut: $statut
+      demandeur_id: $demandeur_id
+      orderBy: { order: DESC, column: ID }
+    ) {
+      id
+      submission_date
+      statut
+      observation
+      created_at
+      updated_at
+      propriete {
+        id
+        titre
+        descriptif
+        statut
+        nuo
+        usage
+        surface
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        nuitee
+        lat_long
+        ville {
+          id
+          denomination
+        }
+        quartier {
+          id
+          denomination
+          minus_denomination
+        }
+        pays {
+          id
+          denomination
+        }
+        offre {
+          id
+          denomination
+        }
+        categorie_propriete {
+          id
+          denomination
+        }
+        badge_propriete {
+          badge {
+            badge_name
+          }
+        }
+        visuels {
+          uri
+          position
+        }
+      }
+      demandeur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      offreur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      demande {
+        id
+        final_date
+        start_date
+        statut
+        description
+        project_name
+        project_category
+        project_document
+        user {
+          id
+          name
+          phone
+          email
+          avatar
+        }
+      }
+    }
+  }
+`;
+
+export const SOUMETTRE_OFFRE_MUTATION = gql`
+  mutation SoumettreOffre($input: ProprieteOffreInput!) {
+    soumettreOffre(input: $input) {
+      status
+      message
+      propriete_offre {
+        id
+        submission_date
+        statut
+        observation
+        created_at
+        updated_at
+        propriete {
+          id
+          titre
+          descriptif
+          statut
+          nuo
+          cout_mensuel
+          cout_vente
+          lat_long
+          ville {
+            id
+            denomination
+          }
+          quartier {
+            id
+            denomination
+            minus_denomination
+          }
+          offre {
+            id
+            denomination
+          }
+          categorie_propriete {
+            id
+            denomination
+          }
+        }
+        demandeur {
+          id
+          name
+          phone
+          email
+          avatar
+          adresse
+          created_at
+          role {
+            id
+            roleName
+            code
+            description
+          }
+          organisation {
+            id
+            name_organisation
+            logo
+          }
+        }
+        offreur {
+          id
+          name
+          phone
+          email
+          avatar
+          adresse
+          created_at
+          role {
+            id
+            roleName
+            code
+            description
+          }
+          organisation {
+            id
+            name_organisation
+            logo
+          }
+        }
+        demande {
+          id
+          final_date
+          start_date
+          statut
+          description
+          project_name
+          project_category
+          project_document
+          user {
+            id
+            name
+            phone
+            email
+            avatar
+          }
+        }
+      }
+    }
+  }
+`;
+
+export const UPDATE_PROPRIETE_OFFRE_MUTATION = gql`
+  mutation UpdateProprieteOffre($input: ProprieteOffreUpdateInput!) {
+    updateProprieteOffre(input: $input) {
+      id
+      submission_date
+      statut
+      observation
+      created_at
+      updated_at
+      propriete {
+        id
+        titre
+        descriptif
+        statut
+        nuo
+        cout_mensuel
+        cout_vente
+        lat_long
+        ville {
+          id
+          denomination
+        }
+        quartier {
+          id
+          denomination
+          minus_denomination
+        }
+        offre {
+          id
+          denomination
+        }
+        categorie_propriete {
+          id
+          denomination
+        }
+      }
+      demandeur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      offreur {
+        id
+        name
+        phone
+        email
+        avatar
+        adresse
+        created_at
+        role {
+          id
+          roleName
+          code
+          description
+        }
+        organisation {
+          id
+          name_organisation
+          logo
+        }
+      }
+      demande {
+        id
+        final_date
+        start_date
+        statut
+        description
+        project_name
+        project_category
+        project_document
+        user {
+          id
+          name
+          phone
+          email
+          avatar
+        }
+      }
+    }
+  }
+`;
+
+const SUCCESS_STATUSES: readonly string[] = ['success', 'ok', 'true'];
+const FAILURE_STATUSES: readonly string[] = ['error', 'failed', 'failure', 'false'];
+
+/** The envelope of a submitted offer. */
+export class SubmitPropertyRequestOfferResult {
+  constructor(
+    readonly status: string | null,
+    readonly message: string | null,
+    readonly proprieteOffre: PropertyRequestOfferModel | null,
+  ) {}
+
+  static fromPayload(
+    payload: JsonObject,
+    log: DeveloperLog = defaultDeveloperLog(),
+  ): SubmitPropertyRequestOfferResult {
+    const textOf = (value: unknown): string | null =>
+      value === null || value === undefined ? null : textForm(value);
+    let offer: PropertyRequestOfferModel | null = null;
+    const record = payload.propriete_offre;
+    if (isJsonObject(record)) {
+      try {
+        offer = PropertyRequestOfferModel.fromJson(record);
+      } catch (error) {
+        log({
+          name: LOG_NAME,
+          message: `soumettreOffre: parsing propriete_offre échoué — ${String(error)}`,
+          error,
+        });
+      }
+    }
+    return new SubmitPropertyRequestOfferResult(textOf(payload.status), textOf(payload.message), offer);
+  }
+
+  get isSuccess(): boolean {
+    const status = this.status?.trim().toLowerCase() ?? '';
+    if (SUCCESS_STATUSES.includes(status)) return true;
+    if (FAILURE_STATUSES.includes(status)) return false;
+    return this.proprieteOffre !== null && this.proprieteOffre.id.trim() !== '';
+  }
+}
+
+/** The offer id as an integer for the order of a request's offers; 0 when it is none. */
+function offerIdOrder(offer: PropertyRequestOfferModel): number {
+  return parseInteger(offer.id.trim()) ?? 0;
+}
+
+/**
+ * The offers of listings made for real-estate requests: those a user may read, those of one request, a
+ * new offer, and the requester's decline.
+ */
+export class PropertyRequestOfferService {
+  private readonly _log: DeveloperLog;
+
+  constructor(
+    private readonly _graphQLService: GraphQLService,
+    options: { log?: DeveloperLog } = {},
+  ) {
+    this._log = options.log ?? defaultDeveloperLog();
+  }
+
+  static _isSuperAdminRole(user: User): boolean {
+    return _isSuperAdminRole(user);
+  }
+
+  static _isAgentImmobilierRole(user: User): boolean {
+    return _isAgentImmobilierRole(user);
+  }
+
+  static _isGestionnaireImmobilierRole(user: User): boolean {
+    return _isGestionnaireImmobilierRole(user);
+  }
+
+  static _isLocataireRole(user: User): boolean {
+    return _isLocataireRole(user);
+  }
+
+  static isTenantRole(user: User): boolean {
+    return isTenantRole(user);
+  }
+
+  static filterModeForUser(user: User): RequestedPropertiesFilterMode {
+    if (_isSuperAdminRole(user)) return RequestedPropertiesFilterMode.superAdmin;
+    if (_isAgentImmobilierRole(user) || _isGestionnaireImmobilierRole(user)) {
+      return RequestedPropertiesFilterMode.agentOrGestionnaire;
+    }
+    if (isTenantRole(user)) return RequestedPropertiesFilterMode.locataire;
+    throw new FormatException(TEXTS.unsupportedRole(GettingStartedProfileResolver._roleLabel(user)));
+  }
+
+  static variablesForRequestedPropertiesByKeyWords(user: User, statut: number): JsonObject {
+    const mode = PropertyRequestOfferService.filterModeForUser(user);
+    const variables: JsonObject = { statut };
+    if (mode === RequestedPropertiesFilterMode.superAdmin) return variables;
+    const id = parseInteger(user.id.trim());
+    if (id === null) throw new FormatException(TEXTS.userIdInvalid(user.id));
+    variables[mode === RequestedPropertiesFilterMode.locataire ? 'demandeur_id' : 'offreur_id'] = id;
+    return variables;
+  }
+
+  private static _documentFor(mode: RequestedPropertiesFilterMode): string {
+    if (mode === RequestedPropertiesFilterMode.superAdmin) return OFFERS_FOR_ALL;
+    return mode === RequestedPropertiesFilterMode.locataire ? OFFERS_BY_DEMANDEUR : OFFERS_BY_OFFREUR;
+  }
+
+  /** The whole list of the status, newest first; an offer that cannot be read is left out. */
+  async getRequestedPropertiesByKeyWords(user: User, statut: number): Promise<PropertyRequestOfferModel[]> {
+    const variables = PropertyRequestOfferService.variablesForRequestedPropertiesByKeyWords(user, statut);
+    const document = PropertyRequestOfferService._documentFor(
+      PropertyRequestOfferService.filterModeForUser(user),
+    );
+    const envelope = await this._graphQLService.runQuery(document, { variables });
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new AppException(TEXTS.listData);
+    const member = data[ROOT];
+    if (member === null || member === undefined) return [];
+    if (!Array.isArray(member)) throw new FormatException(TEXTS.notAList(kindName(member)));
+    const offers: PropertyRequestOfferModel[] = [];
+    for (const item of member) {
+      if (!isJsonObject(item)) continue;
+      try {
+        offers.push(PropertyRequestOfferModel.fromJson(item));
+      } catch (error) {
+        this._log({ name: LOG_NAME, message: `${ROOT}: parsing offre ignoré — ${String(error)}`, error });
+      }
+    }
+    return offers;
+  }
+
+  static matchesProjectId(offer: PropertyRequestOfferModel, projectId: string): boolean {
+    const wanted = projectId.trim();
+    if (wanted === '') return true;
+    const actual = offer.demande.id.trim();
+    if (actual === wanted) return true;
+    const [left, right] = [parseInteger(actual), parseInteger(wanted)];
+    return left !== null && left === right;
+  }
+
+  /** Every offer of the request in the four statuses, each once, highest id first; all or nothing. */
+  async getPropertyRequestOffersForInquiry(
+    projectId: string,
+    user: User,
+  ): Promise<PropertyRequestOfferModel[]> {
+    const kept = new Map<string, PropertyRequestOfferModel>();
+    for (const statut of OFFER_STATUSES) {
+      const offers = await this.getRequestedPropertiesByKeyWords(user, statut);
+      for (const offer of offers) {
+        if (PropertyRequestOfferService.matchesProjectId(offer, projectId) && !kept.has(offer.id)) {
+          kept.set(offer.id, offer);
+        }
+      }
+    }
+    return [...kept.values()].sort((a, b) => offerIdOrder(b) - offerIdOrder(a));
+  }
+
+  /** Offers the listing for the request; a refused submission fails with the server's message. */
+  async submitPropertyRequestOffer(
+    demandeurId: number,
+    offreurId: number,
+    projectId: number,
+    proprieteId: number,
+  ): Promise<SubmitPropertyRequestOfferResult> {
+    if (demandeurId < 1) throw new FormatException(TEXTS.demandeurMissing);
+    if (offreurId < 1) throw new FormatException(TEXTS.offreurMissing);
+    const input = PropertyRequestOfferModel.submitInput({
+      demandeurId,
+      offreurId,
+      projectId,
+      proprieteId,
+      submissionDate: _absoluteUrgency(new Date(platform().clock.now())),
+    });
+    this._log({ name: LOG_NAME, message: `soumettreOffre input=${JSON.stringify(input)}` });
+    const envelope = await this._graphQLService.runMutation(SOUMETTRE_OFFRE_MUTATION, {
+      variables: { input: { ...input } },
+    });
+    const result = this._parseSoumettreOffreEnvelope(envelope);
+    if (!result.isSuccess) {
+      const message = result.message?.trim() ?? '';
+      throw new AppException(message === '' ? TEXTS.submitFailed : message);
+    }
+    return result;
+  }
+
+  private _parseSoumettreOffreEnvelope(envelope: JsonObject): SubmitPropertyRequestOfferResult {
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new AppException(TEXTS.submitData);
+    const payload = data.soumettreOffre;
+    if (!isJsonObject(payload)) throw new AppException(TEXTS.submitRoot);
+    return SubmitPropertyRequestOfferResult.fromPayload(payload, this._log);
+  }
+
+  /** Declines the offer (status 3) and answers it as the server now holds it. */
+  async updatePropertyRequestOffer(offerId: string): Promise<PropertyRequestOfferModel> {
+    const id = offerId.trim();
+    if (id === '') throw new FormatException(TEXTS.emptyOfferId);
+    const envelope = await this._graphQLService.runMutation(UPDATE_PROPRIETE_OFFRE_MUTATION, {
+      variables: { input: PropertyRequestOfferModel.updateInput(id) },
+    });
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
+    const updated = data.updateProprieteOffre;
+    if (!isJsonObject(updated)) throw new AppException(TEXTS.updateRoot);
+    return PropertyRequestOfferModel.fromJson(updated);
+  }
+
+  /** An identifier that must be an integer; a format error naming the field and showing the value. */
+  static parseRequiredIntId(field: string, value: string): number {
+    const id = parseInteger(value.trim());
+    if (id === null) throw new FormatException(TEXTS.invalidId(field, value));
+    return id;
+  }
+}
