@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { signIn } from './support/openScreen';
+import { signIn, tabBar } from './support/openScreen';
 import {
   broadcastsAbout,
   listingsOwnedBy,
@@ -116,8 +116,14 @@ test('a landlord publishes his first rental with two pictures, and everybody hea
   page,
 }) => {
   test.setTimeout(120_000);
-  await openWizardAs(page, FIRST_LISTING_LANDLORD);
+  await signIn(page, FIRST_LISTING_LANDLORD);
+  await tabBar(page)
+    .getByRole('button', { name: /Portfolio/ })
+    .click();
+  await expect(page.getByText('Aucune propriété trouvée')).toBeVisible();
   expect(listingsOwnedBy(FIRST_LISTING_LANDLORD)).toEqual([]);
+  await page.getByRole('button', { name: 'Lister un bien immobilier' }).click();
+  await expect(page.getByText('Étape 1 sur 7')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Précédent' })).toBeHidden();
 
   await fillWizard(page, {
@@ -146,6 +152,25 @@ test('a landlord publishes his first rental with two pictures, and everybody hea
       sender_id: userIdOf(FIRST_LISTING_LANDLORD),
     },
   ]);
+
+  // The portfolio reloads nothing when the wizard closes: a tab change brings the new listing in.
+  await page.getByRole('button', { name: 'Voir mes biens' }).click();
+  await page.getByRole('tab', { name: /En vente/ }).click();
+  await page.getByRole('tab', { name: /En location/ }).click();
+  const card = page
+    .getByRole('region', { name: 'En location' })
+    .getByRole('article')
+    .filter({ hasText: `N° ${listing?.nuo}:` });
+  await expect(card).toBeVisible();
+  const picture = card.locator('img').first();
+  await expect(picture).toHaveAttribute(
+    'src',
+    new RegExp(`/storage/uploads/visuels/proprietes/propriete-${listing?.nuo}-1\\.jpg$`),
+  );
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(page, 'wizard-portfolio-after');
 });
 
 test('the super administrator publishes a sale for a landlord of the house agency', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Migration } from './migrations.ts';
-import { ACCOUNT_SQL, seedAccount } from './seed/account.ts';
+import { ACCOUNT_SQL, seedAccount, seedPersonPhotos } from './seed/account.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
 import { DEALS_SQL, seedDeals } from './seed/deals.ts';
@@ -162,5 +162,10 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '013_requests',
     sql: REQUESTS_SQL,
     seed: seedRequests,
+  },
+  {
+    id: '014_person_photos',
+    sql: '',
+    seed: seedPersonPhotos,
   },
 ];

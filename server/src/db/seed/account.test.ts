@@ -138,6 +138,13 @@ describe('the people of the account seed', () => {
     expect(bare.data?.login.user.avatar).toBeNull();
   });
 
+  it('serves the same portraits among the listing pictures, where the cards’ person blocks look', async () => {
+    for (const { file } of SEED_AVATARS.values()) {
+      const response = await fetch(`${api.server.origin}/storage/uploads/visuels/proprietes/${file}`);
+      expect([file, response.status, response.headers.get('content-type')]).toEqual([file, 200, 'image/png']);
+    }
+  });
+
   it.each([
     ...['7', '1', '3', '13'].map((category) => [category, '2'] as const),
     ...['2', '1', '3', '5', '15', '4'].map((category) => [category, '1'] as const),

@@ -12,6 +12,7 @@ import {
   type SeedListing,
 } from './listings.ts';
 import { paintListingPicture, type SceneKind } from './pictures.ts';
+import { PROPERTY_PICTURES_DIR } from './properties.ts';
 import { SEED_TOWNS, type SeedDistrict } from './places.ts';
 import { encodePng } from './png.ts';
 
@@ -110,6 +111,17 @@ export const SEED_AVATARS: ReadonlyMap<number, { file: string; colour: readonly 
     [9, { file: 'avatar-sena-dogbe.png', colour: [239, 108, 0] as const }],
     [PORTFOLIO_LANDLORD_ID, { file: 'avatar-mawuli-amouzou.png', colour: [0, 131, 143] as const }],
   ]);
+
+/**
+ * The person blocks of the cards look for a stored avatar among the listing pictures, not in the avatars
+ * folder: the seeded portraits are painted there too, so that those blocks show them.
+ */
+export function seedPersonPhotos(_db: Database, { storageDir }: SeedContext): void {
+  mkdirSync(join(storageDir, PROPERTY_PICTURES_DIR), { recursive: true });
+  for (const avatar of SEED_AVATARS.values()) {
+    writeFileSync(join(storageDir, PROPERTY_PICTURES_DIR, avatar.file), paintAvatar(avatar.colour));
+  }
+}
 
 /** A round portrait: a light head and shoulders on the person's colour. */
 export function paintAvatar(colour: readonly [number, number, number], size = 128): Buffer {
