@@ -18,7 +18,6 @@ export default defineConfig(({ mode }) => {
     input.empty = resolve(import.meta.dirname, 'e2e/harness/empty.html');
   }
   if (mode === 'e2e') {
-    input.deals = resolve(import.meta.dirname, 'e2e/harness/deals.html');
     alias.push({
       find: /^\.\/appScreenRoutes$/,
       replacement: resolve(import.meta.dirname, 'e2e/harness/failingScreenRoutes.tsx'),

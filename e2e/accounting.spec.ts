@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/openScreen';
+import { openAccountRow, openHomeTile, signIn } from './support/openScreen';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const LANDLORD = 'kossi.agbeko@tervano.tg';
@@ -19,7 +19,8 @@ async function pickFile(page: Page, zone: string, name: string) {
 test('a landlord reads his income, charges and balance, and records a charge with its receipt', async ({
   page,
 }) => {
-  await signIn(page, LANDLORD, 'mouvementComptableListing');
+  await signIn(page, LANDLORD);
+  await openAccountRow(page, 'Mouvements comptables');
   await expect(page.getByRole('heading', { name: 'Mouvements comptables' })).toBeVisible();
   await expect(tab(page, /^Revenus, 3$/)).toBeVisible();
   await expect(tab(page, /^Charges, 2$/)).toBeVisible();
@@ -78,7 +79,8 @@ test('a manager opens a deposit’s attachment and records a deposit with its ow
   page,
   context,
 }) => {
-  await signIn(page, MANAGER, 'virementListing');
+  await signIn(page, MANAGER);
+  await openAccountRow(page, 'Virements bancaires et mobiles');
   await expect(page.getByRole('heading', { name: 'Virements bancaires et mobiles' })).toBeVisible();
   await expect(tab(page, /^Virements faits, 2$/)).toBeVisible();
   const transfer = cards(page).filter({ hasText: 'CG-2025-A3LK7S' });
@@ -118,3 +120,16 @@ test('a manager opens a deposit’s attachment and records a deposit with its ow
   await expect(cards(page).first().getByText('120 000 EUR')).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/deposits-saved.png' });
 });
+
+for (const [tile, heading, firstTab] of [
+  ['État de paiement de loyers', 'Paiement de loyers', /^En cours, \d+$/],
+  ['État de caution immobilière', 'Virements bancaires et mobiles', /^Virements faits, \d+$/],
+] as const) {
+  test(`a landlord's "${tile}" tile opens "${heading}" with his records`, async ({ page }) => {
+    await signIn(page, LANDLORD);
+    await openHomeTile(page, tile);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(tab(page, firstTab)).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+  });
+}

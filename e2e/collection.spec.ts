@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/openScreen';
+import { openAccountRow, openHomeTile, signIn } from './support/openScreen';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const TENANT = 'sena.dogbe@tervano.tg';
@@ -28,7 +28,8 @@ const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByRole('article');
 
 async function openCollections(page: Page) {
-  await signIn(page, MANAGER, 'rentCollection');
+  await signIn(page, MANAGER);
+  await openHomeTile(page, 'Encaisser un locataire');
   await expect(page.getByRole('heading', { name: 'Encaissements de loyers' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -114,7 +115,8 @@ test.describe.serial('a collection recorded by hand', () => {
 
   test("the tenant then finds this month's rent of that lease paid", async ({ page }) => {
     const today = new Date();
-    await signIn(page, TENANT, 'rentPaymentHistory');
+    await signIn(page, TENANT);
+    await openAccountRow(page, 'Paiements de loyers');
     await tab(page, /^Complets/).click();
     const paidThisMonth = cards(page).filter({
       has: page.getByRole('heading', {
@@ -128,7 +130,8 @@ test.describe.serial('a collection recorded by hand', () => {
 test('a tenant reads his rents, oldest first, and opens the pay sheet of an unpaid month', async ({
   page,
 }) => {
-  await signIn(page, TENANT, 'rentPaymentHistory');
+  await signIn(page, TENANT);
+  await openAccountRow(page, 'Paiements de loyers');
   await expect(page.getByRole('heading', { name: 'Paiement de loyers' })).toBeVisible();
   const first = cards(page).first();
   await expect(first.getByRole('heading', { name: 'Le loyer à payer de Mars 2025' })).toBeVisible();

@@ -43,10 +43,12 @@ async function openListing(page: Page, category: string, nuo: string): Promise<v
   await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
 }
 
-/** The menu the account screen will hold, over the signed-in session. */
-async function openDealsMenu(page: Page, entry: string): Promise<void> {
-  await page.goto('/e2e/harness/deals.html');
-  await page.getByRole('button', { name: entry }).click();
+/** Opens a deal listing from its row of the account menu. */
+async function openAccountRow(page: Page, row: string): Promise<void> {
+  await tabBar(page)
+    .getByRole('button', { name: /Compte/ })
+    .click();
+  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 /** Taps "Payer maintenant": the checkout page opens in a new tab; "Paiement initialisé" shows. */
@@ -159,7 +161,7 @@ test('a tenant offers a rent', async ({ page }) => {
 
 test('the landlord accepts the offer and gets the planning of its listing', async ({ page }) => {
   await signIn(page, KOSSI);
-  await openDealsMenu(page, 'Négociations');
+  await openAccountRow(page, 'Négociations de loyers');
 
   await expect(page.getByRole('heading', { name: 'Négociations de loyers' })).toBeVisible();
   const offer = page
@@ -180,7 +182,7 @@ test('the landlord accepts the offer and gets the planning of its listing', asyn
 
 test('the landlord accepts a visit, then cancels it', async ({ page }) => {
   await signIn(page, KOSSI);
-  await openDealsMenu(page, 'Visites');
+  await openAccountRow(page, 'Visites de biens');
 
   const visit = page.getByRole('article').filter({ hasText: 'Sena Dogbe' });
   await visit.getByRole('button', { name: 'Accepter' }).click();
@@ -198,7 +200,7 @@ test('the landlord accepts a visit, then cancels it', async ({ page }) => {
 
 test('the landlord accepts a booking, which moves to "En cours" with no buttons', async ({ page }) => {
   await signIn(page, KOSSI);
-  await openDealsMenu(page, 'Réservations');
+  await openAccountRow(page, 'Réservation de séjours');
 
   await expect(page.getByRole('heading', { name: 'Réservations' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'En cours, 1' })).toBeVisible();
@@ -218,7 +220,7 @@ test('the landlord accepts a booking, which moves to "En cours" with no buttons'
 
 test("an agent's acceptance of the visit he asked for himself is refused", async ({ page }) => {
   await signIn(page, KOMLAN);
-  await openDealsMenu(page, 'Visites');
+  await openAccountRow(page, 'Visites de biens');
 
   const visit = page.getByRole('article').first();
   await visit.getByRole('button', { name: 'Accepter' }).click();
@@ -228,9 +230,12 @@ test("an agent's acceptance of the visit he asked for himself is refused", async
   await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toHaveCount(0);
 });
 
-test('a tenant pays three months of rent from the pay-rent sheet', async ({ page }) => {
+test('a tenant pays three months of rent from the "Payer le loyer" tile', async ({ page }) => {
   await signIn(page, SENA);
-  await openDealsMenu(page, 'Payer le loyer');
+  await page
+    .locator('[data-tab-index="0"]')
+    .getByRole('button', { name: /^Payer le loyer/ })
+    .click();
 
   await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeVisible();
   await page.getByRole('radio', { name: '3 mois' }).click();
@@ -240,4 +245,14 @@ test('a tenant pays three months of rent from the pay-rent sheet', async ({ page
   await page.getByText('Fermer', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeHidden();
   expect(transactionsOf(SENA)[0]).toMatchObject({ montant: 450000, statut: 1 });
+
+  // The payment marked paid settles what was due, oldest month first: 150 000, 100 000, 150 000.
+  await openAccountRow(page, 'Paiements de loyers');
+  await expect(page.getByRole('tab', { name: 'En cours, 0' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Partiels, 0' })).toBeVisible();
+  await page.getByRole('tab', { name: /^Complets/ }).click();
+  const paidMarch = page
+    .getByRole('article')
+    .filter({ has: page.getByRole('heading', { name: 'Le loyer payé de Mars 2025' }) });
+  await expect(paidMarch.filter({ hasText: 'N° 1047' })).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/openScreen';
+import { openAccountRow, signIn } from './support/openScreen';
 import { transactionsOf } from './support/standInData';
 
 /** Kodjo Gbeassor rents at 85 000 XOF a month; four months unpaid, through the current one. */
@@ -32,7 +32,8 @@ function monthName(monthsAgo: number): string {
 
 test('a tenant pays his oldest unpaid month from the pay-rent sheet and finds it paid', async ({ page }) => {
   const oldestUnpaid = monthName(UNPAID_MONTHS - 1);
-  await signIn(page, TENANT, 'rentPaymentHistory');
+  await signIn(page, TENANT);
+  await openAccountRow(page, 'Paiements de loyers');
   await expect(tab(page, new RegExp(`^En cours, ${UNPAID_MONTHS}$`))).toBeVisible();
   const first = cards(page).first();
   await expect(first.getByRole('heading', { name: `Le loyer à payer de ${oldestUnpaid}` })).toBeVisible();

@@ -1,18 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { OPEN_ROUTE_KEY } from './harness/openRouteKey';
+import { openAccountRow, tabBar } from './support/openScreen';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const MANAGER = 'afi.mensah@tervano.tg';
 const TENANT = 'sena.dogbe@tervano.tg';
 
-/** Signs in on the sign-in screen, then opens the rental screen the route names over the main frame. */
-async function signInTo(page: Page, email: string, route: string, password = DEMO_PASSWORD): Promise<void> {
+/** Signs in on the sign-in screen, then opens the rental screen from its row of the account menu. */
+async function signInTo(page: Page, email: string, row: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
-  await page.evaluate(([key, name]) => sessionStorage.setItem(key, name), [OPEN_ROUTE_KEY, route] as const);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByLabel('Numéro de téléphone ou Email').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(tabBar(page)).toBeVisible();
+  await openAccountRow(page, row);
 }
 
 /** Opens a date selector and accepts the day it opens on, or the `day` of the month after it. */
@@ -34,7 +35,7 @@ function tab(page: Page, name: string) {
 test('a manager creates a contract with a landlord he picks and finds it under "Contrats en cours"', async ({
   page,
 }) => {
-  await signInTo(page, MANAGER, 'contratGestionListing');
+  await signInTo(page, MANAGER, 'Contrats de gestion');
   await expect(page.getByRole('heading', { name: 'Contrats de gestion' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'CG-2025-N8WX2D' })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/rental-contracts.png' });
@@ -80,7 +81,7 @@ test('a manager creates a contract with a landlord he picks and finds it under "
 });
 
 test('a stay made on a listing of an ongoing contract shows its end date', async ({ page }) => {
-  await signInTo(page, MANAGER, 'contratLocationListing');
+  await signInTo(page, MANAGER, 'Contrats de location');
   await expect(page.getByRole('heading', { name: 'Contrats de location' })).toBeVisible();
   await page.getByRole('button', { name: 'Créer un contrat de location' }).click();
   const form = page.getByRole('dialog');
@@ -126,7 +127,7 @@ test('the register creates a tenant and a landlord; the user stays signed in and
   browser,
 }) => {
   const stamp = Date.now().toString().slice(-6);
-  await signInTo(page, MANAGER, 'tenantsAndLandlords');
+  await signInTo(page, MANAGER, 'Locataires & Propriétaires');
   await expect(page.getByRole('heading', { name: 'Locataires & Propriétaires' })).toBeVisible();
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/rental-register.png' });
@@ -179,14 +180,14 @@ test('the register creates a tenant and a landlord; the user stays signed in and
   await expect(page.getByText('Utilisateur non connecté')).toBeHidden();
 
   const landlordPage = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
-  await signInTo(landlordPage, landlordEmail, 'contratGestionListing', password);
+  await signInTo(landlordPage, landlordEmail, 'Contrats de gestion', password);
   await expect(landlordPage.getByRole('heading', { name: 'Contrats de gestion' })).toBeVisible();
   await expect(landlordPage.getByText('Aucun contrat de gestion trouvé')).toBeVisible();
   await landlordPage.close();
 });
 
 test('a tenant sees his own leases and cannot create one', async ({ page }) => {
-  await signInTo(page, TENANT, 'contratLocationListing');
+  await signInTo(page, TENANT, 'Contrats de location');
   await expect(page.getByRole('heading', { name: 'Contrats de location' })).toBeVisible();
   for (const name of ['Contrats nouveaux', 'Contrats en cours', 'Contrats terminés']) {
     await tab(page, name).click();

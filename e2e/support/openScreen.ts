@@ -7,14 +7,7 @@ export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation principale' });
 }
 
-export type OpenedRoute =
-  | 'rentCollection'
-  | 'rentPaymentHistory'
-  | 'mouvementComptableListing'
-  | 'virementListing'
-  | 'postProperty'
-  | 'maintenanceRequestListing'
-  | 'propertyInquiryListing';
+export type OpenedRoute = 'postProperty' | 'maintenanceRequestListing' | 'propertyInquiryListing';
 
 /**
  * Signs a seeded account in through the sign-in screen, as a person does; with a route, the frame then
@@ -30,4 +23,20 @@ export async function signIn(page: Page, email: string, route?: OpenedRoute): Pr
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   if (route === undefined) await expect(tabBar(page)).toBeVisible();
+}
+
+/** Opens a row of the account tab's menu, as a person taps it. */
+export async function openAccountRow(page: Page, row: string): Promise<void> {
+  await tabBar(page)
+    .getByRole('button', { name: /Compte/ })
+    .click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+/** Taps a tile of the home tab. */
+export async function openHomeTile(page: Page, tile: string): Promise<void> {
+  await page
+    .locator('[data-tab-index="0"]')
+    .getByRole('button', { name: new RegExp(`^${tile}`) })
+    .click();
 }

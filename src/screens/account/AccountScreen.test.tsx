@@ -148,10 +148,16 @@ describe('the account tab', () => {
 
   it.each([
     ['Encaissements de loyers', 'rentCollection'],
+    ['Mouvements comptables', 'mouvementComptableListing'],
+    ['Virements bancaires et mobiles', 'virementListing'],
+    ['Paiements de loyers', 'rentPaymentHistory'],
     ['Locataires & Propriétaires', 'tenantsAndLandlords'],
+    ['Contrats de gestion', 'contratGestionListing'],
+    ['Contrats de location', 'contratLocationListing'],
     ['Biens immobiliers favoris', 'favoriteProperties'],
     ['Négociations de loyers', 'negociationOffersListing'],
     ['Visites de biens', 'propertyVisitListing'],
+    ['Réservation de séjours', 'propertyBookingListing'],
     ['Demandes immobilières', 'propertyInquiryListing'],
   ])('"%s" opens %s', async (row, route) => {
     await new LocalDatabaseService().insertOrUpdateUser(member('Super Admin', { roleId: '1' }));

@@ -16,10 +16,10 @@ import { afterNextPaint } from '../../utils/afterNextPaint';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { GettingStartedFeatureCard } from '../../widgets/account/GettingStartedFeatureCard';
+import { GettingStartedWaitingView } from '../../widgets/account/GettingStartedWaitingView';
 import { SparvelWhatsAppBanner } from '../../widgets/marketplace/SparvelWhatsAppBanner';
 import { usePropertyCatalogNavigation } from '../../widgets/marketplace/usePropertyCatalogNavigation';
 import { AppEmptyState } from '../../widgets/shell/AppEmptyState';
-import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { BlockingProgressDialog } from '../../widgets/shell/BlockingProgressDialog';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -29,15 +29,8 @@ import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomS
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { useAvailableWidth } from '../../widgets/shell/useAvailableWidth';
+import { GettingStartedOrContinueScreenTexts } from './gettingStartedTexts';
 import { PayRentSheetTexts, payRentSheetArgs } from './payRentSheet';
-
-export const GettingStartedOrContinueScreenTexts = {
-  hello: 'Bonjour',
-  helloName: 'Bonjour, ',
-  subtitle: "Que souhaitez-vous faire en immobilier aujourd'hui ?",
-  noFeature: 'Aucune action disponible pour votre profil.',
-  lookingUpRents: 'Recherche de vos loyers',
-} as const;
 
 const SNACK_BAR_MS = 4000;
 
@@ -174,10 +167,12 @@ export function GettingStartedOrContinueScreen() {
   };
 
   if (_isLoading) {
+    // Drawn as the tab's waiting view is, so that the tiles simply take the loader's place.
     return (
-      <Box sx={{ height: '100%', bgcolor: AppTheme.colors.pageBackground, pt: 'env(safe-area-inset-top)' }}>
-        <AppLoadingScreen />
-      </Box>
+      <GettingStartedWaitingView
+        title={_welcomeTitle(false, null)}
+        subtitle={GettingStartedOrContinueScreenTexts.subtitle}
+      />
     );
   }
 

@@ -58,9 +58,7 @@ function tabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
 // Each tab root in its own chunk: a start-up loads only the one it shows.
 const TAB_ROOTS: readonly TabRoot[] = [
   tabRoot(() =>
-    import('../account/GettingStartedOrContinueScreen').then(
-      (module) => module.GettingStartedOrContinueScreen,
-    ),
+    import('../account/GettingStartedOrContinueTab').then((module) => module.GettingStartedOrContinueTab),
   ),
   tabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
   tabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
