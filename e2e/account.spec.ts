@@ -165,6 +165,31 @@ test('a favourite added on the detail page shows the day it was added, and goes 
   await expect(page.getByRole('heading', { name: 'Aucune propriété favorite' })).toBeVisible();
 });
 
+test('a favourite opened from the favourites list shows its pictures from the server', async ({ page }) => {
+  await signIn(page, TENANT);
+  await openTab(page, /Marketplace/);
+  await page.getByRole('button', { name: /^Villas \(\d+\)$/ }).click();
+  const villa = page.getByRole('article').first();
+  await villa.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+  await expect(villa.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+
+  await openTab(page, /Compte/);
+  await page.getByRole('button', { name: 'Biens immobiliers favoris' }).click();
+  const missingPictures: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/storage/') && response.status() >= 400)
+      missingPictures.push(response.url());
+  });
+  await page.getByRole('article').getByText('Villa à louer', { exact: false }).first().click();
+  const picture = page.locator('img[src*="/storage/uploads/visuels/proprietes/"]:visible').first();
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(missingPictures).toEqual([]);
+});
+
 test('the register locks a landlord out of people’s contacts behind "Accès restreint"', async ({ page }) => {
   await signIn(page, 'kossi.agbeko@tervano.tg');
   await openTab(page, /Compte/);

@@ -30,7 +30,7 @@ import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvi
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
-import { _processOfflinePropertyData, favoritesSubtitle } from './favoriteProperties';
+import { _processOfflinePropertyData, _withSavedAddresses, favoritesSubtitle } from './favoriteProperties';
 import { FavoritePropertiesScreen } from './FavoritePropertiesScreen';
 
 const ON_PHONE = '/stockage/Tervano/ici.jpg';
@@ -81,6 +81,34 @@ describe('rebuilding the pictures of a stored favourite', () => {
     const rebuilt = await _processOfflinePropertyData(stored, exists);
     expect(rebuilt.original_images).toEqual([ON_PHONE]);
     expect(stored).toEqual({ images: [ON_PHONE] });
+  });
+});
+
+describe('the listing a favourite card opens and shares', () => {
+  const SAVED = 'https://cdn.tervano.tg/propriete-7-1.png';
+  it.each<[string, JsonObject, unknown]>([
+    [
+      'a picture kept on the phone goes back to the address it was saved from',
+      { visuels: [{ uri: ON_PHONE, position: 0, est_image: 1 }], original_images: [SAVED] },
+      [{ uri: SAVED, position: 0, est_image: 1 }],
+    ],
+    [
+      'a web address stays as it is',
+      { visuels: [{ uri: 'https://a/0.png', position: 0 }], original_images: [SAVED] },
+      [{ uri: 'https://a/0.png', position: 0 }],
+    ],
+    [
+      'a saved value that is no address leaves the picture alone',
+      { visuels: [{ uri: ON_PHONE, position: 0 }], original_images: [ON_PHONE] },
+      [{ uri: ON_PHONE, position: 0 }],
+    ],
+    [
+      'a picture beyond the saved addresses leaves it alone',
+      { visuels: [{ uri: ON_PHONE, position: 3 }], original_images: [SAVED] },
+      [{ uri: ON_PHONE, position: 3 }],
+    ],
+  ])('%s', (_case, rebuilt, visuels) => {
+    expect(_withSavedAddresses(rebuilt).visuels).toEqual(visuels);
   });
 });
 
@@ -225,6 +253,43 @@ describe('the favourites screen', () => {
     await userEvent.click(within(card).getByRole('button', { name: 'Retirer des favoris' }));
     expect(await screen.findByRole('heading', { name: 'Aucune propriété favorite' })).toBeVisible();
     expect(screen.queryByRole('article')).toBeNull();
+  });
+
+  it('shows the picture kept on the phone, and opens the detail page with its web address', async () => {
+    const address = 'https://cdn.tervano.tg/storage/uploads/visuels/proprietes/propriete-2033-1.png';
+    files.serve(address, 'png');
+    await OfflinePropertiesService.saveProperty('2033', {
+      ...villa('2033', 'Villa à louer à Agoè'),
+      images: [address],
+    });
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <ScreenMessenger>
+          <ScreenRoutesProvider
+            routes={stubScreenRoutes({
+              propertyDetail: (property) => (
+                <h1>{(property.visuels ?? []).map((visuel) => visuel.uri).join(' ')}</h1>
+              ),
+            })}
+          >
+            <NavigatorProvider
+              initialPage={<FavoritePropertiesScreen />}
+              exitApp={() => {}}
+              listenBackButton={() => () => {}}
+            />
+          </ScreenRoutesProvider>
+        </ScreenMessenger>
+      </ThemeProvider>,
+    );
+
+    const card = await screen.findByRole('article');
+    // The card's picture is decorative (empty alt): read the file it draws.
+    const picture = within(card).getByRole('presentation').getAttribute('src') ?? '';
+    expect(picture).not.toBe(address);
+    expect(await OfflinePropertyPictures.exists(picture)).toBe(true);
+
+    await userEvent.click(within(card).getByText('Villa à louer à Agoè'));
+    expect(await screen.findByRole('heading', { name: address })).toBeVisible();
   });
 
   it('plans a visit from a card and says so', async () => {

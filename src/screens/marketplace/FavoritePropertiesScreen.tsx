@@ -23,7 +23,7 @@ import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { RefreshIndicator } from '../../widgets/shell/RefreshIndicator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { _processOfflinePropertyData, favoritesSubtitle } from './favoriteProperties';
+import { _processOfflinePropertyData, _withSavedAddresses, favoritesSubtitle } from './favoriteProperties';
 
 export const FavoritePropertiesScreenTexts = {
   title: 'Biens immobiliers favoris',
@@ -40,6 +40,7 @@ export const FavoritePropertiesScreenTexts = {
 const VISIT_SNACK_MS = 2000;
 
 interface Favorite {
+  /** The listing the card opens and shares: its pictures by their web addresses. */
   property: Property;
   picture: FavoritePicture;
 }
@@ -48,13 +49,12 @@ interface Favorite {
 async function favoriteOf(propertyData: JsonObject): Promise<Favorite | null> {
   try {
     const data = await _processOfflinePropertyData(propertyData, OfflinePropertyPictures.exists);
-    const property = Property.fromJson(data);
     const picture = await favoritePicture(
-      property,
+      Property.fromJson(data),
       OfflinePropertyPictures.exists,
       OfflinePropertyPictures.displayUrl,
     );
-    return { property, picture };
+    return { property: Property.fromJson(_withSavedAddresses(data)), picture };
   } catch {
     return null;
   }

@@ -45,6 +45,22 @@ export async function _processOfflinePropertyData(data: JsonObject, exists: File
   return copy;
 }
 
+/**
+ * The rebuilt listing with each picture kept on the phone swapped back for the address it was saved
+ * from: the detail page and the share join any other value to the server's picture folder, so a
+ * phone path would there name a picture that does not exist.
+ */
+export function _withSavedAddresses(data: JsonObject): JsonObject {
+  const originals = Array.isArray(data.original_images) ? data.original_images : null;
+  if (originals === null || !Array.isArray(data.visuels)) return data;
+  const visuels = data.visuels.map((visuel: unknown) => {
+    if (!isJsonObject(visuel) || typeof visuel.uri !== 'string' || isWebPicture(visuel.uri)) return visuel;
+    const saved: unknown = typeof visuel.position === 'number' ? originals[visuel.position] : undefined;
+    return typeof saved === 'string' && isWebPicture(saved) ? { ...visuel, uri: saved } : visuel;
+  });
+  return { ...data, visuels };
+}
+
 /** "1 propriété favorite ajoutée à vos favoris.", or the plural for more. */
 export function favoritesSubtitle(count: number): string {
   const plural = count > 1;

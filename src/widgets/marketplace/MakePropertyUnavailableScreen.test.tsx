@@ -160,7 +160,8 @@ describe('MakePropertyUnavailableScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: TEXTS.failureButton }));
 
     await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1));
-    await userEvent.click(mainButton(TEXTS.makeAvailable));
+    // The sheet below is hidden from the accessibility tree until the feedback has fully gone.
+    await userEvent.click(await screen.findByRole('button', { name: TEXTS.makeAvailable }));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
     expect(update).toHaveBeenLastCalledWith('15', 1);
   });
