@@ -16,6 +16,7 @@ import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileU
 import type { GraphQLService } from './GraphQLService';
 import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { isProprietaireImmobilierRole, seesEveryRequest, _isSuperAdminSlug } from './requestRoles';
+import { creationSucceeded } from './creationEnvelope';
 
 const PAGE_SIZE = 20;
 const LOG_NAME = 'MaintenanceRequestService';
@@ -339,9 +340,6 @@ export class PaginatedMaintenancesResult {
   }
 }
 
-const SUCCESS_STATUSES: readonly string[] = ['success', 'ok', 'true'];
-const FAILURE_STATUSES: readonly string[] = ['error', 'failed', 'failure', 'false'];
-
 /** The envelope of a creation: the server's status and message, and the request it made. */
 export class CreateMaintenanceResult {
   constructor(
@@ -374,10 +372,7 @@ export class CreateMaintenanceResult {
 
   /** The status decides when it is a known word; otherwise a request with an id counts as created. */
   get isSuccess(): boolean {
-    const status = this.status?.trim().toLowerCase() ?? '';
-    if (SUCCESS_STATUSES.includes(status)) return true;
-    if (FAILURE_STATUSES.includes(status)) return false;
-    return this.maintenance !== null && this.maintenance.id.trim() !== '';
+    return creationSucceeded(this.status, this.maintenance?.id ?? null);
   }
 }
 

@@ -17,6 +17,7 @@ import {
   _isSuperAdminRole,
   isTenantRole,
 } from './requestRoles';
+import { creationSucceeded } from './creationEnvelope';
 
 const LOG_NAME = 'PropertyRequestOfferService';
 const ROOT = 'getRequestedPropertiesByKeyWords';
@@ -605,9 +606,6 @@ export const UPDATE_PROPRIETE_OFFRE_MUTATION = gql`
   }
 `;
 
-const SUCCESS_STATUSES: readonly string[] = ['success', 'ok', 'true'];
-const FAILURE_STATUSES: readonly string[] = ['error', 'failed', 'failure', 'false'];
-
 /** The envelope of a submitted offer. */
 export class SubmitPropertyRequestOfferResult {
   constructor(
@@ -639,10 +637,7 @@ export class SubmitPropertyRequestOfferResult {
   }
 
   get isSuccess(): boolean {
-    const status = this.status?.trim().toLowerCase() ?? '';
-    if (SUCCESS_STATUSES.includes(status)) return true;
-    if (FAILURE_STATUSES.includes(status)) return false;
-    return this.proprieteOffre !== null && this.proprieteOffre.id.trim() !== '';
+    return creationSucceeded(this.status, this.proprieteOffre?.id ?? null);
   }
 }
 
