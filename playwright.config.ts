@@ -15,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 }
 
-// Overridable so that several checkouts can run their browser tests side by side.
+// `npm run test:e2e` sets both to free ports, so that several runs go side by side.
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 5273);
 export const E2E_DATA_DIR = resolve(import.meta.dirname, 'reports/e2e-stand-in');
@@ -27,7 +27,10 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
-  timeout: 30_000,
+  outputDir: 'reports/playwright-output',
+  // Generous waits: a loaded machine only makes the tests slower.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -50,8 +53,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `vite preview --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort --outDir dist-e2e`,
+      command: `tsx e2e/support/serveBuiltApp.ts`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      env: { APP_DIR: 'dist-e2e', APP_PORT: String(E2E_APP_PORT) },
       reuseExistingServer: false,
       timeout: 60_000,
     },

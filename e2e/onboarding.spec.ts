@@ -45,7 +45,7 @@ test('first start: welcome slides, registration, sign-in, push registration, wel
   await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   await expect.poll(() => welcomeEmailsTo(account.email).length).toBe(1);
   expect(welcomeEmailsTo(account.email)[0]?.html).toContain(account.name);
@@ -57,7 +57,7 @@ test('a new landlord is offered the landlord and agent step, and goes on to the 
   await register(page, account, /Propriétaire/);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 
-  await expect(page.getByRole('button', { name: 'Skip for now' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Skip for now' })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/onboarding-landlord.png' });
   await page.getByRole('button', { name: 'Skip for now' }).click();
   await expect(tabBar(page)).toBeVisible();

@@ -232,7 +232,7 @@ test.describe('when the stand-in fails the publication', () => {
       await expect(page.getByRole('button', { name: 'Mettre en location' })).toBeEnabled();
       // The bar lies over the buttons for its 4 s, held while the pointer rests on it.
       await page.mouse.move(200, 300);
-      await expect(snackBar).toBeHidden({ timeout: 10_000 });
+      await expect(snackBar).toBeHidden();
     }
     expect(listingsOwnedBy(OTHER_LANDLORD)).toHaveLength(before);
   });

@@ -90,9 +90,7 @@ test('a local store that cannot open shows the error screen, and "Réessayer" st
   await openHarness(holder);
 
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible();
   await expect(page.getByText(/^Failed to initialize app: /)).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/startup-error.png' });
 
@@ -106,9 +104,7 @@ test('a local store that cannot open shows the error screen, and "Réessayer" st
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { seen: { loading: boolean } }).seen.loading)).toBe(
     true,
   );
@@ -127,11 +123,9 @@ test('a hinted session draws the frame at once, then gives way when the store ca
   await expect(page.locator('[data-tab-index="0"]').getByRole('status')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
 
-  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('heading', { name: "Erreur d'initialisation" })).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
   await holder.close();
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(tabBar(page)).toBeVisible();
 });

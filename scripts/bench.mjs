@@ -15,12 +15,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { portFrom } from './freePort.mjs';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 const FEED_PAGES = 10;
-const API_PORT = 4100;
-const APP_PORT = 5273;
+// From the environment, else free ones: two benches (or a bench beside the tests) run side by side.
+const API_PORT = await portFrom(process.env.BENCH_API_PORT);
+const APP_PORT = await portFrom(process.env.BENCH_APP_PORT);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const EMPTY_PAGE = `${APP}/e2e/harness/empty.html`;
 const SESSION_HINT_KEY = 'tervano.session_hint_user_id';
@@ -267,7 +269,7 @@ async function lighthouseMedian(url, signedIn) {
   };
 }
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', 'dist-e2e'], {
+const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', 'dist-bench'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, E2E_API_PORT: String(API_PORT) },
 });
@@ -284,11 +286,10 @@ const servers = [
     },
     stdio: 'ignore',
   }),
-  spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--outDir', 'dist-e2e'],
-    { stdio: 'ignore' },
-  ),
+  spawn('node_modules/.bin/tsx', ['e2e/support/serveBuiltApp.ts'], {
+    env: { ...process.env, APP_DIR: 'dist-bench', APP_PORT: String(APP_PORT) },
+    stdio: 'ignore',
+  }),
 ];
 
 try {

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
+import { recordSnackBars } from '../../../tests/support/snackBarRecord';
 import type { MediaFile } from '../../models/MediaFile';
 import { MemoryClock } from '../../platform/clock/MemoryClock';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform';
@@ -23,6 +24,7 @@ let picker: MemoryMediaPicker;
 let images: MemoryImageCompressor;
 let videos: MemoryVideoCompressor;
 let onNext: ReturnType<typeof vi.fn<(files: MediaFile[]) => void>>;
+let snackBars: ReturnType<typeof recordSnackBars>;
 
 beforeEach(() => {
   picker = new MemoryMediaPicker();
@@ -37,6 +39,7 @@ beforeEach(() => {
     }),
   );
   onNext = vi.fn<(files: MediaFile[]) => void>();
+  snackBars = recordSnackBars();
   renderPage(<PostPropertyImagesVideo onNext={onNext} onPrevious={() => undefined} showPrevious />);
 });
 
@@ -83,7 +86,7 @@ describe('the size limits, measured on the picked file', () => {
   ] as const)('%s', async (_case, source, size, message) => {
     picker.answer([source === 'Galerie photos' ? picture('grand.jpg', size) : video('grand.mp4', size)]);
     await pickFrom(source);
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    await snackBars.toHaveShown(message);
     expect(tiles()).toHaveLength(
       size > (source === 'Galerie photos' ? MAX_PICTURE_BYTES : MAX_VIDEO_BYTES) ? 0 : 1,
     );
@@ -99,7 +102,7 @@ describe('pictures', () => {
     picker.answer([picture('c.png'), picture('trop.jpg', MAX_PICTURE_BYTES + 1), picture('d.heic')]);
     await pickFrom('Galerie photos');
 
-    expect(await screen.findByText('2 image(s) ajoutée(s) avec succès')).toBeInTheDocument();
+    await snackBars.toHaveShown('2 image(s) ajoutée(s) avec succès');
     const files = await handedOver();
     expect(files.map((file) => [file.position, file.name])).toEqual([
       [1, `a_compressed_${NOW_MS}.jpg`],
@@ -129,7 +132,7 @@ describe('pictures', () => {
     images.outcomeFor('/DCIM/Camera/a.jpg', 'none').outcomeFor('/DCIM/Camera/b.jpg', new Error('codec'));
     picker.answer([picture('a.jpg'), picture('b.jpg')]);
     await pickFrom('Galerie photos');
-    expect(await screen.findByText('2 image(s) ajoutée(s) avec succès')).toBeInTheDocument();
+    await snackBars.toHaveShown('2 image(s) ajoutée(s) avec succès');
     expect((await handedOver()).map((file) => file.file.path)).toEqual([
       '/DCIM/Camera/a.jpg',
       '/DCIM/Camera/b.jpg',
@@ -140,7 +143,7 @@ describe('pictures', () => {
     const unreadable = new MemoryLocalFile('/DCIM/Camera/x.jpg', { failure: new Error('EACCES') });
     picker.answer([unreadable, picture('y.jpg')]);
     await pickFrom('Galerie photos');
-    expect(await screen.findByText('1 image(s) ajoutée(s) avec succès')).toBeInTheDocument();
+    await snackBars.toHaveShown('1 image(s) ajoutée(s) avec succès');
     expect(tiles()).toEqual([`y_compressed_${NOW_MS}.jpg`]);
   });
 
@@ -156,7 +159,7 @@ describe('videos', () => {
   it('get a thumbnail and the compressed output, with the medium preset', async () => {
     picker.answer([video('visite.mp4')]);
     await pickFrom('Galerie vidéos');
-    expect(await screen.findByText('Vidéo ajoutée avec succès')).toBeInTheDocument();
+    await snackBars.toHaveShown('Vidéo ajoutée avec succès');
     const [file] = await handedOver();
     expect(file).toMatchObject({
       type: 'video',
@@ -191,9 +194,7 @@ describe('videos', () => {
     videos.thumbnailFailure = new Error('décodage impossible');
     picker.answer([video('visite.mov')]);
     await pickFrom('Galerie vidéos');
-    expect(
-      await screen.findByText('Erreur lors du traitement de la vidéo: Exception: décodage impossible'),
-    ).toBeInTheDocument();
+    await snackBars.toHaveShown('Erreur lors du traitement de la vidéo: Exception: décodage impossible');
     expect(tiles()).toEqual([]);
   });
 });
@@ -208,9 +209,7 @@ describe('the pick itself', () => {
   it('says why when the picker fails', async () => {
     picker.answer(new Error('Permission refusée'));
     await pickFrom('Galerie photos');
-    expect(
-      await screen.findByText('Erreur lors de la sélection: Exception: Permission refusée'),
-    ).toBeInTheDocument();
+    await snackBars.toHaveShown('Erreur lors de la sélection: Exception: Permission refusée');
     expect(screen.getByRole('button', { name: 'Ajouter des fichiers' })).toBeEnabled();
   });
 
