@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -28,6 +27,7 @@ import { PostPropertyImagesVideo } from '../../widgets/publication/PostPropertyI
 import { PostPropertyLocation } from '../../widgets/publication/PostPropertyLocation';
 import { PostPropertyPricingPlan } from '../../widgets/publication/PostPropertyPricingPlan';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -305,14 +305,14 @@ export function PostPropertyScreen() {
           {steps[_currentStep]?.()}
         </Box>
       </Box>
-      <Dialog open={progressOpen} aria-labelledby="publication-progress">
+      <AppDialog open={progressOpen} aria-labelledby="publication-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
           <CircularProgress size={28} aria-hidden />
           <Typography id="publication-progress" sx={{ ...AppTheme.text.titleMedium }}>
             {POST_PROPERTY_TEXTS.publishing}
           </Typography>
         </Box>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }

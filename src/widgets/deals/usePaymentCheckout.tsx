@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -19,6 +18,7 @@ import {
   PaymentService,
 } from '../../services/PaymentService';
 import { AppTheme } from '../../theme/AppTheme';
+import { AppDialog } from '../shell/AppDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showDealFeedback } from './DealFeedbackSheet';
@@ -190,7 +190,7 @@ export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: s
   }
 
   const errorDialog: ReactNode = (
-    <Dialog
+    <AppDialog
       open={shownError !== null}
       onClose={() => setShownError(null)}
       aria-labelledby="payment-error-title"
@@ -204,7 +204,7 @@ export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: s
           {CheckoutTexts.ok}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 
   return { pay, isBusy, isSubmitting, showError: _showError, errorDialog };

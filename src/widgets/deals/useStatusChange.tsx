@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import { AppDialog } from '../shell/AppDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showDealFeedback, type DealFeedback } from './DealFeedbackSheet';
@@ -64,14 +64,14 @@ export function useStatusChange(): {
   };
 
   const progressDialog = (
-    <Dialog open={progressText !== null} aria-labelledby={textId}>
+    <AppDialog open={progressText !== null} aria-labelledby={textId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
         <CircularProgress size={28} sx={{ color: AppTheme.colors.primary }} />
         <Typography id={textId} sx={{ fontSize: 15, color: AppTheme.colors.ink }}>
           {progressText}
         </Typography>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 
   return { run, showMessage, progressDialog };

@@ -7,7 +7,6 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import { isWebAddress, propertyPictureUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { _localPhotoPath, _networkAvatarUrl } from '../rental/personPhoto';
+import { AppDialog } from '../shell/AppDialog';
 import { PanPinchZoomView } from './PanPinchZoomView';
 
 export const MaintenanceRequestCardTexts = {
@@ -313,7 +313,7 @@ const _ZoomImageContent = function ZoomImageContent({
 
 function ZoomDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
-    <Dialog
+    <AppDialog
       open={url !== null}
       onClose={onClose}
       fullScreen
@@ -350,7 +350,7 @@ function ZoomDialog({ url, onClose }: { url: string | null; onClose: () => void 
           <Close />
         </IconButton>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 
