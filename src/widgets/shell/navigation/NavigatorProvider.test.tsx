@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -290,5 +290,23 @@ describe('NavigatorProvider dialogs', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lieux' })).toBeNull());
     pressBack();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Note' })).toBeNull());
+  });
+});
+
+describe('NavigatorProvider sheet backdrop', () => {
+  it('keeps a sheet open for a tap on its backdrop while it slides in, and closes it after', async () => {
+    const { historyDepths } = renderNavigator(<TestPage name="Annonce" />);
+    act(() => void navigatorOf('Annonce').showModalBottomSheet({ content: <TestPage name="Réserver" /> }));
+    const backdrop = () => document.querySelector<HTMLElement>('.MuiBackdrop-root');
+
+    // The second tap of a double tap on the button that opened it.
+    fireEvent.click(backdrop()!);
+    expect(historyDepths.at(-1)).toBe(1);
+
+    await waitFor(() => {
+      fireEvent.click(backdrop()!);
+      expect(historyDepths.at(-1)).toBe(0);
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
