@@ -20,6 +20,7 @@ import {
 import { FormTextField } from '../../widgets/shell/FormTextField';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 
@@ -78,6 +79,7 @@ export function LoginScreen() {
   });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
+  const sending = useSendGuard();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
 
@@ -106,9 +108,9 @@ export function LoginScreen() {
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (loading) return;
+    if (loading || sending.isRunning()) return;
     setErrorMessage(null);
-    submitWith((values) => void _handleLogin(values))(event);
+    submitWith((values) => void sending.run(() => _handleLogin(values)))(event);
   };
 
   // The identifier's action key goes to the password instead of submitting the form.

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listingJson, personJson } from '../../../tests/support/dealFixtures';
 import { openInFrame, scriptApi, signIn, type OperationTransport } from '../../../tests/support/dealHarness';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { NegociationOffersListingScreen } from './NegociationOffersListingScreen';
 import { PropertyBookingListingScreen } from './PropertyBookingListingScreen';
 import { PropertyVisitScreen } from './PropertyVisitScreen';
@@ -162,5 +163,21 @@ describe('PropertyBookingListingScreen', () => {
     await user.click(screen.getByText('Fermer', { selector: 'button' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'En cours, 2' })).toBeInTheDocument());
     expect(api.calls('getReservationsByKeyWords')).toHaveLength(6);
+  });
+
+  it('changes a booking once for two taps on "Accepter" in the same frame', async () => {
+    await signIn(KOSSI);
+    const booking = { id: '3', statut: 0, fullname_reservateur: 'Abla Sossou', propriete: listingJson() };
+    const api = scriptApi()
+      .answer('getReservationsByKeyWords', (variables) => ({
+        data: { getReservationsByKeyWords: variables.statut === 0 ? [booking] : [] },
+      }))
+      .answer('UpdateReservation', { data: { updateReservation: { ...booking, statut: 1 } } });
+    await openInFrame(<PropertyBookingListingScreen />, { asPage: true });
+
+    tapTwiceInOneFrame(within(await screen.findByRole('article')).getByRole('button', { name: 'Accepter' }));
+
+    expect(await screen.findByRole('heading', { name: 'Réservation acceptée' })).toBeInTheDocument();
+    expect(api.calls('UpdateReservation')).toHaveLength(1);
   });
 });

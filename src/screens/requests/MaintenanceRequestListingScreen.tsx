@@ -33,6 +33,7 @@ import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import {
   SubmitMaintenanceRequestScreen,
   type SubmitMaintenanceRequestResult,
@@ -199,6 +200,8 @@ export function MaintenanceRequestListingScreen() {
     tabs.onScroll(_currentTab, event);
   };
 
+  // One status change at a time, whichever card's button is tapped.
+  const statusSending = useSendGuard();
   const _applyStatut = async (request: MaintenanceRequestModel, statut: number) => {
     if (_user === null || _service === null) return;
     try {
@@ -268,9 +271,11 @@ export function MaintenanceRequestListingScreen() {
               : _absoluteSubmitted(request.createdAt)
           }
           statusLabel={_statusLabel(request.statut)}
-          {...(request.statut === 0 ? { onTakeInCharge: () => void _applyStatut(request, IN_PROGRESS) } : {})}
+          {...(request.statut === 0
+            ? { onTakeInCharge: () => void statusSending.run(() => _applyStatut(request, IN_PROGRESS)) }
+            : {})}
           {...(request.statut === 0 || request.statut === 1
-            ? { onResolve: () => void _applyStatut(request, RESOLVED) }
+            ? { onResolve: () => void statusSending.run(() => _applyStatut(request, RESOLVED)) }
             : {})}
         />
       </Box>

@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { AppDialog } from '../shell/AppDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { useSendGuard } from '../shell/useSendGuard';
 import { showDealFeedback, type DealFeedback } from './DealFeedbackSheet';
 
 /** The snack bar's own dark grey, for the cards' messages. */
@@ -35,6 +36,7 @@ export function useStatusChange(): {
   const context = useScreenContext();
   const navigator = useNavigator();
   const [progressText, setProgressText] = useState<string | null>(null);
+  const sending = useSendGuard();
   const textId = useId();
 
   const showMessage = (text: string) => {
@@ -48,19 +50,24 @@ export function useStatusChange(): {
     }
   };
 
+  // A second tap while a change runs, on this button or the card's other one, changes nothing.
   const run = async ({ progressText: text, change, failureText, onSuccess, feedback }: StatusChange) => {
-    setProgressText(text);
-    try {
-      await change();
-    } catch (failure) {
+    let changed = false;
+    await sending.run(async () => {
+      setProgressText(text);
+      try {
+        await change();
+      } catch (failure) {
+        setProgressText(null);
+        showMessage(failureText(failure));
+        return;
+      }
       setProgressText(null);
-      showMessage(failureText(failure));
-      return false;
-    }
-    setProgressText(null);
-    onSuccess?.();
-    if (feedback !== undefined) void showDealFeedback(navigator, feedback);
-    return true;
+      changed = true;
+      onSuccess?.();
+      if (feedback !== undefined) void showDealFeedback(navigator, feedback);
+    });
+    return changed;
   };
 
   const progressDialog = (
