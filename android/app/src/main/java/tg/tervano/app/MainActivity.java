@@ -1,0 +1,5 @@
+package tg.tervano.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
