@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPTS_DIR } from '../../receiptFiles.ts';
 import { postMultipart, SAMPLE_FILES, type UploadPart } from '../../testing/multipart.ts';
-import { startTestServer, type GraphQLAnswer, type TestServer } from '../../testing/testServer.ts';
+import {
+  startTestServer,
+  TEST_PASSWORD,
+  type GraphQLAnswer,
+  type TestServer,
+} from '../../testing/testServer.ts';
 
 const MOVEMENTS = `query ($type_mouvement: String!, $proprietaire_id: Int) {
   getMouvementsComptablesByKeyWords(type_mouvement: $type_mouvement, proprietaire_id: $proprietaire_id,
@@ -305,6 +310,89 @@ describe('movements', () => {
     expect(created.proprietaire.id).toBe('3');
     expect(created.recu).toMatch(/^[0-9a-f]{32}\.pdf$/);
     expect(created.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe("a manager's access to a landlord's lease-less books", () => {
+  const NEWCOMER = 'kafui.amouzou@tervano.tg'; // a manager without any contract of Kossi Agbeko's
+  const CREATE_CONTRACT = `mutation ($input: ContratGestionInput!) {
+    createContratGestion(input: $input) { code contratGestion { id } } }`;
+  let newcomerId: number;
+  let created = 0;
+
+  beforeAll(async () => {
+    const signedIn = await api.gql<{ login: { access_token: string; user: { id: string } } }>(
+      'mutation ($u: String!, $p: String!) { login(input: { username: $u, password: $p }) { access_token user { id } } }',
+      { u: NEWCOMER, p: TEST_PASSWORD },
+    );
+    tokens.set(NEWCOMER, signedIn.data!.login.access_token);
+    newcomerId = Number(signedIn.data!.login.user.id);
+  });
+
+  async function contractWithKossi(statut: number): Promise<void> {
+    created += 1;
+    const answer = await api.gql<{ createContratGestion: { code: number } }>(
+      CREATE_CONTRACT,
+      {
+        input: {
+          numero_contrat: `CG-2026-BOOKS${created}`,
+          gestionnaire_id: String(newcomerId),
+          proprietaire_id: '3',
+          created_by: String(newcomerId),
+          mode_renumeration: 'FIXE',
+          taux_gestion: 0,
+          montant_fixe: 50000,
+          date_signature: '2026-01-05',
+          date_debut: '2026-02-01',
+          statut,
+        },
+      },
+      await tokenOf(NEWCOMER),
+    );
+    expect(answer.data?.createContratGestion.code).toBe(200);
+  }
+
+  const balances = async () =>
+    (await movements(NEWCOMER, { type_mouvement: 'bilan', proprietaire_id: newcomerId })).data!
+      .getMouvementsComptablesByKeyWords!;
+  const leaseLessCharge = async () =>
+    (
+      await postMultipart(
+        api.server.url,
+        CREATE_MOVEMENT,
+        {
+          input: {
+            description: 'Entretien du portail',
+            contrat_id: 0,
+            proprietaire_id: 3,
+            montant: 15000,
+            date_paiement: '2026-01-05',
+            type_mouvement: 'sortie',
+            source_mouvement: 'entretien',
+            recu: null,
+          },
+        },
+        [file('variables.input.recu')],
+        await tokenOf(NEWCOMER),
+      )
+    ).answer;
+
+  it.each([
+    ['a new', 0],
+    ['an ended', 2],
+    ['a suspended', 3],
+  ])('stays closed under %s contract: no balance read, no charge recorded', async (_case, statut) => {
+    await contractWithKossi(statut);
+    expect(await balances()).toEqual([]);
+    const stored = storedFiles();
+    expect(errorCode(await leaseLessCharge())).toBe('FORBIDDEN');
+    expect(storedFiles()).toBe(stored);
+  });
+
+  it('opens with a contract in progress', async () => {
+    await contractWithKossi(1);
+    expect((await balances()).map((balance) => balance.montant)).toEqual([230000]);
+    expect((await leaseLessCharge()).errors).toBeUndefined();
   });
 });
 

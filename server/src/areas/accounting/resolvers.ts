@@ -10,7 +10,7 @@ import { decimalId, isIsoDay } from '../collection/calendar.ts';
 import { contratGestionShape, contratShape } from '../collection/shapes.ts';
 import { toProperties } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
-import { findContrat, findContratGestion } from '../rental/store.ts';
+import { findContrat, findContratGestion, managesLandlord } from '../rental/store.ts';
 import { findUser } from '../users/store.ts';
 import {
   findDepot,
@@ -19,7 +19,6 @@ import {
   insertMouvement,
   listDepots,
   listMouvements,
-  managesLandlord,
   type DepotRow,
   type MouvementRow,
 } from './store.ts';
