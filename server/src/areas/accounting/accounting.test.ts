@@ -37,6 +37,14 @@ const LEASES = `query ($statut: Int!, $contrat_gestion_id: Int) {
   getContractsByKeyWords(statut: $statut, contrat_gestion_id: $contrat_gestion_id) { id proprietaire { id } propriete { id } }
 }`;
 
+const YEAR = new Date().getFullYear();
+const dayFromToday = (days: number) => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+};
+
 const ADMIN = 'yao.adjovi@tervano.tg'; // 1
 const MANAGER = 'afi.mensah@tervano.tg'; // 2
 const LANDLORD = 'kossi.agbeko@tervano.tg'; // 3
@@ -217,6 +225,20 @@ describe('movements', () => {
       'an impossible date',
       MANAGER,
       { date_paiement: '2026-02-30' },
+      [file('variables.input.recu')],
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a payment date before the first day of the picker',
+      MANAGER,
+      { date_paiement: `${YEAR - 6}-12-31` },
+      [file('variables.input.recu')],
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a payment date after its last day',
+      MANAGER,
+      { date_paiement: `${YEAR + 5}-01-02` },
       [file('variables.input.recu')],
       'BAD_USER_INPUT',
     ],
@@ -438,6 +460,14 @@ describe('deposits', () => {
     ['an amount of 0', MANAGER, { montant: 0 }, attachment(), 'BAD_USER_INPUT'],
     ['an unknown means', MANAGER, { moyen_depot: 'CHEQUE' }, attachment(), 'BAD_USER_INPUT'],
     ['an impossible date', MANAGER, { date_depot: '2026-13-01' }, attachment(), 'BAD_USER_INPUT'],
+    ['a date after tomorrow', MANAGER, { date_depot: dayFromToday(2) }, attachment(), 'BAD_USER_INPUT'],
+    [
+      'a date before the first day of the picker',
+      MANAGER,
+      { date_depot: `${YEAR - 6}-12-31` },
+      attachment(),
+      'BAD_USER_INPUT',
+    ],
     ['no attachment', MANAGER, {}, [], 'BAD_USER_INPUT'],
     ['an attachment that is no PDF or picture', MANAGER, {}, attachment(SAMPLE_FILES.text), 'BAD_USER_INPUT'],
   ])('a deposit is refused with %s, storing nothing', async (_case, email, input, files, code) => {

@@ -4,6 +4,7 @@ import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import { checkedReceipt, storeReceiptWhile, type UploadedReceipt } from '../../receiptFiles.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { decimalId, isIsoDay } from '../collection/calendar.ts';
@@ -186,6 +187,7 @@ async function createMouvement(
   if (!(input.montant > 0)) throw badInput('Le montant doit être supérieur à 0.');
   const datePaiement = input.date_paiement.trim();
   if (!isIsoDay(datePaiement)) throw badInput('La date de paiement doit être écrite aaaa-mm-jj.');
+  checkDayWithin('La date de paiement', datePaiement, PICKER_WINDOWS.paymentDate(new Date()));
   const parties = chargeParties(db, known, input);
   const receipt = await checkedReceipt(input.recu, 'Le reçu');
   const id = storeReceiptWhile(storageDir, receipt, (recu) =>
@@ -236,6 +238,7 @@ async function createDepotBancaire(
   if (!/^[A-Z]{3}$/.test(devise)) throw badInput('La devise est un code de trois lettres.');
   const dateDepot = input.date_depot.trim();
   if (!isIsoDay(dateDepot)) throw badInput('La date du dépôt doit être écrite aaaa-mm-jj.');
+  checkDayWithin('La date du dépôt', dateDepot, PICKER_WINDOWS.deposit(new Date()));
   const moyenDepot = input.moyen_depot.trim();
   if (!DEPOSIT_MEANS.includes(moyenDepot))
     throw badInput('Le moyen de dépôt doit valoir VIREMENT ou MOBILE_MONEY.');

@@ -288,14 +288,50 @@ describe('deal creations', () => {
       'BAD_USER_INPUT',
     ],
     ['a booking for someone else', CREATE_RESERVATION, reservationInput({ user_id: SENA }), 'FORBIDDEN'],
+    [
+      'a visit after the last day of the planning',
+      CREATE_VISITE,
+      visitInput({ date_visite: '2031-01-01T00:00:00.000' }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking arriving yesterday',
+      CREATE_RESERVATION,
+      reservationInput({ date_arrive: localDay(-1) }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking leaving in 9999',
+      CREATE_RESERVATION,
+      reservationInput({ date_depart: '9999-12-31' }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking of a rental that is no furnished stay',
+      CREATE_RESERVATION,
+      reservationInput({ propriete_id: KOSSI_RENTAL }),
+      'BAD_USER_INPUT',
+    ],
   ])('refuse %s and record nothing', async (_case, mutation, input, code) => {
-    const before = await as<{ getVisitationsByKeyWords: Deal[] }>(SUPER_ADMIN, LIST.visites);
+    const counts = async () =>
+      Promise.all(
+        Object.values(LIST).map(async (list) =>
+          Object.values((await as<Record<string, Deal[]>>(SUPER_ADMIN, list)).data ?? {}).map(
+            (deals) => deals.length,
+          ),
+        ),
+      );
+    const before = await counts();
     expect(errorCode(await as(ABLA, mutation, { input }))).toBe(code);
     expect(errorCode(await as(null, mutation, { input }))).toBe('UNAUTHENTICATED');
-    const after = await as<{ getVisitationsByKeyWords: Deal[] }>(SUPER_ADMIN, LIST.visites);
-    expect(after.data?.getVisitationsByKeyWords).toHaveLength(
-      before.data?.getVisitationsByKeyWords.length ?? 0,
-    );
+    expect(await counts()).toEqual(before);
+  });
+
+  it('takes a booking leaving on the last day of the booking form', async () => {
+    const answer = await as<{ createReservation: Deal }>(ABLA, CREATE_RESERVATION, {
+      input: reservationInput({ date_arrive: '2029-12-30', date_depart: '2030-01-01' }),
+    });
+    expect(answer.data?.createReservation.statut).toBe(0);
   });
 });
 

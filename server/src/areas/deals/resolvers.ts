@@ -4,6 +4,7 @@ import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { propertiesByIds, type PropertyAnswer } from '../properties/propertyAnswers.ts';
 import { findListing, type ListingRow } from '../properties/store.ts';
@@ -223,10 +224,13 @@ function dayOf(text: string | null | undefined): string | null {
     : null;
 }
 
-function today(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+/**
+ * A listing booked by the night: its super category, else its usage, names a stay ("séjour", with or
+ * without its accent), as the detail page decides whether to offer the booking.
+ */
+function isStay(listing: ListingRow): boolean {
+  const label = listing.super_categorie?.trim() || listing.usage?.trim() || '';
+  return label.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().includes('sejour');
 }
 
 interface NegociationInput {
@@ -281,7 +285,9 @@ function createVisite(_: unknown, { input }: { input: VisiteInput }, { db, calle
   const dateVisite = blankToNull(input.date_visite);
   const day = dayOf(dateVisite);
   if (day === null) throw badInput('La date de la visite est invalide.');
-  if (day < today()) throw badInput('La date de la visite ne peut pas être passée.');
+  const window = PICKER_WINDOWS.visit(new Date());
+  if (day < window.first) throw badInput('La date de la visite ne peut pas être passée.');
+  checkDayWithin('La date de la visite', day, window);
   const heureVisite = blankToNull(input.heure_visite);
   if (heureVisite === null || !HOUR_MINUTE.test(heureVisite)) {
     throw badInput("L'heure de la visite doit s'écrire HH:mm.");
@@ -318,10 +324,14 @@ function createReservation(_: unknown, { input }: { input: ReservationInput }, {
   const depart = dayOf(input.date_depart);
   if (arrive === null || depart === null) throw badInput("Les dates d'arrivée et de départ sont invalides.");
   if (depart <= arrive) throw badInput("La date de départ doit être postérieure à la date d'arrivée.");
+  const window = PICKER_WINDOWS.stay(new Date());
+  checkDayWithin("La date d'arrivée", arrive, window);
+  checkDayWithin('La date de départ', depart, window);
   const adulte = input.adulte ?? 1;
   const enfant = input.enfant ?? 0;
   if (adulte < 1 || enfant < 0) throw badInput('Le nombre de voyageurs est invalide.');
   const listing = availableListing(db, input.propriete_id);
+  if (!isStay(listing)) throw badInput("Ce bien n'est pas un séjour meublé : il ne se réserve pas.");
   const id = insertReservation(db, {
     proprieteId: listing.id,
     userId: user.id,

@@ -386,6 +386,7 @@ describe('real-estate requests and their offers', () => {
     email: string,
     userId: number,
     document?: { name: string; bytes: Uint8Array<ArrayBuffer> },
+    dates: { final_date?: string; start_date?: string } = {},
   ) => {
     const input = {
       user_id: userId,
@@ -395,6 +396,7 @@ describe('real-estate requests and their offers', () => {
       description: 'Appartement de 2 chambres à Bè.',
       project_name: 'Logement',
       project_category: 'Logement',
+      ...dates,
     };
     if (document === undefined) {
       return await as<{ createProject: { id: string; statut: number; project_document: string | null } }>(
@@ -451,6 +453,48 @@ describe('real-estate requests and their offers', () => {
 
   it('refuses a request filed for someone else', async () => {
     expect(errorCode(await newRequest(TENANT, 12))).toBe('FORBIDDEN');
+  });
+
+  const dayFromToday = (days: number) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  };
+
+  it.each([
+    [
+      'that ends before it starts',
+      { start_date: `${dayFromToday(1)} 10:00:00`, final_date: `${dayFromToday(0)} 23:59:59` },
+    ],
+    ['needed yesterday', { final_date: `${dayFromToday(-1)} 23:59:59` }],
+    [
+      'needed after the last day of the picker',
+      { final_date: `${new Date().getFullYear() + 6}-01-01 23:59:59` },
+    ],
+  ])('refuses a request %s, recording nothing', async (_case, dates) => {
+    const count = async () =>
+      (
+        await as<{ getPaginatedProjectsByKeyWords: { paginatorInfo: { total: number } } }>(ABLA, PROJECTS, {
+          statut: 0,
+          user_id: 12,
+        })
+      ).data!.getPaginatedProjectsByKeyWords.paginatorInfo.total;
+    const before = await count();
+    const answer = await newRequest(ABLA, 12, undefined, {
+      start_date: `${dayFromToday(0)} 08:00:00`,
+      ...dates,
+    });
+    expect(errorCode(answer)).toBe('BAD_USER_INPUT');
+    expect(await count()).toBe(before);
+  });
+
+  it('takes a request needed by the end of today', async () => {
+    const answer = await newRequest(ABLA, 12, undefined, {
+      start_date: `${dayFromToday(0)} 00:00:00`,
+      final_date: `${dayFromToday(0)} 23:59:59`,
+    });
+    expect(answer.data?.createProject.statut).toBe(0);
   });
 
   it('lets an agent offer his own available listing once, and moves the request in progress', async () => {

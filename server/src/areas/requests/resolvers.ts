@@ -3,6 +3,7 @@ import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import { pageRequest, paginatorInfo } from '../../paging.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { documentLimitFromEnv } from '../../settings.ts';
@@ -400,6 +401,9 @@ function checkedProjectTexts(input: CreateProjectArgs['input']) {
   if (!isDateTime(finalDate) || !isDateTime(startDate)) {
     throw badInput('Les dates de la demande doivent être écrites aaaa-mm-jj hh:mm:ss.');
   }
+  checkDayWithin("La date d'urgence", finalDate.slice(0, 10), PICKER_WINDOWS.urgency(new Date()));
+  // Both are written "yyyy-MM-dd HH:mm:ss": their texts compare as their moments do.
+  if (finalDate < startDate) throw badInput("La date d'urgence ne peut pas précéder le début de la demande.");
   const description = input.description.trim();
   if (description === '') throw badInput('La description de la demande est obligatoire.');
   const projectCategory = input.project_category.trim();
