@@ -407,6 +407,63 @@ describe('status changes', () => {
   });
 });
 
+describe('one listing, one visit a slot and one stay a night', () => {
+  async function visitAt(day: number, heure: string): Promise<string> {
+    const answer = await as<{ createVisite: Deal }>(ABLA, CREATE_VISITE, {
+      input: visitInput({ date_visite: `${localDay(day)}T00:00:00.000`, heure_visite: heure }),
+    });
+    return answer.data!.createVisite.id;
+  }
+  const decideVisit = (id: string, statut: number, by = KOSSI) =>
+    as<{ updateVisitationRequest: Deal }>(by, UPDATE_VISITE, { input: { id, statut } });
+
+  it('refuses a second visit confirmed at the same day and hour, until the first is cancelled', async () => {
+    const [first, second, later] = [
+      await visitAt(8, '15:00'),
+      await visitAt(8, '15:00'),
+      await visitAt(8, '16:00'),
+    ];
+    expect((await decideVisit(first, 1)).data?.updateVisitationRequest.statut).toBe(1);
+
+    const refused = await decideVisit(second, 1);
+    expect(refused.errors?.[0]).toMatchObject({
+      message: `Une autre visite de ce bien est déjà confirmée le ${localDay(8).split('-').reverse().join('/')} à 15:00.`,
+      extensions: { code: 'CONFLICT' },
+    });
+    expect((await decideVisit(later, 1)).data?.updateVisitationRequest.statut).toBe(1);
+
+    expect((await decideVisit(first, 3, ABLA)).errors).toBeUndefined();
+    expect((await decideVisit(second, 1)).data?.updateVisitationRequest.statut).toBe(1);
+  });
+
+  describe('next to a stay accepted from day 40 to day 44', () => {
+    async function stay(from: number, to: number): Promise<number> {
+      const answer = await as<{ createReservation: Deal }>(ABLA, CREATE_RESERVATION, {
+        input: reservationInput({ date_arrive: localDay(from), date_depart: localDay(to) }),
+      });
+      return Number(answer.data!.createReservation.id);
+    }
+    const accept = (id: number) =>
+      as<{ updateReservation: Deal }>(KOSSI, UPDATE_RESERVATION, { input: { id, statut: 1 } });
+
+    beforeAll(async () => {
+      expect((await accept(await stay(40, 44))).errors).toBeUndefined();
+    });
+
+    it.each<[string, number, number, string | null]>([
+      ['ends inside it', 38, 42, 'CONFLICT'],
+      ['starts inside it', 43, 46, 'CONFLICT'],
+      ['holds it whole', 39, 46, 'CONFLICT'],
+      ['arrives the day it leaves', 44, 46, null],
+      ['leaves the day it arrives', 37, 40, null],
+    ])('a stay that %s is accepted only when no night is shared', async (_case, from, to, code) => {
+      const answer = await accept(await stay(from, to));
+      expect(errorCode(answer)).toBe(code);
+      expect(answer.data?.updateReservation?.statut ?? null).toBe(code === null ? 1 : null);
+    });
+  });
+});
+
 describe('visit e-mail and pushes', () => {
   const pushData = (visitId: string) => ({
     type: 'visit_planned',

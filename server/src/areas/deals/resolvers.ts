@@ -14,9 +14,11 @@ import { findUser, type UserShape } from '../users/store.ts';
 import { payWithFedaPay } from './gateway.ts';
 import { payRentOfCheckout } from './rentCheckouts.ts';
 import {
+  acceptedStayOverlapping,
   changeNegociationStatut,
   changeReservationStatut,
   changeVisiteStatut,
+  confirmedVisitAt,
   findNegociation,
   findOwnCheckout,
   findReservation,
@@ -402,6 +404,32 @@ const RESERVATION_TRANSITIONS: readonly Transition[] = [
   { from: [2], to: 0, alsoByItsPerson: true },
 ];
 
+/** The status of a visit the owner confirmed, or of a stay he accepted. */
+const CONFIRMED = 1;
+
+const shownDay = (day: string): string => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
+/** One visit of a listing a slot: the owner cannot be at two visits of it at once. */
+function checkVisitSlotFree(db: Db, visit: VisiteRow): void {
+  const day = dayOf(visit.date_visite);
+  if (day === null) return;
+  if (confirmedVisitAt(db, visit, day) !== null) {
+    throw conflict(
+      `Une autre visite de ce bien est déjà confirmée le ${shownDay(day)} à ${visit.heure_visite}.`,
+    );
+  }
+}
+
+/** A furnished listing hosts one accepted stay a night. */
+function checkStayFree(db: Db, stay: ReservationRow): void {
+  const other = acceptedStayOverlapping(db, stay);
+  if (other !== null) {
+    throw conflict(
+      `Ce séjour chevauche une réservation déjà acceptée de ce bien, du ${shownDay(other.date_arrive)} au ${shownDay(other.date_depart)}.`,
+    );
+  }
+}
+
 function updateNegotiation(_: unknown, { input }: StatusArgs, { db, caller }: ApiContext) {
   const user = requireCaller(caller);
   const id = recordId(input.id);
@@ -432,6 +460,7 @@ function updateVisitationRequest(_: unknown, { input }: StatusArgs, { db, caller
     VISITE_TRANSITIONS,
     'Seul le propriétaire du bien peut confirmer ou décliner cette visite.',
   );
+  if (to === CONFIRMED) checkVisitSlotFree(db, row);
   if (!changeVisiteStatut(db, id, row.statut, to)) throw conflict('La visite vient de changer.');
   return one(db, user, findVisite(db, id) as VisiteRow, visiteAnswer);
 }
@@ -449,6 +478,7 @@ function updateReservation(_: unknown, { input }: StatusArgs, { db, caller }: Ap
     RESERVATION_TRANSITIONS,
     'Seul le propriétaire du bien peut accepter ou refuser cette réservation.',
   );
+  if (to === CONFIRMED) checkStayFree(db, row);
   if (!changeReservationStatut(db, id, row.statut, to)) throw conflict('La réservation vient de changer.');
   return one(db, user, findReservation(db, id) as ReservationRow, reservationAnswer);
 }

@@ -102,6 +102,34 @@ export const findReservation = (db: Db, id: number) => findDeal<ReservationRow>(
 export const changeReservationStatut = (db: Db, id: number, from: number, to: number) =>
   changeStatut(db, 'reservations', id, from, to);
 
+/** Another visit of the listing already confirmed for that day ("yyyy-MM-dd") and hour. */
+export function confirmedVisitAt(db: Db, visit: VisiteRow, day: string): VisiteRow | null {
+  return (
+    db
+      .prepare<[number, number, string, string], VisiteRow>(
+        `${selectDeals('visites')}
+         WHERE d.propriete_id = ? AND d.id != ? AND d.statut = 1
+           AND substr(d.date_visite, 1, 10) = ? AND d.heure_visite = ?
+         LIMIT 1`,
+      )
+      .get(visit.propriete_id, visit.id, day, visit.heure_visite) ?? null
+  );
+}
+
+/** Another accepted stay of the listing whose nights meet this one's: a departure day may be an arrival. */
+export function acceptedStayOverlapping(db: Db, stay: ReservationRow): ReservationRow | null {
+  return (
+    db
+      .prepare<[number, number, string, string], ReservationRow>(
+        `${selectDeals('reservations')}
+         WHERE d.propriete_id = ? AND d.id != ? AND d.statut = 1
+           AND d.date_arrive < ? AND d.date_depart > ?
+         ORDER BY d.date_arrive LIMIT 1`,
+      )
+      .get(stay.propriete_id, stay.id, stay.date_depart, stay.date_arrive) ?? null
+  );
+}
+
 export interface NewNegociation {
   proprieteId: number;
   userId: number;
