@@ -613,7 +613,7 @@ describe('the stand-in gateway', () => {
     );
     expect((await mark('failed')).status).toBe(409);
 
-    const later = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
+    const again = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
       input: {
         propriete_id: KOSSI_RENTAL,
         montant: 5000,
@@ -621,10 +621,33 @@ describe('the stand-in gateway', () => {
         type_transaction: 'fedapay',
       },
     });
-    expect(later.data?.createPaymentTransaction.statut).toBe(1);
+    expect(again.errors?.[0]).toMatchObject({
+      message: 'Ce paiement FedaPay est déjà enregistré par une autre transaction.',
+      extensions: { code: 'CONFLICT' },
+    });
     expect(await (await fetch(`${api.server.origin}/tg?status=approved`)).text()).toContain(
       "revenir dans l'application Tervano",
     );
+  });
+
+  it('records what the checkout charged, not what the app claims, paid at once after the mark', async () => {
+    const pay = (await as<Pay>(ABLA, PAY, { input: payInput({ amount: 1 }) })).data!.payWithFedaPay;
+    const marked = await fetch(pay.payment_url ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=paid',
+      redirect: 'manual',
+    });
+    expect(marked.status).toBe(303);
+    const recorded = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
+      input: {
+        propriete_id: KOSSI_RENTAL,
+        montant: 5000,
+        description: `Paiement du droit de visite | FedaPay ${pay.transaction_id}`,
+        type_transaction: 'fedapay',
+      },
+    });
+    expect(recorded.data?.createPaymentTransaction).toMatchObject({ statut: 1, montant: 1 });
   });
 
   it.each<[string, number | null, Record<string, unknown>, string]>([

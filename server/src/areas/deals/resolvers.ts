@@ -30,6 +30,7 @@ import {
   listNegociations,
   listReservations,
   listVisites,
+  transactionOfCheckout,
   type DealFilter,
   type NegociationRow,
   type ReservationRow,
@@ -533,6 +534,10 @@ function createPaymentTransaction(
   const reference = description === null ? null : (CHECKOUT_REFERENCE.exec(description)?.[1] ?? null);
   const checkout = reference === null ? null : findOwnCheckout(db, reference, user.id);
   const row = db.transaction(() => {
+    // A checkout's money goes to one transaction: a second one would claim what it never received.
+    if (checkout !== null && transactionOfCheckout(db, checkout.id) !== null) {
+      throw conflict('Ce paiement FedaPay est déjà enregistré par une autre transaction.');
+    }
     const inserted = insertTransaction(db, {
       proprieteId: listing.id,
       userId: user.id,
