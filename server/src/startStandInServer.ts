@@ -9,6 +9,7 @@ import { buildContext, type ApiContext, type ServerServices } from './context.ts
 import { openDatabase } from './db/database.ts';
 import { maskUnexpectedErrors } from './errors.ts';
 import { withArgumentGuards } from './guards/argumentGuards.ts';
+import { frenchErrorsPlugin } from './guards/frenchErrors.ts';
 import { operationLimitsPlugin } from './guards/operationLimits.ts';
 import { requestGuardsPlugin } from './guards/requestGuards.ts';
 import { variableErrorsPlugin } from './guards/variableErrors.ts';
@@ -83,6 +84,8 @@ export function createStandInYoga(
     },
     plugins: [
       operationLimitsPlugin(),
+      frenchErrorsPlugin(),
+
       requestGuardsPlugin({
         uploads: guards.uploads,
         isSignedIn: (request) => context(request).caller !== null,
