@@ -110,11 +110,8 @@ export async function startStandInServer(options: StandInServerOptions): Promise
     storageDir: options.storageDir,
     signInAttempts: new SignInAttempts(),
   };
-  const yoga = createStandInYoga(
-    (request) => buildContext(services, request),
-    { ...DEFAULT_GUARD_SETTINGS, ...options.guards },
-    options.spoolDir,
-  );
+  const guards: GuardSettings = { ...DEFAULT_GUARD_SETTINGS, ...options.guards };
+  const yoga = createStandInYoga((request) => buildContext(services, request), guards, options.spoolDir);
   const serveStorage = createStorageHandler(options.storageDir);
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -136,7 +133,7 @@ export async function startStandInServer(options: StandInServerOptions): Promise
       return;
     }
     if (isCheckoutPath(req.url)) {
-      serveCheckoutPage(db, req, res).catch(() => {
+      serveCheckoutPage(db, req, res, { listPending: guards.checkoutList }).catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });

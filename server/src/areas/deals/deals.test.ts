@@ -152,7 +152,7 @@ const payInput = (overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  api = await startTestServer();
+  api = await startTestServer({ checkoutList: true });
 });
 afterAll(() => api.close());
 
@@ -562,6 +562,39 @@ describe('the stand-in gateway', () => {
   ])('answers success false for %s', async (_case, overrides, message) => {
     const answer = await as<Pay>(ABLA, PAY, { input: payInput(overrides) });
     expect(answer.data?.payWithFedaPay).toMatchObject({ success: false, message, payment_url: null });
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['another site', { Origin: 'https://pirate.example' }, 403],
+    ['a page that hides its origin', { Origin: 'null' }, 403],
+    ["another site's page, named by its address", { Referer: 'https://pirate.example/pay.html' }, 403],
+    ['its own page', {}, 303],
+  ])('answers a checkout marked from %s with %i', async (_case, headers, status) => {
+    const pay = (await as<Pay>(ABLA, PAY, { input: payInput() })).data!.payWithFedaPay;
+    const url = pay.payment_url ?? '';
+    const own = { Origin: api.server.origin, Referer: url };
+    const marked = await fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(Object.keys(headers).length === 0 ? own : headers),
+      },
+      body: 'outcome=paid',
+      redirect: 'manual',
+    });
+    expect(marked.status).toBe(status);
+    expect(await (await fetch(url)).text()).toContain(status === 303 ? 'Payé' : 'Marquer payé');
+  });
+
+  it('lists the pending checkouts only where the setting opens the list', async () => {
+    const closed = await startTestServer();
+    try {
+      const answer = await fetch(`${closed.server.origin}/checkout`);
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('XOF');
+    } finally {
+      await closed.close();
+    }
   });
 
   it('refuses an anonymous payer', async () => {
