@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { isCheckoutPath, serveCheckoutPage } from './areas/deals/checkoutPages.ts';
 import { SignInAttempts } from './auth/signInAttempts.ts';
+import { compressionPlugin } from './compression.ts';
 import { buildContext, type ApiContext, type ServerServices } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { maskUnexpectedErrors } from './errors.ts';
@@ -93,6 +94,7 @@ export function createStandInYoga(
       }),
       variableErrorsPlugin(),
       standInFaultsPlugin(),
+      compressionPlugin(),
     ],
   });
 }
