@@ -56,7 +56,9 @@ function send(res: ServerResponse, status: number, html: string, method: string 
     'Content-Length': Buffer.byteLength(html),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
+    // Same-origin: the page's own form posts name its origin (no-referrer would send "null"), and no
+    // other site learns the checkout's address.
+    'Referrer-Policy': 'same-origin',
   });
   res.end(method === 'HEAD' ? undefined : html);
 }
