@@ -1,9 +1,9 @@
-import axios, { type AxiosError } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { flag, integerOrText, isMissing, parseInteger, text } from '../models/JsonRules';
 import { Property } from '../models/Property';
 import type { User } from '../models/User';
 import type { FileSource } from '../platform/files/FileSource';
+import { HttpTransportError } from '../platform/http/HttpTransport';
 import { AppException } from '../utils/AppException';
 import { AppUtils } from '../utils/AppUtils';
 import { gql } from '../utils/gql';
@@ -13,6 +13,7 @@ import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
 import type { GraphQLService } from './GraphQLService';
+import { HttpStatusException } from './HttpStatusException';
 import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedPropertiesResult } from './PaginatedPropertiesResult';
 import { PostPropertyResult } from './PostPropertyResult';
@@ -479,8 +480,10 @@ export class PropertyService {
     try {
       answer = await client.post(form);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      return this._clientFailureResult(error);
+      if (error instanceof HttpStatusException || error instanceof HttpTransportError) {
+        return this._clientFailureResult(error);
+      }
+      throw error;
     }
     const result = PropertyService._parsePostPropertyResponse(answer.body, answer.status);
     if (result.propertyId === null) {
@@ -622,21 +625,27 @@ export class PropertyService {
     return new PostPropertyResult({ statusCode, responsePreview });
   }
 
-  private _clientFailureResult(error: AxiosError): PostPropertyResult {
-    const statusCode = error.response?.status ?? null;
-    const body: unknown = error.response?.data;
+  private _clientFailureResult(error: HttpStatusException | HttpTransportError): PostPropertyResult {
+    const answer = error instanceof HttpStatusException ? error.answer : undefined;
+    const statusCode = answer?.status ?? null;
+    const body: unknown = answer?.body;
     const responsePreview = PropertyService._responsePreview(body);
     const envelope = PropertyService._bodyAsObject(body);
     const messages = envelope === null ? null : PropertyService._graphQLErrorMessages(envelope);
-    this._log(
-      `postProperty AxiosError(${error.code ?? 'unknown'}) — status=${statusCode} msg=${error.message} ` +
-        `body=${responsePreview}`,
-    );
+    const label = error instanceof HttpTransportError ? `${error.name}(${error.kind})` : error.name;
+    this._log(`postProperty ${label} — status=${statusCode} msg=${error.message} body=${responsePreview}`);
     let message: string;
     if (messages !== null) message = messages;
-    else if (statusCode === null) message = error.message.trim() === '' ? NETWORK_FAILURE : error.message;
+    else if (statusCode === null) message = PropertyService._noAnswerText(error);
     else message = `Erreur serveur (HTTP ${statusCode}) lors de la publication.`;
     return new PostPropertyResult({ error: message, statusCode, responsePreview });
+  }
+
+  // A lost connection is the network text; a time-out or a bad answer says what it was.
+  private static _noAnswerText(error: HttpStatusException | HttpTransportError): string {
+    const kind = error instanceof HttpTransportError ? error.kind : null;
+    if (kind === 'connectionError' || error.message.trim() === '') return NETWORK_FAILURE;
+    return error.message;
   }
 
   private static _bodyAsObject(body: unknown): JsonObject | null {
