@@ -2,7 +2,7 @@ import { BLANK_TOKENS, withBlankTokens } from '../models/EmbeddedUser';
 import { isMissing, parseInteger } from '../models/JsonRules';
 import { User } from '../models/User';
 import { AppException, FormatException } from '../utils/AppException';
-import { describeFailure } from '../utils/describeFailure';
+import { failureMessage } from '../utils/failureMessage';
 import { gql } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
@@ -249,7 +249,7 @@ export class AuthService {
       );
     } catch (error) {
       if (isPassedOn(error)) throw error;
-      throw new RegistrationFailedException(describeFailure(error));
+      throw new RegistrationFailedException(failureMessage(error));
     }
   }
 
@@ -324,7 +324,7 @@ export class AuthService {
     } catch (error) {
       if (isPassedOn(error)) throw error;
       throw new ConnectivityException(
-        `Erreur lors de la récupération des utilisateurs: ${describeFailure(error)}`,
+        `Erreur lors de la récupération des utilisateurs: ${failureMessage(error)}`,
       );
     }
   }
@@ -386,7 +386,7 @@ export class AuthService {
     } catch (error) {
       if (error instanceof ConnectivityException) throw error;
       throw new ConnectivityException(
-        `Erreur lors de la récupération des propriétaires: ${describeFailure(error)}`,
+        `Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`,
       );
     }
   }
