@@ -41,6 +41,12 @@ class FakeXhr extends EventTarget {
     this.dispatchEvent(new Event('readystatechange'));
   }
 
+  /** What the browser does before it fires a request's error or time-out: done, without a status. */
+  failDone(): void {
+    this.readyState = 4;
+    this.dispatchEvent(new Event('readystatechange'));
+  }
+
   finish(body: string): void {
     this.responseText = body;
     this.readyState = 4;
@@ -146,6 +152,13 @@ describe('XhrHttpTransport phases', () => {
     [
       'a time-out of the network stack before any progress',
       [],
+      fire('timeout'),
+      'connectionTimeout',
+      'La connexion au serveur a pris trop de temps.',
+    ],
+    [
+      'a time-out of the network stack, the request already marked done',
+      [[10, (xhr) => xhr.failDone()]],
       fire('timeout'),
       'connectionTimeout',
       'La connexion au serveur a pris trop de temps.',

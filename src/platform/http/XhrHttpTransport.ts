@@ -102,8 +102,9 @@ export class XhrHttpTransport implements HttpTransport {
         // Upload listeners must be in place before send(), or the browser never fires them.
         xhr.upload.addEventListener('progress', sending);
         xhr.upload.addEventListener('load', receiving);
+        // A failed request also reaches the last state, with status 0: only real headers start receiving.
         xhr.addEventListener('readystatechange', () => {
-          if (xhr.readyState >= HEADERS_RECEIVED) receiving();
+          if (xhr.readyState >= HEADERS_RECEIVED && xhr.status !== 0) receiving();
         });
         xhr.addEventListener('load', () => {
           if (xhr.status === 0) {
