@@ -9,8 +9,6 @@ import { AppUtils } from '../utils/AppUtils';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
-import { ConnectivityException } from './ConnectivityException';
-import { GraphQLException } from './GraphQLException';
 import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
 import type { GraphQLService } from './GraphQLService';
 import { HttpStatusException } from './HttpStatusException';
@@ -379,19 +377,14 @@ export class PropertyService {
         : undefined);
   }
 
-  /** The ten listings with the highest `nuo`, highest first; empty on any failure but being offline. */
+  /** The ten listings with the highest `nuo`, highest first; a failure is passed on, never an empty list. */
   async fetchProperties(): Promise<Property[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_PROPERTIES_QUERY, {
-        variables: { limit: NEWEST_COUNT, orderByColumn: 'NUO', order: 'DESC' },
-      });
-      const data = envelope.data;
-      const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
-      return Array.isArray(listings) ? PropertyService._readListings(listings) : [];
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    const envelope = await this._graphQLService.runQuery(GET_PROPERTIES_QUERY, {
+      variables: { limit: NEWEST_COUNT, orderByColumn: 'NUO', order: 'DESC' },
+    });
+    const data = envelope.data;
+    const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
+    return Array.isArray(listings) ? PropertyService._readListings(listings) : [];
   }
 
   /**
@@ -412,15 +405,11 @@ export class PropertyService {
     };
     if (!isMissing(options.userId)) variables.user_id = options.userId;
     if (!isMissing(options.offreId)) variables.offre_id = options.offreId;
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY, {
-        variables,
-      });
-      return PropertyService._readPage(envelope);
-    } catch (error) {
-      if (error instanceof ConnectivityException || error instanceof GraphQLException) throw error;
-      return PaginatedPropertiesResult.empty();
-    }
+    // A failure is passed on: an empty page would tell the user there is nothing to see.
+    const envelope = await this._graphQLService.runQuery(GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY, {
+      variables,
+    });
+    return PropertyService._readPage(envelope);
   }
 
   /**
