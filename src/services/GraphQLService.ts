@@ -5,14 +5,14 @@ import { AppException, TimeoutException } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
+import { emptyAnswerText, notJsonAnswerText } from './apiAnswerTexts';
+import { ApiHttpClient, decodeBody } from './ApiHttpClient';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLRawHttpReturn } from './GraphQLRawHttpReturn';
 import { GraphQLResponseLog, type GraphQLHttpAnswer } from './GraphQLResponseLog';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
-import { ApiHttpClient, decodeBody } from './ApiHttpClient';
-import { emptyAnswerText, notJsonAnswerText } from './apiAnswerTexts';
 
 export interface GraphQLServiceOptions {
   baseUrl?: string;

@@ -18,7 +18,7 @@ function Greeting({ name }: { name: string }) {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { failure: unknown }> {
-  override state = { failure: null };
+  override state: { failure: unknown } = { failure: null };
 
   static getDerivedStateFromError(failure: unknown) {
     return { failure };
