@@ -91,7 +91,8 @@ test('a screen first opened offline says so, and opens once the network is back'
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Négociations de loyers', exact: true }).click();
-  const alert = page.getByRole('alert');
+  // The page's own alert, beside the offline bar that other screens may raise meanwhile.
+  const alert = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Retour' }) });
   await expect(alert.getByText(OFFLINE)).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/screen-opened-offline.png' });
   await alert.getByRole('button', { name: 'Retour' }).click();
@@ -99,5 +100,5 @@ test('a screen first opened offline says so, and opens once the network is back'
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Négociations de loyers', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Négociations de loyers' })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
 });
