@@ -16,7 +16,7 @@ import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
@@ -252,7 +252,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
       } catch (error) {
         if (!context.mounted) return;
         if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-        else showErrorSnackBar(context, describeFailure(error));
+        else showErrorSnackBar(context, failureMessage(error));
       }
     };
     void _bootstrap();
@@ -304,7 +304,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
     } catch (error) {
       if (!context.mounted) return;
       if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else showErrorSnackBar(context, describeFailure(error));
+      else showErrorSnackBar(context, failureMessage(error));
     }
   };
 

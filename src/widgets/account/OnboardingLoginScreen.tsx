@@ -20,6 +20,7 @@ import { useSchemaForm } from '../shell/useSchemaForm';
 import { useSendGuard } from '../shell/useSendGuard';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
+import { signInFailureText } from './signInFailureText';
 
 export const OnboardingLoginScreenTexts = {
   title: 'Connectez-vous',
@@ -119,7 +120,7 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
         setErrorMessage(null);
         ConnectivityHelper.showConnectivityMessage(context);
       } else {
-        setErrorMessage(OnboardingLoginScreenTexts.loginFailed);
+        setErrorMessage(signInFailureText(error, OnboardingLoginScreenTexts.loginFailed));
       }
     }
   }
