@@ -268,7 +268,12 @@ describe('PagedLists joined first pages', () => {
         }),
     );
     void h.lists.loadFirstPages(['rent', 'sale'], fetchAll);
-    return { ...h, fetchAll, answerAll: (answers: Answer[]) => answerAll(answers), failAll: (e: unknown) => failAll(e) };
+    return {
+      ...h,
+      fetchAll,
+      answerAll: (answers: Answer[]) => answerAll(answers),
+      failAll: (e: unknown) => failAll(e),
+    };
   }
 
   it('lands each answer in its own list, in the order the lists were named', async () => {

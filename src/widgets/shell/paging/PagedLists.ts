@@ -139,7 +139,10 @@ export class PagedLists<K, P, T> {
    * same order as `lists`: a screen whose lists come from one read, or that shows them together. Each
    * answer lands in its list unless that list was asked anew meanwhile; a failure fails them all.
    */
-  async loadFirstPages(lists: readonly K[], fetchAll: (pageSize: number) => Promise<readonly P[]>): Promise<void> {
+  async loadFirstPages(
+    lists: readonly K[],
+    fetchAll: (pageSize: number) => Promise<readonly P[]>,
+  ): Promise<void> {
     const askings = new Map<K, number>();
     for (const list of lists) {
       const asking = (this._askings.get(list) ?? 0) + 1;
