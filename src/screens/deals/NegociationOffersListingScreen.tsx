@@ -1,17 +1,17 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Negociation } from '../../models/Negociation';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { NegociationService } from '../../services/NegociationService';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { formatXofAmount } from '../../utils/amountText';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
+import cardStyles from '../../widgets/deals/DealCards.module.css';
 import { dealListingSummary } from '../../widgets/deals/dealListingSummary';
 import { NegotiationOffer, type NegotiationStatusKey } from '../../widgets/deals/NegotiationOffer';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
@@ -157,17 +157,7 @@ export function NegociationOffersListingScreen() {
       );
       const negociateur = negotiation.negociateur;
       return (
-        <Box
-          component="article"
-          sx={{
-            bgcolor: AppTheme.colors.surface,
-            borderRadius: AppShapes.radius8,
-            boxShadow: '0 2px 6px #0000000F',
-            p: 2,
-            display: 'grid',
-            gap: 2,
-          }}
-        >
+        <article className={`${cardStyles.card} ${cardStyles.offerCard}`} style={CARD_PALETTE}>
           <CustomerIdentity
             name={
               filled(negociateur?.name, negotiation.fullnameNegociateur) ??
@@ -189,7 +179,7 @@ export function NegociationOffersListingScreen() {
             onScheduleVisit={reload}
             listing={listingSummary}
           />
-        </Box>
+        </article>
       );
     },
     [reload],
