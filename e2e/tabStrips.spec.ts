@@ -10,7 +10,7 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 async function tapAndSee(page: Page, name: RegExp) {
   await strip(page).getByRole('tab', { name }).click();
   await expect(selectedTab(page)).toHaveAccessibleName(name);
-  await expect(page.getByRole('progressbar', { name: 'Chargement' })).toBeHidden();
+  await expect(page.getByRole('progressbar', { name: 'Chargement', exact: true })).toBeHidden();
   await expect(selectedTab(page)).toBeInViewport({ ratio: 1 });
 }
 
