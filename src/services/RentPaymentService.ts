@@ -2,6 +2,7 @@ import { RentPayment } from '../models/RentPayment';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import type { GraphQLService } from './GraphQLService';
 
 export const TENANT_RENT_PAYMENTS_QUERY = gql`
@@ -280,8 +281,9 @@ export const ADMIN_RENT_PAYMENTS_QUERY = gql`
 export type RentPaymentStatus = 'unpaid' | 'partial' | 'paid';
 
 /**
- * The rents due, as the API computes them, from four points of view. Only `ConnectivityException` reaches
- * the caller; any other failure reads as no payment. Items that cannot be read are left out.
+ * The rents due, as the API computes them, from four points of view. Offline reaches the caller as
+ * `ConnectivityException`, any other failed request as `ListReadException` (no payment to show, but a
+ * failure to tell). Items that cannot be read are left out.
  */
 export class RentPaymentService {
   constructor(private readonly _graphQLService: GraphQLService) {}
@@ -324,8 +326,7 @@ export class RentPaymentService {
         }
       });
     } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
+      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
     }
   }
 }
