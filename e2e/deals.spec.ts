@@ -218,16 +218,17 @@ test('the landlord accepts a booking, which moves to "En cours" with no buttons'
   await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
 });
 
-test("an agent's acceptance of the visit he asked for himself is refused", async ({ page }) => {
+test('an agent confirms the visit asked of his own listing', async ({ page }) => {
   await signIn(page, KOMLAN);
   await openAccountRow(page, 'Visites de biens');
 
-  const visit = page.getByRole('article').first();
+  // His coworking space in Gnagna, which Abla Sossou asked to visit.
+  const visit = page.getByRole('article').filter({ hasText: 'Abla Sossou' });
   await visit.getByRole('button', { name: 'Accepter' }).click();
-  await expect(
-    page.getByText('Erreur: Seul le propriétaire du bien peut confirmer ou décliner cette visite.'),
-  ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toBeVisible();
+  await page.getByText('Fermer', { exact: true }).click();
+  await page.getByRole('tab', { name: /^Visites en cours/ }).click();
+  await expect(page.getByRole('article').filter({ hasText: 'Abla Sossou' })).toHaveCount(1);
 });
 
 test('a tenant pays three months of rent from the "Payer le loyer" tile', async ({ page }) => {
