@@ -9,6 +9,20 @@ const SENA = 'sena.dogbe@tervano.tg';
 /** Kossi Agbeko's rental in Djama, seeded without a visit fee, and his furnished stay. */
 const RENTAL = { id: 77, nuo: '1077', category: '3 chambres salon' };
 const STAY = { nuo: '1066', category: "Chambres d'hôtel" };
+const FRENCH_MONTHS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
 
 test.describe.configure({ mode: 'serial' });
 
@@ -241,6 +255,15 @@ test('a tenant pays three months of rent from the "Payer le loyer" tile', async 
   await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeVisible();
   await page.getByRole('radio', { name: '3 mois' }).click();
   await expect(page.getByText('XOF 450000.00')).toBeVisible();
+  // What the stand-in will pay with it: March, the rest of April, this month, then part of the next.
+  const now = new Date();
+  const monthOf = (date: Date) => `${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  await expect(
+    page.getByText(
+      `En train de payer pour Mars 2025, Avril 2025, ${monthOf(now)}, ${monthOf(next)} (en partie)`,
+    ),
+  ).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/deals-pay-rent.png' });
   await payAndMark(page, 'Marquer payé', '450 000 XOF');
   await page.getByText('Fermer', { exact: true }).click();
