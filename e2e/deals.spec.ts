@@ -26,6 +26,16 @@ const FRENCH_MONTHS = [
 
 test.describe.configure({ mode: 'serial' });
 
+/** Whether an element stands inside its parent and no part of it hides text behind an ellipsis. */
+function fitsItsBox(element: HTMLElement): boolean {
+  const own = element.getBoundingClientRect();
+  const parent = element.parentElement?.getBoundingClientRect();
+  if (parent === undefined) return false;
+  const inside = own.left >= parent.left - 0.5 && own.right <= parent.right + 0.5;
+  const parts = [element, ...element.querySelectorAll<HTMLElement>('span')];
+  return inside && parts.every((part) => part.scrollWidth <= part.clientWidth + 1);
+}
+
 function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation principale' });
 }
@@ -126,7 +136,10 @@ test('a tenant plans a visit of a rental without fee, pays 5 000 XOF, and the vi
 test("a tenant books a landlord's furnished stay with the 10 % service fee", async ({ page }) => {
   await signIn(page, ABLA);
   await openListing(page, STAY.category, STAY.nuo);
-  await page.getByRole('button', { name: 'Reserver maintenant' }).click();
+  const book = page.getByRole('button', { name: 'Reserver maintenant' });
+  // At 412 px its label is shrunk to fit its half of the price row, not cut.
+  expect(await book.evaluate(fitsItsBox)).toBe(true);
+  await book.click();
 
   await expect(page.getByRole('heading', { name: 'Réserver ce meublé' })).toBeVisible();
   await page.getByLabel("Date d'arrivée").click();
