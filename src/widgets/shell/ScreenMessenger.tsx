@@ -30,8 +30,9 @@ const EDGE_PLACE = {
 };
 // Before it is measured, a one-line bar.
 const BAR_HEIGHT_PX = 48;
-// Sheets slide in for about a quarter of a second: the place is looked at again once they are up.
-const SETTLE_MS = 300;
+// What is under the bar changes while it shows (a sheet slides in, a form moves to its next step):
+// its place is looked at again this often.
+const REPLACE_MS = 250;
 
 interface ShownMessage extends SnackBarMessage {
   id: number;
@@ -57,10 +58,10 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
       setLift(bottomActionLift({ bottom, height }, bar, window.innerHeight));
     };
     place();
-    const settled = window.setTimeout(place, SETTLE_MS);
+    const again = window.setInterval(place, REPLACE_MS);
     window.addEventListener('resize', place);
     return () => {
-      window.clearTimeout(settled);
+      window.clearInterval(again);
       window.removeEventListener('resize', place);
     };
   }, [shown, open, floating]);
