@@ -8,7 +8,6 @@ import type { HttpRequest, HttpResponse } from '../../platform/http/HttpTranspor
 import type { ScriptedResponse } from '../../platform/http/MemoryHttpTransport';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
-import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import type { JsonObject } from '../../utils/Json';
 import { LocataireProprietaireListingScreen } from './LocataireProprietaireListingScreen';
 
@@ -140,9 +139,8 @@ describe('LocataireProprietaireListingScreen', () => {
       expect(await screen.findByRole('tab', { name: 'Nouveaux, 8' })).toBeInTheDocument();
       expect(pagesAsked(asked).slice(4).sort()).toEqual(['1230:2', '1232:2']);
     } else {
-      // A failed directory page reads as being offline.
       refuse(new Error('coupure'));
-      expect(await screen.findByText(OFFLINE_MESSAGE)).toBeInTheDocument();
+      expect(await screen.findByText(/^Erreur lors de la récupération des utilisateurs/)).toBeInTheDocument();
       expect(pagesAsked(asked).slice(3)).toEqual(['151:2']);
     }
   });
