@@ -1,8 +1,10 @@
 import type { Property } from '../models/Property';
+import { DEAL_LISTING_FIELDS, DEAL_SUMMARY_LISTING_FIELDS } from '../models/PropertyFragments';
 import { Negociation } from '../models/Negociation';
 import type { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
@@ -10,116 +12,27 @@ import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './
 import type { GraphQLService } from './GraphQLService';
 import { TimestampService } from './TimestampService';
 
+// The three lists select the same negotiation; only their filter differs.
+const NEGOCIATION_LIST_FIELDS = gqlFragment`
+  fragment NegociationListFields on Negociation {
+    id
+    date_negociation
+    statut
+    montant
+    duree_bail
+    negociateur {
+      ...${PERSON_FIELDS}
+    }
+    propriete {
+      ...${DEAL_LISTING_FIELDS}
+    }
+  }
+`;
+
 export const TENANT_NEGOCIATIONS_QUERY = gql`
   query ($statut: Int, $user_id: Int) {
     getNegotiatiionsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -131,113 +44,7 @@ export const LANDLORD_NEGOCIATIONS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -245,113 +52,7 @@ export const LANDLORD_NEGOCIATIONS_QUERY = gql`
 export const ADMIN_NEGOCIATIONS_QUERY = gql`
   query ($statut: Int) {
     getNegotiatiionsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -386,60 +87,7 @@ export const RENT_NEGOTIATION_MUTATION = gql`
       montant
       duree_bail
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }
@@ -457,72 +105,10 @@ export const UPDATE_NEGOTIATION_MUTATION = gql`
       telephone_negociateur
       fullname_negociateur
       negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }

@@ -1,80 +1,46 @@
 import type { Property } from '../models/Property';
+import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { Reservation } from '../models/Reservation';
 import type { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { objectItems } from './dealPropertyPayload';
 import type { GraphQLService } from './GraphQLService';
 
+// The lists and the status change answer with the same booking.
+const RESERVATION_FIELDS = gqlFragment`
+  fragment ReservationFields on Reservation {
+    id
+    date_arrive
+    date_depart
+    pickup_place
+    email_reservateur
+    statut
+    phone_reservateur
+    fullname_reservateur
+    adulte
+    enfant
+    propriete {
+      ...${LISTING_CARD_FIELDS}
+      cout_vente
+    }
+    client {
+      ...${PERSON_FIELDS}
+    }
+    proprietaire {
+      ...${PERSON_FIELDS}
+    }
+  }
+`;
+
 export const TENANT_BOOKINGS_QUERY = gql`
   query ($statut: Int!, $user_id: Int!) {
     getReservationsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -86,69 +52,7 @@ export const LANDLORD_BOOKINGS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -156,69 +60,7 @@ export const LANDLORD_BOOKINGS_QUERY = gql`
 export const ADMIN_BOOKINGS_QUERY = gql`
   query ($statut: Int!) {
     getReservationsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -260,69 +102,7 @@ export const BOOK_FURNISHED_PROPERTY_MUTATION = gql`
 export const UPDATE_RESERVATION_MUTATION = gql`
   mutation UpdateReservation($input: ReservationUpdateInput!) {
     updateReservation(input: $input) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;

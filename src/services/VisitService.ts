@@ -1,8 +1,10 @@
 import type { Property } from '../models/Property';
+import { DEAL_LISTING_FIELDS, DEAL_SUMMARY_LISTING_FIELDS } from '../models/PropertyFragments';
 import type { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { Visite } from '../models/Visite';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
@@ -11,127 +13,29 @@ import type { GraphQLService } from './GraphQLService';
 
 const VISITS_QUERY_FIELDS = 'getVisitationsByKeyWords';
 
+// The three lists select the same visit; only their filter differs.
+const VISIT_LIST_FIELDS = gqlFragment`
+  fragment VisitListFields on Visite {
+    id
+    date_visite
+    heure_visite
+    statut
+    visiteur {
+      ...${PERSON_FIELDS}
+    }
+    proprietaire {
+      ...${PERSON_FIELDS}
+    }
+    propriete {
+      ...${DEAL_LISTING_FIELDS}
+    }
+  }
+`;
+
 export const TENANT_VISITS_QUERY = gql`
   query ($statut: Int, $user_id: Int) {
     getVisitationsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -143,124 +47,7 @@ export const LANDLORD_VISITS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -268,124 +55,7 @@ export const LANDLORD_VISITS_QUERY = gql`
 export const ADMIN_VISITS_QUERY = gql`
   query ($statut: Int) {
     getVisitationsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -418,84 +88,13 @@ export const PAY_VISITE_MUTATION = gql`
       heure_visite
       statut
       visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }
