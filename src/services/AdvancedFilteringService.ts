@@ -1,3 +1,4 @@
+import { PERSON_WITH_ORGANISATION_FIELDS } from '../models/UserFragments';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
@@ -80,21 +81,7 @@ export const ADVANCED_FILTERING_QUERY = gql`
       wc_douche_interne
       cout_vente
       user {
-        id
-        name
-        email
-        phone
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          name_organisation
-          logo
-          id
-        }
+        ...${PERSON_WITH_ORGANISATION_FIELDS}
       }
       quartier {
         denomination

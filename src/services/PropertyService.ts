@@ -2,6 +2,7 @@ import axios, { type AxiosError } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { flag, integerOrText, isMissing, parseInteger, text } from '../models/JsonRules';
 import { Property } from '../models/Property';
+import { LISTING_FIELDS } from '../models/PropertyFragments';
 import type { User } from '../models/User';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException } from '../utils/AppException';
@@ -24,89 +25,7 @@ export const GET_PROPERTIES_QUERY = gql`
     $order: SortOrder!
   ) {
     getPropertiesByKeyWords(limit: $limit, orderBy: { column: $orderByColumn, order: $order }) {
-      id
-      titre
-      nuo
-      usage
-      surface
-      lat_long
-      piece
-      garage
-      descriptif
-      wc_douche_interne
-      cuisine
-      salon
-      est_meuble
-      est_disponible
-      nuitee
-      cout_mensuel
-      cout_vente
-      cout_visite
-      statut
-      cout_assistance_client
-      caution_avance
-      honoraire
-      part_min_investissement
-      super_categorie
-      eau
-      electricite
-      piscine
-      gardien_securite
-      jardin
-      menage
-      etage
-      balcon
-      terrasse_balcon
-      wc_douche_externe
-      conditions_access
-      est_present_bailleur
-      offre {
-        id
-        denomination
-      }
-      categorie_propriete {
-        id
-        denomination
-      }
-      ville {
-        id
-        denomination
-      }
-      quartier {
-        denomination
-        minus_denomination
-      }
-      badge_propriete {
-        badge {
-          badge_name
-          badge_image
-        }
-      }
-      visuels {
-        uri
-        position
-      }
-      adresse {
-        id
-        libelle
-      }
-      user {
-        id
-        name
-        email
-        phone
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          name_organisation
-          logo
-          id
-        }
-      }
+      ...${LISTING_FIELDS}
     }
   }
 `;
@@ -163,89 +82,9 @@ export const GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY = gql`
         total
       }
       data {
-        id
-        titre
-        nuo
-        usage
-        surface
-        lat_long
-        piece
-        garage
-        descriptif
-        wc_douche_interne
-        cuisine
-        salon
-        est_meuble
-        est_disponible
-        nuitee
-        cout_mensuel
-        cout_vente
-        cout_visite
-        statut
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        super_categorie
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        offre {
-          id
-          denomination
-        }
-        categorie_propriete {
-          id
-          denomination
-        }
-        ville {
-          id
-          denomination
-        }
+        ...${LISTING_FIELDS}
         quartier {
           id
-          denomination
-          minus_denomination
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        visuels {
-          uri
-          position
-        }
-        adresse {
-          id
-          libelle
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
         }
       }
     }
