@@ -1,9 +1,11 @@
+import { CONTRAT_GESTION_TERMS_FIELDS } from '../models/ContratGestionFragments';
 import { DepotBancaire } from '../models/DepotBancaire';
 import { parseInteger } from '../models/JsonRules';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
@@ -15,73 +17,45 @@ import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
+// The list and the creation answer with the same deposit.
+const DEPOT_BANCAIRE_FIELDS = gqlFragment`
+  fragment DepotBancaireFields on DepotBancaire {
+    id
+    montant
+    devise
+    date_depot
+    moyen_depot
+    type_depot
+    reference_transaction
+    observation
+    piece_jointe
+    statut
+    created_by
+    created_at
+    updated_at
+    depositaire {
+      ...${PERSON_FIELDS}
+    }
+    contrat_gestion {
+      ...${CONTRAT_GESTION_TERMS_FIELDS}
+      compte_bancaire_iban
+      document
+      created_at
+      updated_at
+      gestionnaire {
+        ...${PERSON_FIELDS}
+      }
+      proprietaire {
+        ...${PERSON_FIELDS}
+      }
+    }
+  }
+`;
+
 export const GET_DEPOT_BANCAIRE_QUERY = gql`
   query GetDepotBancaireByKeyWords($statut: Int!) {
     getDepotBancaireByKeyWords(statut: $statut) {
-      id
-      montant
-      devise
-      date_depot
-      moyen_depot
-      type_depot
-      reference_transaction
-      observation
-      piece_jointe
-      statut
-      created_by
-      created_at
-      updated_at
-      depositaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        compte_bancaire_iban
-        mode_renumeration
-        taux_gestion
-        montant_fixe
-        date_signature
-        date_debut
-        date_fin
-        statut
-        document
-        created_at
-        updated_at
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
+      ...${DEPOT_BANCAIRE_FIELDS}
     }
   }
 `;
@@ -92,70 +66,7 @@ export const CREATE_DEPOT_BANCAIRE_MUTATION = gql`
       code
       message
       depotBancaire {
-        id
-        montant
-        devise
-        date_depot
-        moyen_depot
-        type_depot
-        reference_transaction
-        observation
-        piece_jointe
-        statut
-        created_by
-        created_at
-        updated_at
-        depositaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        contrat_gestion {
-          id
-          numero_contrat
-          compte_bancaire_iban
-          mode_renumeration
-          taux_gestion
-          montant_fixe
-          date_signature
-          date_debut
-          date_fin
-          statut
-          document
-          created_at
-          updated_at
-          gestionnaire {
-            id
-            name
-            phone
-            email
-            role {
-              id
-              roleName
-              code
-              description
-            }
-          }
-          proprietaire {
-            id
-            name
-            phone
-            email
-            role {
-              id
-              roleName
-              code
-              description
-            }
-          }
-        }
+        ...${DEPOT_BANCAIRE_FIELDS}
       }
     }
   }
