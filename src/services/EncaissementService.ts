@@ -1,7 +1,10 @@
 import type { Contrat } from '../models/Contrat';
+import { LEASE_FIELDS } from '../models/ContratFragments';
 import { Encaissement } from '../models/Encaissement';
 import { isMissing, parseInteger } from '../models/JsonRules';
+import { LISTING_BRIEF_FIELDS, LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import type { User } from '../models/User';
+import { PERSON_FIELDS, PERSON_WITH_ORGANISATION_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { platform } from '../platform/Platform';
 import { AppException, FormatException } from '../utils/AppException';
@@ -23,16 +26,7 @@ export const GET_ENCAISSEMENTS_QUERY = gql`
     getEncaissementsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
       id
       encaisseur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       date_encaissement
       recu
@@ -41,66 +35,14 @@ export const GET_ENCAISSEMENTS_QUERY = gql`
       type_encaissement
       observation
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
+        ...${LEASE_FIELDS}
         contrat_gestion {
           id
           numero_contrat
         }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
         propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
+          ...${LISTING_CARD_FIELDS}
           cout_vente
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -117,91 +59,20 @@ export const CREATE_MANUAL_ENCAISSEMENT_MUTATION = gql`
       type_encaissement
       statut
       encaisseur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
+        ...${PERSON_WITH_ORGANISATION_FIELDS}
       }
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
+        ...${LEASE_FIELDS}
         type_contrat
         statut
         contrat_gestion {
           id
           numero_contrat
         }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
         propriete {
-          id
-          titre
-          nuo
-          piece
+          ...${LISTING_BRIEF_FIELDS}
           wc_douche_interne
           garage
-          cout_mensuel
-          cout_vente
-          categorie_propriete {
-            denomination
-            id
-          }
-          offre {
-            denomination
-            id
-          }
-          quartier {
-            denomination
-            id
-          }
-          ville {
-            denomination
-            id
-          }
-          pays {
-            denomination
-            id
-            code
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }

@@ -1,4 +1,6 @@
+import { LEASE_FIELDS } from '../models/ContratFragments';
 import { PaymentTransaction } from '../models/PaymentTransaction';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { AppException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { gql } from '../utils/gql';
@@ -21,28 +23,10 @@ export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
       telephone_visitor
       fullname_visitor
       client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
         id
@@ -53,34 +37,7 @@ export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
         }
       }
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
+        ...${LEASE_FIELDS}
         propriete {
           id
           nuo
