@@ -1,9 +1,10 @@
 import { kindName, parseInteger } from '../models/JsonRules';
 import { MaintenanceRequestModel } from '../models/MaintenanceRequestModel';
 import type { User } from '../models/User';
+import { PERSON_PROFILE_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException, FormatException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { maintenancePhotoUrl } from '../utils/storageFileUrls';
@@ -14,7 +15,7 @@ import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
 import { isProprietaireImmobilierRole, seesEveryRequest, _isSuperAdminSlug } from './requestRoles';
 import { creationSucceeded } from './creationEnvelope';
 
@@ -50,6 +51,59 @@ export const MaintenanceRequestServiceTexts = {
 
 const TEXTS = MaintenanceRequestServiceTexts;
 
+const MAINTENANCE_FIELDS = gqlFragment`
+  fragment MaintenanceFields on Maintenance {
+    id
+    categorie
+    description
+    created_at
+    observations
+    statut
+    propriete {
+      id
+    }
+    locataire {
+      ...${PERSON_PROFILE_FIELDS}
+    }
+  }
+`;
+
+// The three role rows read the same page; the listed requests also carry their photos and listing.
+const MAINTENANCE_PAGE_FIELDS = gqlFragment`
+  fragment MaintenancePageFields on MaintenancePaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${MAINTENANCE_FIELDS}
+      images
+      propriete {
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        nuitee
+        visuels {
+          uri
+          position
+        }
+        ville {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        adresse {
+          id
+          libelle
+        }
+      }
+    }
+  }
+`;
+
 // One constant document per role row: every value travels in the variables.
 const _paginatedMaintenancesQueryAdminOrAgent = gql`
   query GetPaginatedMaintenancesByKeyWords($first: Int!, $page: Int, $statut: Int!) {
@@ -59,66 +113,7 @@ const _paginatedMaintenancesQueryAdminOrAgent = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -132,66 +127,7 @@ const _paginatedMaintenancesQueryProprietaire = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -205,66 +141,7 @@ const _paginatedMaintenancesQueryUserId = gql`
       user_id: $user_id
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -275,35 +152,7 @@ export const CREATE_MAINTENANCE_MUTATION = gql`
       status
       message
       maintenance {
-        id
-        categorie
-        description
-        created_at
-        statut
-        observations
-        propriete {
-          id
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
+        ...${MAINTENANCE_FIELDS}
       }
     }
   }

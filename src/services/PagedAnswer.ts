@@ -1,5 +1,17 @@
 import { isMissing, parseInteger, textForm } from '../models/JsonRules';
+import { gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
+
+/** The paging counters a paged query asks for; the readers keep the current and the last page. */
+export const PAGE_COUNTERS_FIELDS = gqlFragment`
+  fragment PageCountersFields on PaginatorInfo {
+    count
+    currentPage
+    lastPage
+    perPage
+    total
+  }
+`;
 
 /** The items of a paged answer and its paging counters, whatever form the API chose. */
 export interface PagedAnswer {

@@ -14,7 +14,7 @@ import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
 import type { GraphQLService } from './GraphQLService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedPropertiesResult } from './PaginatedPropertiesResult';
 import { PostPropertyResult } from './PostPropertyResult';
 
@@ -75,11 +75,7 @@ export const GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY = gql`
       garage: $garage
     ) {
       paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
+        ...${PAGE_COUNTERS_FIELDS}
       }
       data {
         ...${LISTING_FIELDS}
