@@ -1,11 +1,12 @@
 import { kindName, parseInteger } from '../models/JsonRules';
+import { PROJECT_FIELDS } from '../models/PropertyInquiryFragments';
 import { PropertyInquiryModel } from '../models/PropertyInquiryModel';
 import type { User } from '../models/User';
 import type { FileSource } from '../platform/files/FileSource';
 import { platform } from '../platform/Platform';
 import { AppException, FormatException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { _absoluteUrgency, endOfDayLocal } from '../utils/requestTimes';
@@ -16,7 +17,7 @@ import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
 import { seesEveryRequest } from './requestRoles';
 
 const PAGE_SIZE = 20;
@@ -55,6 +56,45 @@ export const PropertyInquiryServiceTexts = {
 
 const TEXTS = PropertyInquiryServiceTexts;
 
+const PROJECT_WITH_REQUESTER_FIELDS = gqlFragment`
+  fragment ProjectWithRequesterFields on Project {
+    ...${PROJECT_FIELDS}
+    user {
+      id
+      name
+      phone
+      avatar
+      role {
+        id
+        roleName
+        code
+      }
+    }
+  }
+`;
+
+const PROJECT_PAGE_WITH_REQUESTER_FIELDS = gqlFragment`
+  fragment ProjectPageWithRequesterFields on ProjectPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${PROJECT_WITH_REQUESTER_FIELDS}
+    }
+  }
+`;
+
+const PROJECT_PAGE_FIELDS = gqlFragment`
+  fragment ProjectPageFields on ProjectPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${PROJECT_FIELDS}
+    }
+  }
+`;
+
 // The four page documents: with or without the requester block, with or without the user filter.
 const PROJECTS_WITH_USER_FOR_ONE = gql`
   query GetPaginatedProjectsByKeyWords($first: Int!, $page: Int, $user_id: Int!, $statut: Int!) {
@@ -65,34 +105,7 @@ const PROJECTS_WITH_USER_FOR_ONE = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        user {
-          id
-          name
-          phone
-          avatar
-          role {
-            id
-            roleName
-            code
-          }
-        }
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_WITH_REQUESTER_FIELDS}
     }
   }
 `;
@@ -105,34 +118,7 @@ const PROJECTS_WITH_USER_FOR_ALL = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        user {
-          id
-          name
-          phone
-          avatar
-          role {
-            id
-            roleName
-            code
-          }
-        }
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_WITH_REQUESTER_FIELDS}
     }
   }
 `;
@@ -146,23 +132,7 @@ const PROJECTS_WITHOUT_USER_FOR_ONE = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_FIELDS}
     }
   }
 `;
@@ -175,23 +145,7 @@ const PROJECTS_WITHOUT_USER_FOR_ALL = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_FIELDS}
     }
   }
 `;
@@ -208,25 +162,7 @@ export const CREATE_PROJECT_MUTATION = gql`
 export const UPDATE_PROJECT_MUTATION = gql`
   mutation UpdateProject($input: ProjectUpdateInput!) {
     updateProject(input: $input) {
-      id
-      user {
-        id
-        name
-        phone
-        avatar
-        role {
-          id
-          roleName
-          code
-        }
-      }
-      final_date
-      start_date
-      statut
-      description
-      project_name
-      project_category
-      project_document
+      ...${PROJECT_WITH_REQUESTER_FIELDS}
     }
   }
 `;
