@@ -1,16 +1,17 @@
 import { BLANK_TOKENS, withBlankTokens } from '../models/EmbeddedUser';
 import { isMissing, parseInteger } from '../models/JsonRules';
 import { User } from '../models/User';
+import { PERSON_FIELDS, PERSON_PROFILE_FIELDS } from '../models/UserFragments';
 import { AppException, FormatException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedUsersResult } from './PaginatedUsersResult';
 
 export const LOGIN_MUTATION = gql`
@@ -21,19 +22,10 @@ export const LOGIN_MUTATION = gql`
       expires_in
       refresh_token
       user {
-        id
-        name
-        phone
+        ...${PERSON_FIELDS}
         avatar
         adresse
         created_at
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
       }
     }
   }
@@ -55,18 +47,33 @@ export const CREATE_LOCATAIRE_MUTATION = gql`
     createLocataire(input: $input) {
       id
       locataire {
-        id
-        name
-        phone
-        email
+        ...${PERSON_FIELDS}
         avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
       }
+    }
+  }
+`;
+
+// A person of the directory, with whether his agency is active.
+const DIRECTORY_USER_FIELDS = gqlFragment`
+  fragment DirectoryUserFields on User {
+    ...${PERSON_PROFILE_FIELDS}
+    organisation {
+      status
+    }
+  }
+`;
+
+const DIRECTORY_PAGE_FIELDS = gqlFragment`
+  fragment DirectoryPageFields on UserPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+      firstItem
+      hasMorePages
+      lastItem
+    }
+    data {
+      ...${DIRECTORY_USER_FIELDS}
     }
   }
 `;
@@ -74,37 +81,7 @@ export const CREATE_LOCATAIRE_MUTATION = gql`
 export const LIST_USERS_QUERY = gql`
   query ListPaginateUsersByRoleId($role_id: Int, $first: Int!, $page: Int) {
     users(role_id: $role_id, first: $first, page: $page) {
-      paginatorInfo {
-        count
-        currentPage
-        firstItem
-        hasMorePages
-        lastItem
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          logo
-          name_organisation
-          status
-        }
-      }
+      ...${DIRECTORY_PAGE_FIELDS}
     }
   }
 `;
@@ -112,37 +89,7 @@ export const LIST_USERS_QUERY = gql`
 export const SEARCH_USERS_QUERY = gql`
   query ListPaginateUsersByRoleId($role_id: Int, $name: String, $first: Int!, $page: Int) {
     users(role_id: $role_id, name: $name, first: $first, page: $page) {
-      paginatorInfo {
-        count
-        currentPage
-        firstItem
-        hasMorePages
-        lastItem
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          logo
-          name_organisation
-          status
-        }
-      }
+      ...${DIRECTORY_PAGE_FIELDS}
     }
   }
 `;
@@ -150,25 +97,7 @@ export const SEARCH_USERS_QUERY = gql`
 export const GET_LANDLORDS_QUERY = gql`
   query GetLandlords($role: Int!) {
     getPropertyOwners(role_id: $role) {
-      id
-      name
-      phone
-      email
-      avatar
-      adresse
-      created_at
-      role {
-        id
-        roleName
-        code
-        description
-      }
-      organisation {
-        logo
-        name_organisation
-        status
-        id
-      }
+      ...${DIRECTORY_USER_FIELDS}
     }
   }
 `;
