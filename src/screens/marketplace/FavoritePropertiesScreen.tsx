@@ -11,7 +11,7 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { OfflinePropertyPictures } from '../../services/OfflinePropertyPictures';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { JsonObject } from '../../utils/Json';
 import { FavoritePropertyCard } from '../../widgets/marketplace/FavoritePropertyCard';
 import {
@@ -76,7 +76,7 @@ async function readFavorites(): Promise<FavoritesRead> {
     }
     return { favorites, dates };
   } catch (error) {
-    return { error: FavoritePropertiesScreenTexts.loadFailed + describeFailure(error) };
+    return { error: FavoritePropertiesScreenTexts.loadFailed + failureMessage(error) };
   }
 }
 

@@ -7,7 +7,7 @@ import type { AuthService } from '../../services/AuthService';
 import { SessionHint } from '../../services/SessionHint';
 import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
@@ -72,7 +72,7 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
       await session.openStore();
     } catch (error) {
       if (mounted.current) {
-        setState({ kind: 'error', errorText: `${TEXTS.errorPrefix}${describeFailure(error)}` });
+        setState({ kind: 'error', errorText: `${TEXTS.errorPrefix}${failureMessage(error)}` });
       }
       return;
     }

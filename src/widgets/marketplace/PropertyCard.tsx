@@ -22,7 +22,7 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import type { AppIcon } from '../shell/AppIcon';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
@@ -399,7 +399,7 @@ export const PropertyCard = memo(function PropertyCard({
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteSaveError + describeFailure(error), colors.failure);
+      showMessage(context, PropertyCardTexts.favoriteSaveError + failureMessage(error), colors.failure);
     }
   };
 
@@ -437,7 +437,7 @@ export const PropertyCard = memo(function PropertyCard({
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteError + describeFailure(error), colors.failure);
+      showMessage(context, PropertyCardTexts.favoriteError + failureMessage(error), colors.failure);
     }
   };
 

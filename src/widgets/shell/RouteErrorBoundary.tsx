@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { AppEmptyState } from './AppEmptyState';
+import { ScreenLoadFailure } from './navigation/ScreenLoadFailure';
 import { useNavigator } from './navigation/useNavigator';
 
 export const RouteErrorBoundaryTexts = {
@@ -44,7 +46,8 @@ interface RouteErrorBoundaryProps {
 
 /**
  * Keeps a failure while drawing to the page, sheet or tab where it happened: the failure is logged
- * and the app's empty state shows there with a way back, while the rest of the app goes on.
+ * and the app's empty state shows there with a way back, while the rest of the app goes on. A screen
+ * whose code could not be fetched says that the phone is offline instead.
  */
 export function RouteErrorBoundary({ route, children }: RouteErrorBoundaryProps) {
   return (
@@ -64,7 +67,12 @@ export function RouteErrorBoundary({ route, children }: RouteErrorBoundaryProps)
             bgcolor: 'background.default',
           }}
         >
-          <AppEmptyState message={RouteErrorBoundaryTexts.message} icon={ErrorOutline} />
+          <AppEmptyState
+            message={
+              fallback.error instanceof ScreenLoadFailure ? OFFLINE_MESSAGE : RouteErrorBoundaryTexts.message
+            }
+            icon={ErrorOutline}
+          />
           <WayBack route={route} {...fallback} />
         </Box>
       )}
