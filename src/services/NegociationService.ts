@@ -3,12 +3,11 @@ import { DEAL_LISTING_FIELDS, DEAL_SUMMARY_LISTING_FIELDS } from '../models/Prop
 import { Negociation } from '../models/Negociation';
 import type { User } from '../models/User';
 import { PERSON_FIELDS } from '../models/UserFragments';
-import { AppException } from '../utils/AppException';
 import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
+import { emptyUnlessOffline, mutateRecord, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import { TimestampService } from './TimestampService';
 
@@ -163,21 +162,23 @@ export class NegociationService {
       fullname_negociateur: args.fullname,
       duree_bail: args.leaseMonths,
     };
-    const envelope = await this._graphQLService.runMutation(RENT_NEGOTIATION_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createNegotiation : null;
-    if (!isJsonObject(created)) throw new AppException(NegociationServiceTexts.noCreateNegotiation);
-    return Negociation.fromJson({ ...created });
+    return mutateRecord(this._graphQLService, {
+      document: RENT_NEGOTIATION_MUTATION,
+      variables,
+      rootField: 'createNegotiation',
+      read: (created) => Negociation.fromJson(created),
+      missing: { record: NegociationServiceTexts.noCreateNegotiation },
+    });
   }
 
   async updateRentNegociationOffer(negotiationId: string, statut: number): Promise<Negociation> {
-    const envelope = await this._graphQLService.runMutation(UPDATE_NEGOTIATION_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_NEGOTIATION_MUTATION,
       variables: { id: negotiationId, statut },
+      rootField: 'updateNegotiation',
+      read: (updated) => Negociation.fromJson(updated),
+      missing: { record: NegociationServiceTexts.noUpdate },
     });
-    const data = envelope.data;
-    const updated = isJsonObject(data) ? data.updateNegotiation : null;
-    if (!isJsonObject(updated)) throw new AppException(NegociationServiceTexts.noUpdate);
-    return Negociation.fromJson({ ...updated });
   }
 
   static _normalizeNegotiationItem(item: JsonObject): JsonObject {
@@ -190,20 +191,12 @@ export class NegociationService {
 
   // Only going offline reaches the screen; any other failure, and every unreadable item, is left out.
   private async _list(document: string, variables: JsonObject): Promise<Negociation[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? objectItems(data.getNegotiatiionsByKeyWords) : [];
-      return items.flatMap((item) => {
-        try {
-          return [Negociation.fromJson(NegociationService._normalizeNegotiationItem(item))];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getNegotiatiionsByKeyWords',
+      read: (item) => Negociation.fromJson(NegociationService._normalizeNegotiationItem(item)),
+      failed: emptyUnlessOffline,
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { RentPayment } from '../models/RentPayment';
 import { gql, gqlFragment } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
+import type { JsonObject } from '../utils/Json';
+import { emptyUnlessOffline, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 const RENT_PAYER_FIELDS = gqlFragment`
@@ -139,22 +139,12 @@ export class RentPaymentService {
   }
 
   private async _read(document: string, rootField: string, variables: JsonObject): Promise<RentPayment[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data[rootField] : undefined;
-      if (!Array.isArray(items)) return [];
-      return items.flatMap((item) => {
-        if (!isJsonObject(item)) return [];
-        try {
-          return [RentPayment.fromJson(item)];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField,
+      read: (item) => RentPayment.fromJson(item),
+      failed: emptyUnlessOffline,
+    });
   }
 }

@@ -6,9 +6,8 @@ import { PERSON_FIELDS } from '../models/UserFragments';
 import { AppException } from '../utils/AppException';
 import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { answeredObject, emptyUnlessOffline, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 // The lists and the status change answer with the same booking.
@@ -160,8 +159,7 @@ export class ReservationService {
       pickup_place: args.keyPickupPlace,
     };
     const envelope = await this._graphQLService.runMutation(BOOK_FURNISHED_PROPERTY_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createReservation : null;
+    const created = rootMember(envelope, 'createReservation');
     if (created === null || created === undefined) {
       throw new AppException(ReservationServiceTexts.noCreateReservation);
     }
@@ -180,30 +178,23 @@ export class ReservationService {
   }
 
   static _parseUpdateReservationEnvelope(envelope: JsonObject): Reservation {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(ReservationServiceTexts.noData);
-    const updated = data.updateReservation;
-    if (!isJsonObject(updated)) throw new AppException(ReservationServiceTexts.noUpdateReservation);
-    return Reservation.fromJson({ ...updated });
+    return Reservation.fromJson(
+      answeredObject(envelope, 'updateReservation', {
+        data: ReservationServiceTexts.noData,
+        record: ReservationServiceTexts.noUpdateReservation,
+      }),
+    );
   }
 
   // Only going offline reaches the screen; any other failure gives no bookings, and a booking that
   // cannot be read is left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Reservation[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const list = isJsonObject(data) ? data.getReservationsByKeyWords : null;
-      return objectItems(list).flatMap((item) => {
-        try {
-          return [Reservation.fromJson(item)];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getReservationsByKeyWords',
+      read: (item) => Reservation.fromJson(item),
+      failed: emptyUnlessOffline,
+    });
   }
 }

@@ -6,12 +6,10 @@ import { Visite } from '../models/Visite';
 import { AppException } from '../utils/AppException';
 import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
+import { emptyUnlessOffline, mutateRecord, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
-
-const VISITS_QUERY_FIELDS = 'getVisitationsByKeyWords';
 
 // The three lists select the same visit; only their filter differs.
 const VISIT_LIST_FIELDS = gqlFragment`
@@ -157,25 +155,21 @@ export class VisitService {
       proprietaire_id: integerIdOrNull(args.property.user?.id) ?? 0,
       fullname_visitor: args.fullname,
     };
-    const envelope = await this._graphQLService.runMutation(PAY_VISITE_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createVisite : null;
-    if (!isJsonObject(created)) throw new AppException(VisitServiceTexts.noCreateVisite);
-    return Visite.fromJson(VisitService._normalizeVisitItem(created));
+    return mutateRecord(this._graphQLService, {
+      document: PAY_VISITE_MUTATION,
+      variables,
+      rootField: 'createVisite',
+      read: (created) => Visite.fromJson(VisitService._normalizeVisitItem(created)),
+      missing: { record: VisitServiceTexts.noCreateVisite },
+    });
   }
 
   async updatePropertyTour(visitId: string, statut: number): Promise<true> {
     const envelope = await this._graphQLService.runMutation(UPDATE_VISITATION_REQUEST_MUTATION, {
       variables: { id: visitId, statut },
     });
-    const data = envelope.data;
-    if (
-      !isJsonObject(data) ||
-      data.updateVisitationRequest === null ||
-      data.updateVisitationRequest === undefined
-    ) {
-      throw new AppException(VisitServiceTexts.noUpdate);
-    }
+    const updated = rootMember(envelope, 'updateVisitationRequest');
+    if (updated === null || updated === undefined) throw new AppException(VisitServiceTexts.noUpdate);
     return true;
   }
 
@@ -189,20 +183,12 @@ export class VisitService {
 
   // Only going offline reaches the screen; any other failure, and every unreadable item, is left out.
   private async _list(document: string, variables: JsonObject): Promise<Visite[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? objectItems(data[VISITS_QUERY_FIELDS]) : [];
-      return items.flatMap((item) => {
-        try {
-          return [Visite.fromJson(VisitService._normalizeVisitItem(item))];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getVisitationsByKeyWords',
+      read: (item) => Visite.fromJson(VisitService._normalizeVisitItem(item)),
+      failed: emptyUnlessOffline,
+    });
   }
 }

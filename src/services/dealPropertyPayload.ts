@@ -73,9 +73,3 @@ export function normalizeDealItem(item: JsonObject): JsonObject {
     ? { ...item, propriete: normalizeDealPropertyPayload(propriete) }
     : { ...item };
 }
-
-/** The items of a list answer that are objects, each with text keys. */
-export function objectItems(list: unknown): JsonObject[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item: unknown) => (isJsonObject(item) ? [{ ...item }] : []));
-}
