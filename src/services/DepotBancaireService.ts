@@ -13,6 +13,7 @@ import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { CreateDepotBancaireResult } from './CreateDepotBancaireResult';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { queryList, isToldAsItIs } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
@@ -137,44 +138,33 @@ export class DepotBancaireService {
 
   /** The deposits of the status that the API lets the caller see, highest id first. */
   async getDepotBancaireByKeyWords(statut: number): Promise<DepotBancaire[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_DEPOT_BANCAIRE_QUERY, {
-        variables: { statut },
-      });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getDepotBancaireByKeyWords : undefined;
-      if (!Array.isArray(items)) {
+    const deposits = await queryList(this._graphQLService, {
+      document: GET_DEPOT_BANCAIRE_QUERY,
+      variables: { statut },
+      rootField: 'getDepotBancaireByKeyWords',
+      read: (item) => DepotBancaire.fromJson(item),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getDepotBancaireByKeyWords: entrée ignorée id=${textForm(item.id)} — ${textForm(error)}`,
+          error,
+        }),
+      notAList: (_member, envelope) => {
         this._log({
           name: LOG_NAME,
           message: `getDepotBancaireByKeyWords: data absent ou non-liste (keys=[${Object.keys(envelope).join(', ')}])`,
         });
         return [];
-      }
-      const deposits: DepotBancaire[] = [];
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        try {
-          deposits.push(DepotBancaire.fromJson(item));
-        } catch (error) {
-          this._log({
-            name: LOG_NAME,
-            message: `getDepotBancaireByKeyWords: entrée ignorée id=${textForm(item.id)} — ${textForm(error)}`,
-            error,
-          });
+      },
+      failed: (error) => {
+        if (!isToldAsItIs(error)) {
+          this._log({ name: LOG_NAME, message: `getDepotBancaireByKeyWords failed statut=${statut}`, error });
         }
-      }
-      const idOf = (deposit: DepotBancaire) => parseInteger(deposit.id.trim()) ?? 0;
-      return deposits.sort((a, b) => idOf(b) - idOf(a));
-    } catch (error) {
-      const passedOn =
-        error instanceof ConnectivityException ||
-        error instanceof GraphQLException ||
-        error instanceof FormatException;
-      if (!passedOn) {
-        this._log({ name: LOG_NAME, message: `getDepotBancaireByKeyWords failed statut=${statut}`, error });
-      }
-      throw error;
-    }
+        throw error;
+      },
+    });
+    const idOf = (deposit: DepotBancaire) => parseInteger(deposit.id.trim()) ?? 0;
+    return deposits.sort((a, b) => idOf(b) - idOf(a));
   }
 
   /** Records one deposit, its proof uploaded with it; a refused answer fails with its message. */

@@ -11,13 +11,14 @@ import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { ddMmYyyyToIsoOrNull } from '../utils/calendarDays';
 import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import { localIsoDate } from '../utils/localIsoDate';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { emptyUnlessOffline, queryList } from './graphQLAnswers';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
@@ -130,35 +131,34 @@ export class EncaissementService {
   private async _getEncaissementsByKeyWords(statut: number, userId: number | null): Promise<Encaissement[]> {
     const variables: JsonObject = { statut };
     if (userId !== null) variables.user_id = userId;
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_ENCAISSEMENTS_QUERY, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getEncaissementsByKeyWords : undefined;
-      if (!Array.isArray(items)) return [];
-      const collections: Encaissement[] = [];
-      // One record that cannot be read is left out, not the whole list.
-      for (const item of items) {
-        try {
-          if (!isJsonObject(item)) throw new FormatException(`entrée non objet (${typeof item})`);
-          collections.push(Encaissement.fromJson(item));
-        } catch (error) {
+    return queryList(this._graphQLService, {
+      document: GET_ENCAISSEMENTS_QUERY,
+      variables,
+      rootField: 'getEncaissementsByKeyWords',
+      read: (item) => Encaissement.fromJson(item),
+      notAnObject: (item) =>
+        this._log({
+          name: LOG_NAME,
+          message: 'getEncaissementsByKeyWords skip id=null',
+          error: new FormatException(`entrée non objet (${typeof item})`),
+        }),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getEncaissementsByKeyWords skip id=${textForm(item.id)}`,
+          error,
+        }),
+      failed: (error) => {
+        if (!(error instanceof ConnectivityException)) {
           this._log({
             name: LOG_NAME,
-            message: `getEncaissementsByKeyWords skip id=${isJsonObject(item) ? textForm(item.id) : 'null'}`,
+            message: `getEncaissementsByKeyWords failed statut=${statut} userId=${userId} contratId=null`,
             error,
           });
         }
-      }
-      return collections;
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      this._log({
-        name: LOG_NAME,
-        message: `getEncaissementsByKeyWords failed statut=${statut} userId=${userId} contratId=null`,
-        error,
-      });
-      return [];
-    }
+        return emptyUnlessOffline(error);
+      },
+    });
   }
 
   /**

@@ -17,7 +17,7 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { GraphQLException } from './GraphQLException';
+import { queryList, isToldAsItIs } from './graphQLAnswers';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
@@ -193,33 +193,26 @@ export class MouvementComptableService {
     } else {
       throw new FormatException(`Rôle non pris en charge pour la liste des mouvements : "${label}".`);
     }
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getMouvementsComptablesByKeyWords : undefined;
-      if (isMissing(items)) return [];
-      if (!Array.isArray(items)) throw new AppException('getMouvementsComptablesByKeyWords: liste attendue');
-      const movements: MouvementComptable[] = [];
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        try {
-          movements.push(MouvementComptable.fromJson(MouvementComptableService._normalizeListingNode(item)));
-        } catch (error) {
-          this._log({
-            name: LOG_NAME,
-            message: `getMouvementComptableListing parse skip id=${textForm(item.id)}: ${textForm(error)}`,
-          });
-        }
-      }
-      return movements;
-    } catch (error) {
-      const passedOn =
-        error instanceof ConnectivityException ||
-        error instanceof GraphQLException ||
-        error instanceof FormatException;
-      if (!passedOn) this._log({ name: LOG_NAME, message: 'getMouvementComptableListing failed', error });
-      throw error;
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getMouvementsComptablesByKeyWords',
+      read: (item) => MouvementComptable.fromJson(MouvementComptableService._normalizeListingNode(item)),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getMouvementComptableListing parse skip id=${textForm(item.id)}: ${textForm(error)}`,
+        }),
+      notAList: (member) => {
+        if (isMissing(member)) return [];
+        throw new AppException('getMouvementsComptablesByKeyWords: liste attendue');
+      },
+      failed: (error) => {
+        if (!isToldAsItIs(error))
+          this._log({ name: LOG_NAME, message: 'getMouvementComptableListing failed', error });
+        throw error;
+      },
+    });
   }
 
   /** A copy of a listed item whose partial lease the shared lease reader accepts. */

@@ -46,13 +46,15 @@ describe('queryList', () => {
     const { client, transport } = clientAnswering({
       data: { items: [{ id: '1' }, 'texte', { id: 2 }, { id: '3' }] },
     });
-    const skipped = vi.fn();
+    const notAnObject = vi.fn();
+    const unreadable = vi.fn();
 
-    const ids = await queryList(client, { ...ITEMS, skipped });
+    const ids = await queryList(client, { ...ITEMS, notAnObject, unreadable });
 
     expect(ids).toEqual(['1', '3']);
     expect(JSON.parse(String(transport.requests[0]?.body))).toMatchObject({ variables: { statut: 1 } });
-    expect(skipped.mock.calls).toEqual([['texte'], [{ id: 2 }, expect.any(AppException)]]);
+    expect(notAnObject.mock.calls).toEqual([['texte']]);
+    expect(unreadable.mock.calls).toEqual([[{ id: 2 }, expect.any(AppException)]]);
   });
 
   it.each<[string, JsonObject, unknown]>([

@@ -1,6 +1,7 @@
-import { AppException } from '../utils/AppException';
+import { AppException, FormatException } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 
 /** One operation: its constant document, its values and the member of `data` named after it. */
@@ -14,8 +15,10 @@ export interface Operation {
 export interface ListQuery<T> extends Operation {
   /** Reads one object of the list; an item it throws on is left out. */
   read: (item: JsonObject) => T;
-  /** Told of each item left out: with the reading's failure, or without one for an item that is no object. */
-  skipped?: (item: unknown, error?: unknown) => void;
+  /** Told of each item left out because it is no object. */
+  notAnObject?: (item: unknown) => void;
+  /** Told of each object left out because it did not read, with why. */
+  unreadable?: (item: JsonObject, error: unknown) => void;
   /** What the member gives when it is no list (also when it is absent): no item, unless this answers or throws. */
   notAList?: (member: unknown, envelope: JsonObject) => T[];
   /** What a failed read gives: the failure is passed on unless this answers instead. */
@@ -58,18 +61,18 @@ export function answeredObject(
 export function readItems<T>(
   items: readonly unknown[],
   read: (item: JsonObject) => T,
-  skipped?: (item: unknown, error?: unknown) => void,
+  told: Pick<ListQuery<T>, 'notAnObject' | 'unreadable'> = {},
 ): T[] {
   const records: T[] = [];
   for (const item of items) {
     if (!isJsonObject(item)) {
-      skipped?.(item);
+      told.notAnObject?.(item);
       continue;
     }
     try {
       records.push(read(item));
     } catch (error) {
-      skipped?.(item, error);
+      told.unreadable?.(item, error);
     }
   }
   return records;
@@ -84,7 +87,7 @@ export async function queryList<T>(client: GraphQLService, query: ListQuery<T>):
     );
     const member = rootMember(envelope, query.rootField);
     if (!Array.isArray(member)) return query.notAList?.(member, envelope) ?? [];
-    return readItems(member, query.read, query.skipped);
+    return readItems(member, query.read, query);
   } catch (error) {
     if (query.failed === undefined) throw error;
     return query.failed(error);
@@ -98,6 +101,15 @@ export async function mutateRecord<T>(client: GraphQLService, mutation: RecordMu
     mutation.variables === undefined ? {} : { variables: mutation.variables },
   );
   return mutation.read(answeredObject(envelope, mutation.rootField, mutation.missing));
+}
+
+/** The failures a screen tells as they are (offline, the server's refusal, a bad value): no log needed. */
+export function isToldAsItIs(error: unknown): boolean {
+  return (
+    error instanceof ConnectivityException ||
+    error instanceof GraphQLException ||
+    error instanceof FormatException
+  );
 }
 
 /** The failure rule of the lists that only tell being offline: any other failure reads as no item. */
