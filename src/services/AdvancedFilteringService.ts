@@ -1,6 +1,7 @@
 import { PERSON_WITH_ORGANISATION_FIELDS } from '../models/UserFragments';
 import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 export const ADVANCED_FILTERING_QUERY = gql`
@@ -127,11 +128,12 @@ export class AdvancedFilteringService {
    */
   async submitFilters(propertyTypeId?: string | null, criteria: SearchCriteria = {}): Promise<JsonObject[]> {
     const variables = AdvancedFilteringService.variablesFor(propertyTypeId, criteria);
-    const envelope = await this._graphQLService.runQuery(ADVANCED_FILTERING_QUERY, { variables });
-    const data = envelope.data;
-    const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
-    if (!Array.isArray(listings)) return [];
-    return (listings as unknown[]).filter(isJsonObject);
+    return queryList(this._graphQLService, {
+      document: ADVANCED_FILTERING_QUERY,
+      variables,
+      rootField: 'getPropertiesByKeyWords',
+      read: (listing) => listing,
+    });
   }
 
   /** The variables of a search: a criterion that narrows nothing is left out, never sent as null. */

@@ -8,6 +8,7 @@ import { gql, gqlFragment } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { queryList, readItems } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
@@ -295,27 +296,16 @@ export class AuthService {
   }
 
   async fetchLandlords(roleId: number): Promise<User[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_LANDLORDS_QUERY, {
-        variables: { role: roleId },
-      });
-      const data = envelope.data;
-      const owners = isJsonObject(data) ? data.getPropertyOwners : undefined;
-      if (!Array.isArray(owners)) return [];
-      const users: User[] = [];
-      for (const item of owners) {
-        if (!isJsonObject(item)) continue;
-        try {
-          users.push(User.fromGraphQL(AuthService._signInShaped(item)));
-        } catch {
-          // an unreadable owner is left out of the list
-        }
-      }
-      return users;
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      throw new AppException(`Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`);
-    }
+    return queryList(this._graphQLService, {
+      document: GET_LANDLORDS_QUERY,
+      variables: { role: roleId },
+      rootField: 'getPropertyOwners',
+      read: (item) => User.fromGraphQL(AuthService._signInShaped(item)),
+      failed: (error) => {
+        if (error instanceof ConnectivityException) throw error;
+        throw new AppException(`Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`);
+      },
+    });
   }
 
   private static _signInShaped(item: JsonObject): JsonObject {
@@ -340,9 +330,7 @@ export class AuthService {
     const page = readPagedAnswer(isJsonObject(data) ? data.users : undefined);
     if (page === null) return PaginatedUsersResult.empty();
     const { items, paginatorInfo } = page;
-    const users: User[] = [];
-    for (const item of items) {
-      if (!isJsonObject(item)) continue;
+    const users = readItems(items, (item) => {
       const person = withBlankTokens(item);
       person.role = isJsonObject(item.role)
         ? {
@@ -352,12 +340,8 @@ export class AuthService {
               : {}),
           }
         : { id: String(roleId), roleName: '', code: '', description: null };
-      try {
-        users.push(User.fromJson(person));
-      } catch {
-        // an unreadable person is left out of the page
-      }
-    }
+      return User.fromJson(person);
+    });
     if (paginatorInfo === null) return new PaginatedUsersResult({ users });
     return new PaginatedUsersResult({
       users,

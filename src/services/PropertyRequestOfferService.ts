@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '../utils/Json';
 import { _absoluteUrgency } from '../utils/requestTimes';
 import { textForm } from '../utils/textForm';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import {
   OFFERS_BY_DEMANDEUR,
@@ -162,22 +163,19 @@ export class PropertyRequestOfferService {
     const document = PropertyRequestOfferService._documentFor(
       PropertyRequestOfferService.filterModeForUser(user),
     );
-    const envelope = await this._graphQLService.runQuery(document, { variables });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.listData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) return [];
-    if (!Array.isArray(member)) throw new FormatException(TEXTS.notAList(kindName(member)));
-    const offers: PropertyRequestOfferModel[] = [];
-    for (const item of member) {
-      if (!isJsonObject(item)) continue;
-      try {
-        offers.push(PropertyRequestOfferModel.fromJson(item));
-      } catch (error) {
-        this._log({ name: LOG_NAME, message: `${ROOT}: parsing offre ignoré — ${String(error)}`, error });
-      }
-    }
-    return offers;
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: ROOT,
+      read: (item) => PropertyRequestOfferModel.fromJson(item),
+      unreadable: (_item, error) =>
+        this._log({ name: LOG_NAME, message: `${ROOT}: parsing offre ignoré — ${String(error)}`, error }),
+      notAList: (member, envelope) => {
+        if (!isJsonObject(envelope.data)) throw new AppException(TEXTS.listData);
+        if (member === null || member === undefined) return [];
+        throw new FormatException(TEXTS.notAList(kindName(member)));
+      },
+    });
   }
 
   static matchesProjectId(offer: PropertyRequestOfferModel, projectId: string): boolean {
