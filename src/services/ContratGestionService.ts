@@ -5,7 +5,6 @@ import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { describeFailure } from '../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
 import {
   CONTRAT_GESTION_LIST,
   CONTRAT_GESTION_LIST_BY_GESTIONNAIRE,
@@ -19,8 +18,8 @@ import {
 } from './ContratGestionDocuments';
 import { CreateContratGestionResult } from './CreateContratGestionResult';
 import type { GraphQLService } from './GraphQLService';
+import { loggedAnswer, tracedListRead } from './tracedListRead';
 
-const LOGGED_ANSWER_LIMIT = 4000;
 const TAG = '[ContratGestionService]';
 
 /** The list document that names the filters given, with or without the placed listings. */
@@ -82,19 +81,6 @@ export interface ContratGestionInputValues {
   statut: number;
 }
 
-/** An answer as indented JSON, cut for the log. */
-export function loggedAnswer(answer: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(answer, null, 2) ?? String(answer);
-  } catch {
-    text = String(answer);
-  }
-  return text.length > LOGGED_ANSWER_LIMIT
-    ? `${text.slice(0, LOGGED_ANSWER_LIMIT)}\n… (truncated, ${text.length} chars)`
-    : text;
-}
-
 /**
  * The sort of the lists: the integer id, largest first (an id that is no integer counts as 0), then the
  * start date text, largest first.
@@ -147,44 +133,21 @@ export class ContratGestionService {
     if (hasManager) variables.gestionnaire_id = gestionnaireId;
     if (hasLandlord) variables.proprietaire_id = proprietaireId;
     const filters = `statut=${statut} gestionnaireId=${gestionnaireId} proprietaireId=${proprietaireId}`;
-    this._print(`${TAG} getContratGestionByKeyWords REQUEST ${filters}`);
-    this._print(`${TAG} GraphQL query:\n${document}`);
-    let answer: JsonObject;
-    try {
-      answer = await this._graphQLService.runQuery(document, { variables });
-    } catch (error) {
-      this._print(
-        error instanceof ConnectivityException
-          ? `${TAG} getContratGestionByKeyWords ConnectivityException`
-          : `${TAG} getContratGestionByKeyWords ERROR: ${describeFailure(error)}`,
-      );
-      throw error;
-    }
-    this._print(`${TAG} getContratGestionByKeyWords RESPONSE:\n${loggedAnswer(answer)}`);
-    const data = answer.data;
-    const items = isJsonObject(data) ? data.getContratGestionByKeyWords : undefined;
-    if (!Array.isArray(items)) {
-      this._print(
-        `${TAG} data is not a List (type=${typeof items}, topKeys=${Object.keys(answer).join(',')})`,
-      );
-      return [];
-    }
-    const contracts: ContratGestion[] = [];
-    let skipped = 0;
-    for (const item of items) {
-      if (!isJsonObject(item)) {
-        this._print(`${TAG} skip non-map entry type=${typeof item}`);
-        continue;
-      }
-      try {
-        contracts.push(ContratGestion.fromJson(item));
-      } catch (error) {
-        skipped += 1;
-        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${describeFailure(error)}`);
-      }
-    }
-    this._print(
-      `${TAG} getContratGestionByKeyWords DONE raw=${items.length} parsed=${contracts.length} skipped=${skipped} (sorted newest→oldest)`,
+    const contracts = await tracedListRead(
+      this._graphQLService,
+      {
+        document,
+        variables,
+        rootField: 'getContratGestionByKeyWords',
+        read: (item) => ContratGestion.fromJson(item),
+      },
+      {
+        tag: TAG,
+        values: filters,
+        print: (line) => this._print(line),
+        printsNotObjects: true,
+        doneNote: ' (sorted newest→oldest)',
+      },
     );
     return sortContratsGestionNewestFirst(contracts);
   }
