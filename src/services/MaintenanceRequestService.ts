@@ -1,4 +1,4 @@
-import { kindName, parseInteger } from '../models/JsonRules';
+import { parseInteger } from '../models/JsonRules';
 import { MaintenanceRequestModel } from '../models/MaintenanceRequestModel';
 import type { User } from '../models/User';
 import { PERSON_PROFILE_FIELDS } from '../models/UserFragments';
@@ -12,10 +12,11 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { answeredObject, readItems } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, requiredPage } from './PagedAnswer';
 import { isProprietaireImmobilierRole, seesEveryRequest, _isSuperAdminSlug } from './requestRoles';
 import { creationSucceeded } from './creationEnvelope';
 
@@ -307,21 +308,10 @@ export class MaintenanceRequestService {
       MaintenanceRequestService.paginatedMaintenancesQueryDocument(user),
       { variables },
     );
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.invalidData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) throw new AppException(TEXTS.nullRoot);
-    const paged = readPagedAnswer(member);
-    if (paged === null) throw new FormatException(TEXTS.unexpected(kindName(member)));
-    const items: MaintenanceRequestModel[] = [];
-    for (const item of paged.items) {
-      if (!isJsonObject(item)) continue;
-      try {
-        items.push(MaintenanceRequestModel.fromJson(item, { statutFallback: statut }));
-      } catch {
-        // A request that cannot be read is left out of the page.
-      }
-    }
+    const paged = requiredPage(envelope, ROOT, TEXTS);
+    const items = readItems(paged.items, (item) =>
+      MaintenanceRequestModel.fromJson(item, { statutFallback: statut }),
+    );
     const counters = paged.paginatorInfo;
     return new PaginatedMaintenancesResult({
       items,
@@ -406,10 +396,10 @@ export class MaintenanceRequestService {
   }
 
   private _parseCreateMaintenanceEnvelope(envelope: JsonObject): CreateMaintenanceResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.createData);
-    const payload = data.createMaintenance;
-    if (!isJsonObject(payload)) throw new AppException(TEXTS.createRoot);
+    const payload = answeredObject(envelope, 'createMaintenance', {
+      data: TEXTS.createData,
+      record: TEXTS.createRoot,
+    });
     return CreateMaintenanceResult.fromPayload(payload, this._log);
   }
 
@@ -417,9 +407,7 @@ export class MaintenanceRequestService {
     const envelope = await this._graphQLService.runMutation(UPDATE_MAINTENANCE_MUTATION, {
       variables: { input: { id, statut } },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    if (!isJsonObject(data.updateMaintenance)) throw new AppException(TEXTS.updateRoot);
+    answeredObject(envelope, 'updateMaintenance', { data: TEXTS.updateData, record: TEXTS.updateRoot });
     return new MaintenanceUpdateResult();
   }
 

@@ -1,4 +1,4 @@
-import { kindName, parseInteger } from '../models/JsonRules';
+import { parseInteger } from '../models/JsonRules';
 import { PROJECT_FIELDS } from '../models/PropertyInquiryFragments';
 import { PropertyInquiryModel } from '../models/PropertyInquiryModel';
 import type { User } from '../models/User';
@@ -14,10 +14,11 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { answeredObject, mutateRecord, readItems } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, requiredPage } from './PagedAnswer';
 import { seesEveryRequest } from './requestRoles';
 
 const PAGE_SIZE = 20;
@@ -266,21 +267,8 @@ export class PropertyInquiryService {
       PropertyInquiryService.paginatedProjectsQueryDocument(withRequester, 'user_id' in variables),
       { variables },
     );
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.invalidData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) throw new AppException(TEXTS.nullRoot);
-    const paged = readPagedAnswer(member);
-    if (paged === null) throw new FormatException(TEXTS.unexpected(kindName(member)));
-    const items: PropertyInquiryModel[] = [];
-    for (const item of paged.items) {
-      if (!isJsonObject(item)) continue;
-      try {
-        items.push(PropertyInquiryModel.fromJson(item));
-      } catch {
-        // A request that cannot be read is left out of the page.
-      }
-    }
+    const paged = requiredPage(envelope, ROOT, TEXTS);
+    const items = readItems(paged.items, (item) => PropertyInquiryModel.fromJson(item));
     const counters = paged.paginatorInfo;
     return new PaginatedProjectsResult({
       items,
@@ -379,23 +367,22 @@ export class PropertyInquiryService {
   }
 
   private static _parseCreateProjectEnvelope(envelope: JsonObject): CreateProjectResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.createData);
-    const created = data.createProject;
-    if (!isJsonObject(created)) throw new AppException(TEXTS.createRoot);
+    const created = answeredObject(envelope, 'createProject', {
+      data: TEXTS.createData,
+      record: TEXTS.createRoot,
+    });
     const id = created.id;
     return new CreateProjectResult(id === null || id === undefined ? null : textForm(id));
   }
 
   /** Moves the request in progress; answers it as the server now holds it. */
   async updatePropertyInquiryStatus(id: number): Promise<PropertyInquiryModel> {
-    const envelope = await this._graphQLService.runMutation(UPDATE_PROJECT_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_PROJECT_MUTATION,
       variables: { input: PropertyInquiryService.projectUpdateInput(id) },
+      rootField: 'updateProject',
+      read: (updated) => PropertyInquiryModel.fromJson(updated),
+      missing: { data: TEXTS.updateData, record: TEXTS.updateRoot },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    const updated = data.updateProject;
-    if (!isJsonObject(updated)) throw new AppException(TEXTS.updateRoot);
-    return PropertyInquiryModel.fromJson(updated);
   }
 }

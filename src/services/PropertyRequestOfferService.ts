@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from '../utils/Json';
 import { _absoluteUrgency } from '../utils/requestTimes';
 import { textForm } from '../utils/textForm';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { queryList } from './graphQLAnswers';
+import { queryList, answeredObject, mutateRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import {
   OFFERS_BY_DEMANDEUR,
@@ -233,10 +233,10 @@ export class PropertyRequestOfferService {
   }
 
   private _parseSoumettreOffreEnvelope(envelope: JsonObject): SubmitPropertyRequestOfferResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.submitData);
-    const payload = data.soumettreOffre;
-    if (!isJsonObject(payload)) throw new AppException(TEXTS.submitRoot);
+    const payload = answeredObject(envelope, 'soumettreOffre', {
+      data: TEXTS.submitData,
+      record: TEXTS.submitRoot,
+    });
     return SubmitPropertyRequestOfferResult.fromPayload(payload, this._log);
   }
 
@@ -244,14 +244,13 @@ export class PropertyRequestOfferService {
   async updatePropertyRequestOffer(offerId: string): Promise<PropertyRequestOfferModel> {
     const id = offerId.trim();
     if (id === '') throw new FormatException(TEXTS.emptyOfferId);
-    const envelope = await this._graphQLService.runMutation(UPDATE_PROPRIETE_OFFRE_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_PROPRIETE_OFFRE_MUTATION,
       variables: { input: PropertyRequestOfferModel.updateInput(id) },
+      rootField: 'updateProprieteOffre',
+      read: (updated) => PropertyRequestOfferModel.fromJson(updated),
+      missing: { data: TEXTS.updateData, record: TEXTS.updateRoot },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    const updated = data.updateProprieteOffre;
-    if (!isJsonObject(updated)) throw new AppException(TEXTS.updateRoot);
-    return PropertyRequestOfferModel.fromJson(updated);
   }
 
   /** An identifier that must be an integer; a format error naming the field and showing the value. */
