@@ -12,7 +12,7 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { answeredObject, readItems } from './graphQLAnswers';
+import { answeredObject, readItems, optionalRecord } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
@@ -204,19 +204,16 @@ export class CreateMaintenanceResult {
   ): CreateMaintenanceResult {
     const textOf = (value: unknown): string | null =>
       value === null || value === undefined ? null : textForm(value);
-    let maintenance: MaintenanceRequestModel | null = null;
-    const record = payload.maintenance;
-    if (isJsonObject(record)) {
-      try {
-        maintenance = MaintenanceRequestModel.fromJson(record);
-      } catch (error) {
+    const maintenance = optionalRecord(
+      payload.maintenance,
+      (record) => MaintenanceRequestModel.fromJson(record),
+      (error) =>
         log({
           name: LOG_NAME,
           message: `createMaintenance: parsing maintenance échoué — ${String(error)}`,
           error,
-        });
-      }
-    }
+        }),
+    );
     return new CreateMaintenanceResult(textOf(payload.status), textOf(payload.message), maintenance);
   }
 

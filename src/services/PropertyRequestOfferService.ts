@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from '../utils/Json';
 import { _absoluteUrgency } from '../utils/requestTimes';
 import { textForm } from '../utils/textForm';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { queryList, answeredObject, mutateRecord } from './graphQLAnswers';
+import { queryList, answeredObject, mutateRecord, optionalRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import {
   OFFERS_BY_DEMANDEUR,
@@ -73,19 +73,16 @@ export class SubmitPropertyRequestOfferResult {
   ): SubmitPropertyRequestOfferResult {
     const textOf = (value: unknown): string | null =>
       value === null || value === undefined ? null : textForm(value);
-    let offer: PropertyRequestOfferModel | null = null;
-    const record = payload.propriete_offre;
-    if (isJsonObject(record)) {
-      try {
-        offer = PropertyRequestOfferModel.fromJson(record);
-      } catch (error) {
+    const offer = optionalRecord(
+      payload.propriete_offre,
+      (record) => PropertyRequestOfferModel.fromJson(record),
+      (error) =>
         log({
           name: LOG_NAME,
           message: `soumettreOffre: parsing propriete_offre échoué — ${String(error)}`,
           error,
-        });
-      }
-    }
+        }),
+    );
     return new SubmitPropertyRequestOfferResult(textOf(payload.status), textOf(payload.message), offer);
   }
 

@@ -6,7 +6,13 @@ import type { JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
-import { emptyUnlessOffline, mutateRecord, queryList, type ListQuery } from './graphQLAnswers';
+import {
+  emptyUnlessOffline,
+  mutateRecord,
+  optionalRecord,
+  queryList,
+  type ListQuery,
+} from './graphQLAnswers';
 
 function clientAnswering(body: unknown): { client: GraphQLService; transport: MemoryHttpTransport } {
   const transport = new MemoryHttpTransport();
@@ -123,5 +129,19 @@ describe('mutateRecord', () => {
     await expect(mutateRecord(clientAnswering(body).client, { ...CREATE, missing })).rejects.toThrow(
       new AppException(text),
     );
+  });
+});
+
+describe('optionalRecord', () => {
+  it.each<[string, unknown, string | null, boolean]>([
+    ['a record that reads', { id: '4' }, '4', false],
+    ['no record', null, null, false],
+    ['a record that is no object', 'créé', null, false],
+    ['a record that does not read', { id: 4 }, null, true],
+  ])('gives %s as the creation holds it, telling a failed read', (_case, member, record, told) => {
+    const unreadable = vi.fn();
+
+    expect(optionalRecord(member, idOf, unreadable)).toBe(record);
+    expect(unreadable.mock.calls.length).toBe(told ? 1 : 0);
   });
 });

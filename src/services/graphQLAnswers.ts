@@ -78,6 +78,21 @@ export function readItems<T>(
   return records;
 }
 
+/** The record a creation's envelope holds, when it is an object that reads; a failure to read is told, not thrown. */
+export function optionalRecord<T>(
+  member: unknown,
+  read: (record: JsonObject) => T,
+  unreadable: (error: unknown) => void,
+): T | null {
+  if (!isJsonObject(member)) return null;
+  try {
+    return read(member);
+  } catch (error) {
+    unreadable(error);
+    return null;
+  }
+}
+
 /** Runs a list query and reads its items; everything else is the query's own rule. */
 export async function queryList<T>(client: GraphQLService, query: ListQuery<T>): Promise<T[]> {
   try {
