@@ -12,6 +12,12 @@ import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLM
 import type { GraphQLService } from './GraphQLService';
 import { HttpStatusException } from './HttpStatusException';
 import {
+  LISTING_AMOUNT_KEYS,
+  LISTING_FLAG_KEYS,
+  LISTING_TEXT_KEYS,
+  LISTING_WHOLE_NUMBER_KEYS,
+} from './listingPayloadKeys';
+import {
   listingPublicationPayload,
   listingUsage,
   titreForCreate,
@@ -31,25 +37,6 @@ import {
 /** Listing status of the feed's default filter: available. */
 export const AVAILABLE_STATUT = 1;
 const NEWEST_COUNT = 10;
-
-const FLAG_KEYS = [
-  'est_disponible',
-  'est_meuble',
-  'cuisine',
-  'salon',
-  'eau',
-  'electricite',
-  'piscine',
-  'gardien_securite',
-  'jardin',
-  'menage',
-  'balcon',
-  'terrasse_balcon',
-  'est_present_bailleur',
-] as const;
-const AMOUNT_KEYS = ['honoraire', 'part_min_investissement'] as const;
-const WHOLE_NUMBER_KEYS = ['etage', 'wc_douche_externe'] as const;
-const TEXT_KEYS = ['lat_long', 'conditions_access'] as const;
 
 const FILE_PLACE_PREFIX = 'variables.data.url.';
 const NO_FILE_SENT = 'Aucune photo n’a pu être envoyée. Vérifiez les fichiers sélectionnés.';
@@ -255,10 +242,10 @@ export class PropertyService {
    */
   private static _normalizePropertyPayload(json: JsonObject): JsonObject {
     const payload: JsonObject = { ...json };
-    for (const key of FLAG_KEYS) payload[key] = flag(json, key);
-    for (const key of AMOUNT_KEYS) payload[key] = AppUtils.toDouble(json[key]);
-    for (const key of WHOLE_NUMBER_KEYS) payload[key] = integerOrText(json, key);
-    for (const key of TEXT_KEYS) payload[key] = text(json, key);
+    for (const key of LISTING_FLAG_KEYS) payload[key] = flag(json, key);
+    for (const key of LISTING_AMOUNT_KEYS) payload[key] = AppUtils.toDouble(json[key]);
+    for (const key of LISTING_WHOLE_NUMBER_KEYS) payload[key] = integerOrText(json, key);
+    for (const key of LISTING_TEXT_KEYS) payload[key] = text(json, key);
     return payload;
   }
 }
