@@ -8,7 +8,7 @@ import { gql, gqlFragment } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
-import { queryList, readItems } from './graphQLAnswers';
+import { queryList, readItems, answeredObject } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
@@ -219,9 +219,9 @@ export class AuthService {
         },
       },
     });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createLocataire : undefined;
-    if (!isJsonObject(created)) throw new AppException('Réponse createLocataire invalide.');
+    const created = answeredObject(envelope, 'createLocataire', {
+      record: 'Réponse createLocataire invalide.',
+    });
     if (!isJsonObject(created.locataire))
       throw new AppException('createLocataire : utilisateur locataire absent.');
     const tenant = withBlankTokens(created.locataire);

@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
 import { Contrat } from '../models/Contrat';
-import { AppException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import {
@@ -11,6 +10,7 @@ import {
   CREATE_CONTRAT_MUTATION,
 } from './ContratDocuments';
 import { ContratGestionService } from './ContratGestionService';
+import { mutateRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import { tracedListRead } from './tracedListRead';
 
@@ -131,15 +131,17 @@ export class ContratService {
     };
     const dateFin = args.dateFin?.trim() ?? '';
     if (args.typeContrat === SEJOUR && dateFin !== '') input.date_fin = dateFin;
-    const answer = await this._graphQLService.runMutation(CREATE_CONTRAT_MUTATION, { variables: { input } });
-    const data = answer.data;
-    const created = isJsonObject(data) ? data.createContrat : undefined;
-    if (!isJsonObject(created)) {
-      throw new AppException('Réponse createContrat : « createContrat » absent ou invalide.');
-    }
-    const lease: JsonObject = { ...created };
-    if (!isJsonObject(lease.propriete)) lease.propriete = { id: args.proprieteId };
-    return Contrat.fromJson(lease);
+    return mutateRecord(this._graphQLService, {
+      document: CREATE_CONTRAT_MUTATION,
+      variables: { input },
+      rootField: 'createContrat',
+      // The creation answers the lease without its listing, which the lease reader requires.
+      read: (created) =>
+        Contrat.fromJson(
+          isJsonObject(created.propriete) ? created : { ...created, propriete: { id: args.proprieteId } },
+        ),
+      missing: { record: 'Réponse createContrat : « createContrat » absent ou invalide.' },
+    });
   }
 
   private _print(line: string): void {
