@@ -4,7 +4,6 @@ import type { NotificationChannel } from '../platform/notifications/LocalNotific
 import { platform } from '../platform/Platform';
 import { AppException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { ConnectivityException } from './ConnectivityException';
@@ -12,29 +11,12 @@ import { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
+import {
+  REGISTER_DEVICE_MUTATION,
+  SEND_BROADCAST_NOTIFICATION_MUTATION,
+  SEND_NOTIFICATION_TO_USER_MUTATION,
+} from './NotificationDocuments';
 import { SignInRequiredException } from './SignInRequiredException';
-
-export const REGISTER_DEVICE_MUTATION = gql`
-  mutation RegisterDevice($token: String!, $platform: String!) {
-    registerDevice(token: $token, platform: $platform) {
-      id
-      token
-      platform
-    }
-  }
-`;
-
-export const SEND_NOTIFICATION_TO_USER_MUTATION = gql`
-  mutation SendNotificationToUser($userId: ID!, $title: String!, $body: String!, $data: JSON) {
-    sendNotificationToUser(userId: $userId, title: $title, body: $body, data: $data)
-  }
-`;
-
-export const SEND_BROADCAST_NOTIFICATION_MUTATION = gql`
-  mutation SendBroadcastNotification($title: String, $body: String, $broadcast: Boolean, $data: JSON) {
-    sendNotificationToUser(title: $title, body: $body, broadcast: $broadcast, data: $data)
-  }
-`;
 
 /** Where this phone's registration state lives between runs. */
 export const NotificationPreferenceKeys = {
