@@ -18,7 +18,7 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { emptyUnlessOffline, queryList } from './graphQLAnswers';
+import { failedListRead, queryList } from './graphQLAnswers';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
@@ -156,7 +156,7 @@ export class EncaissementService {
             error,
           });
         }
-        return emptyUnlessOffline(error);
+        return failedListRead(error);
       },
     });
   }

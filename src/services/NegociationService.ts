@@ -7,7 +7,7 @@ import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import type { JsonObject } from '../utils/Json';
 import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
-import { emptyUnlessOffline, mutateRecord, queryList } from './graphQLAnswers';
+import { failedListRead, mutateRecord, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import { TimestampService } from './TimestampService';
 
@@ -189,14 +189,15 @@ export class NegociationService {
     return normalizeDealPropertyPayload(payload);
   }
 
-  // Only going offline reaches the screen; any other failure, and every unreadable item, is left out.
+  // A failed request reaches the screen as offline or as a list read that failed; an unreadable item is
+  // left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Negociation[]> {
     return queryList(this._graphQLService, {
       document,
       variables,
       rootField: 'getNegotiatiionsByKeyWords',
       read: (item) => Negociation.fromJson(NegociationService._normalizeNegotiationItem(item)),
-      failed: emptyUnlessOffline,
+      failed: failedListRead,
     });
   }
 }

@@ -5,6 +5,7 @@ import { platform } from '../platform/Platform';
 import type { JsonObject } from '../utils/Json';
 import { standInTokenOf } from '../../tests/support/standInTokens';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { GraphQLService } from './GraphQLService';
 import { RentPaymentService } from './RentPaymentService';
 
@@ -71,7 +72,6 @@ describe('reading rent payments', () => {
   it.each([
     ['a null member', { data: { getRentPaymentsByUser: null } }, []],
     ['a member that is no list', { data: { getRentPaymentsByUser: { month: 3 } } }, []],
-    ['GraphQL errors', { errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] }, []],
     [
       'three items, the second a number',
       { data: { getRentPaymentsByUser: [payment(3), 7, payment(5)] } },
@@ -85,6 +85,15 @@ describe('reading rent payments', () => {
   ])('answers %s with the readable payments', async (_case, body, months) => {
     const { service } = scripted(json(body));
     expect((await service.getTenantRentPayments('9', 'unpaid')).map((item) => item.month)).toEqual(months);
+  });
+
+  it('passes GraphQL errors on as a failed list read, with their message', async () => {
+    const { service } = scripted(
+      json({ errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] }),
+    );
+    const read = service.getTenantRentPayments('9', 'unpaid');
+    await expect(read).rejects.toBeInstanceOf(ListReadException);
+    await expect(read).rejects.toThrow('Le statut doit valoir paid, partial ou unpaid.');
   });
 
   it('passes being offline on instead of an empty list', async () => {
@@ -111,7 +120,9 @@ describe('against the stand-in', () => {
     expect(landlord[0]?.montant).toBe(100000);
   });
 
-  it("reads another tenant's rents as none: the API refuses them", async () => {
-    expect(await (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('10', 'paid')).toEqual([]);
+  it("fails to read another tenant's rents: the API refuses them", async () => {
+    await expect(
+      (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('10', 'paid'),
+    ).rejects.toBeInstanceOf(ListReadException);
   });
 });

@@ -2,7 +2,7 @@ import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { RentPayment } from '../models/RentPayment';
 import { gql, gqlFragment } from '../utils/gql';
 import type { JsonObject } from '../utils/Json';
-import { emptyUnlessOffline, queryList } from './graphQLAnswers';
+import { failedListRead, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 const RENT_PAYER_FIELDS = gqlFragment`
@@ -109,8 +109,9 @@ export const ADMIN_RENT_PAYMENTS_QUERY = gql`
 export type RentPaymentStatus = 'unpaid' | 'partial' | 'paid';
 
 /**
- * The rents due, as the API computes them, from four points of view. Only `ConnectivityException` reaches
- * the caller; any other failure reads as no payment. Items that cannot be read are left out.
+ * The rents due, as the API computes them, from four points of view. Offline reaches the caller as
+ * `ConnectivityException`, any other failed request as `ListReadException` (no payment to show, but a
+ * failure to tell). Items that cannot be read are left out.
  */
 export class RentPaymentService {
   constructor(private readonly _graphQLService: GraphQLService) {}
@@ -144,7 +145,7 @@ export class RentPaymentService {
       variables,
       rootField,
       read: (item) => RentPayment.fromJson(item),
-      failed: emptyUnlessOffline,
+      failed: failedListRead,
     });
   }
 }

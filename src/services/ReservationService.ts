@@ -7,7 +7,7 @@ import { AppException } from '../utils/AppException';
 import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import type { JsonObject } from '../utils/Json';
-import { answeredObject, emptyUnlessOffline, queryList, rootMember } from './graphQLAnswers';
+import { answeredObject, failedListRead, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 // The lists and the status change answer with the same booking.
@@ -186,7 +186,7 @@ export class ReservationService {
     );
   }
 
-  // Only going offline reaches the screen; any other failure gives no bookings, and a booking that
+  // A failed request reaches the screen as offline or as a list read that failed (no bookings); a booking that
   // cannot be read is left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Reservation[]> {
     return queryList(this._graphQLService, {
@@ -194,7 +194,7 @@ export class ReservationService {
       variables,
       rootField: 'getReservationsByKeyWords',
       read: (item) => Reservation.fromJson(item),
-      failed: emptyUnlessOffline,
+      failed: failedListRead,
     });
   }
 }

@@ -8,7 +8,7 @@ import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import type { JsonObject } from '../utils/Json';
 import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
-import { emptyUnlessOffline, mutateRecord, queryList, rootMember } from './graphQLAnswers';
+import { failedListRead, mutateRecord, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 // The three lists select the same visit; only their filter differs.
@@ -181,14 +181,15 @@ export class VisitService {
     return normalizeDealPropertyPayload(payload);
   }
 
-  // Only going offline reaches the screen; any other failure, and every unreadable item, is left out.
+  // A failed request reaches the screen as offline or as a list read that failed; an unreadable item is
+  // left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Visite[]> {
     return queryList(this._graphQLService, {
       document,
       variables,
       rootField: 'getVisitationsByKeyWords',
       read: (item) => Visite.fromJson(VisitService._normalizeVisitItem(item)),
-      failed: emptyUnlessOffline,
+      failed: failedListRead,
     });
   }
 }

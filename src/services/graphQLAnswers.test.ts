@@ -6,13 +6,8 @@ import type { JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
-import {
-  emptyUnlessOffline,
-  mutateRecord,
-  optionalRecord,
-  queryList,
-  type ListQuery,
-} from './graphQLAnswers';
+import { ListReadException } from './ListReadException';
+import { failedListRead, mutateRecord, optionalRecord, queryList, type ListQuery } from './graphQLAnswers';
 
 function clientAnswering(body: unknown): { client: GraphQLService; transport: MemoryHttpTransport } {
   const transport = new MemoryHttpTransport();
@@ -80,9 +75,9 @@ describe('queryList', () => {
   it('passes a failure on unless the read has its own rule, which also sees a refused answer', async () => {
     const refusal = { errors: [{ message: 'Accès refusé.' }] };
     await expect(queryList(clientAnswering(refusal).client, ITEMS)).rejects.toBeInstanceOf(GraphQLException);
-    expect(
-      await queryList(clientAnswering(refusal).client, { ...ITEMS, failed: emptyUnlessOffline }),
-    ).toEqual([]);
+    const told = queryList(clientAnswering(refusal).client, { ...ITEMS, failed: failedListRead });
+    await expect(told).rejects.toBeInstanceOf(ListReadException);
+    await expect(told).rejects.toThrow('Accès refusé.');
 
     const failed = vi.fn(() => []);
     const notAList = () => {
@@ -92,11 +87,11 @@ describe('queryList', () => {
     expect(failed).toHaveBeenCalledWith(new AppException('liste attendue'));
   });
 
-  it('still tells being offline when other failures read as no item', async () => {
+  it('still tells being offline when other failures are told as a failed list read', async () => {
     goOffline();
 
     await expect(
-      queryList(clientAnswering({ data: { items: [] } }).client, { ...ITEMS, failed: emptyUnlessOffline }),
+      queryList(clientAnswering({ data: { items: [] } }).client, { ...ITEMS, failed: failedListRead }),
     ).rejects.toBeInstanceOf(ConnectivityException);
   });
 });

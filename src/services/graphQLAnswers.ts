@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
+import { ListReadException } from './ListReadException';
 
 /** One operation: its constant document, its values and the member of `data` named after it. */
 export interface Operation {
@@ -127,8 +128,7 @@ export function isToldAsItIs(error: unknown): boolean {
   );
 }
 
-/** The failure rule of the lists that only tell being offline: any other failure reads as no item. */
-export function emptyUnlessOffline(error: unknown): [] {
-  if (error instanceof ConnectivityException) throw error;
-  return [];
+/** The failure rule of the lists that tell a failed read: offline as it is, any other as a list read that failed. */
+export function failedListRead(error: unknown): never {
+  throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
 }

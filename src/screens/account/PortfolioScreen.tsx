@@ -254,7 +254,7 @@ export function PortfolioScreen() {
       <LogoHeaderBar showBack={false} showNotifications />
       <SubHeader title={PortfolioScreenTexts.title} subtitle={PortfolioScreenTexts.subtitle} />
       <Box sx={{ mt: 1 }}>
-        <TopNavigationBar items={items} initialIndex={_currentTabIndex} onChanged={_onTabChanged} />
+        <TopNavigationBar items={items} selectedIndex={_currentTabIndex} onChanged={_onTabChanged} />
       </Box>
       {!isLoading && (
         <Box sx={{ py: '12px' }}>

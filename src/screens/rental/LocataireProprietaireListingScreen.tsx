@@ -226,7 +226,6 @@ export function LocataireProprietaireListingScreen() {
   const [_graphQLService] = useState(() => new GraphQLService());
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_currentTab, setCurrentTab] = useState(0);
-  const [stripGeneration, setStripGeneration] = useState(0);
   const [_isLoading, setIsLoading] = useState(true);
   const [_user, setUser] = useState<User | null>(null);
   const [totals, setTotals] = useState<Record<RegisterList, number>>({ locataires: 0, proprietaires: 0 });
@@ -343,7 +342,6 @@ export function LocataireProprietaireListingScreen() {
 
   const _goToTab = (index: number) => {
     setCurrentTab(index);
-    setStripGeneration((current) => current + 1);
     scrollToTop();
   };
 
@@ -411,12 +409,7 @@ export function LocataireProprietaireListingScreen() {
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={stripGeneration}
-            items={tabs}
-            initialIndex={_currentTab}
-            onChanged={_onTabChanged}
-          />
+          <TopNavigationBar items={tabs} selectedIndex={_currentTab} onChanged={_onTabChanged} />
         </>
       }
       body={

@@ -144,15 +144,16 @@ describe('the real-estate requests screen', () => {
   });
 });
 
+/** Brings the page that scrolls the list, whichever element holds it, to 200 px from its end. */
 function scrollToEnd(list: HTMLElement) {
-  const scroller = list.parentElement;
-  if (scroller === null) throw new Error('the list scrolls inside its frame');
-  Object.defineProperties(scroller, {
-    scrollTop: { value: 1000, configurable: true },
-    scrollHeight: { value: 1200, configurable: true },
-    clientHeight: { value: 300, configurable: true },
-  });
-  fireEvent.scroll(scroller);
+  for (let scroller = list.parentElement; scroller !== null; scroller = scroller.parentElement) {
+    Object.defineProperties(scroller, {
+      scrollTop: { value: 1000, configurable: true },
+      scrollHeight: { value: 1200, configurable: true },
+      clientHeight: { value: 300, configurable: true },
+    });
+    fireEvent.scroll(scroller);
+  }
 }
 
 describe('the maintenance requests screen', () => {

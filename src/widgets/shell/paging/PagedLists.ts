@@ -121,13 +121,59 @@ export class PagedLists<K, P, T> {
       return;
     }
     if (!this._current(list, asking)) return;
-    this._set(list, {
+    this._showFirstPage(request, answer);
+  }
+
+  private _showFirstPage(request: PageRequest<K>, answer: P): void {
+    this._set(request.list, {
       ...PAGED_LIST_START,
       items: [...this._options.itemsOf(answer)],
       currentPage: this._options.pageNumberOf?.(answer) ?? 1,
       hasMore: this._options.hasMore(answer, request),
       isLoading: false,
     });
+  }
+
+  /**
+   * Empties several lists and asks for their first pages with one fetch, whose answers come in the
+   * same order as `lists`: a screen whose lists come from one read, or that shows them together. Each
+   * answer lands in its list unless that list was asked anew meanwhile; a failure fails them all.
+   */
+  async loadFirstPages(
+    lists: readonly K[],
+    fetchAll: (pageSize: number) => Promise<readonly P[]>,
+  ): Promise<void> {
+    const askings = new Map<K, number>();
+    for (const list of lists) {
+      const asking = (this._askings.get(list) ?? 0) + 1;
+      this._askings.set(list, asking);
+      askings.set(list, asking);
+      this._set(list, PAGED_LIST_START);
+    }
+    const { pageSize } = this._options;
+    let answers: readonly P[];
+    try {
+      answers = await fetchAll(pageSize);
+    } catch (error) {
+      for (const [list, asking] of askings) {
+        if (this._current(list, asking)) {
+          this._set(list, { ...PAGED_LIST_START, isLoading: false, failed: true, error });
+        }
+      }
+      return;
+    }
+    lists.forEach((list, index) => {
+      const answer = answers[index];
+      if (answer === undefined || !this._current(list, askings.get(list) ?? 0)) return;
+      this._showFirstPage({ list, page: 1, pageSize }, answer);
+    });
+  }
+
+  /** Changes what a loaded list shows, keeping its paging; for a change made on the phone only. */
+  updateItems(list: K, update: (items: readonly T[]) => readonly T[]): void {
+    const state = this.list(list);
+    if (state.isLoading) return;
+    this._set(list, { ...state, items: update(state.items) });
   }
 
   /**
