@@ -96,6 +96,13 @@ describe('reading rent payments', () => {
     await expect(read).rejects.toThrow('Le statut doit valoir paid, partial ou unpaid.');
   });
 
+  it.each([
+    ['GraphQL errors', json({ errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] })],
+    ['an answer without data', json({})],
+  ])('passes %s on when reading what a lease still lacks', async (_case, answer) => {
+    await expect(scripted(answer, answer).service.getTenantLeaseRentsDue('9', '9')).rejects.toThrow();
+  });
+
   it('passes being offline on instead of an empty list', async () => {
     (platform().connectivity as MemoryConnectivity).setKinds([]);
     await expect(scripted().service.getTenantRentPayments('9', 'unpaid')).rejects.toBeInstanceOf(
@@ -118,6 +125,17 @@ describe('against the stand-in', () => {
     ).getLandlordRentPayments('3', 'partial');
     expect(landlord[0]?.contrat?.proprietaire).toBeNull();
     expect(landlord[0]?.montant).toBe(100000);
+  });
+
+  it("reads what one of the tenant's leases still lacks, oldest first", async () => {
+    const service = await serviceFor('sena.dogbe@tervano.tg');
+    const [lease] = await service.getTenantRentPayments('9', 'partial');
+    const dues = await service.getTenantLeaseRentsDue('9', lease?.contrat?.id ?? '');
+    expect(dues.slice(0, 2).map(({ month, year, montant }) => [month, year, montant])).toEqual([
+      [3, 2025, 150000],
+      [4, 2025, 100000],
+    ]);
+    expect(dues.every((due) => due.contrat?.id === lease?.contrat?.id)).toBe(true);
   });
 
   it("fails to read another tenant's rents: the API refuses them", async () => {

@@ -1,7 +1,9 @@
 import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { RentPayment } from '../models/RentPayment';
+import { dueMonthsOf } from '../models/rentMonthsPaid';
+import { AppException } from '../utils/AppException';
 import { gql, gqlFragment } from '../utils/gql';
-import type { JsonObject } from '../utils/Json';
+import { isJsonObject, type JsonObject } from '../utils/Json';
 import { failedListRead, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
@@ -105,6 +107,10 @@ export const ADMIN_RENT_PAYMENTS_QUERY = gql`
   }
 `;
 
+export const RentPaymentServiceTexts = {
+  noData: 'Réponse getRentPaymentsByUser : champ « data » absent ou invalide.',
+} as const;
+
 /** The texts of a rent payment's status, as the API writes them. */
 export type RentPaymentStatus = 'unpaid' | 'partial' | 'paid';
 
@@ -139,13 +145,46 @@ export class RentPaymentService {
     return this._read(ADMIN_RENT_PAYMENTS_QUERY, 'getRentPaymentsByAdmin', { status });
   }
 
-  private async _read(document: string, rootField: string, variables: JsonObject): Promise<RentPayment[]> {
+  /**
+   * The months still due of one of the tenant's leases, unpaid and partly paid, oldest first, each
+   * with what it lacks. Every failure reaches the caller: what a payment will pay is worked out from
+   * this list, and no list is not the same as nothing due.
+   */
+  async getTenantLeaseRentsDue(userId: string, contratId: string): Promise<RentPayment[]> {
+    const due: RentPayment[] = [];
+    for (const status of ['unpaid', 'partial'] as const) {
+      due.push(
+        ...(await this._read(
+          TENANT_RENT_PAYMENTS_QUERY,
+          'getRentPaymentsByUser',
+          { user_id: userId, status },
+          { passFailuresOn: true },
+        )),
+      );
+    }
+    return dueMonthsOf(due, contratId);
+  }
+
+  private async _read(
+    document: string,
+    rootField: string,
+    variables: JsonObject,
+    { passFailuresOn = false } = {},
+  ): Promise<RentPayment[]> {
     return queryList(this._graphQLService, {
       document,
       variables,
       rootField,
       read: (item) => RentPayment.fromJson(item),
-      failed: failedListRead,
+      // What is due passes every failure on, an answer without data among them.
+      ...(passFailuresOn
+        ? {
+            notAList: (_member: unknown, envelope: JsonObject) => {
+              if (!isJsonObject(envelope.data)) throw new AppException(RentPaymentServiceTexts.noData);
+              return [];
+            },
+          }
+        : { failed: failedListRead }),
     });
   }
 }

@@ -16,6 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Property } from '../../models/Property';
+import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
@@ -128,6 +129,8 @@ export interface PropertyCardProps {
   property: Property;
   /** The listing number: the key of the offline store. */
   nuo?: string | null;
+  /** Who put the listing forward, when the card shows an offer of it: the tag names his role. */
+  listedBy?: User | null;
 }
 
 function _Tag({ text, color }: { text: string; color: string }) {
@@ -318,6 +321,7 @@ export const PropertyCard = memo(function PropertyCard({
   viewerRole,
   property,
   nuo,
+  listedBy: lister = null,
 }: PropertyCardProps) {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
@@ -353,7 +357,7 @@ export const PropertyCard = memo(function PropertyCard({
 
   const statut = statusChange?.listing === property ? statusChange.statut : property.statut;
   const actions = cardActionsFor(viewerRole);
-  const listedBy = listedByTag(property);
+  const listedBy = listedByTag(property, lister);
   const isUnavailable = statut === 2;
 
   const endSaving = () => {

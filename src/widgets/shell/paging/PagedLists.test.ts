@@ -204,6 +204,21 @@ describe('PagedLists next page', () => {
     expect(h.fetchPage).toHaveBeenCalledTimes(asked);
   });
 
+  it('answers a page asked in turn once it has landed or failed, and at once when none was asked', async () => {
+    const { lists, pending, settle } = harness();
+    void lists.loadFirstPage('rent');
+    pending[0]!.resolve({ items: ['r1', 'r2'] });
+    await settle();
+
+    const appended = lists.loadNextPageInTurn('rent');
+    await expect(lists.loadNextPageInTurn('rent')).resolves.toBe('not asked');
+    pending[1]!.resolve({ items: ['r3', 'r4'] });
+    await expect(appended).resolves.toBe('appended');
+    const failed = lists.loadNextPageInTurn('rent');
+    pending[2]!.reject(new Error('offline'));
+    await expect(failed).resolves.toBe('failed');
+  });
+
   it('keeps the list as it was when a next page fails, reports it, and asks the same page again', async () => {
     const { lists, pending, fetchPage, onNextPageError, settle } = harness();
     void lists.loadFirstPage('sale');

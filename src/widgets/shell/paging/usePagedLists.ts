@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type UIEvent } from 'react';
-import { PagedLists, type PagedListState, type PagedListsOptions } from './PagedLists';
+import { PagedLists, type NextPageOutcome, type PagedListState, type PagedListsOptions } from './PagedLists';
 
 export interface PagedListsHandle<K, T, P = unknown> {
   /** What list `list` shows now. */
@@ -12,6 +12,8 @@ export interface PagedListsHandle<K, T, P = unknown> {
   updateItems(list: K, update: (items: readonly T[]) => readonly T[]): void;
   /** Asks for the next page unless the list is loading, failed or complete; answers whether it did. */
   loadNextPage(list: K): boolean;
+  /** The same, answering once the page has landed or failed: for lists paged one after the other. */
+  loadNextPageInTurn(list: K): Promise<NextPageOutcome>;
   /** The `onScroll` of the list's scrolling element: asks the next page near the end. */
   onScroll(list: K, event: UIEvent<HTMLElement>): void;
 }
@@ -62,6 +64,7 @@ export function usePagedLists<K, P, T>(options: PagedListsOptions<K, P, T>): Pag
     [pagedLists],
   );
   const loadNextPage = useCallback((list: K) => pagedLists.loadNextPage(list), [pagedLists]);
+  const loadNextPageInTurn = useCallback((list: K) => pagedLists.loadNextPageInTurn(list), [pagedLists]);
   const onScroll = useCallback(
     (list: K, event: UIEvent<HTMLElement>) => pagedLists.onScroll(list, event.currentTarget),
     [pagedLists],
@@ -69,7 +72,7 @@ export function usePagedLists<K, P, T>(options: PagedListsOptions<K, P, T>): Pag
   const list = useCallback((key: K) => lists.get(key) ?? pagedLists.list(key), [lists, pagedLists]);
 
   return useMemo(
-    () => ({ list, loadFirstPage, loadFirstPages, updateItems, loadNextPage, onScroll }),
-    [list, loadFirstPage, loadFirstPages, updateItems, loadNextPage, onScroll],
+    () => ({ list, loadFirstPage, loadFirstPages, updateItems, loadNextPage, loadNextPageInTurn, onScroll }),
+    [list, loadFirstPage, loadFirstPages, updateItems, loadNextPage, loadNextPageInTurn, onScroll],
   );
 }
