@@ -90,16 +90,9 @@ export const DEAL_LISTING_FIELDS = gqlFragment`
   }
 `;
 
-/** A listing as a card sums it up: rooms, rent, place names and pictures. */
-export const LISTING_CARD_FIELDS = gqlFragment`
-  fragment ListingCardFields on Property {
-    id
-    nuo
-    titre
-    piece
-    wc_douche_interne
-    garage
-    cout_mensuel
+/** The names of a listing's category, offer and places, and its pictures. */
+const LISTING_NAMES_FIELDS = gqlFragment`
+  fragment ListingNamesFields on Property {
     categorie_propriete {
       denomination
     }
@@ -122,6 +115,20 @@ export const LISTING_CARD_FIELDS = gqlFragment`
   }
 `;
 
+/** A listing as a card sums it up: rooms, rent, place names and pictures. */
+export const LISTING_CARD_FIELDS = gqlFragment`
+  fragment ListingCardFields on Property {
+    id
+    nuo
+    titre
+    piece
+    wc_douche_interne
+    garage
+    cout_mensuel
+    ...${LISTING_NAMES_FIELDS}
+  }
+`;
+
 /** A listing's prices and place, with the ids of its category, offer and places. */
 export const LISTING_BRIEF_FIELDS = gqlFragment`
   fragment ListingBriefFields on Property {
@@ -131,30 +138,22 @@ export const LISTING_BRIEF_FIELDS = gqlFragment`
     piece
     cout_mensuel
     cout_vente
+    ...${LISTING_NAMES_FIELDS}
     categorie_propriete {
-      denomination
       id
     }
     offre {
-      denomination
       id
     }
     quartier {
-      denomination
       id
     }
     ville {
-      denomination
       id
     }
     pays {
-      denomination
       code
       id
-    }
-    visuels {
-      uri
-      position
     }
   }
 `;
