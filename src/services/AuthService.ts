@@ -8,7 +8,7 @@ import { gql, gqlFragment } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
-import { queryList, readItems, answeredObject } from './graphQLAnswers';
+import { queryList, readItems, answeredObject, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
@@ -143,9 +143,9 @@ export class AuthService {
       const envelope = await this._graphQLService.runMutation(LOGIN_MUTATION, {
         variables: { username, password },
       });
-      const data = envelope.data;
-      if (!isJsonObject(data) || !isJsonObject(data.login)) return null;
-      const user = User.fromGraphQL(data.login);
+      const login = rootMember(envelope, 'login');
+      if (!isJsonObject(login)) return null;
+      const user = User.fromGraphQL(login);
       await this._localDatabase.insertOrUpdateUser(user);
       return user;
     } catch (error) {
@@ -176,9 +176,8 @@ export class AuthService {
           },
         },
       });
-      const data = envelope.data;
-      if (!isJsonObject(data) || !isJsonObject(data.register)) return RegisterResult.none();
-      const answer = data.register;
+      const answer = rootMember(envelope, 'register');
+      if (!isJsonObject(answer)) return RegisterResult.none();
       const tokens = isJsonObject(answer.tokens) ? answer.tokens : {};
       return new RegisterResult({
         accessToken:
@@ -337,8 +336,7 @@ export class AuthService {
   }
 
   private static _readUserPage(envelope: JsonObject, roleId: number): PaginatedUsersResult {
-    const data = envelope.data;
-    const page = readPagedAnswer(isJsonObject(data) ? data.users : undefined);
+    const page = readPagedAnswer(rootMember(envelope, 'users'));
     if (page === null) return PaginatedUsersResult.empty();
     const { items, paginatorInfo } = page;
     const users = readItems(items, (item) => {

@@ -4,7 +4,7 @@ import { parseInteger, textForm } from '../models/JsonRules';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { describeFailure } from '../utils/describeFailure';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import {
   CONTRAT_GESTION_LIST,
   CONTRAT_GESTION_LIST_BY_GESTIONNAIRE,
@@ -17,6 +17,7 @@ import {
   CREATE_CONTRAT_GESTION_MUTATION,
 } from './ContratGestionDocuments';
 import { CreateContratGestionResult } from './CreateContratGestionResult';
+import { answeredObject } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import { loggedAnswer, tracedListRead } from './tracedListRead';
 
@@ -244,14 +245,10 @@ export class ContratGestionService {
   }
 
   private _readCreation(answer: JsonObject): CreateContratGestionResult {
-    const data = answer.data;
-    if (!isJsonObject(data)) {
-      throw new AppException('Réponse createContratGestion : champ « data » absent ou invalide.');
-    }
-    const payload = data.createContratGestion;
-    if (!isJsonObject(payload)) {
-      throw new AppException('Réponse createContratGestion : « createContratGestion » absent ou invalide.');
-    }
+    const payload = answeredObject(answer, 'createContratGestion', {
+      data: 'Réponse createContratGestion : champ « data » absent ou invalide.',
+      record: 'Réponse createContratGestion : « createContratGestion » absent ou invalide.',
+    });
     if (!Object.hasOwn(payload, 'code')) {
       throw new AppException(
         'Réponse createContratGestion : « code » manquant (attendu ContratGestionResponse { code, message, contratGestion }).',

@@ -12,7 +12,7 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { answeredObject, readItems, optionalRecord } from './graphQLAnswers';
+import { answeredObject, readItems, optionalRecord, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
@@ -387,8 +387,7 @@ export class MaintenanceRequestService {
 
   /** A multipart answer whose errors sit beside a request the server accepted. */
   private _createMaintenanceResponseIndicatesSuccess(body: JsonObject): boolean {
-    const data = body.data;
-    const payload = isJsonObject(data) ? data.createMaintenance : undefined;
+    const payload = rootMember(body, 'createMaintenance');
     return isJsonObject(payload) && CreateMaintenanceResult.fromPayload(payload, this._log).isSuccess;
   }
 

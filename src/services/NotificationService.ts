@@ -4,10 +4,11 @@ import type { NotificationChannel } from '../platform/notifications/LocalNotific
 import { platform } from '../platform/Platform';
 import { AppException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
+import { answeredObject, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
@@ -345,9 +346,9 @@ export class NotificationService {
       const envelope = await client.runMutation(REGISTER_DEVICE_MUTATION, {
         variables: { token, platform: PLATFORM_NAME },
       });
-      const answer = isJsonObject(envelope.data) ? envelope.data.registerDevice : undefined;
-      if (!isJsonObject(answer)) throw new AppException(NotificationTexts.noRegisterDeviceData);
-      registration = DeviceToken.fromJson(answer);
+      registration = DeviceToken.fromJson(
+        answeredObject(envelope, 'registerDevice', { record: NotificationTexts.noRegisterDeviceData }),
+      );
       if (session === this._session) {
         this._lastRegistration = registration;
         await this._storeSuccess(registration, owner);
@@ -450,9 +451,7 @@ export class NotificationService {
     try {
       const envelope = await client.runMutation(document, { variables });
       onMutationResult?.(envelope);
-      const sent = booleanAnswer(
-        isJsonObject(envelope.data) ? envelope.data.sendNotificationToUser : undefined,
-      );
+      const sent = booleanAnswer(rootMember(envelope, 'sendNotificationToUser'));
       if (sent === null) throw new AppException(`No response data for ${operation}`);
       return sent;
     } catch (error) {
