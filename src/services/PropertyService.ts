@@ -22,10 +22,10 @@ import {
   listingUsage,
   titreForCreate,
   type ListingUsage,
-} from './ListingPublicationPayload';
+} from './listingPublicationPayload';
 import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedPropertiesResult } from './PaginatedPropertiesResult';
-import { failedPublicationResult, postPropertyResult } from './PostPropertyAnswer';
+import { failedPublicationResult, postPropertyResult } from './postPropertyAnswer';
 import { PostPropertyResult } from './PostPropertyResult';
 import {
   ADD_PROPERTY_IMAGE_MUTATION,
