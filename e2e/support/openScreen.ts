@@ -40,3 +40,21 @@ export async function openHomeTile(page: Page, tile: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${tile}`) })
     .click();
 }
+
+/** Finds a listing to rent through the filter sheet: its category's catalog, then its card's detail. */
+export async function openRentalListing(page: Page, category: string, nuo: string): Promise<void> {
+  await tabBar(page)
+    .getByRole('button', { name: /Marketplace/ })
+    .click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'Filtres avancés' }).click();
+  await page.getByRole('radio', { name: 'Louer' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+  await page
+    .getByRole('article')
+    .filter({ hasText: `N° ${nuo}` })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
+}

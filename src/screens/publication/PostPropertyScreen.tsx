@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -28,16 +27,19 @@ import { PostPropertyImagesVideo } from '../../widgets/publication/PostPropertyI
 import { PostPropertyLocation } from '../../widgets/publication/PostPropertyLocation';
 import { PostPropertyPricingPlan } from '../../widgets/publication/PostPropertyPricingPlan';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import {
+  type MissingField,
   _buildPropertyFromFormData,
   _collectExistingMediaFiles,
   _notificationPropertyTitle,
+  _firstMissingField,
   _resolvePropertyOwnerUserId,
-  _validateFormData,
   notificationBody,
   publicationFailureText,
 } from './postPropertySubmission';
@@ -45,7 +47,8 @@ import {
 export const POST_PROPERTY_TEXTS = {
   title: 'Lister un bien immobilier',
   progress: (step: number, total: number) => `Étape ${step} sur ${total}`,
-  incomplete: 'Veuillez remplir tous les champs obligatoires',
+  incomplete: (label: string, step: number, stepTitle: string) =>
+    `Veuillez remplir tous les champs obligatoires : « ${label} » (étape ${step}, ${stepTitle})`,
   publishing: 'Publication en cours...',
   failed: 'Erreur lors de la publication: ',
   notSignedIn: 'Utilisateur non connecté. Veuillez vous reconnecter.',
@@ -92,20 +95,20 @@ function createServices(): WizardServices {
 /**
  * The listing publication wizard: seven steps shown one at a time, each handing its values to the one
  * form record, then the publication with its pictures and videos, a push to every device, and the
- * success sheet. A step shown again starts from its own initial state.
+ * success sheet. A step keeps what was entered in it while the person goes back and forth: each step
+ * once reached stays mounted, hidden while another is shown.
  */
 export function PostPropertyScreen() {
   const context = useScreenContext();
   const navigator = useNavigator();
   const [{ authService, propertyService }] = useState(createServices);
   const [_currentStep, setCurrentStep] = useState(0);
+  const [reachedStep, setReachedStep] = useState(0);
   const [direction, setDirection] = useState<'forward' | 'back'>('forward');
   const [_formData, setFormData] = useState(() => new PropertyFormData());
-  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
   const [progressOpen, setProgressOpen] = useState(false);
   const [published, setPublished] = useState(false);
-  // Guards a second tap that comes before the first one has redrawn the page.
-  const submitting = useRef(false);
   const publishedOnce = useRef(false);
 
   const lastStep = _stepTitles.length - 1;
@@ -114,6 +117,7 @@ export function PostPropertyScreen() {
     if (_currentStep >= lastStep) return;
     setDirection('forward');
     setCurrentStep(_currentStep + 1);
+    setReachedStep((reached) => Math.max(reached, _currentStep + 1));
   };
 
   const _previousStep = () => {
@@ -160,13 +164,12 @@ export function PostPropertyScreen() {
   };
 
   const _handleFinalSubmission = async (formData: PropertyFormData) => {
-    if (submitting.current || publishedOnce.current) return;
-    if (!_validateFormData(formData)) {
-      showFailure(POST_PROPERTY_TEXTS.incomplete, CHECK_SNACK_MS);
+    if (publishedOnce.current) return;
+    const missing = _firstMissingField(formData);
+    if (missing !== null) {
+      showFailure(incompleteText(missing), CHECK_SNACK_MS);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
     setProgressOpen(true);
     let dialogOpen = true;
     const closeDialog = () => {
@@ -196,9 +199,6 @@ export function PostPropertyScreen() {
     } catch (error) {
       closeDialog();
       showFailure(`${POST_PROPERTY_TEXTS.failed}${publicationFailureText(error)}`, FAILURE_SNACK_MS);
-    } finally {
-      submitting.current = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
@@ -281,9 +281,9 @@ export function PostPropertyScreen() {
       <PostPropertyAnotherInformation
         {...common}
         offerTypeId={_formData.offerTypeId}
-        postEnabled={!published && !_isSubmitting}
+        postEnabled={!published && !sending.isSending}
         onPost={(extraInfo) =>
-          void _handleFinalSubmission(store((next) => Object.assign(next, { extraInfo })))
+          void sending.run(() => _handleFinalSubmission(store((next) => Object.assign(next, { extraInfo }))))
         }
       />
     ),
@@ -302,26 +302,38 @@ export function PostPropertyScreen() {
       <HeaderBarNavigation title={POST_PROPERTY_TEXTS.title} onBack={() => navigator.pop()} />
       <ProgressIndicator step={_currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
-          key={_currentStep}
-          sx={{
-            height: '100%',
-            animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
-          }}
-        >
-          {steps[_currentStep]?.()}
-        </Box>
+        {steps.slice(0, reachedStep + 1).map((step, index) => {
+          const shown = index === _currentStep;
+          // A step coming out of `display: none` plays its slide again.
+          return (
+            <Box
+              key={_stepTitles[index]}
+              hidden={!shown}
+              sx={{
+                height: '100%',
+                display: shown ? 'block' : 'none',
+                animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
+              }}
+            >
+              {step()}
+            </Box>
+          );
+        })}
       </Box>
-      <Dialog open={progressOpen} aria-labelledby="publication-progress">
+      <AppDialog open={progressOpen} aria-labelledby="publication-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
           <CircularProgress size={28} aria-hidden />
           <Typography id="publication-progress" sx={{ ...AppTheme.text.titleMedium }}>
             {POST_PROPERTY_TEXTS.publishing}
           </Typography>
         </Box>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
+}
+
+function incompleteText({ stepIndex, label }: MissingField): string {
+  return POST_PROPERTY_TEXTS.incomplete(label, stepIndex + 1, _stepTitles[stepIndex] ?? '');
 }
 
 /** `_buildProgressIndicator`: a 4 px bar, "Étape n sur 7" and the step's title. */

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { AppTheme } from '../../theme/AppTheme';
+import { AppDialog } from './AppDialog';
 
 interface BlockingProgressDialogProps {
   open: boolean;
@@ -12,12 +12,12 @@ interface BlockingProgressDialogProps {
 /** A spinner over the screen that no tap outside closes: the screen waits for an answer. */
 export function BlockingProgressDialog({ open, label, strokeWidth = 3.6 }: BlockingProgressDialogProps) {
   return (
-    <Dialog
+    <AppDialog
       open={open}
       aria-label={label}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
     >
       <CircularProgress aria-label={label} thickness={strokeWidth} sx={{ color: AppTheme.colors.primary }} />
-    </Dialog>
+    </AppDialog>
   );
 }

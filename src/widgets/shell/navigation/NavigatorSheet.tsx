@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 interface NavigatorSheetProps {
   open: boolean;
@@ -10,17 +10,23 @@ interface NavigatorSheetProps {
 
 /**
  * A modal bottom sheet of the stack. It stays mounted while a page pushed from it covers it, and
- * slides in on its first opening too (the drawer skips that by default).
+ * slides in on its first opening too (the drawer skips that by default). A tap on the backdrop
+ * closes it only once it is in: the second tap of a quick double tap on the button that opened it
+ * lands there while it slides in.
  */
 export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }: NavigatorSheetProps) {
+  const [isIn, setIsIn] = useState(false);
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onDismiss}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !isIn) return;
+        onDismiss();
+      }}
       ModalProps={{ keepMounted: true }}
       slotProps={{
-        transition: { appear: true },
+        transition: { appear: true, onEntered: () => setIsIn(true), onExit: () => setIsIn(false) },
         paper: {
           sx: {
             maxHeight: isScrollControlled ? '100%' : '56.25%',
