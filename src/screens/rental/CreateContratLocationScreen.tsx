@@ -26,7 +26,6 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { schemaMessage } from '../../utils/schemaMessage';
-import { readStrictDecimal } from '../../utils/strictNumbers';
 import { ContractChoiceGroup } from '../../widgets/rental/ContractChoiceGroup';
 import { ContractFieldLabel } from '../../widgets/rental/ContractFieldLabel';
 import { ContractFormButton } from '../../widgets/rental/ContractFormButton';
@@ -45,7 +44,7 @@ import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { CreateLocataireScreen, type CreateLocataireScreenResult } from './CreateLocataireScreen';
-import { _formatDisplayDate } from './CreateContratGestionScreen';
+import { _formatDisplayDate, _parsePositiveNumber } from './CreateContratGestionScreen';
 import { ContratLocationSelectorRow } from './ContratLocationSelectorRow';
 import { CreationSheet } from './CreationSheet';
 import { leaseFormContractRow } from './rentalRoles';
@@ -104,11 +103,8 @@ export class CreateContratLocationScreenResult {
   constructor(readonly id: string) {}
 }
 
-/** The final amount: trimmed, its blanks removed, "," read as "."; not a number or 0 and below gives null. */
-export function readFinalAmount(text: string): number | null {
-  const value = readStrictDecimal(text.trim().replace(/\s/g, '').replace(/,/g, '.'));
-  return value !== null && value > 0 ? value : null;
-}
+/** The final amount reads as the management contract's amounts do; not a number or 0 and below gives null. */
+export const readFinalAmount = _parsePositiveNumber;
 
 /** A chosen contract: its number and landlord, the number alone, or "Contrat #" and its id. */
 export function contractSelectorValue(contract: ContratGestion): string {
