@@ -1,18 +1,13 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { User } from '../../models/User';
 import type { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
-import { useScreenContext } from '../shell/ScreenMessenger';
 import { landlordDisplayName } from './landlordDisplayName';
+import { PagedPersonSearchSheet } from './PagedPersonSearchSheet';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
 import { PickerRow } from './PickerRow';
-import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
-import { useSearchPages } from './useSearchPages';
 
 export const ProprietaireSearchSheetTexts = {
   title: 'Sélectionner un propriétaire',
@@ -21,8 +16,6 @@ export const ProprietaireSearchSheetTexts = {
   loadFailed: 'Impossible de charger la liste des propriétaires.',
   loading: 'Chargement des propriétaires',
 } as const;
-
-const TEXTS = ProprietaireSearchSheetTexts;
 
 interface ProprietaireSearchSheetProps {
   authService: AuthService;
@@ -36,41 +29,15 @@ interface ProprietaireSearchSheetProps {
  * closes with the chosen person.
  */
 export function ProprietaireSearchSheet({ authService, selectedId }: ProprietaireSearchSheetProps) {
-  const context = useScreenContext();
   const { pop } = useNavigator();
-  const { searchText, items, isLoading, isLoadingMore, onScroll, onSearchChanged } = useSearchPages({
-    fetchPage: (page, name) => authService.list_paginate_landlords(page, { name }),
-    onError: (error) => {
-      if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else showPickerError(context, TEXTS.loadFailed);
-    },
-  });
-
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={searchText}
-      onSearchChanged={onSearchChanged}
-      searchHint={TEXTS.search}
-    >
-      {isLoading && items.length === 0 ? (
-        <PickerProgress label={TEXTS.loading} />
-      ) : items.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((user) => (
-            <LandlordRow
-              key={user.id}
-              user={user}
-              selected={user.id === selectedId}
-              onTap={() => pop(user)}
-            />
-          ))}
-          {isLoadingMore && <PickerProgress label={TEXTS.loading} small />}
-        </Box>
+    <PagedPersonSearchSheet
+      texts={ProprietaireSearchSheetTexts}
+      fetchPage={(page, name) => authService.list_paginate_landlords(page, { name })}
+      renderRow={(user) => (
+        <LandlordRow key={user.id} user={user} selected={user.id === selectedId} onTap={() => pop(user)} />
       )}
-    </_SheetScaffold>
+    />
   );
 }
 
