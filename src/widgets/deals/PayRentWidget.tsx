@@ -21,6 +21,7 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
+import { FRENCH_MONTH_NAMES } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { integerIdOrNull } from '../../utils/integerId';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -43,21 +44,6 @@ export const PayRentWidgetTexts = {
   monthsFailed: "Les mois que ce paiement réglera n'ont pas pu être chargés.",
   partly: ' (en partie)',
 } as const;
-
-export const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-] as const;
 
 const MONTH_CHOICES = [1, 3, 6] as const;
 
@@ -91,7 +77,7 @@ export function _startDate(month: number | null, year: number | null, now: Date)
 export function _monthInfo(start: Date, count: number): string {
   return Array.from({ length: count }, (_, offset) => {
     const day = new Date(start.getFullYear(), start.getMonth() + offset, 1);
-    return `${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+    return `${FRENCH_MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
   }).join(', ');
 }
 
@@ -104,7 +90,7 @@ export function _paidMonthInfo(months: readonly MonthPaid[]): string {
   return months
     .map(
       ({ year, month, partly }) =>
-        `${MONTH_NAMES[month - 1]} ${year}${partly ? PayRentWidgetTexts.partly : ''}`,
+        `${FRENCH_MONTH_NAMES[month - 1]} ${year}${partly ? PayRentWidgetTexts.partly : ''}`,
     )
     .join(', ');
 }
