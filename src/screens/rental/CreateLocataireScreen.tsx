@@ -19,11 +19,11 @@ import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
+import { FilteredPickerSheet } from '../../widgets/rental/FilteredPickerSheet';
 import { landlordDisplayName } from '../../widgets/rental/landlordDisplayName';
 import { phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
 import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { PickerRow } from '../../widgets/rental/PickerRow';
-import { PickerEmptyLine, PickerProgress, _SheetScaffold } from '../../widgets/rental/SheetScaffold';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
@@ -139,34 +139,23 @@ interface ProprietaireSearchSheetProps {
 // request (the management-contract form's picker pages from the server instead).
 function LocalProprietaireSearchSheet({ landlords, selectedId, isLoading }: ProprietaireSearchSheetProps) {
   const { pop } = useNavigator();
-  const [_searchText, setSearchText] = useState('');
-  const _filtered = filterLandlords(landlords, _searchText);
   return (
-    <_SheetScaffold
-      title={TEXTS.pickLandlord}
-      searchText={_searchText}
-      onSearchChanged={setSearchText}
-      searchHint={TEXTS.sheetSearch}
-    >
-      {isLoading && landlords.length === 0 ? (
-        <PickerProgress label={TEXTS.loadingLandlords} />
-      ) : _filtered.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.sheetEmpty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.pickLandlord} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((user) => (
-            <PickerRow
-              key={user.id}
-              label={landlordDisplayName(user)}
-              selected={user.id === selectedId}
-              onTap={() => pop(user)}
-            >
-              {landlordBlock(user)}
-            </PickerRow>
-          ))}
-        </Box>
+    <FilteredPickerSheet
+      texts={{ title: TEXTS.pickLandlord, search: TEXTS.sheetSearch, empty: TEXTS.sheetEmpty }}
+      items={landlords}
+      filter={filterLandlords}
+      loadingLabel={isLoading ? TEXTS.loadingLandlords : null}
+      renderRow={(user) => (
+        <PickerRow
+          key={user.id}
+          label={landlordDisplayName(user)}
+          selected={user.id === selectedId}
+          onTap={() => pop(user)}
+        >
+          {landlordBlock(user)}
+        </PickerRow>
       )}
-    </_SheetScaffold>
+    />
   );
 }
 
