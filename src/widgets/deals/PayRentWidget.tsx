@@ -25,6 +25,7 @@ import { FRENCH_MONTH_NAMES } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { integerIdOrNull } from '../../utils/integerId';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { DealSheetPanel } from './DealSheetPanel';
 import { PayNowButton } from './PaySheetParts';
 import { PaymentMethodTiles } from './PaymentMethod';
 import { _splitName } from './splitPayerName';
@@ -296,19 +297,7 @@ export function PayRentWidget(props: PayRentWidgetProps) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        px: 3,
-        pt: 1.5,
-        pb: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.5,
-      }}
-    >
+    <DealSheetPanel gap={2.5}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {PayRentWidgetTexts.title}
       </Typography>
@@ -382,6 +371,6 @@ export function PayRentWidget(props: PayRentWidgetProps) {
       <PaymentMethodTiles selectedIndex={methodIndex} onSelected={setMethodIndex} />
       <PayNowButton busy={checkout.isSubmitting} disabled={!monthsKnown} onPressed={_handlePayNowPressed} />
       {checkout.errorDialog}
-    </Box>
+    </DealSheetPanel>
   );
 }
