@@ -1,8 +1,7 @@
-import { AppConfig } from '../../config/AppConfig';
 import { FurnishedBookingPaymentData } from '../../models/FurnishedBookingPaymentData';
 import { ReservationService } from '../../services/ReservationService';
 import { PropertyCheckoutSheet } from '../../widgets/deals/PropertyCheckoutSheet';
-import { usePropertyCheckout } from '../../widgets/deals/usePropertyCheckout';
+import { checkoutDebugLog, usePropertyCheckout } from '../../widgets/deals/usePropertyCheckout';
 
 export const PayFurnishedBookingScreenTexts = {
   title: 'Paiement en cours du séjour',
@@ -30,9 +29,7 @@ export interface PayFurnishedBookingScreenProps {
   onDone: () => void;
 }
 
-function debugLog(line: string): void {
-  if (AppConfig.logApiResponses) console.debug(`[PayFurnishedBooking] ${line}`);
-}
+const debugLog = checkoutDebugLog('PayFurnishedBooking');
 
 /** The stay's payment, opened by the booking form: the checkout page first, then the booking is recorded. */
 export function PayFurnishedBookingScreen({ booking, onDone }: PayFurnishedBookingScreenProps) {

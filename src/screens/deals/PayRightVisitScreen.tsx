@@ -1,9 +1,8 @@
-import { AppConfig } from '../../config/AppConfig';
 import { RightVisitPaymentData } from '../../models/RightVisitPaymentData';
 import type { Visite } from '../../models/Visite';
 import { VisitService } from '../../services/VisitService';
 import { PropertyCheckoutSheet } from '../../widgets/deals/PropertyCheckoutSheet';
-import { usePropertyCheckout } from '../../widgets/deals/usePropertyCheckout';
+import { checkoutDebugLog, usePropertyCheckout } from '../../widgets/deals/usePropertyCheckout';
 
 export const PayRightVisitScreenTexts = {
   title: 'Paiement en cours du droit de visite',
@@ -29,9 +28,7 @@ export interface PayRightVisitScreenProps {
   onDone: (visit: Visite) => void;
 }
 
-function debugLog(line: string): void {
-  if (AppConfig.logApiResponses) console.debug(`[PayRightVisit] ${line}`);
-}
+const debugLog = checkoutDebugLog('PayRightVisit');
 
 /** The visit fee's payment, opened by the planning: the checkout page first, then the visit is recorded. */
 export function PayRightVisitScreen({ visit, onDone }: PayRightVisitScreenProps) {

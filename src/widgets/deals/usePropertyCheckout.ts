@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppConfig } from '../../config/AppConfig';
 import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
@@ -31,6 +32,13 @@ export interface PropertyCheckoutRun<Result> {
   description: string;
   recordDeal: (payer: PropertyCheckoutPayer) => Promise<Result>;
   onDone: (result: Result) => void;
+}
+
+/** A pay screen's debug lines, under its tag, printed only while API answers are logged. */
+export function checkoutDebugLog(tag: string): (line: string) => void {
+  return (line) => {
+    if (AppConfig.logApiResponses) console.debug(`[${tag}] ${line}`);
+  };
 }
 
 const firstFilled = (...values: (string | null | undefined)[]): string =>

@@ -1,7 +1,6 @@
-import type { AuthService } from '../../services/AuthService';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
-import { PagedPersonSearchSheet } from './PagedPersonSearchSheet';
+import { PagedPersonSearchSheet, type PersonSearchSheetProps } from './PagedPersonSearchSheet';
 import { PickerRow } from './PickerRow';
 
 export const LocataireSearchSheetTexts = {
@@ -12,13 +11,8 @@ export const LocataireSearchSheetTexts = {
   loading: 'Chargement des locataires',
 } as const;
 
-interface LocataireSearchSheetProps {
-  authService: AuthService;
-  selectedId: string | null;
-}
-
 /** The existing tenants, paged from the server and searched by name; closes with the one chosen. */
-export function LocataireSearchSheet({ authService, selectedId }: LocataireSearchSheetProps) {
+export function LocataireSearchSheet({ authService, selectedId }: PersonSearchSheetProps) {
   const { pop } = useNavigator();
   return (
     <PagedPersonSearchSheet

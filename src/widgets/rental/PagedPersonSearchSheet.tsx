@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { User } from '../../models/User';
+import type { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -13,6 +14,13 @@ export interface PagedPersonSearchSheetTexts {
   empty: string;
   loadFailed: string;
   loading: string;
+}
+
+/** What a form hands to its person picker. */
+export interface PersonSearchSheetProps {
+  authService: AuthService;
+  /** The person the form holds, highlighted. */
+  selectedId: string | null;
 }
 
 interface PagedPersonSearchSheetProps {

@@ -1,11 +1,10 @@
 import Typography from '@mui/material/Typography';
 import type { User } from '../../models/User';
-import type { AuthService } from '../../services/AuthService';
 import { AppTheme } from '../../theme/AppTheme';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { landlordDisplayName } from './landlordDisplayName';
-import { PagedPersonSearchSheet } from './PagedPersonSearchSheet';
+import { PagedPersonSearchSheet, type PersonSearchSheetProps } from './PagedPersonSearchSheet';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
 import { PickerRow } from './PickerRow';
 
@@ -17,18 +16,12 @@ export const ProprietaireSearchSheetTexts = {
   loading: 'Chargement des propriétaires',
 } as const;
 
-interface ProprietaireSearchSheetProps {
-  authService: AuthService;
-  /** The landlord the form holds, highlighted. */
-  selectedId: string | null;
-}
-
 /**
  * The landlord picker of the management-contract form: landlords and professionals paged from the
  * server, filtered by name 350 ms after the last key, 200 px from the end for the next page. It
  * closes with the chosen person.
  */
-export function ProprietaireSearchSheet({ authService, selectedId }: ProprietaireSearchSheetProps) {
+export function ProprietaireSearchSheet({ authService, selectedId }: PersonSearchSheetProps) {
   const { pop } = useNavigator();
   return (
     <PagedPersonSearchSheet
