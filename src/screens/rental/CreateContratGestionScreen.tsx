@@ -1,21 +1,13 @@
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
-import { AppConfig } from '../../config/AppConfig';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -26,13 +18,16 @@ import { InvalidApiResponseException } from '../../services/InvalidApiResponseEx
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
 import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { readStrictDecimal } from '../../utils/strictNumbers';
-import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
-import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
+import { ContractChoiceGroup } from '../../widgets/rental/ContractChoiceGroup';
+import { ContractFieldLabel } from '../../widgets/rental/ContractFieldLabel';
+import { ContractFormButton } from '../../widgets/rental/ContractFormButton';
+import { ContractFormFrame } from '../../widgets/rental/ContractFormFrame';
+import { ContractIdentityBlock } from '../../widgets/rental/ContractIdentityBlock';
+import { DecimalAmountField } from '../../widgets/rental/DecimalAmountField';
 import { ProprietaireSearchSheet } from '../../widgets/rental/ProprietaireSearchSheet';
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
@@ -41,6 +36,9 @@ import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { ContratGestionDateSelector } from './ContratGestionDateSelector';
+import { ContratGestionFormSection } from './ContratGestionFormSection';
+import { logSubmitFailure, logSubmitInput, logSubmitSuccess } from './contratGestionSubmissionLog';
 import { _isSuperAdminOrGestionnaire } from './rentalRoles';
 import { RentalListingTexts, showErrorSnackBar } from './rentalListingParts';
 
@@ -88,6 +86,15 @@ export const CreateContratGestionScreenTexts = {
 
 const TEXTS = CreateContratGestionScreenTexts;
 const SNACK_BAR_MS = 5000;
+// The text fields: filled grey, outlined in blue only when focused.
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { bgcolor: AppTheme.colors.placeholder, borderRadius: '12px' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderColor: AppTheme.colors.primary,
+    borderWidth: '1.5px',
+  },
+} as const;
 const NUMBER_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 export type RemunerationMode = 'fixe' | 'pourcentage';
@@ -159,10 +166,6 @@ const submissionSchema = z
 
 type FormValues = z.infer<typeof submissionSchema>;
 
-function log(line: string): void {
-  if (AppConfig.logApiResponses) console.debug(line);
-}
-
 /** The text a failed creation shows, by kind of failure. */
 export function submitFailureText(error: unknown): string {
   if (error instanceof FormatException || error instanceof GraphQLException) return error.message;
@@ -174,84 +177,6 @@ export function submitFailureText(error: unknown): string {
   if (error instanceof ConnectivityException) return TEXTS.offline;
   return failureMessage(error);
 }
-
-function snapshotLabel(error: unknown): string {
-  if (error instanceof FormatException) return 'SUBMIT RETURN (FormatException)';
-  if (error instanceof GraphQLException) return 'SUBMIT RETURN (GraphQLException)';
-  if (error instanceof InvalidApiResponseException) return 'SUBMIT RETURN (InvalidApiResponse)';
-  if (error instanceof ConnectivityException) return 'SUBMIT RETURN (ConnectivityException)';
-  return 'SUBMIT RETURN (error)';
-}
-
-const sectionTitleSx = {
-  mt: 3,
-  mb: 1,
-  fontSize: 12,
-  fontWeight: 800,
-  letterSpacing: '0.6px',
-  textTransform: 'uppercase',
-  color: AppTheme.colors.primary,
-} as const;
-
-function _sectionTitle(title: string) {
-  return (
-    <Typography component="h2" sx={sectionTitleSx}>
-      {title}
-    </Typography>
-  );
-}
-
-function _card(children: ReactNode) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: '16px',
-        boxShadow: '0 2px 10px #0000000F',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function FieldLabel({ id, children }: { id?: string; children: ReactNode }) {
-  return (
-    <Typography id={id} sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.colors.greyDarker }}>
-      {children}
-    </Typography>
-  );
-}
-
-function _identityBlock(user: User, label?: string) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      {label !== undefined && label.trim() !== '' && (
-        <Typography sx={{ fontSize: 12, color: AppTheme.colors.grey }}>{label}</Typography>
-      )}
-      <CustomerIdentity
-        name={user.name}
-        phone={user.phone?.trim() ?? ''}
-        email={user.email}
-        photoAssetPath={_localPhotoPath(user)}
-        photoUrl={_networkAvatarUrl(user)}
-      />
-    </Box>
-  );
-}
-
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: AppTheme.colors.placeholder, borderRadius: '12px' },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-    borderColor: AppTheme.colors.primary,
-    borderWidth: '1.5px',
-  },
-} as const;
 
 interface CreateContratGestionScreenProps {
   /** Inside the listing's sheet, whose frame draws the grab handle: no room kept for the status bar. */
@@ -371,25 +296,6 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
     if (picked !== undefined && context.mounted) chooseProprietaire(picked);
   };
 
-  const _logApiResponseSnapshot = (label: string) => {
-    if (!AppConfig.logApiResponses) return;
-    log(`========== [CreateContratGestion] ${label} ==========`);
-    const raw = _graphQLService.lastRawHttpReturn;
-    if (raw === null) {
-      log('API response: <none captured on GraphQLService>');
-      return;
-    }
-    log(`status     : ${raw.status}`);
-    log(`type       : ${raw.type}`);
-    log(`bodyLength : ${raw.bodyLength}`);
-    log(`isEmptyBody: ${raw.isEmptyBody}`);
-    log(`url        : ${raw.url}`);
-    log(`headers    : ${JSON.stringify(raw.headers)}`);
-    log('----- RAW API BODY START -----');
-    log(raw.body);
-    log('----- RAW API BODY END -----');
-  };
-
   const _send = async (values: FormValues) => {
     const user = await _authService.getLoggedInUser();
     if (!context.mounted) return;
@@ -418,33 +324,19 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
       montantFixe: values.mode === 'fixe' ? (_parsePositiveNumber(values.montantFixe) ?? 0) : 0,
       statut: 1,
     };
-    log(
-      `[CreateContratGestion] SUBMIT INPUT (validated)\n${JSON.stringify({ ...submission, document: '--' }, null, 2)}`,
-    );
+    logSubmitInput(submission);
     try {
       const result = await _contratGestionService.createContratGestion(submission);
-      _logApiResponseSnapshot('SUBMIT RETURN (success)');
       const returned = result.contratGestion?.numeroContrat?.trim() ?? '';
-      log(
-        `[CreateContratGestion] ContratGestionResponse\n${JSON.stringify(
-          {
-            code: result.code,
-            message: result.message,
-            success: result.isSuccess,
-            id: result.contratGestion?.id ?? null,
-            numero_contrat: returned === '' ? submission.numeroContrat : returned,
-            statut: result.contratGestion?.statut ?? null,
-            date_debut: result.contratGestion?.dateDebut ?? null,
-          },
-          null,
-          2,
-        )}`,
+      logSubmitSuccess(
+        result,
+        returned === '' ? submission.numeroContrat : returned,
+        _graphQLService.lastRawHttpReturn,
       );
       if (!context.mounted) return;
       navigator.pop(new CreateContratGestionScreenResult(returned === '' ? _numeroContrat : returned));
     } catch (error) {
-      _logApiResponseSnapshot(snapshotLabel(error));
-      log(`[CreateContratGestion] ${snapshotLabel(error)}: ${describeFailure(error)}`);
+      logSubmitFailure(error, _graphQLService.lastRawHttpReturn);
       if (context.mounted) showErrorSnackBar(context, submitFailureText(error), SNACK_BAR_MS);
     }
   };
@@ -461,245 +353,149 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
   };
 
   const _dateSelector = (label: string, date: Date | null, isSignature: boolean) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      <FieldLabel>{label}</FieldLabel>
-      <ButtonBase
-        disabled={_isSubmitting}
-        onClick={() => void _pickDate(isSignature)}
-        aria-label={`${label.replace(' *', '')} : ${_formatDisplayDate(date)}`}
-        sx={{
-          minHeight: 48,
-          px: 1.5,
-          borderRadius: '12px',
-          bgcolor: AppTheme.colors.placeholder,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Typography
-          sx={{
-            fontSize: 15,
-            fontWeight: date === null ? 400 : 600,
-            color: date === null ? AppTheme.colors.grey : AppTheme.colors.ink,
-          }}
-        >
-          {_formatDisplayDate(date)}
-        </Typography>
-        <CalendarTodayOutlined aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.primary }} />
-      </ButtonBase>
-    </Box>
+    <ContratGestionDateSelector
+      label={label}
+      shown={_formatDisplayDate(date)}
+      isEmpty={date === null}
+      disabled={_isSubmitting}
+      onTap={() => void _pickDate(isSignature)}
+    />
   );
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.colors.pageBackground,
-        pt: isBottomSheet ? 0 : 'env(safe-area-inset-top)',
-      }}
+    <ContractFormFrame
+      isBottomSheet={isBottomSheet}
+      header={<HeaderBarNavigation title={TEXTS.title} onBack={() => navigator.pop()} />}
+      isLoading={_isLoading}
+      isSubmitting={_isSubmitting}
+      submitLabel={TEXTS.submit}
+      onSubmit={_submit}
+      bodyTopPadding={1}
+      overlay={datePicker}
     >
-      <HeaderBarNavigation title={TEXTS.title} onBack={() => navigator.pop()} />
-      {_isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: AppTheme.colors.primary }} />
-        </Box>
-      ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-          sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 3 }}
-        >
-          <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>{TEXTS.intro}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>{TEXTS.intro}</Typography>
 
-          {_sectionTitle(TEXTS.parties)}
-          {_card(
-            <>
-              {_gestionnaire === null ? (
-                <Typography sx={{ color: AppTheme.colors.error, fontWeight: 600 }}>
-                  {TEXTS.managerMissing}
-                </Typography>
-              ) : (
-                _identityBlock(_gestionnaire, TEXTS.manager)
-              )}
-              <Divider />
-              <FieldLabel>{TEXTS.landlord}</FieldLabel>
-              {_selectedProprietaire !== null && _identityBlock(_selectedProprietaire)}
-              {_canPickProprietaire ? (
-                <Button
-                  variant="outlined"
-                  fullWidth
+      <ContratGestionFormSection title={TEXTS.parties}>
+        {_gestionnaire === null ? (
+          <Typography sx={{ color: AppTheme.colors.error, fontWeight: 600 }}>
+            {TEXTS.managerMissing}
+          </Typography>
+        ) : (
+          <ContractIdentityBlock user={_gestionnaire} label={TEXTS.manager} />
+        )}
+        <Divider />
+        <ContractFieldLabel>{TEXTS.landlord}</ContractFieldLabel>
+        {_selectedProprietaire !== null && <ContractIdentityBlock user={_selectedProprietaire} />}
+        {_canPickProprietaire ? (
+          <ContractFormButton
+            icon={_selectedProprietaire === null ? <PersonSearch /> : <SwapHoriz />}
+            disabled={_isSubmitting}
+            onClick={() => void _openProprietaireSheet()}
+          >
+            {_selectedProprietaire === null ? TEXTS.pickLandlord : TEXTS.changeLandlord}
+          </ContractFormButton>
+        ) : (
+          _selectedProprietaire === null && (
+            <Typography sx={{ color: AppTheme.colors.error, fontSize: 14 }}>{TEXTS.noLandlord}</Typography>
+          )
+        )}
+      </ContratGestionFormSection>
+
+      <ContratGestionFormSection title={TEXTS.contract}>
+        <ContractFieldLabel>{TEXTS.number}</ContractFieldLabel>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <LocalOfferOutlined aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.primary }} />
+          <Typography sx={{ fontWeight: 800, color: AppTheme.colors.ink }}>{_numeroContrat}</Typography>
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '999px',
+              bgcolor: AppTheme.colors.paleBlue,
+              color: AppTheme.colors.primary,
+              fontSize: 11,
+              fontWeight: 700,
+            }}
+          >
+            {TEXTS.auto}
+          </Box>
+        </Box>
+        <ContractFieldLabel id={ids.mode}>{TEXTS.mode}</ContractFieldLabel>
+        <ContractChoiceGroup
+          labelledBy={ids.mode}
+          choices={RemunerationMode}
+          value={_mode}
+          disabled={_isSubmitting}
+          onChange={_onModeChanged}
+        />
+        {_mode === 'fixe' ? (
+          <>
+            <ContractFieldLabel id={ids.amount}>{TEXTS.fixedAmount}</ContractFieldLabel>
+            <Controller
+              control={control}
+              name="montantFixe"
+              render={({ field }) => (
+                <DecimalAmountField
+                  field={field}
+                  placeholder={TEXTS.fixedAmountHint}
+                  suffix="XOF"
+                  refused={/[^\d.,\s]/g}
+                  labelledBy={ids.amount}
                   disabled={_isSubmitting}
-                  startIcon={_selectedProprietaire === null ? <PersonSearch /> : <SwapHoriz />}
-                  onClick={() => void _openProprietaireSheet()}
-                  sx={{ minHeight: 48, borderRadius: '12px' }}
-                >
-                  {_selectedProprietaire === null ? TEXTS.pickLandlord : TEXTS.changeLandlord}
-                </Button>
-              ) : (
-                _selectedProprietaire === null && (
-                  <Typography sx={{ color: AppTheme.colors.error, fontSize: 14 }}>
-                    {TEXTS.noLandlord}
-                  </Typography>
-                )
+                  sx={fieldSx}
+                />
               )}
-            </>,
-          )}
-
-          {_sectionTitle(TEXTS.contract)}
-          {_card(
-            <>
-              <FieldLabel>{TEXTS.number}</FieldLabel>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <LocalOfferOutlined aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.primary }} />
-                <Typography sx={{ fontWeight: 800, color: AppTheme.colors.ink }}>{_numeroContrat}</Typography>
-                <Box
-                  component="span"
-                  sx={{
-                    px: 1,
-                    py: 0.25,
-                    borderRadius: '999px',
-                    bgcolor: AppTheme.colors.paleBlue,
-                    color: AppTheme.colors.primary,
-                    fontSize: 11,
-                    fontWeight: 700,
-                  }}
-                >
-                  {TEXTS.auto}
-                </Box>
-              </Box>
-              <FieldLabel id={ids.mode}>{TEXTS.mode}</FieldLabel>
-              <RadioGroup
-                row
-                aria-labelledby={ids.mode}
-                value={_mode}
-                onChange={(event) => _onModeChanged(event.target.value as RemunerationMode)}
-              >
-                {(Object.keys(RemunerationMode) as RemunerationMode[]).map((mode) => (
-                  <FormControlLabel
-                    key={mode}
-                    value={mode}
-                    disabled={_isSubmitting}
-                    control={<Radio />}
-                    label={RemunerationMode[mode].label}
-                  />
-                ))}
-              </RadioGroup>
-              {_mode === 'fixe' ? (
-                <>
-                  <FieldLabel id={ids.amount}>{TEXTS.fixedAmount}</FieldLabel>
-                  <Controller
-                    control={control}
-                    name="montantFixe"
-                    render={({ field }) => (
-                      <TextField
-                        {...field}
-                        placeholder={TEXTS.fixedAmountHint}
-                        disabled={_isSubmitting}
-                        onChange={(event) => field.onChange(event.target.value.replace(/[^\d.,\s]/g, ''))}
-                        sx={fieldSx}
-                        slotProps={{
-                          htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.amount },
-                          input: {
-                            endAdornment: (
-                              <Typography sx={{ fontWeight: 700, color: AppTheme.colors.greyText }}>
-                                XOF
-                              </Typography>
-                            ),
-                          },
-                        }}
-                      />
-                    )}
-                  />
-                </>
-              ) : (
-                <>
-                  <FieldLabel id={ids.rate}>{TEXTS.rate}</FieldLabel>
-                  <Controller
-                    control={control}
-                    name="tauxGestion"
-                    render={({ field }) => (
-                      <TextField
-                        {...field}
-                        placeholder={TEXTS.rateHint}
-                        disabled={_isSubmitting}
-                        onChange={(event) => field.onChange(event.target.value.replace(/[^\d.,]/g, ''))}
-                        sx={fieldSx}
-                        slotProps={{
-                          htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.rate },
-                          input: {
-                            endAdornment: (
-                              <Typography sx={{ fontWeight: 700, color: AppTheme.colors.greyText }}>
-                                %
-                              </Typography>
-                            ),
-                          },
-                        }}
-                      />
-                    )}
-                  />
-                </>
+            />
+          </>
+        ) : (
+          <>
+            <ContractFieldLabel id={ids.rate}>{TEXTS.rate}</ContractFieldLabel>
+            <Controller
+              control={control}
+              name="tauxGestion"
+              render={({ field }) => (
+                <DecimalAmountField
+                  field={field}
+                  placeholder={TEXTS.rateHint}
+                  suffix="%"
+                  refused={/[^\d.,]/g}
+                  labelledBy={ids.rate}
+                  disabled={_isSubmitting}
+                  sx={fieldSx}
+                />
               )}
-            </>,
-          )}
+            />
+          </>
+        )}
+      </ContratGestionFormSection>
 
-          {_sectionTitle(TEXTS.bank)}
-          {_card(
-            <>
-              <FieldLabel id={ids.iban}>{TEXTS.iban}</FieldLabel>
-              <Controller
-                control={control}
-                name="compteBancaireIban"
-                render={({ field }) => (
-                  <TextField
-                    {...field}
-                    placeholder={TEXTS.ibanHint}
-                    disabled={_isSubmitting}
-                    // What is shown in capitals is what is sent.
-                    onChange={(event) =>
-                      field.onChange(event.target.value.replace(/[^\p{L}\p{N}\s]/gu, '').toUpperCase())
-                    }
-                    sx={fieldSx}
-                    slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-labelledby': ids.iban } }}
-                  />
-                )}
-              />
-            </>,
+      <ContratGestionFormSection title={TEXTS.bank}>
+        <ContractFieldLabel id={ids.iban}>{TEXTS.iban}</ContractFieldLabel>
+        <Controller
+          control={control}
+          name="compteBancaireIban"
+          render={({ field }) => (
+            <TextField
+              {...field}
+              placeholder={TEXTS.ibanHint}
+              disabled={_isSubmitting}
+              // What is shown in capitals is what is sent.
+              onChange={(event) =>
+                field.onChange(event.target.value.replace(/[^\p{L}\p{N}\s]/gu, '').toUpperCase())
+              }
+              sx={fieldSx}
+              slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-labelledby': ids.iban } }}
+            />
           )}
+        />
+      </ContratGestionFormSection>
 
-          {_sectionTitle(TEXTS.dates)}
-          {_card(
-            <>
-              {_dateSelector(TEXTS.signature, dateSignature, true)}
-              <Divider />
-              {_dateSelector(TEXTS.start, dateDebut, false)}
-            </>,
-          )}
-        </Box>
-      )}
-      <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={_isLoading || _isSubmitting}
-          onClick={_submit}
-          sx={{
-            minHeight: 52,
-            borderRadius: '14px',
-            fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: AppTheme.colors.grey, color: AppTheme.colors.onPrimary },
-          }}
-        >
-          {_isSubmitting ? (
-            <CircularProgress size={22} aria-label={TEXTS.submit} sx={{ color: AppTheme.colors.onPrimary }} />
-          ) : (
-            TEXTS.submit
-          )}
-        </Button>
-      </Box>
-      {datePicker}
-    </Box>
+      <ContratGestionFormSection title={TEXTS.dates}>
+        {_dateSelector(TEXTS.signature, dateSignature, true)}
+        <Divider />
+        {_dateSelector(TEXTS.start, dateDebut, false)}
+      </ContratGestionFormSection>
+    </ContractFormFrame>
   );
 }

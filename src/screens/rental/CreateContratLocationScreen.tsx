@@ -1,19 +1,11 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
@@ -34,11 +26,15 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { schemaMessage } from '../../utils/schemaMessage';
-import { readStrictDecimal } from '../../utils/strictNumbers';
-import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
+import { ContractChoiceGroup } from '../../widgets/rental/ContractChoiceGroup';
+import { ContractFieldLabel } from '../../widgets/rental/ContractFieldLabel';
+import { ContractFormButton } from '../../widgets/rental/ContractFormButton';
+import { ContractFormCard } from '../../widgets/rental/ContractFormCard';
+import { ContractFormFrame } from '../../widgets/rental/ContractFormFrame';
+import { ContractIdentityBlock } from '../../widgets/rental/ContractIdentityBlock';
 import { ContratGestionSearchSheet } from '../../widgets/rental/ContratGestionSearchSheet';
+import { DecimalAmountField } from '../../widgets/rental/DecimalAmountField';
 import { LocataireSearchSheet } from '../../widgets/rental/LocataireSearchSheet';
-import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { LeasePropertyCard, PropertySearchSheet } from '../../widgets/rental/PropertySearchSheet';
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
@@ -48,7 +44,8 @@ import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { CreateLocataireScreen, type CreateLocataireScreenResult } from './CreateLocataireScreen';
-import { _formatDisplayDate } from './CreateContratGestionScreen';
+import { _formatDisplayDate, _parsePositiveNumber } from './CreateContratGestionScreen';
+import { ContratLocationSelectorRow } from './ContratLocationSelectorRow';
 import { CreationSheet } from './CreationSheet';
 import { leaseFormContractRow } from './rentalRoles';
 import { RentalListingTexts, showErrorSnackBar, showWarningSnackBar } from './rentalListingParts';
@@ -86,6 +83,9 @@ export const CreateContratLocationScreenTexts = {
 } as const;
 
 const TEXTS = CreateContratLocationScreenTexts;
+const amountFieldSx = {
+  '& .MuiOutlinedInput-root': { bgcolor: AppTheme.colors.placeholder, borderRadius: '12px' },
+} as const;
 const OTHER_FAILURE_MS = 5000;
 
 export type LocationContractType = 'habitation' | 'commercial' | 'sejour';
@@ -103,11 +103,8 @@ export class CreateContratLocationScreenResult {
   constructor(readonly id: string) {}
 }
 
-/** The final amount: trimmed, its blanks removed, "," read as "."; not a number or 0 and below gives null. */
-export function readFinalAmount(text: string): number | null {
-  const value = readStrictDecimal(text.trim().replace(/\s/g, '').replace(/,/g, '.'));
-  return value !== null && value > 0 ? value : null;
-}
+/** The final amount reads as the management contract's amounts do; not a number or 0 and below gives null. */
+export const readFinalAmount = _parsePositiveNumber;
 
 /** A chosen contract: its number and landlord, the number alone, or "Contrat #" and its id. */
 export function contractSelectorValue(contract: ContratGestion): string {
@@ -153,18 +150,6 @@ function submitFailure(error: unknown): { text: string; durationMs: number } {
   return { text: failureMessage(error), durationMs: OTHER_FAILURE_MS };
 }
 
-function personBlock(user: User, withPhoto: boolean) {
-  return (
-    <CustomerIdentity
-      name={user.name}
-      phone={user.phone?.trim() ?? ''}
-      email={user.email}
-      photoAssetPath={withPhoto ? _localPhotoPath(user) : null}
-      photoUrl={withPhoto ? _networkAvatarUrl(user) : null}
-    />
-  );
-}
-
 function SectionLabel({ id, children }: { id?: string; children: ReactNode }) {
   return (
     <Typography
@@ -173,66 +158,6 @@ function SectionLabel({ id, children }: { id?: string; children: ReactNode }) {
     >
       {children}
     </Typography>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: '16px',
-        boxShadow: '0 2px 10px #0000000F',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-interface SelectorRowProps {
-  onTap: () => void;
-  placeholder: string;
-  value: string | null;
-  icon?: ReactNode;
-  disabled: boolean;
-  label: string;
-}
-
-function _selectorRow({ onTap, placeholder, value, icon, disabled, label }: SelectorRowProps) {
-  const shown = value?.trim() ?? '';
-  return (
-    <ButtonBase
-      disabled={disabled}
-      onClick={onTap}
-      aria-label={`${label} : ${shown === '' ? placeholder : shown}`}
-      sx={{
-        width: '100%',
-        minHeight: 52,
-        px: 1.5,
-        gap: 1,
-        justifyContent: 'space-between',
-        bgcolor: AppTheme.colors.surface,
-        border: `1px solid ${AppTheme.colors.divider}`,
-        borderRadius: '12px',
-      }}
-    >
-      <Typography
-        sx={{
-          textAlign: 'left',
-          overflowWrap: 'anywhere',
-          fontWeight: shown === '' ? 400 : 600,
-          color: shown === '' ? AppTheme.colors.grey : AppTheme.colors.ink,
-        }}
-      >
-        {shown === '' ? placeholder : shown}
-      </Typography>
-      {icon ?? <KeyboardArrowDownRounded aria-hidden sx={{ color: AppTheme.colors.greyDark }} />}
-    </ButtonBase>
   );
 }
 
@@ -448,213 +373,144 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
 
   const disabled = _isSubmitting;
 
-  return (
-    <Box
+  const header = isBottomSheet ? (
+    <Typography
+      component="h1"
       sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.colors.pageBackground,
-        pt: isBottomSheet ? 0 : 'env(safe-area-inset-top)',
+        flexShrink: 0,
+        pl: 2,
+        pr: 8,
+        pt: 2.5,
+        pb: 1,
+        fontSize: 18,
+        fontWeight: 800,
+        color: AppTheme.colors.ink,
       }}
     >
-      {isBottomSheet ? (
-        <Typography
-          component="h1"
-          sx={{
-            flexShrink: 0,
-            pl: 2,
-            pr: 8,
-            pt: 2.5,
-            pb: 1,
-            fontSize: 18,
-            fontWeight: 800,
-            color: AppTheme.colors.ink,
-          }}
-        >
-          {TEXTS.title}
-        </Typography>
-      ) : (
-        <HeaderBarNavigation title={TEXTS.title} onBack={() => navigator.pop()} />
+      {TEXTS.title}
+    </Typography>
+  ) : (
+    <HeaderBarNavigation title={TEXTS.title} onBack={() => navigator.pop()} />
+  );
+
+  return (
+    <ContractFormFrame
+      isBottomSheet={isBottomSheet}
+      header={header}
+      isLoading={_isLoading}
+      isSubmitting={_isSubmitting}
+      submitLabel={TEXTS.submit}
+      onSubmit={_submit}
+      overlay={datePicker}
+    >
+      <Typography sx={{ mt: 1, fontSize: 13, color: AppTheme.colors.greyDark }}>{TEXTS.intro}</Typography>
+
+      <SectionLabel>{TEXTS.contract}</SectionLabel>
+      <ContratLocationSelectorRow
+        onTap={() => void _openContratGestionSheet()}
+        placeholder={TEXTS.pickContract}
+        value={_selectedContrat === null ? null : contractSelectorValue(_selectedContrat)}
+        disabled={disabled}
+        label={TEXTS.contract.replace(' *', '')}
+      />
+      {_selectedContrat !== null && (
+        <>
+          <SectionLabel>{TEXTS.landlord}</SectionLabel>
+          <ContractFormCard compact>
+            <ContractIdentityBlock user={_selectedContrat.proprietaire} />
+          </ContractFormCard>
+        </>
       )}
-      {_isLoading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: AppTheme.colors.primary }} />
-        </Box>
-      ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-          sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}
+
+      <SectionLabel>{TEXTS.property}</SectionLabel>
+      <ContractFormCard compact>
+        {_selectedProperty !== null && <LeasePropertyCard property={_selectedProperty} />}
+        <ContractFormButton
+          icon={_selectedProperty === null ? <HomeWorkOutlined /> : <SwapHoriz />}
+          disabled={disabled}
+          onClick={() => void _openPropertySheet()}
         >
-          <Typography sx={{ mt: 1, fontSize: 13, color: AppTheme.colors.greyDark }}>{TEXTS.intro}</Typography>
+          {_selectedProperty === null ? TEXTS.pickProperty : TEXTS.changeProperty}
+        </ContractFormButton>
+      </ContractFormCard>
 
-          <SectionLabel>{TEXTS.contract}</SectionLabel>
-          {_selectorRow({
-            onTap: () => void _openContratGestionSheet(),
-            placeholder: TEXTS.pickContract,
-            value: _selectedContrat === null ? null : contractSelectorValue(_selectedContrat),
-            disabled,
-            label: TEXTS.contract.replace(' *', ''),
-          })}
-          {_selectedContrat !== null && (
-            <>
-              <SectionLabel>{TEXTS.landlord}</SectionLabel>
-              <Card>{personBlock(_selectedContrat.proprietaire, true)}</Card>
-            </>
-          )}
+      <SectionLabel id={ids.type}>{TEXTS.type}</SectionLabel>
+      <ContractChoiceGroup
+        labelledBy={ids.type}
+        choices={LocationContractType}
+        value={type}
+        disabled={disabled}
+        onChange={_onTypeChanged}
+      />
 
-          <SectionLabel>{TEXTS.property}</SectionLabel>
-          <Card>
-            {_selectedProperty !== null && <LeasePropertyCard property={_selectedProperty} />}
-            <Button
-              variant="outlined"
-              fullWidth
+      <SectionLabel>{TEXTS.amountAndDates}</SectionLabel>
+      <ContractFormCard compact>
+        <ContractFieldLabel id={ids.amount}>{TEXTS.amount}</ContractFieldLabel>
+        <Controller
+          control={control}
+          name="montantFinal"
+          render={({ field }) => (
+            <DecimalAmountField
+              field={field}
+              placeholder={TEXTS.amountHint}
+              suffix="XOF"
+              refused={/[^\d.,\s]/g}
+              labelledBy={ids.amount}
               disabled={disabled}
-              startIcon={_selectedProperty === null ? <HomeWorkOutlined /> : <SwapHoriz />}
-              onClick={() => void _openPropertySheet()}
-              sx={{ minHeight: 48, borderRadius: '12px' }}
-            >
-              {_selectedProperty === null ? TEXTS.pickProperty : TEXTS.changeProperty}
-            </Button>
-          </Card>
-
-          <SectionLabel id={ids.type}>{TEXTS.type}</SectionLabel>
-          <RadioGroup
-            row
-            aria-labelledby={ids.type}
-            value={type}
-            onChange={(event) => _onTypeChanged(event.target.value as LocationContractType)}
-          >
-            {(Object.keys(LocationContractType) as LocationContractType[]).map((key) => (
-              <FormControlLabel
-                key={key}
-                value={key}
-                disabled={disabled}
-                control={<Radio />}
-                label={LocationContractType[key].label}
-              />
-            ))}
-          </RadioGroup>
-
-          <SectionLabel>{TEXTS.amountAndDates}</SectionLabel>
-          <Card>
-            <Typography
-              id={ids.amount}
-              sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.colors.greyDarker }}
-            >
-              {TEXTS.amount}
-            </Typography>
-            <Controller
-              control={control}
-              name="montantFinal"
-              render={({ field }) => (
-                <TextField
-                  {...field}
-                  placeholder={TEXTS.amountHint}
-                  disabled={disabled}
-                  onChange={(event) => field.onChange(event.target.value.replace(/[^\d.,\s]/g, ''))}
-                  sx={{
-                    '& .MuiOutlinedInput-root': {
-                      bgcolor: AppTheme.colors.placeholder,
-                      borderRadius: '12px',
-                    },
-                  }}
-                  slotProps={{
-                    htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.amount },
-                    input: {
-                      endAdornment: (
-                        <Typography sx={{ fontWeight: 700, color: AppTheme.colors.greyText }}>XOF</Typography>
-                      ),
-                    },
-                  }}
-                />
-              )}
+              sx={amountFieldSx}
             />
-            <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.colors.greyDarker }}>
-              {TEXTS.start}
-            </Typography>
-            {_selectorRow({
-              onTap: () => void _pickDate(false),
-              placeholder: _formatDisplayDate(null),
-              value: dateDebut === null ? null : _formatDisplayDate(dateDebut),
-              icon: <CalendarTodayOutlined aria-hidden sx={{ color: AppTheme.colors.primary }} />,
-              disabled,
-              label: TEXTS.start.replace(' *', ''),
-            })}
-            {type === 'sejour' && (
-              <>
-                <Divider />
-                <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.colors.greyDarker }}>
-                  {TEXTS.end}
-                </Typography>
-                {_selectorRow({
-                  onTap: () => void _pickDate(true),
-                  placeholder: _formatDisplayDate(null),
-                  value: dateFin === null ? null : _formatDisplayDate(dateFin),
-                  icon: <EventBusyOutlined aria-hidden sx={{ color: AppTheme.colors.primary }} />,
-                  disabled,
-                  label: TEXTS.end.replace(' *', ''),
-                })}
-              </>
-            )}
-          </Card>
-
-          <SectionLabel>{TEXTS.tenant}</SectionLabel>
-          <Card>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button
-                variant="outlined"
-                fullWidth
-                disabled={disabled}
-                startIcon={<PersonAddAlt1 />}
-                onClick={() => void _openCreateLocataireSheet()}
-                sx={{ minHeight: 48, borderRadius: '12px' }}
-              >
-                {TEXTS.newTenant}
-              </Button>
-              <Button
-                variant="outlined"
-                fullWidth
-                disabled={disabled}
-                startIcon={<PersonSearch />}
-                onClick={() => void _openExistingLocataireSheet()}
-                sx={{ minHeight: 48, borderRadius: '12px' }}
-              >
-                {TEXTS.existingTenant}
-              </Button>
-            </Box>
-            {_selectedLocataire !== null && (
-              <>
-                <Divider />
-                {personBlock(_selectedLocataire, true)}
-              </>
-            )}
-          </Card>
-        </Box>
-      )}
-      <Box sx={{ flexShrink: 0, px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={_isLoading || _isSubmitting}
-          onClick={_submit}
-          sx={{
-            minHeight: 52,
-            borderRadius: '14px',
-            fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: AppTheme.colors.grey, color: AppTheme.colors.onPrimary },
-          }}
-        >
-          {_isSubmitting ? (
-            <CircularProgress size={22} aria-label={TEXTS.submit} sx={{ color: AppTheme.colors.onPrimary }} />
-          ) : (
-            TEXTS.submit
           )}
-        </Button>
-      </Box>
-      {datePicker}
-    </Box>
+        />
+        <ContractFieldLabel>{TEXTS.start}</ContractFieldLabel>
+        <ContratLocationSelectorRow
+          onTap={() => void _pickDate(false)}
+          placeholder={_formatDisplayDate(null)}
+          value={dateDebut === null ? null : _formatDisplayDate(dateDebut)}
+          icon={<CalendarTodayOutlined aria-hidden sx={{ color: AppTheme.colors.primary }} />}
+          disabled={disabled}
+          label={TEXTS.start.replace(' *', '')}
+        />
+        {type === 'sejour' && (
+          <>
+            <Divider />
+            <ContractFieldLabel>{TEXTS.end}</ContractFieldLabel>
+            <ContratLocationSelectorRow
+              onTap={() => void _pickDate(true)}
+              placeholder={_formatDisplayDate(null)}
+              value={dateFin === null ? null : _formatDisplayDate(dateFin)}
+              icon={<EventBusyOutlined aria-hidden sx={{ color: AppTheme.colors.primary }} />}
+              disabled={disabled}
+              label={TEXTS.end.replace(' *', '')}
+            />
+          </>
+        )}
+      </ContractFormCard>
+
+      <SectionLabel>{TEXTS.tenant}</SectionLabel>
+      <ContractFormCard compact>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <ContractFormButton
+            icon={<PersonAddAlt1 />}
+            disabled={disabled}
+            onClick={() => void _openCreateLocataireSheet()}
+          >
+            {TEXTS.newTenant}
+          </ContractFormButton>
+          <ContractFormButton
+            icon={<PersonSearch />}
+            disabled={disabled}
+            onClick={() => void _openExistingLocataireSheet()}
+          >
+            {TEXTS.existingTenant}
+          </ContractFormButton>
+        </Box>
+        {_selectedLocataire !== null && (
+          <>
+            <Divider />
+            <ContractIdentityBlock user={_selectedLocataire} />
+          </>
+        )}
+      </ContractFormCard>
+    </ContractFormFrame>
   );
 }

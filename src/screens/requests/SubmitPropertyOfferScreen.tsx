@@ -2,7 +2,6 @@ import SellOutlined from '@mui/icons-material/SellOutlined';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
@@ -20,13 +19,11 @@ import { LocalFilteringService } from '../../services/LocalFilteringService';
 import { PropertyInquiryService } from '../../services/PropertyInquiryService';
 import { PropertyRequestOfferService } from '../../services/PropertyRequestOfferService';
 import { PropertyService } from '../../services/PropertyService';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
-import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { showRequestFeedback, showRedSnackBar } from '../../widgets/requests/RequestListingParts';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -35,7 +32,10 @@ import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
+import { InquiryContextHeader } from './InquiryContextHeader';
+import { OfferFormBottomActions } from './OfferFormBottomActions';
 import { _propertyImage, _propertyPrice } from './PropertyRequestOfferListingScreen';
+import { SelectableOfferPropertyTile } from './SelectableOfferPropertyTile';
 
 export const SubmitPropertyOfferScreenTexts = {
   title: 'Répondre à l’appel immobilier',
@@ -362,48 +362,22 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
   };
 
   const _selectablePropertyTile = (property: Property) => {
-    const ticked = _selectedPropertyIds.includes(property.id);
     const title = _offerCardTitle(property);
     const usage = property.usage?.trim() ?? '';
     return (
-      <Box
-        role="listitem"
+      <SelectableOfferPropertyTile
         key={property.id}
-        sx={{
-          position: 'relative',
-          borderRadius: AppShapes.radius16,
-          border: `2px solid ${ticked ? AppTheme.colors.primary : 'transparent'}`,
-          boxShadow: ticked ? '0 2px 8px #19A0E033' : 'none',
-        }}
-      >
-        <Checkbox
-          checked={ticked}
-          onChange={() => _toggleSelection(property.id)}
-          slotProps={{ input: { 'aria-label': TEXTS.choose(title) } }}
-          sx={{
-            position: 'absolute',
-            bottom: 4,
-            right: 4,
-            zIndex: 2,
-            bgcolor: '#FFFFFFE6',
-            borderRadius: '50%',
-          }}
-        />
-        <PropertyCard
-          image={_propertyImage(property)}
-          usageLabel={usage === '' ? TEXTS.defaultUsage : usage.toUpperCase()}
-          title={title}
-          location={_offerCardLocation(property)}
-          price={_propertyPrice(property)}
-          rooms={property.piece ?? 0}
-          bathrooms={property.wcDoucheInterne ?? 0}
-          garages={property.garage ?? 0}
-          viewerRole={_viewerRole(_user)}
-          property={property}
-          nuo={property.nuo}
-          onTap={() => _toggleSelection(property.id)}
-        />
-      </Box>
+        property={property}
+        ticked={_selectedPropertyIds.includes(property.id)}
+        title={title}
+        usageLabel={usage === '' ? TEXTS.defaultUsage : usage.toUpperCase()}
+        location={_offerCardLocation(property)}
+        price={_propertyPrice(property)}
+        image={_propertyImage(property)}
+        viewerRole={_viewerRole(_user)}
+        checkLabel={TEXTS.choose(title)}
+        onToggle={() => _toggleSelection(property.id)}
+      />
     );
   };
 
@@ -469,35 +443,7 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
           gap: 1.5,
         }}
       >
-        {projectName !== '' && (
-          <Box
-            sx={{
-              bgcolor: AppTheme.colors.surface,
-              borderRadius: AppShapes.radius16,
-              p: 2,
-              display: 'grid',
-              gap: 0.5,
-            }}
-          >
-            <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}>
-              {projectName}
-            </Typography>
-            {description !== '' && (
-              <Typography
-                sx={{
-                  fontSize: 13,
-                  color: AppTheme.colors.greyText,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 4,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {description}
-              </Typography>
-            )}
-          </Box>
-        )}
+        {projectName !== '' && <InquiryContextHeader projectName={projectName} description={description} />}
         <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: AppTheme.colors.primary }}>
           {TEXTS.section}
         </Typography>
@@ -522,41 +468,15 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
         )}
         {_buildPropertyList()}
       </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          bgcolor: AppTheme.colors.surface,
-          borderTop: `1px solid ${AppTheme.colors.divider}`,
-          px: 2,
-          pt: 1.5,
-          pb: 'calc(12px + env(safe-area-inset-bottom))',
-          display: 'grid',
-          gap: 1,
-        }}
-      >
-        {_hasDisplayProperties && (
-          <Button
-            variant="contained"
-            disabled={_isSubmitting}
-            onClick={() => void sending.run(_submitSelectedOffers)}
-            sx={{ minHeight: 48, fontWeight: 700 }}
-          >
-            {_isSubmitting ? (
-              <CircularProgress size={20} aria-label={TEXTS.sending} sx={{ color: 'white' }} />
-            ) : (
-              TEXTS.respond
-            )}
-          </Button>
-        )}
-        <Button
-          variant="outlined"
-          disabled={_isSubmitting}
-          onClick={() => void _openListProperty()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          {_hasDisplayProperties ? TEXTS.listInstead : TEXTS.list}
-        </Button>
-      </Box>
+      <OfferFormBottomActions
+        canRespond={_hasDisplayProperties}
+        isSubmitting={_isSubmitting}
+        respondLabel={TEXTS.respond}
+        sendingLabel={TEXTS.sending}
+        listLabel={_hasDisplayProperties ? TEXTS.listInstead : TEXTS.list}
+        onRespond={() => void sending.run(_submitSelectedOffers)}
+        onListProperty={() => void _openListProperty()}
+      />
     </Box>
   );
 }

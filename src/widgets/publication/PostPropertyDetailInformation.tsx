@@ -8,11 +8,9 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
 import { z } from 'zod';
-import { offerTypeLabel } from '../../models/OfferType';
-import { propertyCategoryLabel } from '../../models/PropertyCategory';
 import { COUNT_KEYS, type CountKey, type CountMap } from '../../models/PropertyFormData';
 import {
   ELECTRICITY_OPTIONS,
@@ -21,17 +19,9 @@ import {
   WATER_OPTIONS,
   type Option,
 } from '../../models/PropertyFormOptions';
-import { mayWriteDescriptions } from '../../models/PublicationRoles';
-import { AuthService } from '../../services/AuthService';
-import { CityService } from '../../services/CityService';
-import { DistrictService } from '../../services/DistrictService';
-import { GraphQLService } from '../../services/GraphQLService';
-import { TervanoIntuitionService, type PropertyFacts } from '../../services/TervanoIntuitionService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
-import { AppException } from '../../utils/AppException';
-import { failureMessage } from '../../utils/failureMessage';
-import { isJsonObject, type JsonObject } from '../../utils/Json';
+import type { JsonObject } from '../../utils/Json';
 import { readStrictInteger } from '../../utils/strictNumbers';
 import { textForm } from '../../utils/textForm';
 import { FormTextField } from '../shell/FormTextField';
@@ -42,9 +32,9 @@ import { useSchemaForm } from '../shell/useSchemaForm';
 import { useSendGuard, type SendGuard } from '../shell/useSendGuard';
 import { CountField } from './CountField';
 import { OptionSelectionSheet } from './OptionSelectionSheet';
-import { RestrictedFeatureSheet } from './RestrictedFeatureSheet';
 import { SelectionField } from './SelectionField';
 import { StepNavigationButtons } from './StepNavigationButtons';
+import { usePropertyDescriptionAssistant } from './usePropertyDescriptionAssistant';
 import { WizardStepFrame } from './WizardStepFrame';
 
 export const POST_PROPERTY_DETAIL_INFORMATION_TEXTS = {
@@ -61,17 +51,6 @@ export const POST_PROPERTY_DETAIL_INFORMATION_TEXTS = {
   electricitySheet: "Sélectionner le type d'électricité",
   waterSheet: "Sélectionner le type d'eau",
   kitchenSheet: 'Sélectionner le type de cuisine',
-  generated: 'Description générée avec succès',
-  noneGenerated: 'Aucune description générée',
-  generateFailed: 'Erreur lors de la génération: ',
-  refineEmpty: 'Veuillez entrer une description avant de la reformuler',
-  refined: 'Description reformulée avec succès',
-  noneRefined: 'Aucune description reformulée retournée',
-  refineFailed: 'Erreur lors de la reformulation: ',
-  extractEmpty: "Veuillez entrer une description avant d'extraire les données",
-  extracted: 'Données extraites avec succès',
-  noneExtracted: 'Aucune donnée extraite de la description',
-  extractFailed: "Erreur lors de l'extraction: ",
 } as const;
 
 export const COUNT_LABELS: Readonly<Record<CountKey, string>> = {
@@ -87,20 +66,6 @@ export const COUNT_LABELS: Readonly<Record<CountKey, string>> = {
   terraces: 'Terasses',
 };
 
-// The facts name the counts as the server reads them, in this order.
-const FACT_KEYS: readonly [fact: string, count: CountKey][] = [
-  ['surface', 'surface'],
-  ['chambres', 'bedrooms'],
-  ['salons', 'livingRooms'],
-  ['wc_douche_interne', 'internalWc'],
-  ['wc_douche_externe', 'externalWc'],
-  ['balcons', 'balconies'],
-  ['terrasses', 'terraces'],
-  ['garages', 'garages'],
-  ['menages', 'households'],
-  ['niveau_etages', 'floors'],
-];
-
 // The extracted facts that set a count; the floors are never read back.
 const EXTRACTED_COUNTS: readonly [fact: string, count: CountKey][] = [
   ['chambres', 'bedrooms'],
@@ -114,7 +79,6 @@ const EXTRACTED_COUNTS: readonly [fact: string, count: CountKey][] = [
 ];
 
 const SURFACE_PER_BEDROOM = 20;
-const SNACK_BAR_MS = 4000;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 // Counts keep what was typed: a text that is no whole number counts 0 and blocks nothing.
@@ -176,25 +140,6 @@ interface PostPropertyDetailInformationProps {
 
 type Operation = 'extract' | 'refine' | 'generate';
 
-interface DetailServices {
-  graphQLService: GraphQLService;
-  authService: AuthService;
-  cityService: CityService;
-  districtService: DistrictService;
-  intuitionService: TervanoIntuitionService;
-}
-
-function createServices(): DetailServices {
-  const graphQLService = new GraphQLService();
-  return {
-    graphQLService,
-    authService: new AuthService(graphQLService),
-    cityService: new CityService(graphQLService),
-    districtService: new DistrictService(graphQLService),
-    intuitionService: new TervanoIntuitionService(graphQLService),
-  };
-}
-
 /**
  * The wizard's third step: the description, with the server's assistant to read facts out of it (for
  * everyone) or to write and rewrite it (for the senior and business agents), the counts and the utilities.
@@ -222,129 +167,8 @@ export function PostPropertyDetailInformation({
     refine: useSendGuard(),
     generate: useSendGuard(),
   };
-  const [{ graphQLService, authService, cityService, districtService, intuitionService }] =
-    useState(createServices);
-
-  // The assistant's requests and the look-ups carry the signed-in user's token.
-  useEffect(() => {
-    void authService
-      .getLoggedInUser()
-      .then((user) => {
-        if (user !== null) graphQLService.setToken(user.accessToken);
-      })
-      .catch(() => undefined);
-  }, [authService, graphQLService]);
-
-  const showMessage = (text: string, backgroundColor: string) => {
-    if (!context.mounted) return;
-    context.showSnackBar({ text, backgroundColor, durationMs: SNACK_BAR_MS, floating: false });
-  };
-
   const counts = (): CountMap =>
     Object.fromEntries(COUNT_KEYS.map((key) => [key, countOf(getValues(key))])) as CountMap;
-
-  const _hasAccessToPremiumFeatures = async (): Promise<boolean> => {
-    try {
-      return mayWriteDescriptions(await authService.getLoggedInUser());
-    } catch {
-      return false;
-    }
-  };
-
-  const _showUnauthorizedAccessBottomSheet = () => {
-    if (!context.mounted) return;
-    void showAppModalBottomSheet(navigator, { content: <RestrictedFeatureSheet /> });
-  };
-
-  const _getCityDisplayName = async (): Promise<string | null> => {
-    if (cityId === undefined || cityId === '') return null;
-    try {
-      const cities = await cityService.getCitiesByCountry();
-      return cities.find((city) => city.id === cityId)?.denomination ?? null;
-    } catch {
-      return null;
-    }
-  };
-
-  const _getDistrictDisplayName = async (): Promise<string | null> => {
-    if (cityId === undefined || cityId === '' || districtId === undefined || districtId === '') return null;
-    try {
-      const districts = await districtService.getDistrictsByCity(cityId);
-      return districts.find((district) => district.id === districtId)?.denomination ?? null;
-    } catch {
-      return null;
-    }
-  };
-
-  const _getOfferDisplayName = () => offerTypeLabel(offerTypeId);
-  const _getPropertyTypeDisplayName = () => propertyCategoryLabel(categoryId);
-
-  const _facts = async (): Promise<PropertyFacts> => {
-    const current = counts();
-    const facts: PropertyFacts = { description: getValues('description').trim() };
-    for (const [fact, key] of FACT_KEYS) facts[fact] = current[key] ?? 0;
-    const optional: [string, string | null | undefined][] = [
-      ['waterMap', waterMap],
-      ['electricityMap', electricityMap],
-      ['kitchenMap', kitchenMap],
-      ['ville', await _getCityDisplayName()],
-      ['quartier', await _getDistrictDisplayName()],
-      ['offre', _getOfferDisplayName()],
-      ['adresse', address],
-      ['type', _getPropertyTypeDisplayName()],
-    ];
-    for (const [key, value] of optional) {
-      if (value !== null && value !== undefined && value !== '') facts[key] = value;
-    }
-    return facts;
-  };
-
-  const _handleGenerate = async () => {
-    if (!(await _hasAccessToPremiumFeatures())) {
-      _showUnauthorizedAccessBottomSheet();
-      return;
-    }
-    try {
-      const description = await intuitionService.generatePropertyDescription(await _facts());
-      if (description === null || description === '') {
-        throw new AppException(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.noneGenerated);
-      }
-      if (!context.mounted) return;
-      setValue('description', description);
-      showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generated, AppTheme.colors.success);
-    } catch (error) {
-      showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generateFailed}${failureMessage(error)}`,
-        AppTheme.colors.failure,
-      );
-    }
-  };
-
-  const _handleRefine = async () => {
-    if (!(await _hasAccessToPremiumFeatures())) {
-      _showUnauthorizedAccessBottomSheet();
-      return;
-    }
-    const description = getValues('description').trim();
-    if (description === '') {
-      showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineEmpty, AppTheme.colors.warning);
-      return;
-    }
-    try {
-      const refined = await intuitionService.refinePropertyDescription(description);
-      if (refined === null || refined === '') {
-        throw new AppException(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.noneRefined);
-      }
-      if (!context.mounted) return;
-      setValue('description', refined);
-      showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refined, AppTheme.colors.success);
-    } catch (error) {
-      showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineFailed}${failureMessage(error)}`,
-        AppTheme.colors.failure,
-      );
-    }
-  };
 
   const _applyExtraction = (data: JsonObject) => {
     const current = counts();
@@ -362,27 +186,14 @@ export function PostPropertyDetailInformation({
     for (const key of COUNT_KEYS) setValue(key, String(current[key] ?? 0));
   };
 
-  const _handleExtract = async () => {
-    const description = getValues('description').trim();
-    if (description === '') {
-      showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractEmpty, AppTheme.colors.warning);
-      return;
-    }
-    try {
-      const data = await intuitionService.extractPropertyData(description);
-      if (data === null || !isJsonObject(data)) {
-        throw new AppException(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.noneExtracted);
-      }
-      if (!context.mounted) return;
-      _applyExtraction(data);
-      showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extracted, AppTheme.colors.success);
-    } catch (error) {
-      showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractFailed}${failureMessage(error)}`,
-        AppTheme.colors.failure,
-      );
-    }
-  };
+  const { _handleExtract, _handleRefine, _handleGenerate } = usePropertyDescriptionAssistant({
+    place: { cityId, districtId, offerTypeId, address, categoryId },
+    utilities: { waterMap, electricityMap, kitchenMap },
+    readDescription: () => getValues('description'),
+    writeDescription: (description) => setValue('description', description),
+    readCounts: counts,
+    applyExtraction: _applyExtraction,
+  });
 
   const _chooseOption = async (title: string, options: readonly Option[], code: string | undefined) => {
     const chosen = await showAppModalBottomSheet<string>(navigator, {
