@@ -10,6 +10,7 @@ import { afterNextPaint } from '../../utils/afterNextPaint';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { FIRST_TAB } from './firstTab';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
 const TEXTS = {
@@ -25,9 +26,6 @@ type WrapperState =
   | { kind: 'frame'; confirmed: boolean }
   | { kind: 'onboarding' }
   | { kind: 'error'; errorText: string };
-
-// The tab the main frame opens on.
-const FIRST_TAB = 0;
 
 // With a hint the store opens after the first tab has drawn; this is the longest it waits for that.
 const HINTED_STORE_WAIT_MS = 2000;
