@@ -34,7 +34,7 @@ const member = (roleName: string, fields: { roleId?: string; token?: string; ava
 // The stub routes draw a heading named after the route; this one also says whether it can go back.
 function RouteHeading({ name }: { name: string }) {
   const { canPop } = useNavigator();
-  return <h1>{`${name}${canPop ? ' (retour possible)' : ''}`}</h1>;
+  return <h1>{`${name}${canPop() ? ' (retour possible)' : ''}`}</h1>;
 }
 
 function renderInFrame(page: ReactNode) {
