@@ -183,7 +183,7 @@ describe('start-up with a session hint', () => {
 });
 
 describe('MainScreen tab building', () => {
-  it('builds the shown tab first, a tapped one at once, and the others once the first has painted', async () => {
+  it('builds the shown tab first and every other tab only when it is first shown', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const onShownTabDrawn = vi.fn();
@@ -209,8 +209,10 @@ describe('MainScreen tab building', () => {
 
     await waitFor(async () => {
       await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
-      expect(built()).toEqual([true, true, true, true, true]);
+      expect(onShownTabDrawn).toHaveBeenCalled();
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(built()).toEqual([true, false, false, false, true]);
     expect(onShownTabDrawn).toHaveBeenCalledTimes(1);
   });
 });
