@@ -77,13 +77,16 @@ export function HorizontalPageView({
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const reportedRef = useRef(initialPage);
   const animationRef = useRef<number | null>(null);
-  const pageWidthOf = (scroller: HTMLDivElement) => scroller.clientWidth * viewportFraction;
+  // The view's width, read once and then told by the browser when it changes: reading it at every
+  // scroll or animation frame would make the browser lay the page out then.
+  const viewWidthRef = useRef(0);
+  const pageWidth = () => viewWidthRef.current * viewportFraction;
   const sideSpace = `${((1 - viewportFraction) / 2) * 100}%`;
 
   // Scales are written on the pages directly: a scroll must not render the pages again.
   const applyScales = (scroller: HTMLDivElement) => {
     if (pageScale === undefined) return;
-    const width = pageWidthOf(scroller);
+    const width = pageWidth();
     if (width === 0) return;
     const position = scroller.scrollLeft / width;
     pageRefs.current.forEach((element, page) => {
@@ -104,14 +107,28 @@ export function HorizontalPageView({
     onPageChanged(page);
   };
 
+  const onViewResized = useEffectEvent((width: number) => {
+    viewWidthRef.current = width;
+    if (scrollerRef.current !== null) applyScales(scrollerRef.current);
+  });
   // The first page is placed once, before the first paint.
   const placeFirstPage = useEffectEvent(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    scroller.scrollLeft = reportedRef.current * pageWidthOf(scroller);
+    viewWidthRef.current = scroller.clientWidth;
+    scroller.scrollLeft = reportedRef.current * pageWidth();
     applyScales(scroller);
   });
-  useLayoutEffect(() => placeFirstPage(), []);
+  useLayoutEffect(() => {
+    placeFirstPage();
+    const scroller = scrollerRef.current;
+    if (scroller === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) onViewResized(entry.contentRect.width);
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
 
   const refreshScales = useEffectEvent(() => {
     if (scrollerRef.current !== null) applyScales(scrollerRef.current);
@@ -131,7 +148,7 @@ export function HorizontalPageView({
       if (scroller === null) return;
       stopAnimation();
       report(page);
-      const width = pageWidthOf(scroller);
+      const width = pageWidth();
       if (width === 0) return;
       const from = scroller.scrollLeft;
       const to = page * width;
@@ -153,7 +170,7 @@ export function HorizontalPageView({
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     applyScales(scroller);
-    const width = pageWidthOf(scroller);
+    const width = pageWidth();
     if (animationRef.current !== null || width === 0) return;
     const page = Math.round(scroller.scrollLeft / width);
     report(Math.min(Math.max(page, 0), pageCount - 1));

@@ -1,6 +1,7 @@
 import type { CSSProperties, PointerEvent } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import classes from './BottomTabNavigationBar.module.css';
+import { useShownOnScreen } from './ShownOnScreen';
 import { TAB_BAR_ICON_PATHS } from './tabBarIcons';
 
 const TEXTS = {
@@ -45,8 +46,14 @@ export function BottomTabNavigationBar({
   onTap,
 }: BottomTabNavigationBarProps) {
   const _select = (index: number) => onTap(index);
+  // The bell sways only while the bar is on the screen.
+  const shown = useShownOnScreen();
   return (
-    <nav aria-label={TEXTS.bar} className={classes.bar} style={BAR_COLOURS}>
+    <nav
+      aria-label={TEXTS.bar}
+      className={shown ? classes.bar : `${classes.bar} ${classes.still}`}
+      style={BAR_COLOURS}
+    >
       <_TabItem
         label={TEXTS.start}
         icon="rocketLaunch"
