@@ -165,6 +165,65 @@ describe('LocalDatabaseService', () => {
     expect(await service.hasUserToken()).toBe(true);
   });
 
+  it('reads the signed-in user back without opening SQLite, from a copy that holds no token', async () => {
+    await new LocalDatabaseService().insertOrUpdateUser(signedInUser('7', 'access-7'));
+    const copy = await platform().protectedStorage.read('tervano.session.user');
+    expect(copy).not.toContain('access-7');
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    const { sqlite } = platform();
+    let opened = 0;
+    installPlatform({
+      ...platform(),
+      sqlite: { ...sqlite, openDatabase: (...args) => (opened++, sqlite.openDatabase(...args)) },
+    });
+
+    const user = await new LocalDatabaseService().getUser();
+
+    expect([user?.id, user?.accessToken, user?.role.roleName]).toEqual([
+      '7',
+      'access-7',
+      TENANT_ROLE.roleName,
+    ]);
+    expect(await new LocalDatabaseService().hasUserToken()).toBe(true);
+    expect(opened).toBe(0);
+  });
+
+  it.each([
+    ['a row removed behind the copy', 'DELETE FROM users', null],
+    ['a row left unreadable', "UPDATE users SET role = '{not json'", null],
+    ['a row renamed behind the copy', "UPDATE users SET name = 'Afi Mensah-Kpodar'", 'Afi Mensah-Kpodar'],
+  ])('lets SQLite decide over the copy for %s', async (_case, change, name) => {
+    const service = new LocalDatabaseService();
+    await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
+    await (await service.database).execute(change);
+
+    expect((await service.getUserOfRecord())?.name ?? null).toBe(name);
+    expect((await service.getUser())?.name ?? null).toBe(name);
+  });
+
+  it('leaves a copy after reading a row stored before copies were kept', async () => {
+    await writeOldStore(3, [
+      V1_USERS_WITH_CREATED_AT,
+      `INSERT INTO users VALUES ('5', 'Kossi Agbeko', NULL, NULL, NULL, NULL,
+        '{"id":"1230","roleName":"Proprietaire","code":"PRO","description":null}',
+        '', '', 'Bearer', 3600, '2025-01-02')`,
+    ]);
+    await platform().protectedStorage.write('tervano.session.access_token', 'access-5');
+    await platform().protectedStorage.write('tervano.session.refresh_token', 'refresh-5');
+    expect(await platform().protectedStorage.read('tervano.session.user')).toBeNull();
+
+    expect((await new LocalDatabaseService().getUser())?.accessToken).toBe('access-5');
+
+    expect(
+      JSON.parse((await platform().protectedStorage.read('tervano.session.user')) ?? '{}'),
+    ).toMatchObject({
+      id: '5',
+      name: 'Kossi Agbeko',
+      role: { roleName: 'Proprietaire' },
+    });
+  });
+
   it('keeps one session user: a new sign-in removes the previous row', async () => {
     const service = new LocalDatabaseService();
     await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
@@ -226,6 +285,7 @@ describe('LocalDatabaseService', () => {
 
     expect(await service.getUser()).toBeNull();
     expect(await platform().protectedStorage.read('tervano.session.access_token')).toBeNull();
+    expect(await platform().protectedStorage.read('tervano.session.user')).toBeNull();
     expect(await db.query('user_properties')).toHaveLength(1);
   });
 
