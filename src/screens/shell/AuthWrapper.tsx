@@ -1,11 +1,7 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthService } from '../../services/AuthService';
 import { SessionHint } from '../../services/SessionHint';
-import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { describeFailure } from '../../utils/describeFailure';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
@@ -19,6 +15,11 @@ const TEXTS = {
   errorPrefix: 'Failed to initialize app: ',
   retry: 'Réessayer',
 } as const;
+
+// Drawn only when the store could not open: its code stays out of the first download.
+const AuthWrapperErrorView = lazy(() =>
+  import('./AuthWrapperErrorView').then((module) => ({ default: module.AuthWrapperErrorView })),
+);
 
 type WrapperState =
   | { kind: 'loading' }
@@ -127,29 +128,13 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
   }
   if (state.kind === 'onboarding') return routes.onboardingProcess();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 64, color: AppTheme.colors.error }} />
-      <Typography variant="h2" component="h1">
-        {TEXTS.errorTitle}
-      </Typography>
-      <Typography variant="body2" sx={{ color: AppTheme.colors.grey }}>
-        {state.errorText}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
-        {TEXTS.retry}
-      </Button>
-    </Box>
+    <Suspense fallback={null}>
+      <AuthWrapperErrorView
+        title={TEXTS.errorTitle}
+        errorText={state.errorText}
+        retryLabel={TEXTS.retry}
+        onRetry={retry}
+      />
+    </Suspense>
   );
 }

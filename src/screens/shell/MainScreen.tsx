@@ -11,6 +11,8 @@ import {
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { whenIdle } from '../../utils/whenIdle';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
+import { preloadNavigatorSheet } from '../../widgets/shell/navigation/NavigatorSheet';
+import { preloadScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
 import { MainScreenFrame, MainScreenTabPanel } from './MainScreenFrame';
@@ -129,17 +131,22 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
     show(clampTabIndex(initialIndex));
   }
 
-  // Once the first tab has painted, the other tabs' code is fetched one chunk at a time while the page
-  // is idle, so that a first visit does not wait for the network.
+  // Once the first tab has painted, the code of the sheets, of the snack bar and of the other tabs is
+  // fetched one chunk at a time while the page is idle, so that a first use does not wait for it.
   const firstTabDrawn = useCallback(() => {
     void (async () => {
       await afterNextPaint();
       if (!mounted.current) return;
       onDrawnRef.current?.();
-      for (const root of TAB_ROOTS) {
+      const loads = [
+        preloadNavigatorSheet,
+        preloadScreenMessenger,
+        ...TAB_ROOTS.map((root) => () => root.load().catch(() => undefined)),
+      ];
+      for (const load of loads) {
         await whenIdle();
         if (!mounted.current) return;
-        await root.load().catch(() => undefined);
+        await load();
       }
     })();
   }, []);

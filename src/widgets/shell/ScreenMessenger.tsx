@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -15,6 +15,21 @@ import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
 import { AppTheme } from '../../theme/AppTheme';
 
 type ShowSnackBar = (message: SnackBarMessage) => void;
+
+// MUI's snack bar and its button are not part of the first frame: they load with the first message,
+// or ahead of it once the page is idle.
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const loadButton = () => import('@mui/material/Button');
+const Snackbar = lazy(loadSnackbar);
+const Button = lazy(loadButton);
+
+/** Fetches the snack bar's code ahead of the first message; never fails. */
+export function preloadScreenMessenger(): Promise<void> {
+  return Promise.all([loadSnackbar(), loadButton()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 const ShowSnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -47,40 +62,42 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
     <ShowSnackBarContext.Provider value={show}>
       {children}
       {shown !== null && (
-        <Snackbar
-          key={shown.id}
-          open={open}
-          message={shown.text}
-          action={
-            shown.action === undefined ? undefined : (
-              <Button
-                onClick={() => {
-                  setOpen(false);
-                  shown.action?.onPressed();
-                }}
-                sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
-              >
-                {shown.action.label}
-              </Button>
-            )
-          }
-          autoHideDuration={shown.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
-          slotProps={{
-            content: {
-              sx: {
-                backgroundColor: shown.backgroundColor,
-                color: AppTheme.colors.onPrimary,
-                borderRadius: shown.floating ? '12px' : 0,
-                width: '100%',
+        <Suspense fallback={null}>
+          <Snackbar
+            key={shown.id}
+            open={open}
+            message={shown.text}
+            action={
+              shown.action === undefined ? undefined : (
+                <Button
+                  onClick={() => {
+                    setOpen(false);
+                    shown.action?.onPressed();
+                  }}
+                  sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
+                >
+                  {shown.action.label}
+                </Button>
+              )
+            }
+            autoHideDuration={shown.durationMs}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
+            slotProps={{
+              content: {
+                sx: {
+                  backgroundColor: shown.backgroundColor,
+                  color: AppTheme.colors.onPrimary,
+                  borderRadius: shown.floating ? '12px' : 0,
+                  width: '100%',
+                },
               },
-            },
-          }}
-        />
+            }}
+          />
+        </Suspense>
       )}
     </ShowSnackBarContext.Provider>
   );

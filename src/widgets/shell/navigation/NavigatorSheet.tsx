@@ -1,5 +1,17 @@
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+// MUI's drawer and its modal, focus trap and transitions are not part of the first frame: they load
+// with the first sheet, or ahead of it once the page is idle.
+const loadDrawer = () => import('@mui/material/Drawer');
+const Drawer = lazy(loadDrawer);
+
+/** Fetches the sheet's code ahead of the first sheet; never fails. */
+export function preloadNavigatorSheet(): Promise<void> {
+  return loadDrawer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 interface NavigatorSheetProps {
   open: boolean;
@@ -14,24 +26,26 @@ interface NavigatorSheetProps {
  */
 export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }: NavigatorSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onDismiss}
-      ModalProps={{ keepMounted: true }}
-      slotProps={{
-        transition: { appear: true },
-        paper: {
-          sx: {
-            maxHeight: isScrollControlled ? '100%' : '56.25%',
-            maxWidth: 640,
-            marginInline: 'auto',
-            overflowY: 'auto',
+    <Suspense fallback={null}>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onDismiss}
+        ModalProps={{ keepMounted: true }}
+        slotProps={{
+          transition: { appear: true },
+          paper: {
+            sx: {
+              maxHeight: isScrollControlled ? '100%' : '56.25%',
+              maxWidth: 640,
+              marginInline: 'auto',
+              overflowY: 'auto',
+            },
           },
-        },
-      }}
-    >
-      {children}
-    </Drawer>
+        }}
+      >
+        {children}
+      </Drawer>
+    </Suspense>
   );
 }
