@@ -45,6 +45,13 @@ const ratio = (value, reference) => (value / reference).toFixed(2);
 
 buildBenchApp(API_PORT);
 const servers = await startServers(API_PORT, APP_PORT);
+// Interrupted, the bench still stops its servers.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    servers.stop();
+    process.exit(1);
+  });
+}
 try {
   const available = addFeedListings(servers.databasePath, 2);
   const grown = growLists(servers.databasePath);
@@ -113,10 +120,10 @@ try {
       console.log(
         `\nLists at ${GROWN_ROWS} rows (${favorites} favourites), machine speed; aim: first rows < 1 s, bounded elements, no long task:`,
       );
-      for (const list of await measureGrowingLists(context, APP)) {
+      await measureGrowingLists(context, APP, (list) => {
         if (list.failed !== undefined) {
           console.log(`  ${list.name.padEnd(22)} failed: ${list.failed}`);
-          continue;
+          return;
         }
         const { scroll } = list;
         console.log(
@@ -126,7 +133,7 @@ try {
             `${scroll.longTasks} long tasks, ${scroll.longTaskMs.toFixed(0)} ms, longest ${scroll.longestMs.toFixed(0)} ms; ` +
             `then ${list.scrolled.elements} elements, ${scroll.mostInDocument} rows in the page at most`,
         );
-      }
+      });
       await context.close();
     }
   } finally {

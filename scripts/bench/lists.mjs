@@ -94,9 +94,11 @@ async function scrollToEnd([role, limitMs]) {
   };
 }
 
-/** Each growing list opened from the account tab; `context` holds the session and the favourites. */
-export async function measureGrowingLists(context, app) {
-  const results = [];
+/**
+ * Each growing list opened from the account tab, told to `onMeasured` as it is done; `context` holds
+ * the session and the favourites.
+ */
+export async function measureGrowingLists(context, app, onMeasured) {
   for (const list of GROWING_LISTS) {
     const { page, cdp } = await probedPage(context, 1);
     try {
@@ -121,14 +123,13 @@ export async function measureGrowingLists(context, app) {
       const opened = await pageWeight(page, cdp);
       const scroll = await page.evaluate(scrollToEnd, [role, SCROLL_LIMIT_MS]);
       const scrolled = await pageWeight(page, cdp);
-      results.push({ ...list, firstRowsMs, opened, scroll, scrolled });
+      onMeasured({ ...list, firstRowsMs, opened, scroll, scrolled });
     } catch (error) {
-      results.push({ ...list, failed: String(error).split('\n')[0] });
+      onMeasured({ ...list, failed: String(error).split('\n')[0] });
     } finally {
       await page.close();
     }
   }
-  return results;
 }
 
 /** Scrolls the feed to its end page after page, CPU slowed 4 times; its DOM and the last page's cost. */
