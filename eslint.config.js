@@ -88,8 +88,9 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      // Dynamic imports count: a screen loaded on first use still belongs to the loop it closes.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Dynamic and type-only imports count: a screen loaded on first use, or a module borrowing
+      // another's types, still belongs to the loop it closes.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

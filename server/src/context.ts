@@ -1,6 +1,6 @@
 import { bearerToken, callerFromToken, type Caller } from './auth/sessions.ts';
 import type { SignInAttempts } from './auth/signInAttempts.ts';
-import type { Db } from './db/database.ts';
+import type { Db } from './db/Db.ts';
 
 /** What every request of one server shares. */
 export interface ServerServices {

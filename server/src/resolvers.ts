@@ -1,4 +1,3 @@
-import type { ApiContext } from './context.ts';
 import { accountingResolvers } from './areas/accounting/resolvers.ts';
 import { collectionResolvers } from './areas/collection/resolvers.ts';
 import { dealsResolvers } from './areas/deals/resolvers.ts';
@@ -10,10 +9,7 @@ import { propertiesResolvers } from './areas/properties/resolvers.ts';
 import { rentalResolvers } from './areas/rental/resolvers.ts';
 import { requestsResolvers } from './areas/requests/resolvers.ts';
 import { usersResolvers } from './areas/users/resolvers.ts';
-
-/** Arguments are typed by each resolver; the schema guarantees their shape. */
-export type FieldResolver = (parent: never, args: never, context: ApiContext) => unknown;
-export type ResolverMap = Record<string, Record<string, FieldResolver>>;
+import type { ResolverMap } from './resolverTypes.ts';
 
 const AREAS: readonly ResolverMap[] = [
   usersResolvers,

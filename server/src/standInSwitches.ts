@@ -1,7 +1,7 @@
 import type { GraphQLError } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import { ApiError } from './errors.ts';
-import type { Db } from './db/database.ts';
+import type { Db } from './db/Db.ts';
 
 /**
  * Faults the browser tests can turn on by writing a row into the stand-in's own database (nothing in the

@@ -3,9 +3,8 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { applyMigrations } from './migrations.ts';
+import type { Db } from './Db.ts';
 import { MIGRATIONS } from './schema.ts';
-
-export type Db = Database.Database;
 
 export interface OpenDatabaseOptions {
   /** A file path, or ":memory:". */

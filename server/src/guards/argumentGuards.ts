@@ -7,7 +7,7 @@ import {
   type TypeNode,
 } from 'graphql';
 import type { ApiContext } from '../context.ts';
-import type { FieldResolver, ResolverMap } from '../resolvers.ts';
+import type { FieldResolver, ResolverMap } from '../resolverTypes.ts';
 import { checkFinite, checkText, DEFAULT_TEXT_RULE, type TextRule } from './text.ts';
 
 /*

@@ -1,14 +1,14 @@
 import { isSuperAdmin } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import { checkedReceipt, storeReceiptWhile, type UploadedReceipt } from '../../receiptFiles.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { decimalId, isIsoDay } from '../collection/calendar.ts';
 import { contratGestionShape, contratShape } from '../collection/shapes.ts';
-import { toProperties } from '../properties/resolvers.ts';
+import { toProperties } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
 import { findContrat, findContratGestion } from '../rental/store.ts';
 import { findUser } from '../users/store.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { monthIndex, monthsOfLease } from './rentMonths.ts';
 import { addToMonth, findRentLease, paidAmounts, paidKey, payMonthInFull } from './store.ts';
 

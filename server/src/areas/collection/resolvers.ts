@@ -4,7 +4,7 @@ import type { ApiContext } from '../../context.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import { checkedReceipt, storeReceiptWhile, type UploadedReceipt } from '../../receiptFiles.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { findUser } from '../users/store.ts';
 import { findContrat } from '../rental/store.ts';
 import { decimalId, isIsoDay, yearMonthOf } from './calendar.ts';

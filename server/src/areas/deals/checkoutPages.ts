@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { CHECKOUT_PREFIX, RETURN_PATH } from './gateway.ts';
 import { settleCheckoutAndRent } from './rentCheckouts.ts';
 import {

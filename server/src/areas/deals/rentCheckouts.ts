@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { payLeaseMonths } from '../collection/payLeaseMonths.ts';
 import { CHECKOUT_PAID, findCheckout, firstLeaseTransaction, settleCheckout } from './store.ts';
 

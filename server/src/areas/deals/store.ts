@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 
 export type SortOrder = 'ASC' | 'DESC';

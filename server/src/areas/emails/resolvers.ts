@@ -1,8 +1,8 @@
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { badInput, forbidden, unauthenticated } from '../../errors.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { hasVisitAsVisitor } from '../deals/store.ts';
 import { jsonScalar } from '../notifications/jsonScalar.ts';
 import { recordEmail, userEmail } from './store.ts';

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 
 export interface OutgoingEmail {

@@ -2,7 +2,7 @@ import { AGENT_CODES } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import { badInput, forbidden, unauthenticated } from '../../errors.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { standInSwitch } from '../../standInSwitches.ts';
 import {
   chatCompletionAnswer,

@@ -1,9 +1,9 @@
 import { isSuperAdmin } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { findVisite, markVisitPushSent, type VisitPush } from '../deals/store.ts';
 import { findListingAuthorship } from '../properties/store.ts';
 import { jsonScalar } from './jsonScalar.ts';

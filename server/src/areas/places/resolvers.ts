@@ -1,6 +1,6 @@
 import type { ApiContext } from '../../context.ts';
 import { badInput } from '../../errors.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { listDistricts, listTowns } from './store.ts';
 
 function getTownsByCountryCode(_: unknown, args: { pays_id: number }, { db }: ApiContext) {

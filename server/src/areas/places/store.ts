@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 
 export interface TownRow {
   id: number;

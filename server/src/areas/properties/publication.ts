@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { isSuperAdmin, ROLE_AGENT, ROLE_LANDLORD } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { PROPERTY_PICTURES_DIR } from '../../db/seed/properties.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 
 export type SortColumn = 'NUO' | 'ID' | 'CREATED_AT' | 'COUT_MENSUEL' | 'COUT_VENTE' | 'NUITEE';
 export type SortOrder = 'ASC' | 'DESC';

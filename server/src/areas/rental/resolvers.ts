@@ -1,11 +1,11 @@
 import { isSuperAdmin, ROLE_AGENT, ROLE_LANDLORD, ROLE_TENANT } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
-import type { ResolverMap } from '../../resolvers.ts';
-import { toProperties } from '../properties/resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
+import { toProperties } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
 import { findUser } from '../users/store.ts';
 import {

@@ -1,12 +1,12 @@
 import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import { pageRequest, paginatorInfo } from '../../paging.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { documentLimitFromEnv } from '../../settings.ts';
-import { propertiesByIds, type PropertyAnswer } from '../properties/resolvers.ts';
+import { propertiesByIds, type PropertyAnswer } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
 import { findUser, type UserShape } from '../users/store.ts';
 import {

@@ -11,11 +11,11 @@ import {
 } from '../../auth/roles.ts';
 import { issueSession, type Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
-import type { Db } from '../../db/database.ts';
+import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
 import { pageRequest, paginatorInfo } from '../../paging.ts';
-import type { ResolverMap } from '../../resolvers.ts';
+import type { ResolverMap } from '../../resolverTypes.ts';
 import { isEmail, normalisePhone } from './contact.ts';
 import {
   countUsers,
