@@ -1,6 +1,22 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// In the bench's build, a start on another tab than the first gets no head start from index.html: its
+// static first frame is the first tab's, so the loading screen paints first instead.
+const benchFirstFrame: Plugin = {
+  name: 'bench-first-frame',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html, { filename }) =>
+      filename.endsWith('/index.html')
+        ? html.replace(
+            '</head>',
+            `<script>if (new URLSearchParams(location.search).get('tab') > 0) document.documentElement.removeAttribute('data-first-frame');</script></head>`,
+          )
+        : html,
+  },
+};
 
 // The e2e build adds test-only pages (the platform layers' harness, the benchmark's empty page) and a
 // route table that can make a page fail on purpose; the app build has none of them. The bench build
@@ -31,7 +47,7 @@ export default defineConfig(({ mode }) => {
     });
   }
   return {
-    plugins: [react()],
+    plugins: mode === 'bench' ? [react(), benchFirstFrame] : [react()],
     resolve: { alias },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' as const },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../models/User';
 import { installPlatform, platform } from '../platform/Platform';
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite/SqliteDatabase';
+import type { MemoryFirstFrameMark } from '../platform/startup/MemoryFirstFrameMark';
 import { DATABASE_NAME, LocalDatabaseService } from './LocalDatabaseService';
 import { SESSION_HINT_KEY, SessionHint } from './SessionHint';
 
@@ -28,6 +29,9 @@ function signedInUser(id: string, accessToken: string): User {
     expires_in: 604800,
   });
 }
+
+// What index.html will paint first on the next start.
+const firstFrameMark = () => platform().firstFrameMark as MemoryFirstFrameMark;
 
 /** Writes a store the way an older build left it, then closes it. */
 async function writeOldStore(version: number, statements: string[]): Promise<void> {
@@ -298,15 +302,18 @@ describe('LocalDatabaseService', () => {
     await new LocalDatabaseService().insertOrUpdateUser(signedInUser(id, accessToken));
 
     expect(await SessionHint.read()).toBe(hint);
+    expect(firstFrameMark().sessionStored).toBe(hint !== null);
   });
 
   it('keeps no secret in the session hint and removes it at sign-out', async () => {
     const service = new LocalDatabaseService();
     await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
     expect(await platform().preferences.get(SESSION_HINT_KEY)).toBe('7');
+    expect(firstFrameMark().sessionStored).toBe(true);
 
     await service.deleteUser();
 
     expect(await SessionHint.read()).toBeNull();
+    expect(firstFrameMark().sessionStored).toBe(false);
   });
 });

@@ -9,12 +9,13 @@ import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { FIRST_TAB } from './firstTab';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
-const TEXTS = {
+export const AuthWrapperTexts = {
   loading: 'Initialisation...',
   errorTitle: "Erreur d'initialisation",
   errorPrefix: 'Failed to initialize app: ',
   retry: 'Réessayer',
 } as const;
+const TEXTS = AuthWrapperTexts;
 
 // Drawn only when the store could not open: its code stays out of the first download.
 const AuthWrapperErrorView = lazy(() =>

@@ -4,7 +4,7 @@ import classes from './BottomTabNavigationBar.module.css';
 import { useShownOnScreen } from './ShownOnScreen';
 import { TAB_BAR_ICON_PATHS } from './tabBarIcons';
 
-const TEXTS = {
+export const BottomTabNavigationBarTexts = {
   bar: 'Navigation principale',
   start: 'Démarrer ici',
   marketplace: 'Marketplace',
@@ -12,6 +12,7 @@ const TEXTS = {
   portfolio: 'Portfolio',
   account: 'Compte',
 } as const;
+const TEXTS = BottomTabNavigationBarTexts;
 
 // Made once: the stylesheet reads the theme's colours through these properties.
 const BAR_COLOURS = {
