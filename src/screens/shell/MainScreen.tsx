@@ -8,6 +8,10 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import {
+  GettingStartedOrContinueTab,
+  preloadGettingStartedScreen,
+} from '../account/GettingStartedOrContinueTab';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { whenIdle } from '../../utils/whenIdle';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
@@ -59,11 +63,19 @@ function tabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
   return root;
 }
 
-// Each tab root in its own chunk: a start-up loads only the one it shows.
+/**
+ * The first tab's light root comes with the frame; loading it fetches the screen behind it, so that a
+ * start with a session draws that screen with the frame.
+ */
+const FIRST_TAB_ROOT: TabRoot = {
+  load: () => preloadGettingStartedScreen().then(() => GettingStartedOrContinueTab),
+  loaded: GettingStartedOrContinueTab,
+  lazy: GettingStartedOrContinueTab,
+};
+
+// Each other tab root in its own chunk: a start-up loads only the one it shows.
 const TAB_ROOTS: readonly TabRoot[] = [
-  tabRoot(() =>
-    import('../account/GettingStartedOrContinueTab').then((module) => module.GettingStartedOrContinueTab),
-  ),
+  FIRST_TAB_ROOT,
   tabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
   tabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
   tabRoot(() => import('../account/PortfolioProtected').then((module) => module.PortfolioProtected)),
