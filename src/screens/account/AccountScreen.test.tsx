@@ -109,6 +109,32 @@ describe('the menu rows of each role', () => {
     if (payments === null) expect(screen.queryByRole('region', { name: 'Paiements' })).toBeNull();
     else expect(sectionRows('Paiements')).toEqual(payments);
   });
+
+  it('draws the payments and residence rows with the user the screen read, without a read of their own', () => {
+    const read = vi.spyOn(AuthService.prototype, 'getLoggedInUser');
+    const landlord = member('Proprietaire', { roleId: '1230' });
+    renderInFrame(
+      <>
+        <AccountPayments
+          user={landlord}
+          onRentCollections={noop}
+          onAccountingMovements={noop}
+          onTransfers={noop}
+          onRentPayments={noop}
+        />
+        <AccountResidency
+          user={landlord}
+          onTenantsAndLandlords={noop}
+          onManagementContracts={noop}
+          onLeaseContracts={noop}
+        />
+      </>,
+    );
+
+    expect(sectionRows('Paiements')).toEqual(ALL_PAYMENTS);
+    expect(sectionRows('Residence')).toEqual(ALL_RESIDENCE);
+    expect(read).not.toHaveBeenCalled();
+  });
 });
 
 describe('the account avatar', () => {

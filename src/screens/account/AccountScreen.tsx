@@ -130,6 +130,8 @@ export function AccountScreen() {
   const [graphQLService] = useState(() => new GraphQLService());
   const authService = useRef<AuthService | null>(null);
   const [_userData, setUserData] = useState<UserData | null>(null);
+  // Handed to the sections that depend on him, so that they draw with the screen instead of after it.
+  const [_user, setUser] = useState<User | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
 
   const _authService = () => (authService.current ??= new AuthService(graphQLService));
@@ -139,7 +141,10 @@ export function AccountScreen() {
       try {
         const user = await _authService().getLoggedInUser();
         if (!context.mounted) return;
-        if (user !== null) setUserData(userDataOf(user));
+        if (user !== null) {
+          setUser(user);
+          setUserData(userDataOf(user));
+        }
       } catch {
         // The screen says that the data could not be read.
       }
@@ -227,12 +232,14 @@ export function AccountScreen() {
       />
       <AccountStatistic items={_getStatisticsForRole(_userData.subscriptionRole)} />
       <AccountPayments
+        user={_user}
         onRentCollections={opens('rentCollection')}
         onAccountingMovements={opens('mouvementComptableListing')}
         onTransfers={opens('virementListing')}
         onRentPayments={opens('rentPaymentHistory')}
       />
       <AccountResidency
+        user={_user}
         onTenantsAndLandlords={opens('tenantsAndLandlords')}
         onManagementContracts={opens('contratGestionListing')}
         onLeaseContracts={opens('contratLocationListing')}
