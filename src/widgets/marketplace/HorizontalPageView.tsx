@@ -83,12 +83,13 @@ export function HorizontalPageView({
   const pageWidth = () => viewWidthRef.current * viewportFraction;
   const sideSpace = `${((1 - viewportFraction) / 2) * 100}%`;
 
-  // Scales are written on the pages directly: a scroll must not render the pages again.
-  const applyScales = (scroller: HTMLDivElement) => {
+  // Scales are written on the pages directly: a scroll must not render the pages again. The scroll
+  // offset is given when it is known, so that no layout is read back right after one was written.
+  const applyScales = (scroller: HTMLDivElement, scrollLeft = scroller.scrollLeft) => {
     if (pageScale === undefined) return;
     const width = pageWidth();
     if (width === 0) return;
-    const position = scroller.scrollLeft / width;
+    const position = scrollLeft / width;
     pageRefs.current.forEach((element, page) => {
       if (element !== null) element.style.transform = `scale(${pageScaleAt(pageScale, position, page)})`;
     });
@@ -157,8 +158,9 @@ export function HorizontalPageView({
       scroller.style.setProperty('scroll-snap-type', 'none');
       const frame = (now: number) => {
         const progress = Math.min(1, (now - start) / durationMs);
-        scroller.scrollLeft = from + (to - from) * easeOut(progress);
-        applyScales(scroller);
+        const left = from + (to - from) * easeOut(progress);
+        scroller.scrollLeft = left;
+        applyScales(scroller, left);
         if (progress < 1) animationRef.current = requestAnimationFrame(frame);
         else stopAnimation();
       };
@@ -168,10 +170,11 @@ export function HorizontalPageView({
 
   const onScroll = () => {
     const scroller = scrollerRef.current;
-    if (scroller === null) return;
+    // While it animates, each frame has placed and scaled the pages itself.
+    if (scroller === null || animationRef.current !== null) return;
     applyScales(scroller);
     const width = pageWidth();
-    if (animationRef.current !== null || width === 0) return;
+    if (width === 0) return;
     const page = Math.round(scroller.scrollLeft / width);
     report(Math.min(Math.max(page, 0), pageCount - 1));
   };
