@@ -1,6 +1,6 @@
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './platform/choosePlatform';
 import { installPlatform } from './platform/Platform';
@@ -45,10 +45,14 @@ async function startUp(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element.');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp sessionHint={sessionHint} />
-    </StrictMode>,
+  // index.html's first frame stays on the screen meanwhile: the app's first render goes in slices, so
+  // that it never holds the page for long.
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp sessionHint={sessionHint} />
+      </StrictMode>,
+    ),
   );
 }
 

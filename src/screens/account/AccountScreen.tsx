@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -138,17 +138,21 @@ export function AccountScreen() {
 
   useEffect(() => {
     const _loadUserData = async () => {
+      let user: User | null = null;
       try {
-        const user = await _authService().getLoggedInUser();
-        if (!context.mounted) return;
+        user = await _authService().getLoggedInUser();
+      } catch {
+        // The screen says that the data could not be read.
+      }
+      if (!context.mounted) return;
+      // The whole page draws at once, in slices between which the app stays responsive.
+      startTransition(() => {
         if (user !== null) {
           setUser(user);
           setUserData(userDataOf(user));
         }
-      } catch {
-        // The screen says that the data could not be read.
-      }
-      if (context.mounted) setIsLoading(false);
+        setIsLoading(false);
+      });
     };
     void _loadUserData();
     // Read once, when the screen is created.

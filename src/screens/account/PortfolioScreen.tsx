@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { FilterValues } from '../../models/FilterValues';
 import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
@@ -193,7 +193,8 @@ export function PortfolioScreen() {
 
   const _onFilterChanged = (values: FilterValues) => setFilterValues(values);
 
-  const current = pages.list(_currentTabIndex);
+  // A page of cards draws in slices between which the app stays responsive.
+  const current = useDeferredValue(pages.list(_currentTabIndex));
   const _errorMessage = _userError ?? (current.failed ? firstPageErrorText(current.error) : null);
   // Built from the tab shown at each change, so pages that come later are filtered as they land.
   const _displayedProperties = useMemo(

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -165,7 +165,8 @@ export function SparvelScreen() {
         floating: false,
       }),
   });
-  const feed = paged.list(FEED);
+  // A page of cards draws in slices between which the app stays responsive.
+  const feed = useDeferredValue(paged.list(FEED));
   const { loadFirstPage } = paged;
 
   const _loadSparvelProperties = useCallback(() => loadFirstPage(FEED), [loadFirstPage]);
