@@ -66,6 +66,10 @@ test.describe.serial('a maintenance request', () => {
     const first = list(page, 'Nouvelles').getByRole('listitem').first();
     await expect(first.getByText(description)).toBeVisible();
     await expect(first.getByRole('img', { name: /^Photo/ })).toHaveCount(2);
+    // The gallery's PNGs went up re-encoded as JPEG, which the stand-in names after their content.
+    for (const photo of await first.getByRole('img', { name: /^Photo/ }).all()) {
+      await expect(photo).toHaveAttribute('src', /\.jpg$/);
+    }
     await page.screenshot({ path: 'reports/screenshots/requests-maintenance-new.png' });
   });
 

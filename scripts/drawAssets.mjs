@@ -1,8 +1,10 @@
 // Draws the app's own pictures (onboarding illustrations, logo, placeholders, default avatar) in code and
 // writes them under public/assets/images/. No photo or download is involved: every shape is below.
 // Each onboarding picture is also written as WebP beside it (what the app serves); the app's icon goes
-// to the favicon and the web manifest's icons.
-// Usage: node scripts/drawAssets.mjs [--force]   (without --force, files already there are kept)
+// to the favicon and the web manifest's icons, and to the Android project: launcher icons at every
+// density (adaptive foreground and background too), the notifications' small icon and the splash.
+// Usage: node scripts/drawAssets.mjs [--force]   (without --force, files already there are kept; after
+// `npx cap add android`, --force replaces the template's icons)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +12,9 @@ import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 
-const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const ROOT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC_DIR = join(ROOT_DIR, 'public');
+const ANDROID_RES = join(ROOT_DIR, 'android', 'app', 'src', 'main', 'res');
 const OUT_DIR = join(PUBLIC_DIR, 'assets', 'images');
 const ICON_DIR = join(PUBLIC_DIR, 'assets', 'icons');
 const FORCE = process.argv.includes('--force');
@@ -22,6 +26,7 @@ const C = {
   skyLow: '#F7FBFE',
   primary: '#19A0E0',
   primaryDark: '#0F6E9C',
+  pageBackground: '#F7F9FB',
   navy: '#1D3557',
   sand: '#F3E5D0',
   beige: '#E9D3B4',
@@ -537,9 +542,8 @@ function onboardingPostProperty() {
   return cv;
 }
 
-/** The mark: a roof over a "T". */
-function drawMark(cv, x, y, size) {
-  cv.rect(x, y, size, size, C.primary, size * 0.22);
+/** The mark's glyph, a roof over a "T", as drawn on the mark's `size` square. */
+function drawMarkGlyph(cv, x, y, size, color = C.white) {
   cv.polygon(
     [
       [x + size * 0.12, y + size * 0.46],
@@ -549,10 +553,16 @@ function drawMark(cv, x, y, size) {
       [x + size * 0.5, y + size * 0.29],
       [x + size * 0.2, y + size * 0.52],
     ],
-    C.white,
+    color,
   );
-  cv.rect(x + size * 0.3, y + size * 0.5, size * 0.4, size * 0.1, C.white, size * 0.02);
-  cv.rect(x + size * 0.45, y + size * 0.5, size * 0.1, size * 0.36, C.white, size * 0.02);
+  cv.rect(x + size * 0.3, y + size * 0.5, size * 0.4, size * 0.1, color, size * 0.02);
+  cv.rect(x + size * 0.45, y + size * 0.5, size * 0.1, size * 0.36, color, size * 0.02);
+}
+
+/** The mark: the glyph on a rounded primary square. */
+function drawMark(cv, x, y, size) {
+  cv.rect(x, y, size, size, C.primary, size * 0.22);
+  drawMarkGlyph(cv, x, y, size);
 }
 
 // Block letters on a 4 × 6 grid, as strokes.
@@ -758,6 +768,110 @@ function launchImage(scale) {
   return cv;
 }
 
+// --- the Android project ---
+
+// Android's density buckets and the pixels of one dp in each.
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+
+/** The launcher icon before adaptive icons (48 dp): the mark, a little inset as launcher icons are. */
+function launcherIcon(size) {
+  const cv = new Canvas(size, size, { transparent: true });
+  const inset = size / 24;
+  drawMark(cv, inset, inset, size - 2 * inset);
+  return cv;
+}
+
+/** Its round form, for launchers that ask for one: the glyph on a primary disc. */
+function roundLauncherIcon(size) {
+  const cv = new Canvas(size, size, { transparent: true });
+  cv.circle(size / 2, size / 2, size / 2 - size / 24, C.primary);
+  drawMarkGlyph(cv, size * 0.15, size * 0.15, size * 0.7);
+  return cv;
+}
+
+/**
+ * The adaptive icon's foreground (108 dp), on the primary background colour: the glyph as the maskable
+ * web icon places it, inside the central circle that every mask keeps.
+ */
+function adaptiveForeground(size) {
+  const cv = new Canvas(size, size, { transparent: true });
+  drawMarkGlyph(cv, size * 0.15, size * 0.15, size * 0.7);
+  return cv;
+}
+
+/**
+ * The local notifications' small icon (24 dp). Android paints only its alpha in the status bar, so it is
+ * the glyph alone. The notifications name "@mipmap/ic_launcher", and the local-notifications plugin
+ * looks that name up among drawables: this is the drawable of that name.
+ */
+function notificationIcon(size) {
+  const cv = new Canvas(size, size, { transparent: true });
+  const glyph = size * 1.08;
+  drawMarkGlyph(cv, (size - glyph) / 2, size / 2 - glyph * 0.51, glyph);
+  return cv;
+}
+
+/** The splash of the launch theme: the mark on the app's page background, drawn once and laid on it. */
+async function splash(width, height, dp) {
+  const markSize = Math.round(96 * dp);
+  const mark = new Canvas(markSize, markSize, { transparent: true });
+  drawMark(mark, 0, 0, markSize);
+  const [r, g, b] = rgba(C.pageBackground);
+  return sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
+    .composite([
+      {
+        input: mark.toRgba(),
+        raw: { width: markSize, height: markSize, channels: 4 },
+        left: Math.round((width - markSize) / 2),
+        top: Math.round((height - markSize) / 2),
+      },
+    ])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+// Portrait splash sizes per density, as the Capacitor template has them; landscape swaps them.
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+const LAUNCHER_COLOURS = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/drawAssets.mjs, in the colours the icons and the splash are drawn with. -->
+<resources>
+    <color name="ic_launcher_background">${C.primary}</color>
+    <color name="splash_background">${C.pageBackground}</color>
+</resources>
+`;
+
+function androidFiles() {
+  const res = (folder, name) => join(ANDROID_RES, folder, name);
+  const files = [[res('values', 'ic_launcher_background.xml'), () => Buffer.from(LAUNCHER_COLOURS)]];
+  for (const [density, dp] of DENSITIES) {
+    const [width, height] = SPLASH_SIZES[density];
+    files.push(
+      [res(`mipmap-${density}`, 'ic_launcher.png'), () => encodePng(launcherIcon(48 * dp))],
+      [res(`mipmap-${density}`, 'ic_launcher_round.png'), () => encodePng(roundLauncherIcon(48 * dp))],
+      [res(`mipmap-${density}`, 'ic_launcher_foreground.png'), () => encodePng(adaptiveForeground(108 * dp))],
+      [res(`drawable-${density}`, 'ic_launcher.png'), () => encodePng(notificationIcon(24 * dp))],
+      [res(`drawable-port-${density}`, 'splash.png'), () => splash(width, height, dp)],
+      [res(`drawable-land-${density}`, 'splash.png'), () => splash(height, width, dp)],
+    );
+  }
+  // Where no density folder applies, the landscape mdpi one, as in the template.
+  files.push([res('drawable', 'splash.png'), () => splash(480, 320, 1)]);
+  return files;
+}
+
 function avatar() {
   const cv = new Canvas(256, 256);
   cv.verticalGradient('#CFEAF8', '#E3F2FD');
@@ -795,7 +909,7 @@ function encoded(name, canvas, options) {
 }
 
 async function write(target, encode) {
-  const label = target.slice(PUBLIC_DIR.length + 1);
+  const label = target.slice(ROOT_DIR.length + 1);
   if (existsSync(target) && !FORCE) {
     console.log(`kept    ${label}`);
     return;
@@ -816,3 +930,9 @@ for (const [name, draw, options = {}] of PICTURES) {
   }
 }
 for (const [target, encode] of ICONS) await write(target, encode);
+if (existsSync(ANDROID_RES)) {
+  for (const [target, encode] of androidFiles()) {
+    mkdirSync(dirname(target), { recursive: true });
+    await write(target, encode);
+  }
+}

@@ -228,6 +228,17 @@ describe('NotificationService push set-up in the background', () => {
     expect(service.deviceToken).toBeNull();
   });
 
+  it('creates the notification channel once, even when the messaging permission fails', async () => {
+    vi.spyOn(messaging, 'requestPermission').mockRejectedValue(new Error('messaging unavailable'));
+    const service = new NotificationService();
+
+    await service.startPushSetUp();
+    await service.initialize().catch(() => undefined);
+
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+    expect(service.initialized).toBe(false);
+  });
+
   it('holds a registration asked during the set-up until the token is there', async () => {
     let answerPermission: (answer: 'granted') => void = () => undefined;
     vi.spyOn(messaging, 'requestPermission').mockReturnValue(

@@ -123,6 +123,7 @@ export class NotificationService {
   private static _instance: NotificationService | undefined;
 
   private _initialized = false;
+  private _channelCreated = false;
   private _deviceToken: string | null = null;
   private _graphQLService: GraphQLService | undefined;
   private _clientIsSignedIn = false;
@@ -176,6 +177,12 @@ export class NotificationService {
    */
   startPushSetUp(): Promise<void> {
     this._pushReady ??= (async () => {
+      // Local notifications need their channel on the phone whether or not Firebase comes up.
+      try {
+        await this.createNotificationChannel();
+      } catch {
+        // `initialize` tries again, and reports it
+      }
       try {
         await platform().messaging.initializeApp();
       } catch {
@@ -204,7 +211,7 @@ export class NotificationService {
     await messaging.setAutoInitEnabled(true);
     await messaging.requestPermission();
     await localNotifications.initialize({ defaultIcon: DEFAULT_ICON, onTap: () => undefined });
-    await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await this.createNotificationChannel();
     await localNotifications.requestPermission();
     try {
       this._deviceToken = await messaging.getToken();
@@ -216,6 +223,13 @@ export class NotificationService {
     await messaging.onMessageOpenedApp(() => undefined);
     await messaging.getInitialMessage();
     this._initialized = true;
+  }
+
+  /** The Android channel every local notification goes to ("high_importance_channel"); made once. */
+  async createNotificationChannel(): Promise<void> {
+    if (this._channelCreated) return;
+    await platform().localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    this._channelCreated = true;
   }
 
   /**

@@ -5,7 +5,8 @@ import { createMemoryPlatform } from '../platform/createMemoryPlatform';
 import { DownloadError } from '../platform/files/DownloadError';
 import { MEMORY_AREAS, MemoryFileStorage } from '../platform/files/MemoryFileStorage';
 import { MemoryPermissions } from '../platform/permissions/MemoryPermissions';
-import { installPlatform } from '../platform/Platform';
+import { installPlatform, platform } from '../platform/Platform';
+import type { MemorySettingsOpener } from '../platform/settings/MemorySettingsOpener';
 import type { JsonObject } from '../utils/Json';
 import { LocalDatabaseService } from './LocalDatabaseService';
 import { OfflinePropertiesService } from './OfflinePropertiesService';
@@ -371,6 +372,51 @@ describe('OfflinePropertiesService', () => {
         villa('TG-017', ['https://cdn.tervano.tg/terrasse.jpg']),
       );
       expect((await storedData('TG-017')).images).toEqual([`${folder}/terrasse.jpg`]);
+    });
+
+    it.each<[string, () => MemoryPermissions, string, ('app' | 'location')[], number]>([
+      [
+        'the shared root when all files access is granted, without the ordinary permission',
+        () => new MemoryPermissions('denied').withAllFilesAccess('granted'),
+        SHARED_FOLDER,
+        [],
+        0,
+      ],
+      [
+        'the shared root once all files access is granted on its page',
+        () => new MemoryPermissions('denied').withAllFilesAccess('prompt', 'granted'),
+        SHARED_FOLDER,
+        [],
+        0,
+      ],
+      [
+        "app external storage, with the app's settings opened, when all files access is refused for good",
+        () => new MemoryPermissions().withAllFilesAccess('prompt', 'denied'),
+        EXTERNAL_FOLDER,
+        ['app'],
+        0,
+      ],
+      [
+        'the shared root through the ordinary permission when all files access is left off',
+        () => new MemoryPermissions('prompt', 'granted').withAllFilesAccess('prompt'),
+        SHARED_FOLDER,
+        [],
+        1,
+      ],
+      [
+        'the shared root through the ordinary permission when all files access cannot be read',
+        () => new MemoryPermissions().withAllFilesAccess(new Error('plugin missing')),
+        SHARED_FOLDER,
+        [],
+        1,
+      ],
+    ])('is %s', async (_case, phonePermissions, folder, settingsOpened, ordinaryChecks) => {
+      usePhone(new MemoryFileStorage(), phonePermissions());
+
+      expect(await OfflinePropertiesService.ensurePropertyFolder()).toBe(true);
+      expect(await files.directoryExists(folder)).toBe(true);
+      expect((platform().settingsOpener as MemorySettingsOpener).opened).toEqual(settingsOpened);
+      expect(permissions.checks).toBe(ordinaryChecks);
     });
 
     it('is created by initialize', async () => {

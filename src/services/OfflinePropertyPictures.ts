@@ -1,7 +1,8 @@
 import type { FileStorage } from '../platform/files/FileStorage';
 import { FileStorageError } from '../platform/files/FileStorageError';
-import type { PermissionPlatform } from '../platform/permissions/PermissionPlatform';
+import type { AllFilesAccessAnswer, PermissionPlatform } from '../platform/permissions/PermissionPlatform';
 import { platform } from '../platform/Platform';
+import type { SettingsOpener } from '../platform/settings/SettingsOpener';
 import type { JsonObject } from '../utils/Json';
 
 const FOLDER_NAME = 'Tervano';
@@ -112,7 +113,8 @@ export class OfflinePropertyPictures {
   }
 
   private static _hasStoragePermission(): Promise<boolean> {
-    OfflinePropertyPictures._storagePermission ??= askStoragePermission(platform().permissions);
+    const { permissions, settingsOpener } = platform();
+    OfflinePropertyPictures._storagePermission ??= askStoragePermission(permissions, settingsOpener);
     return OfflinePropertyPictures._storagePermission;
   }
 }
@@ -198,12 +200,35 @@ async function documentsFolder(files: FileStorage): Promise<string> {
   return joinPath(documents, FOLDER_NAME);
 }
 
-/** Granted already or when asked; a failing permission service counts as a refusal. */
-async function askStoragePermission(permissions: PermissionPlatform): Promise<boolean> {
+/**
+ * All files access first, granted already or when asked; refused for good, it sends the person to the
+ * app's settings page (without waiting there) and the answer is no. Otherwise the ordinary storage
+ * permission decides. A failing permission service counts as a refusal at that step.
+ */
+async function askStoragePermission(
+  permissions: PermissionPlatform,
+  settings: SettingsOpener,
+): Promise<boolean> {
+  const allFiles = await askAllFilesAccess(permissions);
+  if (allFiles === 'granted') return true;
+  if (allFiles === 'denied') {
+    void settings.openAppSettings();
+    return false;
+  }
   try {
     if ((await permissions.checkStorage()) === 'granted') return true;
     return (await permissions.requestStorage()) === 'granted';
   } catch {
     return false;
+  }
+}
+
+async function askAllFilesAccess(permissions: PermissionPlatform): Promise<AllFilesAccessAnswer | null> {
+  try {
+    const now = await permissions.checkAllFilesAccess();
+    if (now === 'granted' || now === 'unsupported') return now;
+    return await permissions.requestAllFilesAccess();
+  } catch {
+    return null;
   }
 }

@@ -2,10 +2,12 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { BrowserMediaPicker } from './BrowserMediaPicker';
 import { CapacitorLocalFile } from './CapacitorLocalFile';
 import type { LocalFile } from './LocalFile';
-import type { MediaPicker, MediaSource } from './MediaPicker';
+import type { MediaPicker, MediaSource, PictureOptions } from './MediaPicker';
 
 // The camera plugin rejects a closed picker with one of these texts rather than answering nothing.
 const CANCELLED = /cancel|no image picked/i;
+// Without a quality asked, pictures come back as taken.
+const AS_TAKEN = 100;
 
 function isCancellation(error: unknown): boolean {
   return error instanceof Error && CANCELLED.test(error.message);
@@ -17,15 +19,18 @@ function fileOf(photo: { path?: string; webPath?: string }): LocalFile | null {
 }
 
 /**
- * Pictures through the camera plugin (the gallery, or the rear camera at full quality, as taken);
- * videos through the WebView's own file chooser, which offers the gallery and the camera.
+ * Pictures through the camera plugin (the gallery, or the rear camera), which re-encodes them at the
+ * quality asked; videos through the WebView's own file chooser, which offers the gallery and the camera.
  */
 export class CapacitorMediaPicker implements MediaPicker {
   constructor(private readonly _videos: MediaPicker = new BrowserMediaPicker()) {}
 
-  async pickMultiImage(): Promise<LocalFile[]> {
+  async pickMultiImage(options: PictureOptions = {}): Promise<LocalFile[]> {
     try {
-      const { photos } = await Camera.pickImages({ quality: 100, correctOrientation: false });
+      const { photos } = await Camera.pickImages({
+        quality: options.quality ?? AS_TAKEN,
+        correctOrientation: false,
+      });
       return photos.map(fileOf).filter((file): file is LocalFile => file !== null);
     } catch (error) {
       if (isCancellation(error)) return [];
@@ -33,13 +38,13 @@ export class CapacitorMediaPicker implements MediaPicker {
     }
   }
 
-  async pickImage(source: MediaSource): Promise<LocalFile | null> {
+  async pickImage(source: MediaSource, options: PictureOptions = {}): Promise<LocalFile | null> {
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,
         resultType: CameraResultType.Uri,
-        quality: 100,
+        quality: options.quality ?? AS_TAKEN,
         correctOrientation: false,
         saveToGallery: false,
       });

@@ -1,5 +1,5 @@
 import type { LocalFile } from './LocalFile';
-import type { MediaPicker, MediaSource } from './MediaPicker';
+import type { MediaPicker, MediaSource, PictureOptions } from './MediaPicker';
 
 /** What the next pick answers: the files chosen, nothing (cancelled), or a failure. */
 export type ScriptedPick = readonly LocalFile[] | Error;
@@ -7,6 +7,8 @@ export type ScriptedPick = readonly LocalFile[] | Error;
 export interface RecordedPick {
   kind: 'images' | 'image' | 'video';
   source: MediaSource;
+  /** The JPEG quality asked for pictures, when one was. */
+  quality?: number;
 }
 
 /** A picker that answers what the test scripted, in order, and records what was asked. */
@@ -27,12 +29,12 @@ export class MemoryMediaPicker implements MediaPicker {
     return this;
   }
 
-  async pickMultiImage(): Promise<LocalFile[]> {
-    return [...(await this._next({ kind: 'images', source: 'gallery' }))];
+  async pickMultiImage(options: PictureOptions = {}): Promise<LocalFile[]> {
+    return [...(await this._next({ kind: 'images', source: 'gallery', ...options }))];
   }
 
-  async pickImage(source: MediaSource): Promise<LocalFile | null> {
-    return (await this._next({ kind: 'image', source }))[0] ?? null;
+  async pickImage(source: MediaSource, options: PictureOptions = {}): Promise<LocalFile | null> {
+    return (await this._next({ kind: 'image', source, ...options }))[0] ?? null;
   }
 
   async pickVideo(source: MediaSource): Promise<LocalFile | null> {

@@ -1,30 +1,22 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { SettingsOpener } from './SettingsOpener';
 
-interface NativeSettingsPlugin {
-  open(options: { target: 'app' | 'location' }): Promise<{ opened: boolean }>;
-}
-
-const PLUGIN_NAME = 'NativeSettings';
-const NativeSettings = registerPlugin<NativeSettingsPlugin>(PLUGIN_NAME);
-
 /**
- * The settings pages through the app's small native plugin (an intent to the app's details or to the
- * location settings); without the plugin nothing opens.
+ * The settings pages through capacitor-native-settings. The plugin answers once the person comes back
+ * from the page; a page the phone cannot show rejects, and counts as not opened.
  */
 export class CapacitorSettingsOpener implements SettingsOpener {
   openAppSettings(): Promise<boolean> {
-    return this._open('app');
+    return this._open(AndroidSettings.ApplicationDetails);
   }
 
   openLocationSettings(): Promise<boolean> {
-    return this._open('location');
+    return this._open(AndroidSettings.Location);
   }
 
-  private async _open(target: 'app' | 'location'): Promise<boolean> {
-    if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) return false;
+  private async _open(option: AndroidSettings): Promise<boolean> {
     try {
-      return (await NativeSettings.open({ target })).opened;
+      return (await NativeSettings.openAndroid({ option })).status;
     } catch {
       return false;
     }

@@ -99,6 +99,20 @@ describe('the maintenance request form', () => {
     expect(screen.queryByText('Maximum 8 photos.')).not.toBeInTheDocument();
   });
 
+  it('asks the gallery and the camera for JPEG photos at quality 85', async () => {
+    await openInSheet(<SubmitMaintenanceRequestScreen isBottomSheet />);
+    await pickFromGallery(photos(1));
+    await photoNames();
+    picker().answer(photos(1, 2));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ajouter une photo' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Appareil photo/ }));
+    await waitFor(async () => expect(await photoNames()).toHaveLength(2));
+    expect(picker().picks).toEqual([
+      { kind: 'images', source: 'gallery', quality: 85 },
+      { kind: 'image', source: 'camera', quality: 85 },
+    ]);
+  });
+
   it.each([
     [EIGHT_MIB, 1, null],
     [EIGHT_MIB + 1, 0, 'lourde.jpg dépasse 8 Mo et a été ignoré.'],

@@ -81,6 +81,8 @@ export const SubmitMaintenanceRequestScreenTexts = {
 const TEXTS = SubmitMaintenanceRequestScreenTexts;
 export const MAX_PHOTOS = 8;
 export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+// Taken and picked photos come back as JPEG at this quality.
+const PHOTO_QUALITY = { quality: 85 } as const;
 const SNACK_MS = 4000;
 const OTHER_FAILURE_MS = 5000;
 
@@ -411,7 +413,7 @@ export function SubmitMaintenanceRequestScreen({
       return;
     }
     try {
-      const picked = await _imagePicker.pickMultiImage();
+      const picked = await _imagePicker.pickMultiImage(PHOTO_QUALITY);
       if (context.mounted && picked.length > 0) await _appendPickedPhotos(picked);
     } catch (error) {
       showRedSnackBar(context, TEXTS.galleryFailed(describeFailure(error)));
@@ -424,7 +426,7 @@ export function SubmitMaintenanceRequestScreen({
       return;
     }
     try {
-      const photo = await _imagePicker.pickImage('camera');
+      const photo = await _imagePicker.pickImage('camera', PHOTO_QUALITY);
       if (context.mounted && photo !== null) await _appendPickedPhotos([photo]);
     } catch (error) {
       showRedSnackBar(context, TEXTS.cameraFailed(describeFailure(error)));
