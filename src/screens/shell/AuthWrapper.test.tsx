@@ -118,7 +118,7 @@ describe('start-up with a session hint', () => {
     NotificationService._resetForTesting();
   });
 
-  it('draws the frame and its first tab at once, opens the store once painted, and signs no tab in before', async () => {
+  it('draws the frame and its first tab at once, shows the user before the store opens, then opens it', async () => {
     await sessionOfEarlierRun('session-token');
     const store = holdStoreOpening();
     // The browser paints only when the test lets it.
@@ -135,14 +135,13 @@ describe('start-up with a session hint', () => {
     await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
     expect(screen.queryByText('Initialisation...')).not.toBeInTheDocument();
     await userEvent.click(within(tabBar()).getByRole('button', { name: 'Compte' }));
-    expect(await screen.findByRole('status')).toBeInTheDocument();
-    expect(screen.queryByText('Kossi Agbeko')).not.toBeInTheDocument();
+    // The user is read from his copy beside the tokens: no tab waits for the SQLite engine.
+    expect(await screen.findByText('Kossi Agbeko')).toBeVisible();
+    expect(within(tabBar()).getByRole('button', { name: 'Compte' })).toHaveAttribute('aria-current', 'page');
     expect(registerDevice).not.toHaveBeenCalled();
 
     await act(async () => store.letOpen());
 
-    expect(await screen.findByText('Kossi Agbeko')).toBeVisible();
-    expect(within(tabBar()).getByRole('button', { name: 'Compte' })).toHaveAttribute('aria-current', 'page');
     expect(store.openings.askedToOpen).toBeGreaterThan(0);
     await waitFor(() => expect(registerDevice).toHaveBeenCalledWith({ userId: '3' }));
   });
