@@ -20,7 +20,7 @@ import {
   signInAnswer,
   startServers,
 } from './bench/standIn.mjs';
-import { measureStartUp } from './bench/startup.mjs';
+import { measureLargestPaints, measureStartUp } from './bench/startup.mjs';
 import { portFrom } from './freePort.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -77,7 +77,7 @@ try {
       console.log(
         `  ${name.padEnd(22)} score ${result.score.toFixed(0).padStart(3)} (${result.scores.join(', ')}), ` +
           `LCP ${seconds(result.lcp)} (${ratio(result.lcp, empty.lcp)} × empty), TBT ${result.tbt.toFixed(0)} ms, ` +
-          `CLS ${result.cls.toFixed(3)}; LCP element ${result.lcpElements.join(' | ')}`,
+          `CLS ${result.cls.toFixed(3)}`,
       );
     }
   }
@@ -105,6 +105,16 @@ try {
         console.log(`  JavaScript before that paint: ${kib.toFixed(1)} KiB gzip`);
         for (const [url, size] of startUp.scripts) {
           console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${new URL(url).pathname}`);
+        }
+        console.log(`Largest paint of each cold start, CPU × 4 (its last candidate, and the ones before):`);
+        const pages = TABS.map((tab, index) => [tab, `${APP}/?tab=${index}`]);
+        for (const { name, paints } of await measureLargestPaints(context, pages)) {
+          const last = paints.at(-1);
+          const earlier = paints.slice(0, -1).map((paint) => `${paint.what} ${paint.at.toFixed(0)}`);
+          console.log(
+            `  ${name.padEnd(12)} ${last === undefined ? 'none' : `${last.at.toFixed(0)} ms ${last.what}`}` +
+              (earlier.length > 0 ? `  (before: ${earlier.join('; ')})` : ''),
+          );
         }
         const feed = await measureFeed(context, APP);
         console.log(

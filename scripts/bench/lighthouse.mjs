@@ -4,15 +4,6 @@ import { rmSync } from 'node:fs';
 import { chromiumPath, median } from './browser.mjs';
 import { lighthouseProfile } from './sessions.mjs';
 
-// The element that Lighthouse counted as the largest paint, as its report names it.
-function largestPaintElement(report) {
-  const tables = report.audits['largest-contentful-paint-element']?.details?.items ?? [];
-  const node = tables.flatMap((table) => table.items ?? []).find((item) => item.node !== undefined)?.node;
-  if (node === undefined) return '?';
-  const label = (node.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 48);
-  return `${node.snippet?.match(/^<[a-z0-9]+/i)?.[0]?.slice(1) ?? '?'} "${label}"`;
-}
-
 function runOnce(url, profile, keepStorage) {
   const args = [
     url,
@@ -30,11 +21,10 @@ function runOnce(url, profile, keepStorage) {
   if (run.status !== 0) throw new Error(`Lighthouse failed on ${url}: ${run.stderr}`);
   const report = JSON.parse(run.stdout);
   return {
-    score: report.categories.performance.score * 100,
+    score: Math.round(report.categories.performance.score * 100),
     lcp: report.audits['largest-contentful-paint'].numericValue,
     tbt: report.audits['total-blocking-time'].numericValue,
     cls: report.audits['cumulative-layout-shift'].numericValue,
-    lcpElement: largestPaintElement(report),
   };
 }
 
@@ -56,6 +46,5 @@ export async function lighthouseMedian(app, url, login, runs) {
     tbt: middle('tbt'),
     cls: middle('cls'),
     scores: results.map((result) => result.score),
-    lcpElements: [...new Set(results.map((result) => result.lcpElement))],
   };
 }

@@ -3,7 +3,7 @@
 // arrived before it.
 /* global document, MutationObserver, NodeFilter -- functions run inside the page */
 import { gzipSync } from 'node:zlib';
-import { median, probedPage } from './browser.mjs';
+import { median, probedPage, settle } from './browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 
@@ -83,4 +83,41 @@ export async function measureStartUp(context, app, emptyPage, firstTabText, runs
     emptyRuns: emptyRuns.map((run) => run.paintedAt),
     scripts: sizes.sort((a, b) => b[1] - a[1]),
   };
+}
+
+// Runs in the page before its own scripts: keeps each largest-paint candidate, named.
+function watchLargestPaints() {
+  window.benchLargestPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const text = (element?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const name = entry.url !== '' ? entry.url.replace(/^.*\//, '') : `"${text}"`;
+      window.benchLargestPaints.push({
+        at: entry.startTime,
+        what: `${element?.tagName.toLowerCase() ?? '?'} ${name}`,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * What each page paints last as its largest element, CPU slowed 4 times: the proof that a measure
+ * saw the page's own content, not a placeholder. `pages` are [name, url] pairs.
+ */
+export async function measureLargestPaints(context, pages) {
+  const results = [];
+  for (const [name, url] of pages) {
+    const { page } = await probedPage(context, CPU_SLOWDOWN);
+    try {
+      await page.addInitScript(watchLargestPaints);
+      await page.goto(url);
+      await settle(page, 3000, 60_000);
+      const paints = await page.evaluate(() => window.benchLargestPaints);
+      results.push({ name, paints });
+    } finally {
+      await page.close();
+    }
+  }
+  return results;
 }
