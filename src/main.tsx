@@ -10,7 +10,7 @@ import { LocalDatabaseService } from './services/LocalDatabaseService';
 import { SessionHint } from './services/SessionHint';
 import { afterNextPaint } from './utils/afterNextPaint';
 
-// Nobody hinted is most often nobody signed in: the onboarding's code loads while the store opens.
+// Nobody hinted is most often nobody signed in: the onboarding's code loads at once.
 function preloadOnboarding(): void {
   void import('./screens/account/OnboardingProcessScreen').catch(() => undefined);
 }
@@ -23,25 +23,29 @@ async function openLocalStore(): Promise<void> {
   await OfflinePropertiesService.initialize();
 }
 
-// Start-up draws first. Without a session hint the session is only known once the store has opened:
-// the loading screen paints, then the store opens while the onboarding loads. With a hint the main
-// frame draws at once, together with its first tab, and the session check opens the store after it.
-// The session check also sets push up, in the background. The services that the first frame does not
-// draw with load in chunks of their own. Failures here go unreported: the session check opens the
-// store again and reports its failure itself.
+// Start-up draws first, index.html's first frame standing meanwhile. With a session hint the main
+// frame draws at once, together with its first tab, and the session check opens the store once the
+// page has loaded. Without a hint and with nothing in protected storage, nobody is signed in but in a
+// store from before tokens moved there: the onboarding draws at once and the store is opened after
+// it, to be sure. Otherwise the loading screen paints, then the store opens while the onboarding
+// loads. The session check also sets push up, in the background. Failures here go unreported: the
+// session check opens the store again and reports its failure itself.
 async function startUp(): Promise<void> {
   installPlatform(await choosePlatform());
   setDefaultOptions({ locale: fr });
   LocalDatabaseService.initializeDatabaseFactory();
   const sessionHint = await SessionHint.read();
-  if (sessionHint === null) {
+  const sessionMayBeStored = sessionHint !== null || (await new LocalDatabaseService().mayHoldSession());
+  if (sessionHint !== null) {
+    await preloadSessionFrame();
+  } else if (!sessionMayBeStored) {
+    preloadOnboarding();
+  } else {
     void afterNextPaint().then(() => {
       openLocalStore().catch(() => undefined);
       preloadSessionCheck();
       preloadOnboarding();
     });
-  } else {
-    await preloadSessionFrame();
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element.');
@@ -50,7 +54,7 @@ async function startUp(): Promise<void> {
   startTransition(() =>
     createRoot(root).render(
       <StrictMode>
-        <MyApp sessionHint={sessionHint} />
+        <MyApp sessionHint={sessionHint} sessionMayBeStored={sessionMayBeStored} />
       </StrictMode>,
     ),
   );

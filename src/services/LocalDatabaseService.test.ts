@@ -228,6 +228,17 @@ describe('LocalDatabaseService', () => {
     });
   });
 
+  it('says a session may be stored only while protected storage holds a trace of one', async () => {
+    const service = new LocalDatabaseService();
+    expect(await service.mayHoldSession()).toBe(false);
+
+    await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
+    expect(await service.mayHoldSession()).toBe(true);
+
+    await service.deleteUser();
+    expect(await service.mayHoldSession()).toBe(false);
+  });
+
   it('keeps one session user: a new sign-in removes the previous row', async () => {
     const service = new LocalDatabaseService();
     await service.insertOrUpdateUser(signedInUser('7', 'access-7'));

@@ -217,6 +217,20 @@ export class LocalDatabaseService {
     return user;
   }
 
+  /**
+   * Whether protected storage says that a session may be stored: a user's copy or a token. Without
+   * either, only a store written before tokens moved to protected storage could still hold one.
+   * A storage that cannot be read answers yes, leaving the answer to SQLite.
+   */
+  async mayHoldSession(): Promise<boolean> {
+    try {
+      const storage = platform().protectedStorage;
+      return (await storage.read(USER_COPY_KEY)) !== null || (await storage.read(ACCESS_TOKEN_KEY)) !== null;
+    } catch {
+      return true;
+    }
+  }
+
   async hasUserToken(): Promise<boolean> {
     const user = await this.getUser();
     return user !== null && user.accessToken !== '';

@@ -215,3 +215,45 @@ describe('MainScreen tab building', () => {
     expect(onShownTabDrawn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('start-up with nothing in protected storage', () => {
+  beforeEach(() => {
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    OfflinePropertiesService._resetForTesting();
+    NotificationService._resetForTesting();
+  });
+
+  it('draws the onboarding before the store opens, and keeps it once the store finds nobody', async () => {
+    expect(await new LocalDatabaseService().mayHoldSession()).toBe(false);
+    const store = holdStoreOpening();
+
+    render(<MyApp sessionHint={null} sessionMayBeStored={false} />);
+
+    expect(await screen.findByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
+    expect(screen.queryByText('Initialisation...')).not.toBeInTheDocument();
+    await act(async () => store.letOpen());
+    await waitFor(() => expect(store.openings.askedToOpen).toBeGreaterThan(0));
+    expect(screen.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
+  });
+
+  it('moves to the main frame when a store from before protected tokens holds a session', async () => {
+    const db = await new LocalDatabaseService().database;
+    await db.insert('users', {
+      id: '3',
+      name: 'Kossi Agbeko',
+      role: JSON.stringify({ id: '1230', roleName: 'Proprietaire', code: '12', description: null }),
+      access_token: 'column-token',
+      refresh_token: '',
+    });
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    expect(await new LocalDatabaseService().mayHoldSession()).toBe(false);
+    vi.spyOn(NotificationService.prototype, 'registerDevice').mockResolvedValue(undefined as never);
+
+    render(<MyApp sessionHint={null} sessionMayBeStored={false} />);
+
+    expect(await screen.findByRole('heading', { name: 'Bonjour, Kossi' })).toBeVisible();
+    expect(await SessionHint.read()).toBe('3');
+  });
+});

@@ -12,7 +12,7 @@ import {
   GettingStartedOrContinueTab,
   preloadGettingStartedScreen,
 } from '../account/GettingStartedOrContinueTab';
-import { afterNextPaint } from '../../utils/afterNextPaint';
+import { afterPageLoad } from '../../utils/afterPageLoad';
 import { whenIdle } from '../../utils/whenIdle';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { preloadNavigatorSheet } from '../../widgets/shell/navigation/NavigatorSheet';
@@ -143,11 +143,12 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
     show(clampTabIndex(initialIndex));
   }
 
-  // Once the first tab has painted, the code of the sheets, of the snack bar and of the other tabs is
-  // fetched one chunk at a time while the page is idle, so that a first use does not wait for it.
+  // Once the first tab is in and the page has loaded, the code of the sheets, of the snack bar and of
+  // the other tabs is fetched one chunk at a time while the page is idle, so that a first use does not
+  // wait for it.
   const firstTabDrawn = useCallback(() => {
     void (async () => {
-      await afterNextPaint();
+      await afterPageLoad();
       if (!mounted.current) return;
       onDrawnRef.current?.();
       const loads = [
