@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import type { MediaFile } from '../../models/MediaFile';
 import type { Property } from '../../models/Property';
 import {
@@ -28,6 +28,7 @@ import { PostPropertyImagesVideo } from '../../widgets/publication/PostPropertyI
 import { PostPropertyLocation } from '../../widgets/publication/PostPropertyLocation';
 import { PostPropertyPricingPlan } from '../../widgets/publication/PostPropertyPricingPlan';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
+import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -203,6 +204,8 @@ export function PostPropertyScreen() {
   };
 
   const showPrevious = _currentStep >= 1;
+  // The tap paints the new step's title at once; the step itself draws right after, in slices.
+  const stepShown = useDeferredValue(_currentStep);
   const common = { onPrevious: _previousStep, showPrevious };
 
   const steps: (() => ReactNode)[] = [
@@ -295,15 +298,19 @@ export function PostPropertyScreen() {
       <HeaderBarNavigation title={POST_PROPERTY_TEXTS.title} onBack={() => navigator.pop()} />
       <ProgressIndicator step={_currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
-          key={_currentStep}
-          sx={{
-            height: '100%',
-            animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
-          }}
-        >
-          {steps[_currentStep]?.()}
-        </Box>
+        {stepShown === _currentStep ? (
+          <Box
+            key={stepShown}
+            sx={{
+              height: '100%',
+              animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
+            }}
+          >
+            {steps[stepShown]?.()}
+          </Box>
+        ) : (
+          <AppLoadingScreen />
+        )}
       </Box>
       <Dialog open={progressOpen} aria-labelledby="publication-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
