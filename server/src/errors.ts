@@ -24,7 +24,7 @@ export const notFound = (message: string): ApiError => new ApiError('NOT_FOUND',
 export const tooManyRequests = (message: string): ApiError => new ApiError('TOO_MANY_REQUESTS', message);
 
 export type RequestErrorCode =
-  'BAD_REQUEST' | 'PAYLOAD_TOO_LARGE' | 'UNSUPPORTED_MEDIA_TYPE' | 'QUERY_TOO_COMPLEX';
+  'BAD_REQUEST' | 'UNAUTHENTICATED' | 'PAYLOAD_TOO_LARGE' | 'UNSUPPORTED_MEDIA_TYPE' | 'QUERY_TOO_COMPLEX';
 
 /**
  * A refusal of the request itself (its body, its document), before any resolver runs. Built by yoga's own

@@ -18,19 +18,22 @@ describe('guard settings from the environment', () => {
       {
         corsOrigins: DEFAULT_CORS_ORIGINS,
         graphiql: false,
+        checkoutList: false,
         uploads: { maxFiles: 40, maxBodyBytes: 40 * MEBIBYTES_10 + 1024 * 1024 },
       },
     ],
     [
-      'origins, GraphiQL and files',
+      'origins, GraphiQL, the checkout list and files',
       {
         STAND_IN_CORS_ORIGINS: 'https://app.tervano.tg, http://10.0.2.2:5173',
         STAND_IN_GRAPHIQL: '1',
+        STAND_IN_CHECKOUT_LIST: 'oui',
         STAND_IN_MAX_FILES: '5',
       },
       {
         corsOrigins: ['https://app.tervano.tg', 'http://10.0.2.2:5173'],
         graphiql: true,
+        checkoutList: true,
         uploads: { maxFiles: 5, maxBodyBytes: 5 * MEBIBYTES_10 + 1024 * 1024 },
       },
     ],

@@ -15,12 +15,15 @@ export interface GuardSettings {
   corsOrigins: readonly string[];
   /** The GraphiQL page on the API's address; it loads its scripts from a CDN. */
   graphiql: boolean;
+  /** `/checkout` lists the pending payments with their payers: for tests only. */
+  checkoutList: boolean;
   uploads: UploadLimits;
 }
 
 export const DEFAULT_GUARD_SETTINGS: GuardSettings = {
   corsOrigins: DEFAULT_CORS_ORIGINS,
   graphiql: false,
+  checkoutList: false,
   uploads: { maxFiles: DEFAULT_MAX_FILES, maxBodyBytes: defaultMaxBodyBytes(DEFAULT_MAX_FILES) },
 };
 
@@ -73,7 +76,7 @@ function flag(env: Env, name: string): boolean {
 
 /**
  * The guard settings from the environment: STAND_IN_CORS_ORIGINS (comma-separated), STAND_IN_GRAPHIQL,
- * STAND_IN_MAX_FILES and STAND_IN_MAX_BODY_BYTES (of a multipart request; by default room for every file
+ * STAND_IN_CHECKOUT_LIST, STAND_IN_MAX_FILES and STAND_IN_MAX_BODY_BYTES (of a multipart request; by default room for every file
  * at the largest per-file cap).
  */
 export function guardSettingsFromEnv(env: Env): GuardSettings {
@@ -81,6 +84,7 @@ export function guardSettingsFromEnv(env: Env): GuardSettings {
   return {
     corsOrigins: origins(env),
     graphiql: flag(env, 'STAND_IN_GRAPHIQL'),
+    checkoutList: flag(env, 'STAND_IN_CHECKOUT_LIST'),
     uploads: {
       maxFiles,
       maxBodyBytes: positiveInteger(env, 'STAND_IN_MAX_BODY_BYTES') ?? defaultMaxBodyBytes(maxFiles),

@@ -1,13 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { isCheckoutPath, serveCheckoutPage } from './areas/deals/checkoutPages.ts';
 import { SignInAttempts } from './auth/signInAttempts.ts';
+import { compressionPlugin } from './compression.ts';
 import { buildContext, type ApiContext, type ServerServices } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { maskUnexpectedErrors } from './errors.ts';
 import { withArgumentGuards } from './guards/argumentGuards.ts';
+import { frenchErrorsPlugin } from './guards/frenchErrors.ts';
 import { operationLimitsPlugin } from './guards/operationLimits.ts';
 import { requestGuardsPlugin } from './guards/requestGuards.ts';
 import { variableErrorsPlugin } from './guards/variableErrors.ts';
@@ -22,6 +25,7 @@ type ServerContext = Record<string, unknown>;
 
 export const API_PATH = '/api/v2';
 export const DEFAULT_DEMO_PASSWORD = 'Tervano2026!';
+const DEFAULT_SPOOL_DIR = join(tmpdir(), 'tervano-stand-in-uploads');
 
 export interface StandInServerOptions {
   /** 0 picks a free port. */
@@ -38,6 +42,8 @@ export interface StandInServerOptions {
   log?: boolean;
   /** CORS origins, GraphiQL and upload limits; DEFAULT_GUARD_SETTINGS for what is left out. */
   guards?: Partial<GuardSettings>;
+  /** Where large uploaded files wait while their request is answered; below the system's temporary folder by default. */
+  spoolDir?: string;
 }
 
 export interface StandInServer {
@@ -55,6 +61,7 @@ export interface StandInServer {
 export function createStandInYoga(
   context: (request: Request) => ApiContext,
   guards: GuardSettings = DEFAULT_GUARD_SETTINGS,
+  spoolDir: string = DEFAULT_SPOOL_DIR,
 ): YogaServerInstance<ServerContext, ApiContext> {
   const sdl = loadSchemaSdl();
   const allowedOrigins = new Set(guards.corsOrigins);
@@ -78,9 +85,16 @@ export function createStandInYoga(
     },
     plugins: [
       operationLimitsPlugin(),
-      requestGuardsPlugin(guards.uploads),
+      frenchErrorsPlugin(),
+
+      requestGuardsPlugin({
+        uploads: guards.uploads,
+        isSignedIn: (request) => context(request).caller !== null,
+        spoolDir,
+      }),
       variableErrorsPlugin(),
       standInFaultsPlugin(),
+      compressionPlugin(),
     ],
   });
 }
@@ -98,10 +112,8 @@ export async function startStandInServer(options: StandInServerOptions): Promise
     storageDir: options.storageDir,
     signInAttempts: new SignInAttempts(),
   };
-  const yoga = createStandInYoga((request) => buildContext(services, request), {
-    ...DEFAULT_GUARD_SETTINGS,
-    ...options.guards,
-  });
+  const guards: GuardSettings = { ...DEFAULT_GUARD_SETTINGS, ...options.guards };
+  const yoga = createStandInYoga((request) => buildContext(services, request), guards, options.spoolDir);
   const serveStorage = createStorageHandler(options.storageDir);
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -123,7 +135,7 @@ export async function startStandInServer(options: StandInServerOptions): Promise
       return;
     }
     if (isCheckoutPath(req.url)) {
-      serveCheckoutPage(db, req, res).catch(() => {
+      serveCheckoutPage(db, req, res, { listPending: guards.checkoutList }).catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });

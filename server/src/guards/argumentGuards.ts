@@ -8,6 +8,7 @@ import {
 } from 'graphql';
 import type { ApiContext } from '../context.ts';
 import type { FieldResolver, ResolverMap } from '../resolverTypes.ts';
+import { checkAmount } from './amounts.ts';
 import { checkFinite, checkText, DEFAULT_TEXT_RULE, type TextRule } from './text.ts';
 
 /*
@@ -15,14 +16,15 @@ import { checkFinite, checkText, DEFAULT_TEXT_RULE, type TextRule } from './text
  * - String and ID values: at most DEFAULT_TEXT_RULE.max characters, or what `@text(max: …)` on the
  *   argument or input member says; `@text(…, visible: true)` also refuses a value made only of invisible
  *   or control characters;
- * - Float values: finite.
+ * - Float values: finite; with `@amount`, also within MAX_AMOUNT_XOF either way.
  * Input objects and lists are walked to their leaves, so a new operation gets these checks by declaring
- * its arguments, and tightens them with `@text` in its .graphql file.
+ * its arguments, and tightens them with `@text` and `@amount` in its .graphql file.
  */
 
 type Check = (value: unknown, member: string) => void;
 
 const TEXT_DIRECTIVE = 'text';
+const AMOUNT_DIRECTIVE = 'amount';
 const TEXT_SCALARS = new Set(['String', 'ID']);
 
 function textRuleOf(directives: readonly ConstDirectiveNode[] | undefined, where: string): TextRule | null {
@@ -40,10 +42,19 @@ function textRuleOf(directives: readonly ConstDirectiveNode[] | undefined, where
   return { max, visible };
 }
 
+const isAmount = (directives: readonly ConstDirectiveNode[] | undefined): boolean =>
+  directives?.some((node) => node.name.value === AMOUNT_DIRECTIVE) ?? false;
+
+/** What the SDL declares of one argument or input member besides its type. */
+interface MemberRules {
+  text: TextRule | null;
+  amount: boolean;
+}
+
 interface InputMember {
   name: string;
   type: TypeNode;
-  rule: TextRule | null;
+  rules: MemberRules;
 }
 
 class SchemaChecks {
@@ -63,7 +74,7 @@ class SchemaChecks {
           members.push({
             name: field.name.value,
             type: field.type,
-            rule: textRuleOf(field.directives, where),
+            rules: { text: textRuleOf(field.directives, where), amount: isAmount(field.directives) },
           });
         }
         this._inputs.set(definition.name.value, members);
@@ -86,7 +97,10 @@ class SchemaChecks {
     const definitions = this._fieldArguments.get(`${typeName}.${fieldName}`) ?? [];
     const checks = definitions.flatMap((argument) => {
       const where = `${typeName}.${fieldName}(${argument.name.value})`;
-      const check = this._check(argument.type, textRuleOf(argument.directives, where));
+      const check = this._check(argument.type, {
+        text: textRuleOf(argument.directives, where),
+        amount: isAmount(argument.directives),
+      });
       return check ? [{ name: argument.name.value, check }] : [];
     });
     if (checks.length === 0) return null;
@@ -98,10 +112,10 @@ class SchemaChecks {
     };
   }
 
-  private _check(type: TypeNode, rule: TextRule | null): Check | null {
-    if (type.kind === Kind.NON_NULL_TYPE) return this._check(type.type, rule);
+  private _check(type: TypeNode, rules: MemberRules): Check | null {
+    if (type.kind === Kind.NON_NULL_TYPE) return this._check(type.type, rules);
     if (type.kind === Kind.LIST_TYPE) {
-      const item = this._check(type.type, rule);
+      const item = this._check(type.type, rules);
       if (!item) return null;
       return (value, member) => {
         for (const entry of Array.isArray(value) ? value : [value]) {
@@ -111,14 +125,15 @@ class SchemaChecks {
     }
     const name = type.name.value;
     if (TEXT_SCALARS.has(name)) {
-      const textRule = rule ?? DEFAULT_TEXT_RULE;
+      const textRule = rules.text ?? DEFAULT_TEXT_RULE;
       return (value, member) => {
         if (typeof value === 'string') checkText(member, value, textRule);
       };
     }
     if (name === 'Float') {
+      const checkNumber = rules.amount ? checkAmount : checkFinite;
       return (value, member) => {
-        if (typeof value === 'number') checkFinite(member, value);
+        if (typeof value === 'number') checkNumber(member, value);
       };
     }
     if (this._inputs.has(name)) return (value) => this._inputCheck(name)(value, name);
@@ -130,7 +145,7 @@ class SchemaChecks {
     const known = this._inputChecks.get(name);
     if (known) return known;
     const members = (this._inputs.get(name) ?? []).flatMap((member) => {
-      const check = this._check(member.type, member.rule);
+      const check = this._check(member.type, member.rules);
       return check ? [{ name: member.name, check }] : [];
     });
     const check: Check = (value) => {

@@ -342,3 +342,116 @@ describe('a multipart body over its bound', () => {
     ]);
   });
 });
+
+describe('an amount beyond the ceiling', () => {
+  const TOO_MUCH = 1e308;
+  const leaseLessCharge = {
+    description: 'Entretien',
+    contrat_id: 0,
+    date_paiement: '2026-01-05',
+    type_mouvement: 'sortie',
+    source_mouvement: 'entretien',
+  };
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'a lease',
+      'mutation ($input: ContratInput!) { createContrat(input: $input) { id } }',
+      {
+        date_debut: '2026-03-01',
+        propriete_id: 12,
+        contrat_gestion_id: 1,
+        montant_final: TOO_MUCH,
+        type_contrat: 1,
+        proprietaire_id: 3,
+        locataire_id: 9,
+      },
+      'montant_final',
+    ],
+    [
+      'a management contract',
+      'mutation ($input: ContratGestionInput!) { createContratGestion(input: $input) { code } }',
+      {
+        gestionnaire_id: '3',
+        proprietaire_id: '3',
+        created_by: '3',
+        mode_renumeration: 'FIXE',
+        taux_gestion: 0,
+        montant_fixe: TOO_MUCH,
+        date_signature: '2026-01-05',
+        date_debut: '2026-02-01',
+        statut: 1,
+      },
+      'montant_fixe',
+    ],
+    [
+      'an exit movement',
+      'mutation ($input: Mouvement_comptableInput!) { createMouvement(input: $input) { id } }',
+      { ...leaseLessCharge, montant: TOO_MUCH, proprietaire_id: 3 },
+      'montant',
+    ],
+    [
+      'a bank deposit',
+      'mutation ($input: DepotBancaireInput!) { createDepotBancaire(input: $input) { code } }',
+      {
+        contrat_gestion_id: 1,
+        montant: -TOO_MUCH,
+        devise: 'XOF',
+        date_depot: '2026-01-05',
+        moyen_depot: 'VIREMENT',
+        type_depot: 'LOYER',
+        depositaire: '3',
+      },
+      'montant',
+    ],
+    [
+      'a gateway payment',
+      'mutation ($input: PayWithFedaPayInput!) { payWithFedaPay(input: $input) { success } }',
+      {
+        description: 'Loyer',
+        amount: TOO_MUCH,
+        firstname: 'Kossi',
+        lastname: 'Agbeko',
+        email: 'kossi.agbeko@tervano.tg',
+        phone: '+22890123456',
+        callback_url: 'http://127.0.0.1:4000/tg',
+        currency: 'XOF',
+        country_code: 'TG',
+      },
+      'amount',
+    ],
+    [
+      'a payment transaction',
+      'mutation ($input: Payment_transactionInput!) { createPaymentTransaction(input: $input) { id } }',
+      { propriete_id: 12, montant: TOO_MUCH, type_transaction: 'fedapay' },
+      'montant',
+    ],
+    [
+      'a rent offer',
+      'mutation ($input: NegociationInput!) { createNegotiation(input: $input) { id } }',
+      { propriete_id: 12, montant: TOO_MUCH, date_negociation: '2026-01-05T10:00:00.000' },
+      'montant',
+    ],
+    [
+      'a listing price',
+      'mutation ($input: ProprieteInput!) { enrollProperty(input: $input) }',
+      { titre: 'Villa', ...PLACED, cout_vente: TOO_MUCH },
+      'cout_vente',
+    ],
+  ])('is refused in %s before anything runs', async (_what, mutation, input, member) => {
+    const { answer } = await json(mutation, { input }, landlordToken);
+    expect(answer.errors?.map((error) => error.message)).toEqual([
+      `Le champ ${member} dépasse le plafond de 10 000 000 000 XOF.`,
+    ]);
+    expect(Object.values(answer.data ?? {}).filter((value) => value !== null)).toEqual([]);
+  });
+
+  it('leaves an offer of the ceiling itself to the operation', async () => {
+    const { answer } = await json(
+      'mutation ($input: NegociationInput!) { createNegotiation(input: $input) { montant } }',
+      { input: { propriete_id: 12, montant: 10_000_000_000, date_negociation: '2026-01-05T10:00:00.000' } },
+      await api.signIn('abla.sossou@tervano.tg'),
+    );
+    expect(answer.data).toEqual({ createNegotiation: { montant: 10_000_000_000 } });
+  });
+});

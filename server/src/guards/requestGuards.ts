@@ -1,5 +1,6 @@
-import type { FetchAPI, GraphQLParams, Plugin } from 'graphql-yoga';
+import type { FetchAPI, Plugin } from 'graphql-yoga';
 import { requestError } from '../errors.ts';
+import { UploadSpool } from './UploadSpool.ts';
 import { parseUploadRequest, type UploadLimits } from './uploads.ts';
 
 /** A JSON request holds a document and its variables: a mebibyte is far more than any form needs. */
@@ -54,17 +55,26 @@ function unsupportedMediaType(fetchAPI: FetchAPI): Response {
   });
 }
 
+/** What the request guards need to know of the server. */
+export interface RequestGuardsContext {
+  uploads: UploadLimits;
+  /** Whether the request carries the token of a live session. */
+  isSignedIn(request: Request): boolean;
+  /** Where the large file parts of a multipart request are written while it is answered. */
+  spoolDir: string;
+}
+
 /**
  * What the request must be before its document is read: a JSON body of at most MAX_JSON_BODY_BYTES or a
- * GraphQL multipart body within the upload limits, every refusal a French GraphQL error.
+ * GraphQL multipart body within the upload limits, sent with a live session's token (every upload is
+ * an account's: a stranger's files are never read), every refusal a French GraphQL error.
  */
-export function requestGuardsPlugin(uploads: UploadLimits): Plugin {
-  const parseUploads = (request: Request): Promise<GraphQLParams> => parseUploadRequest(request, uploads);
+export function requestGuardsPlugin({ uploads, isSignedIn, spoolDir }: RequestGuardsContext): Plugin {
+  const spools = new WeakMap<Request, UploadSpool>();
   return {
     onRequestParse({ request, requestParser, setRequestParser, endResponse, fetchAPI }) {
       const multipart = isMultipart(request);
-      const parser = multipart ? parseUploads : requestParser;
-      if (!parser) {
+      if (!multipart && !requestParser) {
         endResponse(unsupportedMediaType(fetchAPI));
         return;
       }
@@ -74,7 +84,23 @@ export function requestGuardsPlugin(uploads: UploadLimits): Plugin {
         throw requestError('BAD_REQUEST', 'L’en-tête Content-Length de la requête est invalide.');
       }
       if (announced !== null && Number(announced) > limit) throw bodyTooLarge(limit);
-      setRequestParser((received) => parser(withBodyLimit(received, limit, fetchAPI)));
+      if (multipart) {
+        if (!isSignedIn(request)) {
+          throw requestError('UNAUTHENTICATED', 'Connectez-vous pour envoyer des fichiers.', 401);
+        }
+        const spool = new UploadSpool(spoolDir);
+        spools.set(request, spool);
+        setRequestParser((received) =>
+          parseUploadRequest(withBodyLimit(received, limit, fetchAPI), uploads, spool),
+        );
+        return;
+      }
+      const parseJson = requestParser;
+      if (parseJson) setRequestParser((received) => parseJson(withBodyLimit(received, limit, fetchAPI)));
+    },
+    onResponse({ request }) {
+      spools.get(request)?.dispose();
+      spools.delete(request);
     },
   };
 }

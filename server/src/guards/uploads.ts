@@ -1,6 +1,9 @@
 import type { GraphQLParams } from 'graphql-yoga';
 import { requestError } from '../errors.ts';
 import { MAX_VIDEO_BYTES } from '../areas/properties/mediaCheck.ts';
+import { MultipartLimitError, readMultipart } from './readMultipart.ts';
+import { SpooledFile } from './SpooledFile.ts';
+import type { UploadSpool } from './UploadSpool.ts';
 
 /** What one multipart request may carry. */
 export interface UploadLimits {
@@ -25,16 +28,13 @@ const refused = (message: string) => requestError('BAD_REQUEST', message);
 export const tooManyFiles = (maxFiles: number) =>
   requestError('PAYLOAD_TOO_LARGE', `Trop de fichiers dans la requête : ${maxFiles} au plus.`, 413);
 
-/** The multipart body of the whatwg-node server, which takes busboy's limits per call. */
-interface LimitedFormBody {
-  formData(options?: { formDataLimits?: { files?: number; fieldSize?: number } }): Promise<FormData>;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readJson(text: FormDataEntryValue | null, part: 'operations' | 'map'): unknown {
+type Part = string | SpooledFile;
+
+function readJson(text: Part | null, part: 'operations' | 'map'): unknown {
   if (typeof text !== 'string') {
     throw refused(`La partie « ${part} » de la requête multipart est absente ou n’est pas un texte.`);
   }
@@ -46,7 +46,7 @@ function readJson(text: FormDataEntryValue | null, part: 'operations' | 'map'): 
 }
 
 /** Puts the file in its place, which the operations must hold, empty (null), below "variables". */
-function fillPlace(operations: Record<string, unknown>, place: string, file: File): void {
+function fillPlace(operations: Record<string, unknown>, place: string, file: SpooledFile): void {
   const keys = place.split('.');
   const missing = refused(`La place « ${place} » n’est pas une variable vide de l’opération.`);
   if (keys[0] !== 'variables' || keys.length < 2 || keys.some((key) => UNSAFE_KEYS.has(key))) throw missing;
@@ -62,8 +62,8 @@ function fillPlace(operations: Record<string, unknown>, place: string, file: Fil
   record[last] = file;
 }
 
-function isUploadedFile(value: FormDataEntryValue | null): value is File {
-  return value !== null && typeof value !== 'string';
+function isUploadedFile(value: Part | null): value is SpooledFile {
+  return value instanceof SpooledFile;
 }
 
 /**
@@ -71,27 +71,30 @@ function isUploadedFile(value: FormDataEntryValue | null): value is File {
  * fills exactly one place and each place named by the map gets exactly one file; anything else is
  * refused before the operation runs, so a refused request stores nothing.
  */
-export async function parseUploadRequest(request: Request, limits: UploadLimits): Promise<GraphQLParams> {
-  let form: FormData;
+export async function parseUploadRequest(
+  request: Request,
+  limits: UploadLimits,
+  spool: UploadSpool,
+): Promise<GraphQLParams> {
+  let form: Map<string, Part>;
   try {
-    form = await (request as unknown as LimitedFormBody).formData({
-      formDataLimits: { files: limits.maxFiles, fieldSize: FORM_FIELDS_ROOM },
-    });
+    form = await readMultipart(request, { files: limits.maxFiles, fieldSize: FORM_FIELDS_ROOM }, spool);
   } catch (error) {
     throw formError(error, limits);
   }
+  const partOf = (name: string): Part | null => form.get(name) ?? null;
 
   const fileParts = new Set<string>();
   for (const [name, value] of form.entries()) if (isUploadedFile(value)) fileParts.add(name);
   if (fileParts.size > limits.maxFiles) throw tooManyFiles(limits.maxFiles);
 
-  const operations = readJson(form.get('operations'), 'operations');
+  const operations = readJson(partOf('operations'), 'operations');
   if (!isRecord(operations)) throw refused('La partie « operations » doit décrire une seule opération.');
-  if (form.get('map') === null) {
+  if (partOf('map') === null) {
     if (fileParts.size > 0) throw refused('Des fichiers sont envoyés sans la partie « map » qui les place.');
     return operations as GraphQLParams;
   }
-  const map = readJson(form.get('map'), 'map');
+  const map = readJson(partOf('map'), 'map');
   if (!isRecord(map)) throw refused('La partie « map » doit associer chaque fichier à sa place.');
 
   const filled = new Set<string>();
@@ -100,7 +103,7 @@ export async function parseUploadRequest(request: Request, limits: UploadLimits)
       throw refused(`Le fichier « ${name} » doit remplir exactement une place.`);
     }
     const place = places[0];
-    const file = form.get(name);
+    const file = partOf(name);
     if (!isUploadedFile(file))
       throw refused(`La place « ${place} » n’a pas de fichier : la partie « ${name} » manque.`);
     if (filled.has(place)) throw refused(`La place « ${place} » reçoit plusieurs fichiers.`);
@@ -116,10 +119,10 @@ export async function parseUploadRequest(request: Request, limits: UploadLimits)
 function formError(error: unknown, limits: UploadLimits): unknown {
   const code = (error as { extensions?: { code?: unknown } } | null)?.extensions?.code;
   if (code !== undefined) return error;
-  const message = error instanceof Error ? error.message : '';
-  if (message.startsWith('Files limit exceeded')) return tooManyFiles(limits.maxFiles);
-  if (message.startsWith('Field value size exceeded')) {
-    return refused('Une partie texte de la requête multipart est trop longue.');
+  if (error instanceof MultipartLimitError) {
+    return error.limit === 'files'
+      ? tooManyFiles(limits.maxFiles)
+      : refused('Une partie texte de la requête multipart est trop longue.');
   }
   return refused('La requête multipart est illisible.');
 }

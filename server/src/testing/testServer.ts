@@ -13,7 +13,7 @@ export interface GraphQLAnswer<TData = Record<string, unknown>> {
 
 export interface TestServer {
   server: StandInServer;
-  /** Throw-away folder holding storageDir ("storage"), so tests can put files beside it. */
+  /** Throw-away folder holding storageDir ("storage") and the upload spool ("spool"), so tests can put files beside them. */
   rootDir: string;
   storageDir: string;
   gql<TData = Record<string, unknown>>(
@@ -36,6 +36,7 @@ export async function startTestServer(guards?: Partial<GuardSettings>): Promise<
     storageDir,
     demoPassword: TEST_PASSWORD,
     guards,
+    spoolDir: join(rootDir, 'spool'),
   });
 
   const gql: TestServer['gql'] = async (query, variables = {}, token) => {

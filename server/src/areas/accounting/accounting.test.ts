@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPTS_DIR } from '../../receiptFiles.ts';
 import { postMultipart, SAMPLE_FILES, type UploadPart } from '../../testing/multipart.ts';
-import { startTestServer, type GraphQLAnswer, type TestServer } from '../../testing/testServer.ts';
+import {
+  startTestServer,
+  TEST_PASSWORD,
+  type GraphQLAnswer,
+  type TestServer,
+} from '../../testing/testServer.ts';
 
 const MOVEMENTS = `query ($type_mouvement: String!, $proprietaire_id: Int) {
   getMouvementsComptablesByKeyWords(type_mouvement: $type_mouvement, proprietaire_id: $proprietaire_id,
@@ -31,6 +36,14 @@ const CONTRACTS = `query ($statut: Int!, $gestionnaire_id: Int) {
 const LEASES = `query ($statut: Int!, $contrat_gestion_id: Int) {
   getContractsByKeyWords(statut: $statut, contrat_gestion_id: $contrat_gestion_id) { id proprietaire { id } propriete { id } }
 }`;
+
+const YEAR = new Date().getFullYear();
+const dayFromToday = (days: number) => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+};
 
 const ADMIN = 'yao.adjovi@tervano.tg'; // 1
 const MANAGER = 'afi.mensah@tervano.tg'; // 2
@@ -216,6 +229,20 @@ describe('movements', () => {
       'BAD_USER_INPUT',
     ],
     [
+      'a payment date before the first day of the picker',
+      MANAGER,
+      { date_paiement: `${YEAR - 6}-12-31` },
+      [file('variables.input.recu')],
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a payment date after its last day',
+      MANAGER,
+      { date_paiement: `${YEAR + 5}-01-02` },
+      [file('variables.input.recu')],
+      'BAD_USER_INPUT',
+    ],
+    [
       "another landlord than the lease's",
       MANAGER,
       { proprietaire_id: 4 },
@@ -308,6 +335,89 @@ describe('movements', () => {
   });
 });
 
+describe("a manager's access to a landlord's lease-less books", () => {
+  const NEWCOMER = 'kafui.amouzou@tervano.tg'; // a manager without any contract of Kossi Agbeko's
+  const CREATE_CONTRACT = `mutation ($input: ContratGestionInput!) {
+    createContratGestion(input: $input) { code contratGestion { id } } }`;
+  let newcomerId: number;
+  let created = 0;
+
+  beforeAll(async () => {
+    const signedIn = await api.gql<{ login: { access_token: string; user: { id: string } } }>(
+      'mutation ($u: String!, $p: String!) { login(input: { username: $u, password: $p }) { access_token user { id } } }',
+      { u: NEWCOMER, p: TEST_PASSWORD },
+    );
+    tokens.set(NEWCOMER, signedIn.data!.login.access_token);
+    newcomerId = Number(signedIn.data!.login.user.id);
+  });
+
+  async function contractWithKossi(statut: number): Promise<void> {
+    created += 1;
+    const answer = await api.gql<{ createContratGestion: { code: number } }>(
+      CREATE_CONTRACT,
+      {
+        input: {
+          numero_contrat: `CG-2026-BOOKS${created}`,
+          gestionnaire_id: String(newcomerId),
+          proprietaire_id: '3',
+          created_by: String(newcomerId),
+          mode_renumeration: 'FIXE',
+          taux_gestion: 0,
+          montant_fixe: 50000,
+          date_signature: '2026-01-05',
+          date_debut: '2026-02-01',
+          statut,
+        },
+      },
+      await tokenOf(NEWCOMER),
+    );
+    expect(answer.data?.createContratGestion.code).toBe(200);
+  }
+
+  const balances = async () =>
+    (await movements(NEWCOMER, { type_mouvement: 'bilan', proprietaire_id: newcomerId })).data!
+      .getMouvementsComptablesByKeyWords!;
+  const leaseLessCharge = async () =>
+    (
+      await postMultipart(
+        api.server.url,
+        CREATE_MOVEMENT,
+        {
+          input: {
+            description: 'Entretien du portail',
+            contrat_id: 0,
+            proprietaire_id: 3,
+            montant: 15000,
+            date_paiement: '2026-01-05',
+            type_mouvement: 'sortie',
+            source_mouvement: 'entretien',
+            recu: null,
+          },
+        },
+        [file('variables.input.recu')],
+        await tokenOf(NEWCOMER),
+      )
+    ).answer;
+
+  it.each([
+    ['a new', 0],
+    ['an ended', 2],
+    ['a suspended', 3],
+  ])('stays closed under %s contract: no balance read, no charge recorded', async (_case, statut) => {
+    await contractWithKossi(statut);
+    expect(await balances()).toEqual([]);
+    const stored = storedFiles();
+    expect(errorCode(await leaseLessCharge())).toBe('FORBIDDEN');
+    expect(storedFiles()).toBe(stored);
+  });
+
+  it('opens with a contract in progress', async () => {
+    await contractWithKossi(1);
+    expect((await balances()).map((balance) => balance.montant)).toEqual([230000]);
+    expect((await leaseLessCharge()).errors).toBeUndefined();
+  });
+});
+
 describe('deposits', () => {
   it('give each person those of his contracts, all to a super administrator', async () => {
     const done = await deposits(MANAGER, 1);
@@ -350,6 +460,14 @@ describe('deposits', () => {
     ['an amount of 0', MANAGER, { montant: 0 }, attachment(), 'BAD_USER_INPUT'],
     ['an unknown means', MANAGER, { moyen_depot: 'CHEQUE' }, attachment(), 'BAD_USER_INPUT'],
     ['an impossible date', MANAGER, { date_depot: '2026-13-01' }, attachment(), 'BAD_USER_INPUT'],
+    ['a date after tomorrow', MANAGER, { date_depot: dayFromToday(2) }, attachment(), 'BAD_USER_INPUT'],
+    [
+      'a date before the first day of the picker',
+      MANAGER,
+      { date_depot: `${YEAR - 6}-12-31` },
+      attachment(),
+      'BAD_USER_INPUT',
+    ],
     ['no attachment', MANAGER, {}, [], 'BAD_USER_INPUT'],
     ['an attachment that is no PDF or picture', MANAGER, {}, attachment(SAMPLE_FILES.text), 'BAD_USER_INPUT'],
   ])('a deposit is refused with %s, storing nothing', async (_case, email, input, files, code) => {

@@ -4,13 +4,14 @@ import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import { checkedReceipt, storeReceiptWhile, type UploadedReceipt } from '../../receiptFiles.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { decimalId, isIsoDay } from '../collection/calendar.ts';
 import { contratGestionShape, contratShape } from '../collection/shapes.ts';
 import { toProperties } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
-import { findContrat, findContratGestion } from '../rental/store.ts';
+import { findContrat, findContratGestion, managesLandlord } from '../rental/store.ts';
 import { findUser } from '../users/store.ts';
 import {
   findDepot,
@@ -19,7 +20,6 @@ import {
   insertMouvement,
   listDepots,
   listMouvements,
-  managesLandlord,
   type DepotRow,
   type MouvementRow,
 } from './store.ts';
@@ -187,6 +187,7 @@ async function createMouvement(
   if (!(input.montant > 0)) throw badInput('Le montant doit être supérieur à 0.');
   const datePaiement = input.date_paiement.trim();
   if (!isIsoDay(datePaiement)) throw badInput('La date de paiement doit être écrite aaaa-mm-jj.');
+  checkDayWithin('La date de paiement', datePaiement, PICKER_WINDOWS.paymentDate(new Date()));
   const parties = chargeParties(db, known, input);
   const receipt = await checkedReceipt(input.recu, 'Le reçu');
   const id = storeReceiptWhile(storageDir, receipt, (recu) =>
@@ -237,6 +238,7 @@ async function createDepotBancaire(
   if (!/^[A-Z]{3}$/.test(devise)) throw badInput('La devise est un code de trois lettres.');
   const dateDepot = input.date_depot.trim();
   if (!isIsoDay(dateDepot)) throw badInput('La date du dépôt doit être écrite aaaa-mm-jj.');
+  checkDayWithin('La date du dépôt', dateDepot, PICKER_WINDOWS.deposit(new Date()));
   const moyenDepot = input.moyen_depot.trim();
   if (!DEPOSIT_MEANS.includes(moyenDepot))
     throw badInput('Le moyen de dépôt doit valoir VIREMENT ou MOBILE_MONEY.');

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/Db.ts';
+import { CONTRAT_GESTION_IN_PROGRESS } from '../rental/store.ts';
 
 export interface MouvementRow {
   id: number;
@@ -36,13 +37,16 @@ export interface DepotRow {
 
 export interface MouvementFilter {
   typeMouvement: string;
-  /** The movements this person may see: his own as landlord, and those under the contracts he runs. */
+  /**
+   * The movements this person may see: his own as landlord, those of the leases under the contracts he
+   * runs, and the lease-less ones of the landlords whose contract in progress he runs.
+   */
   userId: number | null;
 }
 
 export function listMouvements(db: Db, filter: MouvementFilter): MouvementRow[] {
   return db
-    .prepare<[MouvementFilter], MouvementRow>(
+    .prepare<[MouvementFilter & { inProgress: number }], MouvementRow>(
       `SELECT m.* FROM mouvements_comptables m
        LEFT JOIN contrats c ON c.id = m.contrat_id
        LEFT JOIN contrats_gestion g ON g.id = c.contrat_gestion_id
@@ -51,26 +55,16 @@ export function listMouvements(db: Db, filter: MouvementFilter): MouvementRow[] 
               OR (m.contrat_id IS NOT NULL AND g.gestionnaire_id = @userId)
               OR (m.contrat_id IS NULL AND EXISTS (
                     SELECT 1 FROM contrats_gestion own
-                    WHERE own.proprietaire_id = m.proprietaire_id AND own.gestionnaire_id = @userId)))
+                    WHERE own.proprietaire_id = m.proprietaire_id AND own.gestionnaire_id = @userId
+                      AND own.statut = @inProgress)))
        ORDER BY m.id DESC`,
     )
-    .all(filter);
+    .all({ ...filter, inProgress: CONTRAT_GESTION_IN_PROGRESS });
 }
 
 export function findMouvement(db: Db, id: number): MouvementRow | null {
   return (
     db.prepare<[number], MouvementRow>('SELECT * FROM mouvements_comptables WHERE id = ?').get(id) ?? null
-  );
-}
-
-/** Whether the person runs one of the landlord's management contracts. */
-export function managesLandlord(db: Db, gestionnaireId: number, proprietaireId: number): boolean {
-  return (
-    db
-      .prepare<[number, number], { id: number }>(
-        'SELECT id FROM contrats_gestion WHERE gestionnaire_id = ? AND proprietaire_id = ? LIMIT 1',
-      )
-      .get(gestionnaireId, proprietaireId) !== undefined
   );
 }
 

@@ -231,6 +231,31 @@ describe('a manual collection', () => {
       'BAD_USER_INPUT',
     ],
     [
+      'a month before the lease',
+      MANAGER,
+      () => ({ contrat_id: Number(senaLease), user_id: 2, date_paiement: ['2025-03-05', '2025-02-05'] }),
+      undefined,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'January 1900',
+      MANAGER,
+      () => ({ contrat_id: Number(senaLease), user_id: 2, date_paiement: ['1900-01-05'] }),
+      undefined,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a date after the last day of the picker',
+      MANAGER,
+      () => ({
+        contrat_id: Number(senaLease),
+        user_id: 2,
+        date_paiement: [`${new Date().getFullYear() + 5}-01-02`],
+      }),
+      undefined,
+      'BAD_USER_INPUT',
+    ],
+    [
       'a date written dd/MM/yyyy',
       MANAGER,
       () => ({ contrat_id: Number(senaLease), user_id: 2, date_paiement: ['05/03/2025'] }),

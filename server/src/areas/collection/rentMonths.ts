@@ -50,6 +50,18 @@ export function* monthsOfLease(lease: RentLease): Generator<LeaseMonth> {
   }
 }
 
+/** Whether the month is one of the lease's: from the month it starts through the one that holds its end. */
+export function isLeaseMonth(lease: RentLease, year: number, month: number): boolean {
+  if (!isIsoDay(lease.date_debut)) return false;
+  const [startYear, startMonth, startDay] = lease.date_debut.split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  if (monthIndex(year, month) < monthIndex(startYear, startMonth)) return false;
+  return lease.date_fin === null || dueDateOf(year, month, startDay) <= lease.date_fin;
+}
+
 /**
  * The months a lease is due for, oldest first: from the month it starts through the current one (the
  * day given, in UTC, which is Lomé's time), none due after its end.

@@ -3,12 +3,13 @@ import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import { checkedReceipt, storeReceiptWhile, type UploadedReceipt } from '../../receiptFiles.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { findUser } from '../users/store.ts';
 import { findContrat } from '../rental/store.ts';
 import { decimalId, isIsoDay, yearMonthOf } from './calendar.ts';
-import { leaseMonths, monthStatus, RENT_STATUSES, type RentStatus } from './rentMonths.ts';
+import { isLeaseMonth, leaseMonths, monthStatus, RENT_STATUSES, type RentStatus } from './rentMonths.ts';
 import { contratShape } from './shapes.ts';
 import {
   findEncaissement,
@@ -85,6 +86,8 @@ function getEncaissementsByKeyWords(_: unknown, args: EncaissementListArgs, { db
   return listEncaissements(db, { statut: args.statut, userId }).map(encaissementShape);
 }
 
+const shownDay = (day: string): string => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
 /** May record a collection on the lease: super administrators, its landlord and its contract's manager. */
 function mayCollect(caller: Caller, lease: RentLeaseRow): boolean {
   return isSuperAdmin(caller) || lease.proprietaire_id === caller.id || lease.gestionnaire_id === caller.id;
@@ -110,6 +113,14 @@ async function createEncaissement(
     throw badInput(`Un encaissement couvre ${MAX_PAYMENT_DATES} dates de paiement au plus.`);
   }
   if (!dates.every(isIsoDay)) throw badInput('Les dates de paiement doivent être écrites aaaa-mm-jj.');
+  const window = PICKER_WINDOWS.paymentDate(new Date());
+  for (const date of dates) {
+    checkDayWithin('Chaque date de paiement', date, window);
+    const { year, month } = yearMonthOf(date);
+    if (!isLeaseMonth(lease, year, month)) {
+      throw badInput(`La date de paiement du ${shownDay(date)} tombe hors des mois de ce bail.`);
+    }
+  }
   const dateEncaissement = input.date_encaissement.trim();
   if (!isIsoDay(dateEncaissement)) {
     throw badInput("La date d'encaissement doit être écrite aaaa-mm-jj.");

@@ -56,7 +56,9 @@ function send(res: ServerResponse, status: number, html: string, method: string 
     'Content-Length': Buffer.byteLength(html),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
+    // Same-origin: the page's own form posts name its origin (no-referrer would send "null"), and no
+    // other site learns the checkout's address.
+    'Referrer-Policy': 'same-origin',
   });
   res.end(method === 'HEAD' ? undefined : html);
 }
@@ -125,6 +127,36 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   });
 }
 
+const NOT_FOUND_PAGE = page('Page introuvable', '<h1>Page introuvable</h1>');
+const FOREIGN_FORM_PAGE = page(
+  'Envoi refusé',
+  '<h1>Envoi refusé</h1>\n<p>Ce paiement ne se marque que depuis sa propre page.</p>',
+);
+
+/** What the checkout pages may do on this server. */
+export interface CheckoutPagesOptions {
+  /** `/checkout` lists the pending payments, their payers included: for tests only. */
+  listPending: boolean;
+}
+
+/**
+ * Whether a form post comes from the checkout page itself. A browser names the page that posted
+ * (Origin, else Referer): another site's page, or one that hides its origin ("null"), cannot settle
+ * a payment. A client that is no browser names none and is no cross-site forgery.
+ */
+function postedFromOwnPage(req: IncomingMessage): boolean {
+  const own = `http://${req.headers.host ?? ''}`;
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin === own;
+  const referer = req.headers.referer;
+  if (referer === undefined) return true;
+  try {
+    return new URL(referer).origin === own;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the stand-in's checkout pages answer this path. */
 export function isCheckoutPath(url: string | undefined): boolean {
   const path = (url ?? '').split(/[?#]/, 1)[0] ?? '';
@@ -132,10 +164,16 @@ export function isCheckoutPath(url: string | undefined): boolean {
 }
 
 /**
- * The stand-in gateway's pages: the list of pending checkouts, each checkout with its two buttons (a
- * checkout is marked once, then the payer goes to its callback address), and the return page.
+ * The stand-in gateway's pages: each checkout with its two buttons (a checkout is marked once, from its
+ * own page, then the payer goes to its callback address), the return page, and for tests the list of
+ * pending checkouts.
  */
-export async function serveCheckoutPage(db: Db, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveCheckoutPage(
+  db: Db,
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: CheckoutPagesOptions,
+): Promise<void> {
   const path = (req.url ?? '').split(/[?#]/, 1)[0] ?? '';
   const method = req.method;
   if (path === RETURN_PATH || path === CHECKOUT_PREFIX) {
@@ -143,7 +181,9 @@ export async function serveCheckoutPage(db: Db, req: IncomingMessage, res: Serve
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    send(res, 200, path === RETURN_PATH ? RETURN_PAGE : pendingList(db), method);
+    if (path === RETURN_PATH) send(res, 200, RETURN_PAGE, method);
+    else if (options.listPending) send(res, 200, pendingList(db), method);
+    else send(res, 404, NOT_FOUND_PAGE, method);
     return;
   }
   const checkout = findCheckoutByToken(db, decodeURIComponent(path.slice(CHECKOUT_PREFIX.length + 1)));
@@ -157,6 +197,10 @@ export async function serveCheckoutPage(db: Db, req: IncomingMessage, res: Serve
   }
   if (method !== 'POST') {
     res.writeHead(405, { Allow: 'GET, HEAD, POST' }).end();
+    return;
+  }
+  if (!postedFromOwnPage(req)) {
+    send(res, 403, FOREIGN_FORM_PAGE, method);
     return;
   }
   const form = await readForm(req);

@@ -152,7 +152,7 @@ const payInput = (overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  api = await startTestServer();
+  api = await startTestServer({ checkoutList: true });
 });
 afterAll(() => api.close());
 
@@ -288,14 +288,50 @@ describe('deal creations', () => {
       'BAD_USER_INPUT',
     ],
     ['a booking for someone else', CREATE_RESERVATION, reservationInput({ user_id: SENA }), 'FORBIDDEN'],
+    [
+      'a visit after the last day of the planning',
+      CREATE_VISITE,
+      visitInput({ date_visite: '2031-01-01T00:00:00.000' }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking arriving yesterday',
+      CREATE_RESERVATION,
+      reservationInput({ date_arrive: localDay(-1) }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking leaving in 9999',
+      CREATE_RESERVATION,
+      reservationInput({ date_depart: '9999-12-31' }),
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a booking of a rental that is no furnished stay',
+      CREATE_RESERVATION,
+      reservationInput({ propriete_id: KOSSI_RENTAL }),
+      'BAD_USER_INPUT',
+    ],
   ])('refuse %s and record nothing', async (_case, mutation, input, code) => {
-    const before = await as<{ getVisitationsByKeyWords: Deal[] }>(SUPER_ADMIN, LIST.visites);
+    const counts = async () =>
+      Promise.all(
+        Object.values(LIST).map(async (list) =>
+          Object.values((await as<Record<string, Deal[]>>(SUPER_ADMIN, list)).data ?? {}).map(
+            (deals) => deals.length,
+          ),
+        ),
+      );
+    const before = await counts();
     expect(errorCode(await as(ABLA, mutation, { input }))).toBe(code);
     expect(errorCode(await as(null, mutation, { input }))).toBe('UNAUTHENTICATED');
-    const after = await as<{ getVisitationsByKeyWords: Deal[] }>(SUPER_ADMIN, LIST.visites);
-    expect(after.data?.getVisitationsByKeyWords).toHaveLength(
-      before.data?.getVisitationsByKeyWords.length ?? 0,
-    );
+    expect(await counts()).toEqual(before);
+  });
+
+  it('takes a booking leaving on the last day of the booking form', async () => {
+    const answer = await as<{ createReservation: Deal }>(ABLA, CREATE_RESERVATION, {
+      input: reservationInput({ date_arrive: '2029-12-30', date_depart: '2030-01-01' }),
+    });
+    expect(answer.data?.createReservation.statut).toBe(0);
   });
 });
 
@@ -368,6 +404,63 @@ describe('status changes', () => {
       input: { id, statut: 0 },
     });
     expect(again.data?.updateReservation).toEqual({ id: String(id), statut: 0 });
+  });
+});
+
+describe('one listing, one visit a slot and one stay a night', () => {
+  async function visitAt(day: number, heure: string): Promise<string> {
+    const answer = await as<{ createVisite: Deal }>(ABLA, CREATE_VISITE, {
+      input: visitInput({ date_visite: `${localDay(day)}T00:00:00.000`, heure_visite: heure }),
+    });
+    return answer.data!.createVisite.id;
+  }
+  const decideVisit = (id: string, statut: number, by = KOSSI) =>
+    as<{ updateVisitationRequest: Deal }>(by, UPDATE_VISITE, { input: { id, statut } });
+
+  it('refuses a second visit confirmed at the same day and hour, until the first is cancelled', async () => {
+    const [first, second, later] = [
+      await visitAt(8, '15:00'),
+      await visitAt(8, '15:00'),
+      await visitAt(8, '16:00'),
+    ];
+    expect((await decideVisit(first, 1)).data?.updateVisitationRequest.statut).toBe(1);
+
+    const refused = await decideVisit(second, 1);
+    expect(refused.errors?.[0]).toMatchObject({
+      message: `Une autre visite de ce bien est déjà confirmée le ${localDay(8).split('-').reverse().join('/')} à 15:00.`,
+      extensions: { code: 'CONFLICT' },
+    });
+    expect((await decideVisit(later, 1)).data?.updateVisitationRequest.statut).toBe(1);
+
+    expect((await decideVisit(first, 3, ABLA)).errors).toBeUndefined();
+    expect((await decideVisit(second, 1)).data?.updateVisitationRequest.statut).toBe(1);
+  });
+
+  describe('next to a stay accepted from day 40 to day 44', () => {
+    async function stay(from: number, to: number): Promise<number> {
+      const answer = await as<{ createReservation: Deal }>(ABLA, CREATE_RESERVATION, {
+        input: reservationInput({ date_arrive: localDay(from), date_depart: localDay(to) }),
+      });
+      return Number(answer.data!.createReservation.id);
+    }
+    const accept = (id: number) =>
+      as<{ updateReservation: Deal }>(KOSSI, UPDATE_RESERVATION, { input: { id, statut: 1 } });
+
+    beforeAll(async () => {
+      expect((await accept(await stay(40, 44))).errors).toBeUndefined();
+    });
+
+    it.each<[string, number, number, string | null]>([
+      ['ends inside it', 38, 42, 'CONFLICT'],
+      ['starts inside it', 43, 46, 'CONFLICT'],
+      ['holds it whole', 39, 46, 'CONFLICT'],
+      ['arrives the day it leaves', 44, 46, null],
+      ['leaves the day it arrives', 37, 40, null],
+    ])('a stay that %s is accepted only when no night is shared', async (_case, from, to, code) => {
+      const answer = await accept(await stay(from, to));
+      expect(errorCode(answer)).toBe(code);
+      expect(answer.data?.updateReservation?.statut ?? null).toBe(code === null ? 1 : null);
+    });
   });
 });
 
@@ -471,6 +564,39 @@ describe('the stand-in gateway', () => {
     expect(answer.data?.payWithFedaPay).toMatchObject({ success: false, message, payment_url: null });
   });
 
+  it.each<[string, Record<string, string>, number]>([
+    ['another site', { Origin: 'https://pirate.example' }, 403],
+    ['a page that hides its origin', { Origin: 'null' }, 403],
+    ["another site's page, named by its address", { Referer: 'https://pirate.example/pay.html' }, 403],
+    ['its own page', {}, 303],
+  ])('answers a checkout marked from %s with %i', async (_case, headers, status) => {
+    const pay = (await as<Pay>(ABLA, PAY, { input: payInput() })).data!.payWithFedaPay;
+    const url = pay.payment_url ?? '';
+    const own = { Origin: api.server.origin, Referer: url };
+    const marked = await fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(Object.keys(headers).length === 0 ? own : headers),
+      },
+      body: 'outcome=paid',
+      redirect: 'manual',
+    });
+    expect(marked.status).toBe(status);
+    expect(await (await fetch(url)).text()).toContain(status === 303 ? 'Payé' : 'Marquer payé');
+  });
+
+  it('lists the pending checkouts only where the setting opens the list', async () => {
+    const closed = await startTestServer();
+    try {
+      const answer = await fetch(`${closed.server.origin}/checkout`);
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('XOF');
+    } finally {
+      await closed.close();
+    }
+  });
+
   it('refuses an anonymous payer', async () => {
     expect(errorCode(await as(null, PAY, { input: payInput() }))).toBe('UNAUTHENTICATED');
   });
@@ -520,7 +646,7 @@ describe('the stand-in gateway', () => {
     );
     expect((await mark('failed')).status).toBe(409);
 
-    const later = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
+    const again = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
       input: {
         propriete_id: KOSSI_RENTAL,
         montant: 5000,
@@ -528,10 +654,33 @@ describe('the stand-in gateway', () => {
         type_transaction: 'fedapay',
       },
     });
-    expect(later.data?.createPaymentTransaction.statut).toBe(1);
+    expect(again.errors?.[0]).toMatchObject({
+      message: 'Ce paiement FedaPay est déjà enregistré par une autre transaction.',
+      extensions: { code: 'CONFLICT' },
+    });
     expect(await (await fetch(`${api.server.origin}/tg?status=approved`)).text()).toContain(
       "revenir dans l'application Tervano",
     );
+  });
+
+  it('records what the checkout charged, not what the app claims, paid at once after the mark', async () => {
+    const pay = (await as<Pay>(ABLA, PAY, { input: payInput({ amount: 1 }) })).data!.payWithFedaPay;
+    const marked = await fetch(pay.payment_url ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=paid',
+      redirect: 'manual',
+    });
+    expect(marked.status).toBe(303);
+    const recorded = await as<Transaction>(ABLA, CREATE_TRANSACTION, {
+      input: {
+        propriete_id: KOSSI_RENTAL,
+        montant: 5000,
+        description: `Paiement du droit de visite | FedaPay ${pay.transaction_id}`,
+        type_transaction: 'fedapay',
+      },
+    });
+    expect(recorded.data?.createPaymentTransaction).toMatchObject({ statut: 1, montant: 1 });
   });
 
   it.each<[string, number | null, Record<string, unknown>, string]>([

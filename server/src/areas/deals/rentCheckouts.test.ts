@@ -217,7 +217,22 @@ describe('a rent paid through the checkout', () => {
     const lastMonth = dueMonths[3]!.split(':')[0];
     expect(await rents('partial')).toEqual([`${lastMonth}: ${RENT - 40_000}`]);
 
-    await record(TENANT, pay);
+    expect(errorOf(await record(TENANT, pay))).toMatchObject({ code: 'CONFLICT' });
     expect(await rents('partial')).toEqual([`${lastMonth}: ${RENT - 40_000}`]);
+  });
+
+  it('marks paid only the transaction the money went to, with the amount charged', async () => {
+    const pay = await checkout(TENANT, 1);
+    const first = await record(TENANT, pay, { montant: 3 * RENT });
+    expect(first.data?.createPaymentTransaction).toMatchObject({ statut: 0, montant: 1 });
+    const second = await record(TENANT, pay);
+    expect(errorOf(second)).toMatchObject({
+      code: 'CONFLICT',
+      message: 'Ce paiement FedaPay est déjà enregistré par une autre transaction.',
+    });
+    const partial = await rents('partial');
+    expect((await mark(pay.payment_url, 'paid')).status).toBe(303);
+    const [month, due] = partial[0]!.split(': ');
+    expect(await rents('partial')).toEqual([`${month}: ${Number(due) - 1}`]);
   });
 });

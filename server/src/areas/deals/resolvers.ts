@@ -4,6 +4,7 @@ import type { Caller } from '../../auth/sessions.ts';
 import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { propertiesByIds, type PropertyAnswer } from '../properties/propertyAnswers.ts';
 import { findListing, type ListingRow } from '../properties/store.ts';
@@ -13,9 +14,11 @@ import { findUser, type UserShape } from '../users/store.ts';
 import { payWithFedaPay } from './gateway.ts';
 import { payRentOfCheckout } from './rentCheckouts.ts';
 import {
+  acceptedStayOverlapping,
   changeNegociationStatut,
   changeReservationStatut,
   changeVisiteStatut,
+  confirmedVisitAt,
   findNegociation,
   findOwnCheckout,
   findReservation,
@@ -27,6 +30,7 @@ import {
   listNegociations,
   listReservations,
   listVisites,
+  transactionOfCheckout,
   type DealFilter,
   type NegociationRow,
   type ReservationRow,
@@ -223,10 +227,13 @@ function dayOf(text: string | null | undefined): string | null {
     : null;
 }
 
-function today(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+/**
+ * A listing booked by the night: its super category, else its usage, names a stay ("séjour", with or
+ * without its accent), as the detail page decides whether to offer the booking.
+ */
+function isStay(listing: ListingRow): boolean {
+  const label = listing.super_categorie?.trim() || listing.usage?.trim() || '';
+  return label.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().includes('sejour');
 }
 
 interface NegociationInput {
@@ -281,7 +288,9 @@ function createVisite(_: unknown, { input }: { input: VisiteInput }, { db, calle
   const dateVisite = blankToNull(input.date_visite);
   const day = dayOf(dateVisite);
   if (day === null) throw badInput('La date de la visite est invalide.');
-  if (day < today()) throw badInput('La date de la visite ne peut pas être passée.');
+  const window = PICKER_WINDOWS.visit(new Date());
+  if (day < window.first) throw badInput('La date de la visite ne peut pas être passée.');
+  checkDayWithin('La date de la visite', day, window);
   const heureVisite = blankToNull(input.heure_visite);
   if (heureVisite === null || !HOUR_MINUTE.test(heureVisite)) {
     throw badInput("L'heure de la visite doit s'écrire HH:mm.");
@@ -318,10 +327,14 @@ function createReservation(_: unknown, { input }: { input: ReservationInput }, {
   const depart = dayOf(input.date_depart);
   if (arrive === null || depart === null) throw badInput("Les dates d'arrivée et de départ sont invalides.");
   if (depart <= arrive) throw badInput("La date de départ doit être postérieure à la date d'arrivée.");
+  const window = PICKER_WINDOWS.stay(new Date());
+  checkDayWithin("La date d'arrivée", arrive, window);
+  checkDayWithin('La date de départ', depart, window);
   const adulte = input.adulte ?? 1;
   const enfant = input.enfant ?? 0;
   if (adulte < 1 || enfant < 0) throw badInput('Le nombre de voyageurs est invalide.');
   const listing = availableListing(db, input.propriete_id);
+  if (!isStay(listing)) throw badInput("Ce bien n'est pas un séjour meublé : il ne se réserve pas.");
   const id = insertReservation(db, {
     proprieteId: listing.id,
     userId: user.id,
@@ -392,6 +405,32 @@ const RESERVATION_TRANSITIONS: readonly Transition[] = [
   { from: [2], to: 0, alsoByItsPerson: true },
 ];
 
+/** The status of a visit the owner confirmed, or of a stay he accepted. */
+const CONFIRMED = 1;
+
+const shownDay = (day: string): string => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
+/** One visit of a listing a slot: the owner cannot be at two visits of it at once. */
+function checkVisitSlotFree(db: Db, visit: VisiteRow): void {
+  const day = dayOf(visit.date_visite);
+  if (day === null) return;
+  if (confirmedVisitAt(db, visit, day) !== null) {
+    throw conflict(
+      `Une autre visite de ce bien est déjà confirmée le ${shownDay(day)} à ${visit.heure_visite}.`,
+    );
+  }
+}
+
+/** A furnished listing hosts one accepted stay a night. */
+function checkStayFree(db: Db, stay: ReservationRow): void {
+  const other = acceptedStayOverlapping(db, stay);
+  if (other !== null) {
+    throw conflict(
+      `Ce séjour chevauche une réservation déjà acceptée de ce bien, du ${shownDay(other.date_arrive)} au ${shownDay(other.date_depart)}.`,
+    );
+  }
+}
+
 function updateNegotiation(_: unknown, { input }: StatusArgs, { db, caller }: ApiContext) {
   const user = requireCaller(caller);
   const id = recordId(input.id);
@@ -422,6 +461,7 @@ function updateVisitationRequest(_: unknown, { input }: StatusArgs, { db, caller
     VISITE_TRANSITIONS,
     'Seul le propriétaire du bien peut confirmer ou décliner cette visite.',
   );
+  if (to === CONFIRMED) checkVisitSlotFree(db, row);
   if (!changeVisiteStatut(db, id, row.statut, to)) throw conflict('La visite vient de changer.');
   return one(db, user, findVisite(db, id) as VisiteRow, visiteAnswer);
 }
@@ -439,6 +479,7 @@ function updateReservation(_: unknown, { input }: StatusArgs, { db, caller }: Ap
     RESERVATION_TRANSITIONS,
     'Seul le propriétaire du bien peut accepter ou refuser cette réservation.',
   );
+  if (to === CONFIRMED) checkStayFree(db, row);
   if (!changeReservationStatut(db, id, row.statut, to)) throw conflict('La réservation vient de changer.');
   return one(db, user, findReservation(db, id) as ReservationRow, reservationAnswer);
 }
@@ -493,6 +534,10 @@ function createPaymentTransaction(
   const reference = description === null ? null : (CHECKOUT_REFERENCE.exec(description)?.[1] ?? null);
   const checkout = reference === null ? null : findOwnCheckout(db, reference, user.id);
   const row = db.transaction(() => {
+    // A checkout's money goes to one transaction: a second one would claim what it never received.
+    if (checkout !== null && transactionOfCheckout(db, checkout.id) !== null) {
+      throw conflict('Ce paiement FedaPay est déjà enregistré par une autre transaction.');
+    }
     const inserted = insertTransaction(db, {
       proprieteId: listing.id,
       userId: user.id,

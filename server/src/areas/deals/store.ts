@@ -102,6 +102,34 @@ export const findReservation = (db: Db, id: number) => findDeal<ReservationRow>(
 export const changeReservationStatut = (db: Db, id: number, from: number, to: number) =>
   changeStatut(db, 'reservations', id, from, to);
 
+/** Another visit of the listing already confirmed for that day ("yyyy-MM-dd") and hour. */
+export function confirmedVisitAt(db: Db, visit: VisiteRow, day: string): VisiteRow | null {
+  return (
+    db
+      .prepare<[number, number, string, string], VisiteRow>(
+        `${selectDeals('visites')}
+         WHERE d.propriete_id = ? AND d.id != ? AND d.statut = 1
+           AND substr(d.date_visite, 1, 10) = ? AND d.heure_visite = ?
+         LIMIT 1`,
+      )
+      .get(visit.propriete_id, visit.id, day, visit.heure_visite) ?? null
+  );
+}
+
+/** Another accepted stay of the listing whose nights meet this one's: a departure day may be an arrival. */
+export function acceptedStayOverlapping(db: Db, stay: ReservationRow): ReservationRow | null {
+  return (
+    db
+      .prepare<[number, number, string, string], ReservationRow>(
+        `${selectDeals('reservations')}
+         WHERE d.propriete_id = ? AND d.id != ? AND d.statut = 1
+           AND d.date_arrive < ? AND d.date_depart > ?
+         ORDER BY d.date_arrive LIMIT 1`,
+      )
+      .get(stay.propriete_id, stay.id, stay.date_depart, stay.date_arrive) ?? null
+  );
+}
+
 export interface NewNegociation {
   proprieteId: number;
   userId: number;
@@ -266,8 +294,8 @@ export function listPendingCheckouts(db: Db): CheckoutRow[] {
 }
 
 /**
- * Marks a pending checkout paid or failed, and its transactions with it; false when it was no longer
- * pending.
+ * Marks a pending checkout paid or failed, and with it the one transaction its money went to (the first
+ * that followed it); false when it was no longer pending.
  */
 export function settleCheckout(db: Db, checkoutId: number, statut: number): boolean {
   return db.transaction(() => {
@@ -275,10 +303,10 @@ export function settleCheckout(db: Db, checkoutId: number, statut: number): bool
       .prepare('UPDATE payment_checkouts SET statut = ?, settled_at = ? WHERE id = ? AND statut = 0')
       .run(statut, dateTimeText(), checkoutId);
     if (settled.changes !== 1) return false;
-    db.prepare('UPDATE payment_transactions SET statut = ? WHERE checkout_id = ? AND statut = 0').run(
-      statut,
-      checkoutId,
-    );
+    db.prepare(
+      `UPDATE payment_transactions SET statut = ?
+       WHERE id = (SELECT min(id) FROM payment_transactions WHERE checkout_id = ?) AND statut = 0`,
+    ).run(statut, checkoutId);
     return true;
   })();
 }
@@ -314,7 +342,10 @@ export interface NewTransaction {
   fullname: string | null;
 }
 
-/** A new transaction is pending, or already as settled as the checkout it follows. */
+/**
+ * A new transaction is pending, or already as settled as the checkout it follows; one that follows a
+ * checkout records the checkout's amount, what the gateway charged.
+ */
 export function insertTransaction(db: Db, transaction: NewTransaction): TransactionRow {
   const row = db
     .prepare<Record<string, unknown>, TransactionRow>(
@@ -331,7 +362,7 @@ export function insertTransaction(db: Db, transaction: NewTransaction): Transact
       proprietaireId: transaction.proprietaireId,
       contratId: transaction.contratId,
       checkoutId: transaction.checkout?.id ?? null,
-      montant: transaction.montant,
+      montant: transaction.checkout?.amount ?? transaction.montant,
       statut: transaction.checkout?.statut ?? CHECKOUT_PENDING,
       typeTransaction: transaction.typeTransaction,
       description: transaction.description,
@@ -348,13 +379,15 @@ export function findCheckout(db: Db, id: number): CheckoutRow | null {
   return db.prepare<[number], CheckoutRow>('SELECT * FROM payment_checkouts WHERE id = ?').get(id) ?? null;
 }
 
-/** The first transaction naming a lease that follows the checkout. */
-export function firstLeaseTransaction(db: Db, checkoutId: number): { id: number; contrat_id: number } | null {
+/** The transaction the checkout's money went to: the first that followed it. */
+export function transactionOfCheckout(
+  db: Db,
+  checkoutId: number,
+): { id: number; contrat_id: number | null } | null {
   return (
     db
-      .prepare<[number], { id: number; contrat_id: number }>(
-        `SELECT id, contrat_id FROM payment_transactions
-         WHERE checkout_id = ? AND contrat_id IS NOT NULL ORDER BY id LIMIT 1`,
+      .prepare<[number], { id: number; contrat_id: number | null }>(
+        'SELECT id, contrat_id FROM payment_transactions WHERE checkout_id = ? ORDER BY id LIMIT 1',
       )
       .get(checkoutId) ?? null
   );

@@ -25,6 +25,8 @@ const CREATE_LEASE = `mutation CreateContrat($input: ContratInput!) {
 }`;
 const USERS = `query ($role_id: Int, $first: Int!) { users(role_id: $role_id, first: $first) { data { id phone email } } }`;
 
+const YEAR = new Date().getFullYear();
+
 const ADMIN = 'yao.adjovi@tervano.tg'; // 1
 const MANAGER = 'afi.mensah@tervano.tg'; // 2, "Gestionnaire immobilier"
 const LANDLORD = 'kossi.agbeko@tervano.tg'; // 3
@@ -310,6 +312,8 @@ describe('createContratGestion', () => {
     ['a percentage without rate', { mode_renumeration: 'POURCENTAGE', taux_gestion: 0 }],
     ['a fixed mode without amount', { montant_fixe: 0 }],
     ['a day that does not exist', { date_debut: '2026-02-30' }],
+    ['a signature before the first day of the picker', { date_signature: `${YEAR - 6}-12-31` }],
+    ['a start after its last day', { date_debut: `${YEAR + 11}-01-01` }],
     ['an unknown status', { statut: 7 }],
     ['a tenant as landlord', { proprietaire_id: '9' }],
   ])('refuses %s with 422 and records nothing', async (_what, overrides) => {
@@ -363,10 +367,22 @@ describe('createContrat', () => {
     ['a landlord as tenant', () => ({ locataire_id: 4 })],
     ['an end date before the start', () => ({ date_fin: '2026-02-01' })],
     ['an amount of 0', () => ({ montant_final: 0 })],
-  ])('refuses %s with a GraphQL error', async (_what, overrides) => {
+    ['a start in year 100', () => ({ date_debut: '0100-01-01' })],
+    ['a start before the first day of the picker', () => ({ date_debut: `${YEAR - 6}-12-31` })],
+    ['an end after its last day', () => ({ date_fin: `${YEAR + 16}-01-01` })],
+  ])('refuses %s with a GraphQL error, recording nothing', async (_what, overrides) => {
+    const before = await leases(ADMIN, { statut: 1 });
     const answer = await create(MANAGER, leaseInput(overrides()));
     expect(answer.data?.createContrat ?? null).toBeNull();
     expect(errorCode(answer)).toBe('BAD_USER_INPUT');
+    expect(await leases(ADMIN, { statut: 1 })).toHaveLength(before.length);
+  });
+
+  it("names the start date picker's window in French", async () => {
+    const answer = await create(MANAGER, leaseInput({ date_debut: '0100-01-01' }));
+    expect(answer.errors?.[0]?.message).toBe(
+      `La date de début doit être comprise entre le 01/01/${YEAR - 5} et le 31/12/${YEAR + 15}.`,
+    );
   });
 
   it.each([

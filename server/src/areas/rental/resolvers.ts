@@ -4,6 +4,7 @@ import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, outsideWindow, PICKER_WINDOWS, type DayWindow } from '../../guards/pickerWindows.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { toProperties } from '../properties/propertyAnswers.ts';
 import { findListing } from '../properties/store.ts';
@@ -246,6 +247,12 @@ class RefusedValue extends Error {
 
 const refused = (message: string) => new RefusedValue(422, message);
 
+/** A day outside its window, refused the way this operation answers its refusals. */
+function refusedOutside(what: string, day: string, window: DayWindow): void {
+  const refusal = outsideWindow(what, day, window);
+  if (refusal !== null) throw refused(refusal);
+}
+
 /** The values of a new management contract as stored, or the refusal of the first one that is not. */
 function checkedContratGestion(db: Db, caller: Caller, input: CreateContratGestionArgs['input']) {
   const gestionnaireId = decimalId(input.gestionnaire_id);
@@ -281,6 +288,9 @@ function checkedContratGestion(db: Db, caller: Caller, input: CreateContratGesti
   const dateDebut = input.date_debut.trim();
   if (!isIsoDay(dateSignature)) throw refused('La date de signature doit être écrite aaaa-mm-jj.');
   if (!isIsoDay(dateDebut)) throw refused('La date de début doit être écrite aaaa-mm-jj.');
+  const window = PICKER_WINDOWS.managementContract(new Date());
+  refusedOutside('La date de signature', dateSignature, window);
+  refusedOutside('La date de début', dateDebut, window);
   if (!CONTRACT_STATUSES.includes(input.statut)) throw refused('Le statut du contrat est inconnu.');
   const numeroContrat = blankToNull(input.numero_contrat);
   if (numeroContrat !== null && numeroContratTaken(db, numeroContrat)) {
@@ -339,10 +349,13 @@ function createContrat(_: unknown, { input }: CreateContratArgs, { db, caller }:
   if (!tenant || Number(tenant.role.id) !== ROLE_TENANT) throw badInput("Le locataire indiqué n'existe pas.");
   const dateDebut = input.date_debut.trim();
   if (!isIsoDay(dateDebut)) throw badInput('La date de début doit être écrite aaaa-mm-jj.');
+  const window = PICKER_WINDOWS.lease(new Date());
+  checkDayWithin('La date de début', dateDebut, window);
   const dateFin = blankToNull(input.date_fin);
   if (dateFin !== null && (!isIsoDay(dateFin) || dateFin < dateDebut)) {
     throw badInput('La date de fin doit être écrite aaaa-mm-jj et suivre la date de début.');
   }
+  if (dateFin !== null) checkDayWithin('La date de fin', dateFin, window);
   if (!(input.montant_final > 0)) throw badInput('Le montant final doit être supérieur à 0.');
   if (!LEASE_TYPES.includes(input.type_contrat)) throw badInput('Le type de contrat est inconnu.');
   const id = insertContrat(db, {

@@ -64,6 +64,20 @@ export function listContratsGestion(db: Db, filter: ContratGestionFilter): Contr
     .all(filter);
 }
 
+/** The status of a management contract in progress: the only one that opens the landlord's books. */
+export const CONTRAT_GESTION_IN_PROGRESS = 1;
+
+/** Whether the person runs a management contract in progress for the landlord. */
+export function managesLandlord(db: Db, gestionnaireId: number, proprietaireId: number): boolean {
+  return (
+    db
+      .prepare<[number, number, number], { id: number }>(
+        'SELECT id FROM contrats_gestion WHERE gestionnaire_id = ? AND proprietaire_id = ? AND statut = ? LIMIT 1',
+      )
+      .get(gestionnaireId, proprietaireId, CONTRAT_GESTION_IN_PROGRESS) !== undefined
+  );
+}
+
 export function findContratGestion(db: Db, id: number): ContratGestionRow | null {
   return (
     db.prepare<[number], ContratGestionRow>('SELECT * FROM contrats_gestion WHERE id = ?').get(id) ?? null

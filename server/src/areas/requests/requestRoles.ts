@@ -1,3 +1,4 @@
+import { AGENT_CODES } from '../../auth/roles.ts';
 import type { Caller } from '../../auth/sessions.ts';
 
 type RoleOf = Pick<Caller, 'roleName' | 'code'>;
@@ -42,9 +43,17 @@ export function isPropertyManagerRole(role: RoleOf): boolean {
   );
 }
 
-/** Super administrators and agents see every maintenance and real-estate request. */
-export function seesEveryRequest(role: RoleOf): boolean {
+/** Super administrators and agents of every grade see every real-estate request: they answer them with offers. */
+export function seesEveryProject(role: RoleOf): boolean {
   return isSuperAdminRole(role) || isAgentRole(role);
+}
+
+/**
+ * Super administrators and the senior and business agents read and move every maintenance request; the
+ * others only those they are party to.
+ */
+export function seesEveryMaintenance(role: RoleOf): boolean {
+  return isSuperAdminRole(role) || AGENT_CODES.includes(role.code.trim());
 }
 
 /** Those who answer real-estate requests with listings. */

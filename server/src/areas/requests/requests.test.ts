@@ -42,7 +42,8 @@ const DECLINE_OFFER = `mutation UpdateProprieteOffre($input: ProprieteOffreUpdat
 }`;
 
 const ADMIN = 'yao.adjovi@tervano.tg'; // 1, "Super Admin"
-const MANAGER = 'afi.mensah@tervano.tg'; // 2, "Gestionnaire immobilier"
+const MANAGER = 'afi.mensah@tervano.tg'; // 2, "Gestionnaire immobilier", manages Kossi Agbeko
+const NEWCOMER_MANAGER = 'kafui.amouzou@tervano.tg'; // "Gestionnaire", no contract
 const LANDLORD = 'kossi.agbeko@tervano.tg'; // 3, Sena's landlord
 const AGENT = 'komlan.tchala@tervano.tg'; // 5, "Agent immobilier"
 const SENIOR_AGENT = 'akossiwa.lawson@tervano.tg'; // 6, code "31"
@@ -117,8 +118,8 @@ afterAll(async () => {
 describe('who reads which requests', () => {
   it.each([
     ['a super administrator, every request', ADMIN, {}, 23],
-    ['an agent, every request', AGENT, {}, 23],
     ['a senior agent, every request', SENIOR_AGENT, {}, 23],
+    ['a business agent, every request', OTHER_AGENT, {}, 23],
   ])('maintenance requests for %s', async (_case, email, filter, total) => {
     const answer = await as<{ getPaginatedMaintenancesByKeyWords: { paginatorInfo: { total: number } } }>(
       email,
@@ -129,18 +130,20 @@ describe('who reads which requests', () => {
     expect(answer.data?.getPaginatedMaintenancesByKeyWords.paginatorInfo.total).toBeGreaterThanOrEqual(total);
   });
 
-  it('gives a landlord the requests on the listings he owns, and a tenant those he filed', async () => {
+  it('gives a landlord and his manager the requests on his listings, and a tenant those he filed', async () => {
     type Page = {
       getPaginatedMaintenancesByKeyWords: {
         data: { propriete: { user: { id: string } }; locataire: { id: string } }[];
       };
     };
-    const landlord = await as<Page>(LANDLORD, MAINTENANCES, { statut: 0, proprietaire_id: 3 });
-    const owners = landlord.data?.getPaginatedMaintenancesByKeyWords.data.map(
-      (item) => item.propriete.user.id,
-    );
-    expect(owners?.length).toBeGreaterThan(0);
-    expect(new Set(owners)).toEqual(new Set(['3']));
+    for (const email of [LANDLORD, MANAGER]) {
+      const landlord = await as<Page>(email, MAINTENANCES, { statut: 0, proprietaire_id: 3 });
+      const owners = landlord.data?.getPaginatedMaintenancesByKeyWords.data.map(
+        (item) => item.propriete.user.id,
+      );
+      expect(owners?.length).toBeGreaterThan(0);
+      expect(new Set(owners)).toEqual(new Set(['3']));
+    }
     const tenant = await as<Page>(TENANT, MAINTENANCES, { statut: 0, user_id: 9 });
     const filers = tenant.data?.getPaginatedMaintenancesByKeyWords.data.map((item) => item.locataire.id);
     expect(filers?.length).toBeGreaterThan(0);
@@ -162,6 +165,20 @@ describe('who reads which requests', () => {
     ['a tenant reading every maintenance request', TENANT, MAINTENANCES, { statut: 0 }, 'FORBIDDEN'],
     ['a tenant reading another tenant’s', TENANT, MAINTENANCES, { statut: 0, user_id: 10 }, 'FORBIDDEN'],
     ['a manager reading every maintenance request', MANAGER, MAINTENANCES, { statut: 0 }, 'FORBIDDEN'],
+    [
+      'a self-registered agent reading every maintenance request',
+      AGENT,
+      MAINTENANCES,
+      { statut: 0 },
+      'FORBIDDEN',
+    ],
+    [
+      'a manager reading those of a landlord he has no contract with',
+      NEWCOMER_MANAGER,
+      MAINTENANCES,
+      { statut: 0, proprietaire_id: 3 },
+      'FORBIDDEN',
+    ],
     [
       'a landlord reading another landlord’s',
       LANDLORD,
@@ -300,24 +317,45 @@ describe('maintenance requests', () => {
     expect(storedFiles('uploads/maintenances')).toEqual(before);
   });
 
-  it('moves a request forward only, for its requester, its landlord, an agent or a super administrator', async () => {
+  async function newRequestOfSena(): Promise<string> {
     const created = await as<{ createMaintenance: { maintenance: { id: string } } }>(
       TENANT,
       CREATE_MAINTENANCE,
-      {
-        input: { categorie: 'Serrurerie', user_id: 9, images: [] },
-      },
+      { input: { categorie: 'Serrurerie', user_id: 9, images: [] } },
     );
-    const id = created.data!.createMaintenance.maintenance.id;
-    const update = (email: string, statut: number) =>
-      as(email, UPDATE_MAINTENANCE, { input: { id, statut } });
-    expect(errorCode(await update(OTHER_TENANT, 1))).toBe('FORBIDDEN');
-    expect(errorCode(await update(MANAGER, 1))).toBe('FORBIDDEN');
-    expect(errorCode(await update(ADMIN, 3))).toBe('BAD_USER_INPUT');
-    expect((await update(LANDLORD, 1)).data?.updateMaintenance).toEqual({ id, statut: 1 });
-    expect(errorCode(await update(TENANT, 1))).toBe('CONFLICT');
-    expect((await update(AGENT, 2)).data?.updateMaintenance).toEqual({ id, statut: 2 });
-    expect(errorCode(await update(ADMIN, 1))).toBe('CONFLICT');
+    return created.data!.createMaintenance.maintenance.id;
+  }
+  const update = (email: string, id: string, statut: number) =>
+    as(email, UPDATE_MAINTENANCE, { input: { id, statut } });
+
+  it.each([
+    ['its requester', TENANT],
+    ['its landlord', LANDLORD],
+    ["its landlord's manager", MANAGER],
+    ['a senior agent', SENIOR_AGENT],
+    ['a super administrator', ADMIN],
+  ])('lets %s move a request forward', async (_case, email) => {
+    const id = await newRequestOfSena();
+    expect((await update(email, id, 1)).data?.updateMaintenance).toEqual({ id, statut: 1 });
+  });
+
+  it.each([
+    ['another tenant', OTHER_TENANT],
+    ['a manager of other landlords', NEWCOMER_MANAGER],
+    ['a self-registered agent', AGENT],
+  ])('refuses the move of %s, leaving the request new', async (_case, email) => {
+    const id = await newRequestOfSena();
+    expect(errorCode(await update(email, id, 2))).toBe('FORBIDDEN');
+    expect((await update(TENANT, id, 1)).data?.updateMaintenance).toEqual({ id, statut: 1 });
+  });
+
+  it('moves a request forward only', async () => {
+    const id = await newRequestOfSena();
+    expect(errorCode(await update(ADMIN, id, 3))).toBe('BAD_USER_INPUT');
+    expect((await update(LANDLORD, id, 1)).data?.updateMaintenance).toEqual({ id, statut: 1 });
+    expect(errorCode(await update(TENANT, id, 1))).toBe('CONFLICT');
+    expect((await update(SENIOR_AGENT, id, 2)).data?.updateMaintenance).toEqual({ id, statut: 2 });
+    expect(errorCode(await update(ADMIN, id, 1))).toBe('CONFLICT');
   });
 
   it('refuses a request filed for someone else', async () => {
@@ -338,7 +376,7 @@ describe('maintenance requests', () => {
         .phone;
     expect(await phoneOfSena(TENANT, { user_id: 9 })).toBe('+22899887766');
     expect(await phoneOfSena(SENIOR_AGENT, {})).toBe('+22899887766');
-    expect(await phoneOfSena(AGENT, {})).toBeNull();
+    expect(await phoneOfSena(MANAGER, { proprietaire_id: 3 })).toBeNull();
     expect(await phoneOfSena(LANDLORD, { proprietaire_id: 3 })).toBeNull();
   });
 });
@@ -348,6 +386,7 @@ describe('real-estate requests and their offers', () => {
     email: string,
     userId: number,
     document?: { name: string; bytes: Uint8Array<ArrayBuffer> },
+    dates: { final_date?: string; start_date?: string } = {},
   ) => {
     const input = {
       user_id: userId,
@@ -357,6 +396,7 @@ describe('real-estate requests and their offers', () => {
       description: 'Appartement de 2 chambres à Bè.',
       project_name: 'Logement',
       project_category: 'Logement',
+      ...dates,
     };
     if (document === undefined) {
       return await as<{ createProject: { id: string; statut: number; project_document: string | null } }>(
@@ -413,6 +453,48 @@ describe('real-estate requests and their offers', () => {
 
   it('refuses a request filed for someone else', async () => {
     expect(errorCode(await newRequest(TENANT, 12))).toBe('FORBIDDEN');
+  });
+
+  const dayFromToday = (days: number) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  };
+
+  it.each([
+    [
+      'that ends before it starts',
+      { start_date: `${dayFromToday(1)} 10:00:00`, final_date: `${dayFromToday(0)} 23:59:59` },
+    ],
+    ['needed yesterday', { final_date: `${dayFromToday(-1)} 23:59:59` }],
+    [
+      'needed after the last day of the picker',
+      { final_date: `${new Date().getFullYear() + 6}-01-01 23:59:59` },
+    ],
+  ])('refuses a request %s, recording nothing', async (_case, dates) => {
+    const count = async () =>
+      (
+        await as<{ getPaginatedProjectsByKeyWords: { paginatorInfo: { total: number } } }>(ABLA, PROJECTS, {
+          statut: 0,
+          user_id: 12,
+        })
+      ).data!.getPaginatedProjectsByKeyWords.paginatorInfo.total;
+    const before = await count();
+    const answer = await newRequest(ABLA, 12, undefined, {
+      start_date: `${dayFromToday(0)} 08:00:00`,
+      ...dates,
+    });
+    expect(errorCode(answer)).toBe('BAD_USER_INPUT');
+    expect(await count()).toBe(before);
+  });
+
+  it('takes a request needed by the end of today', async () => {
+    const answer = await newRequest(ABLA, 12, undefined, {
+      start_date: `${dayFromToday(0)} 00:00:00`,
+      final_date: `${dayFromToday(0)} 23:59:59`,
+    });
+    expect(answer.data?.createProject.statut).toBe(0);
   });
 
   it('lets an agent offer his own available listing once, and moves the request in progress', async () => {

@@ -3,6 +3,7 @@ import type { ApiContext } from '../../context.ts';
 import type { Db } from '../../db/Db.ts';
 import { dateTimeText } from '../../db/time.ts';
 import { badInput, conflict, forbidden, notFound, unauthenticated } from '../../errors.ts';
+import { checkDayWithin, PICKER_WINDOWS } from '../../guards/pickerWindows.ts';
 import { pageRequest, paginatorInfo } from '../../paging.ts';
 import type { ResolverMap } from '../../resolverTypes.ts';
 import { documentLimitFromEnv } from '../../settings.ts';
@@ -17,7 +18,8 @@ import {
   storeFilesWhile,
   type UploadedFile,
 } from './requestFiles.ts';
-import { isSuperAdminRole, offersListings, seesEveryRequest } from './requestRoles.ts';
+import { managesLandlord } from '../rental/store.ts';
+import { isSuperAdminRole, offersListings, seesEveryMaintenance, seesEveryProject } from './requestRoles.ts';
 import {
   changeMaintenanceStatut,
   countMaintenances,
@@ -162,6 +164,8 @@ const NO_LEASE = "Aucun bail n'est associé à votre compte.";
 const READ_REFUSED = 'Vous ne pouvez consulter que vos propres demandes.';
 const EVERYTHING_REFUSED =
   'Seuls un super administrateur et un agent immobilier peuvent consulter toutes les demandes.';
+const EVERY_MAINTENANCE_REFUSED =
+  'Seuls un super administrateur et les agents immobiliers seniors et business peuvent consulter toutes les demandes de maintenance.';
 
 function requireCaller(caller: Caller | null): Caller {
   if (!caller) throw unauthenticated('Connectez-vous pour continuer.');
@@ -280,6 +284,30 @@ function personOf(db: Db, id: number): UserShape {
   return person;
 }
 
+/**
+ * The filters of a maintenance list: one's own requests as their filer, those on one's listings or on the
+ * listings of a landlord one manages; every request only for those who see them all.
+ */
+function checkMaintenanceFilters(db: Db, caller: Caller, args: MaintenancePageArgs): void {
+  if (seesEveryMaintenance(caller)) return;
+  const userId = args.user_id ?? null;
+  const ownerId = args.proprietaire_id ?? null;
+  if (userId === null && ownerId === null) throw forbidden(EVERY_MAINTENANCE_REFUSED);
+  if (userId !== null && userId !== caller.id) throw forbidden(READ_REFUSED);
+  if (ownerId !== null && ownerId !== caller.id && !managesLandlord(db, caller.id, ownerId)) {
+    throw forbidden(READ_REFUSED);
+  }
+}
+
+/** Whether the caller filed the request, owns its listing or manages that listing's landlord. */
+function isPartyTo(db: Db, caller: Caller, request: MaintenanceRow): boolean {
+  return (
+    request.user_id === caller.id ||
+    request.owner_id === caller.id ||
+    managesLandlord(db, caller.id, request.owner_id)
+  );
+}
+
 function getPaginatedMaintenancesByKeyWords(
   _: unknown,
   args: MaintenancePageArgs,
@@ -287,12 +315,7 @@ function getPaginatedMaintenancesByKeyWords(
 ) {
   const known = requireCaller(caller);
   checkStatut(args.statut, REQUEST_STATUSES);
-  checkPersonFilters(
-    known,
-    [args.user_id, args.proprietaire_id],
-    seesEveryRequest(known),
-    EVERYTHING_REFUSED,
-  );
+  checkMaintenanceFilters(db, known, args);
   const filter = { statut: args.statut, userId: args.user_id ?? null, ownerId: args.proprietaire_id ?? null };
   const request = pageRequest(args.first, args.page);
   const rows = listMaintenances(db, filter, orderOf(args), request.perPage, request.offset);
@@ -339,8 +362,7 @@ function updateMaintenance(_: unknown, { input }: UpdateMaintenanceArgs, { db, c
   const known = requireCaller(caller);
   const request = findMaintenance(db, decimalId(input.id, 'de la demande'));
   if (!request) throw notFound('Demande de maintenance introuvable.');
-  const concerned = request.user_id === known.id || request.owner_id === known.id;
-  if (!concerned && !seesEveryRequest(known)) {
+  if (!seesEveryMaintenance(known) && !isPartyTo(db, known, request)) {
     throw forbidden("Vous n'êtes pas autorisé à modifier cette demande de maintenance.");
   }
   if (input.statut !== IN_PROGRESS && input.statut !== RESOLVED) {
@@ -363,7 +385,7 @@ function updateMaintenance(_: unknown, { input }: UpdateMaintenanceArgs, { db, c
 function getPaginatedProjectsByKeyWords(_: unknown, args: ProjectPageArgs, { db, caller }: ApiContext) {
   const known = requireCaller(caller);
   checkStatut(args.statut, REQUEST_STATUSES);
-  checkPersonFilters(known, [args.user_id], seesEveryRequest(known), EVERYTHING_REFUSED);
+  checkPersonFilters(known, [args.user_id], seesEveryProject(known), EVERYTHING_REFUSED);
   const filter = { statut: args.statut, userId: args.user_id ?? null };
   const request = pageRequest(args.first, args.page);
   const rows = listProjects(db, filter, orderOf(args), request.perPage, request.offset);
@@ -379,6 +401,9 @@ function checkedProjectTexts(input: CreateProjectArgs['input']) {
   if (!isDateTime(finalDate) || !isDateTime(startDate)) {
     throw badInput('Les dates de la demande doivent être écrites aaaa-mm-jj hh:mm:ss.');
   }
+  checkDayWithin("La date d'urgence", finalDate.slice(0, 10), PICKER_WINDOWS.urgency(new Date()));
+  // Both are written "yyyy-MM-dd HH:mm:ss": their texts compare as their moments do.
+  if (finalDate < startDate) throw badInput("La date d'urgence ne peut pas précéder le début de la demande.");
   const description = input.description.trim();
   if (description === '') throw badInput('La description de la demande est obligatoire.');
   const projectCategory = input.project_category.trim();
