@@ -197,6 +197,7 @@ export function MarketplaceScreen() {
         viewerRole={VIEWER_ROLE}
         property={property}
         nuo={property.nuo}
+        eager={index === 0}
       />
     </Box>
   ));

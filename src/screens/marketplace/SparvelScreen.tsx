@@ -50,6 +50,8 @@ const VIEWER_ROLE = 'tenant';
 const FEED = 'feed';
 // Cards are about this tall at 412 px; the list measures each one once it is drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 400;
+// The cards the screen opens on: their pictures load at once, the others as they come near.
+const EAGER_CARDS = 2;
 // Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
 const CARDS_BEYOND_VIEW = 3;
 
@@ -262,7 +264,7 @@ export function SparvelScreen() {
                 className={classes.row}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <PropertyCard {...cardPropsFor(property)} />
+                <PropertyCard {...cardPropsFor(property)} eager={row.index < EAGER_CARDS} />
               </div>
             );
           })}

@@ -126,6 +126,8 @@ export interface PropertyCardProps {
   property: Property;
   /** The listing number: the key of the offline store. */
   nuo?: string | null;
+  /** The card is among the first on the screen: its picture loads at once, first among pictures. */
+  eager?: boolean;
 }
 
 function Icon({ name, className }: { name: PropertyCardIcon; className?: string }) {
@@ -187,7 +189,7 @@ function pictureSource(image: PropertyCardImage): string {
   return image.src;
 }
 
-function CardPicture({ image }: { image: PropertyCardImage }) {
+function CardPicture({ image, eager }: { image: PropertyCardImage; eager: boolean }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const src = pictureSource(image);
   const isNetwork = image.kind === 'network' && src.trim() !== '';
@@ -197,7 +199,8 @@ function CardPicture({ image }: { image: PropertyCardImage }) {
       <img
         src={src}
         alt=""
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
         decoding="async"
         width={PICTURE_WIDTH}
         height={PICTURE_HEIGHT}
@@ -266,6 +269,7 @@ export const PropertyCard = memo(function PropertyCard({
   viewerRole,
   property,
   nuo,
+  eager = false,
 }: PropertyCardProps) {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
@@ -404,7 +408,7 @@ export const PropertyCard = memo(function PropertyCard({
           className={classes.tapArea}
         >
           <div className={classes.picture}>
-            <CardPicture key={pictureSource(image)} image={image} />
+            <CardPicture key={pictureSource(image)} image={image} eager={eager} />
             <span
               className={isUnavailable ? `${classes.statusTag} ${classes.unavailable}` : classes.statusTag}
             >
