@@ -76,30 +76,40 @@ export function HorizontalPageView({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const reportedRef = useRef(initialPage);
-  const animationRef = useRef<number | null>(null);
-  // The view's width, read once and then told by the browser when it changes: reading it at every
-  // scroll or animation frame would make the browser lay the page out then.
+  const animationRef = useRef<{ frame: number; left: () => number } | null>(null);
+  // The view's width and scroll offset, as the browser last told them: reading them back at a scroll
+  // or an animation frame would make the browser lay the page out then.
   const viewWidthRef = useRef(0);
+  const scrollLeftRef = useRef(0);
   const pageWidth = () => viewWidthRef.current * viewportFraction;
   const sideSpace = `${((1 - viewportFraction) / 2) * 100}%`;
 
-  // Scales are written on the pages directly: a scroll must not render the pages again. The scroll
-  // offset is given when it is known, so that no layout is read back right after one was written.
-  const applyScales = (scroller: HTMLDivElement, scrollLeft = scroller.scrollLeft) => {
-    if (pageScale === undefined) return;
-    const width = pageWidth();
-    if (width === 0) return;
-    const position = scrollLeft / width;
+  // Written on the pages directly: a scroll must not render the pages again. An animation shifts the
+  // pages by `shiftPx` rather than scrolling, which costs no layout at each frame.
+  const placePages = (position: number, shiftPx = 0) => {
     pageRefs.current.forEach((element, page) => {
-      if (element !== null) element.style.transform = `scale(${pageScaleAt(pageScale, position, page)})`;
+      if (element === null) return;
+      const scale = pageScale === undefined ? '' : ` scale(${pageScaleAt(pageScale, position, page)})`;
+      element.style.transform = shiftPx === 0 ? scale : `translateX(${-shiftPx}px)${scale}`;
     });
   };
+  const applyScales = (scrollLeft: number) => {
+    const width = pageWidth();
+    if (width > 0) placePages(scrollLeft / width);
+  };
 
+  // Lands the view where the animation stood, by one scroll at the end rather than one each frame.
   const stopAnimation = () => {
-    if (animationRef.current === null) return;
-    cancelAnimationFrame(animationRef.current);
+    const animation = animationRef.current;
+    const scroller = scrollerRef.current;
+    if (animation === null || scroller === null) return;
+    cancelAnimationFrame(animation.frame);
     animationRef.current = null;
-    scrollerRef.current?.style.removeProperty('scroll-snap-type');
+    const left = animation.left();
+    scroller.scrollLeft = left;
+    scrollLeftRef.current = left;
+    applyScales(left);
+    scroller.style.removeProperty('scroll-snap-type');
   };
 
   const report = (page: number) => {
@@ -109,21 +119,27 @@ export function HorizontalPageView({
   };
 
   const onViewResized = useEffectEvent((width: number) => {
+    const firstSize = viewWidthRef.current === 0;
     viewWidthRef.current = width;
-    if (scrollerRef.current !== null) applyScales(scrollerRef.current);
-  });
-  // The first page is placed once, before the first paint.
-  const placeFirstPage = useEffectEvent(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    viewWidthRef.current = scroller.clientWidth;
-    scroller.scrollLeft = reportedRef.current * pageWidth();
-    applyScales(scroller);
+    // A view opened on another page than the first is placed once its width is known.
+    if (firstSize && reportedRef.current !== 0) {
+      scrollLeftRef.current = reportedRef.current * pageWidth();
+      scroller.scrollLeft = scrollLeftRef.current;
+    }
+    applyScales(scrollLeftRef.current);
   });
+  // The pages are scaled for the first page before the first paint; nothing is measured for that.
+  const placeFirstPage = useEffectEvent(() => placePages(reportedRef.current));
   useLayoutEffect(() => {
     placeFirstPage();
     const scroller = scrollerRef.current;
-    if (scroller === null || typeof ResizeObserver === 'undefined') return;
+    if (scroller === null) return;
+    if (typeof ResizeObserver === 'undefined') {
+      onViewResized(scroller.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(([entry]) => {
       if (entry !== undefined) onViewResized(entry.contentRect.width);
     });
@@ -131,15 +147,13 @@ export function HorizontalPageView({
     return () => observer.disconnect();
   }, []);
 
-  const refreshScales = useEffectEvent(() => {
-    if (scrollerRef.current !== null) applyScales(scrollerRef.current);
-  });
+  const refreshScales = useEffectEvent(() => applyScales(scrollLeftRef.current));
   useLayoutEffect(() => refreshScales(), [pageCount]);
 
   useEffect(() => {
     const animation = animationRef;
     return () => {
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      if (animation.current !== null) cancelAnimationFrame(animation.current.frame);
     };
   }, []);
 
@@ -151,31 +165,32 @@ export function HorizontalPageView({
       report(page);
       const width = pageWidth();
       if (width === 0) return;
-      const from = scroller.scrollLeft;
+      const from = scrollLeftRef.current;
       const to = page * width;
       const start = performance.now();
+      let left = from;
       // Snapping would pull the view back to the nearest page at every frame.
       scroller.style.setProperty('scroll-snap-type', 'none');
       const frame = (now: number) => {
         const progress = Math.min(1, (now - start) / durationMs);
-        const left = from + (to - from) * easeOut(progress);
-        scroller.scrollLeft = left;
-        applyScales(scroller, left);
-        if (progress < 1) animationRef.current = requestAnimationFrame(frame);
+        left = from + (to - from) * easeOut(progress);
+        placePages(left / width, left - from);
+        if (progress < 1) animationRef.current = { frame: requestAnimationFrame(frame), left: () => left };
         else stopAnimation();
       };
-      animationRef.current = requestAnimationFrame(frame);
+      animationRef.current = { frame: requestAnimationFrame(frame), left: () => left };
     },
   }));
 
   const onScroll = () => {
     const scroller = scrollerRef.current;
-    // While it animates, each frame has placed and scaled the pages itself.
+    // While it animates, the view does not scroll: each frame has placed the pages itself.
     if (scroller === null || animationRef.current !== null) return;
-    applyScales(scroller);
+    scrollLeftRef.current = scroller.scrollLeft;
+    applyScales(scrollLeftRef.current);
     const width = pageWidth();
     if (width === 0) return;
-    const page = Math.round(scroller.scrollLeft / width);
+    const page = Math.round(scrollLeftRef.current / width);
     report(Math.min(Math.max(page, 0), pageCount - 1));
   };
 
