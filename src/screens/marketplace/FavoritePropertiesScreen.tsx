@@ -66,14 +66,16 @@ type FavoritesRead = { favorites: Favorite[]; dates: ReadonlyMap<string, string>
 async function readFavorites(): Promise<FavoritesRead> {
   try {
     const records = await OfflinePropertiesService.getFavorites();
+    // Each record checks its pictures on the phone: all at once rather than one after the other.
+    const read = await Promise.all(records.map((record) => favoriteOf(record.propertyData)));
     const favorites: Favorite[] = [];
     const dates = new Map<string, string>();
-    for (const record of records) {
-      const favorite = await favoriteOf(record.propertyData);
-      if (favorite === null) continue;
+    records.forEach((record, index) => {
+      const favorite = read[index];
+      if (favorite === null || favorite === undefined) return;
       favorites.push(favorite);
       if (record.nuo !== '' && record.updatedAt !== '') dates.set(record.nuo, record.updatedAt);
-    }
+    });
     return { favorites, dates };
   } catch (error) {
     return { error: FavoritePropertiesScreenTexts.loadFailed + describeFailure(error) };
