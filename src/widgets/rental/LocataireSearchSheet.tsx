@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { PickerList } from './PickerList';
 import { PickerRow } from './PickerRow';
 import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
 import { useSearchPages } from './useSearchPages';
@@ -48,20 +48,25 @@ export function LocataireSearchSheet({ authService, selectedId }: LocataireSearc
       ) : items.length === 0 ? (
         <PickerEmptyLine text={TEXTS.empty} />
       ) : (
-        <Box role="list" aria-label={TEXTS.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((user, index) => (
-            // Appended pages may repeat a tenant: the position keeps the rows apart.
+        <PickerList
+          label={TEXTS.title}
+          items={items}
+          // Appended pages may repeat a tenant: the position keeps the rows apart.
+          rowKey={(user, index) => `${user.id}-${index}`}
+          renderRow={(user, place) => (
             <PickerRow
-              key={`${user.id}-${index}`}
               label={user.name}
               selected={user.id === selectedId}
               onTap={() => pop(user)}
+              placeInList={place}
             >
               <CustomerIdentity name={user.name} phone={user.phone?.trim() ?? ''} email={user.email} />
             </PickerRow>
-          ))}
-          {isLoadingMore && <PickerProgress label={TEXTS.loading} small />}
-        </Box>
+          )}
+          onScroll={onScroll}
+          isLoadingMore={isLoadingMore}
+          loadingLabel={TEXTS.loading}
+        />
       )}
     </_SheetScaffold>
   );

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { User } from '../../models/User';
 import type { AuthService } from '../../services/AuthService';
@@ -10,6 +9,7 @@ import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { landlordDisplayName } from './landlordDisplayName';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
+import { PickerList, type PickerPlace } from './PickerList';
 import { PickerRow } from './PickerRow';
 import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
 import { useSearchPages } from './useSearchPages';
@@ -58,26 +58,38 @@ export function ProprietaireSearchSheet({ authService, selectedId }: Proprietair
       ) : items.length === 0 ? (
         <PickerEmptyLine text={TEXTS.empty} />
       ) : (
-        <Box role="list" aria-label={TEXTS.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((user) => (
+        <PickerList
+          label={TEXTS.title}
+          items={items}
+          rowKey={(user) => user.id}
+          renderRow={(user, place) => (
             <LandlordRow
-              key={user.id}
               user={user}
               selected={user.id === selectedId}
               onTap={() => pop(user)}
+              place={place}
             />
-          ))}
-          {isLoadingMore && <PickerProgress label={TEXTS.loading} small />}
-        </Box>
+          )}
+          onScroll={onScroll}
+          isLoadingMore={isLoadingMore}
+          loadingLabel={TEXTS.loading}
+        />
       )}
     </_SheetScaffold>
   );
 }
 
-function LandlordRow({ user, selected, onTap }: { user: User; selected: boolean; onTap: () => void }) {
+interface LandlordRowProps {
+  user: User;
+  selected: boolean;
+  onTap: () => void;
+  place: PickerPlace;
+}
+
+function LandlordRow({ user, selected, onTap, place }: LandlordRowProps) {
   const label = landlordDisplayName(user);
   return (
-    <PickerRow label={label} selected={selected} onTap={onTap}>
+    <PickerRow label={label} selected={selected} onTap={onTap} placeInList={place}>
       <CustomerIdentity
         name={user.name}
         phone={user.phone?.trim() ?? ''}
