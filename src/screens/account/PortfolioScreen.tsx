@@ -24,7 +24,7 @@ import { describeFailure } from '../../utils/describeFailure';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
-import { observeListViewport } from '../../widgets/shell/observeListViewport';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
@@ -159,10 +159,11 @@ function PortfolioList({
   isLoadingMore,
   scrollRef,
 }: PortfolioListProps) {
+  const scroller = useScrollElement(scrollRef);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
   const rows = useVirtualizer({
     count: properties.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_CARD_HEIGHT_PX + CARD_GAP_PX,
     overscan: CARDS_BEYOND_VIEW,
     paddingStart: LIST_PADDING.top,

@@ -272,7 +272,7 @@ describe('the favourites screen', () => {
     renderFavorites();
 
     expect(await screen.findByText('2000 propriétés favorites ajoutées à vos favoris.')).toBeVisible();
-    const cards = screen.getAllByRole('article');
+    const cards = await screen.findAllByRole('article');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThan(20);
     expect(cards[0]).toHaveAttribute('aria-posinset', '1');

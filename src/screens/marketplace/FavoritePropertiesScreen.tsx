@@ -21,7 +21,7 @@ import {
   type FavoritePicture,
 } from '../../widgets/marketplace/favoritePropertyCardTexts';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
-import { observeListViewport } from '../../widgets/shell/observeListViewport';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { RefreshIndicator } from '../../widgets/shell/RefreshIndicator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
@@ -120,19 +120,19 @@ interface FavoriteListProps {
 function FavoriteList({ favorites, dates, scrollRef, onVisitPlanned, onReload }: FavoriteListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const scroller = useScrollElement(scrollRef);
   // The list starts below the header, which does not move: its place is read once.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollRef.current;
     if (list === null || scroller === null) return;
     setScrollMargin(
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
-  }, [scrollRef]);
+  }, [scroller]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
   const rows = useVirtualizer({
     count: favorites.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_FAVORITE_HEIGHT_PX + LIST_PADDING_PX,
     overscan: FAVORITES_BEYOND_VIEW,
     scrollMargin,

@@ -27,7 +27,7 @@ import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { observeListViewport } from '../../widgets/shell/observeListViewport';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
@@ -244,10 +244,11 @@ interface PersonListProps {
  * however many pages have come; each keeps its place in the list for screen readers.
  */
 function PersonList({ label, entries, moreMayFollow, isLoadingMore, scrollRef }: PersonListProps) {
+  const scroller = useScrollElement(scrollRef);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
   const rows = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_TILE_HEIGHT_PX + TILE_GAP_PX,
     overscan: TILES_BEYOND_VIEW,
     paddingStart: LIST_PADDING_PX,
