@@ -169,9 +169,7 @@ test('a failed recording keeps the recap, and offline the list says so', async (
   });
   await page.getByRole('button', { name: 'Confirmer et ajouter' }).click();
   await expect(page.getByRole('heading', { name: "Échec de l'enregistrement" })).toBeVisible();
-  await expect(
-    page.getByText(/^Exception: Erreur serveur \(500\) : .*\[HTTP 500\] — \{"message":"Panne"\}$/),
-  ).toBeVisible();
+  await expect(page.getByText('Erreur serveur (500) : Panne', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/collection-failed.png' });
   await page.getByRole('button', { name: 'Fermer' }).first().click();
   await expect(page.getByRole('heading', { name: "Récapitulatif de l'encaissement" })).toBeVisible();

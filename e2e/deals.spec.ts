@@ -159,6 +159,27 @@ test('a tenant offers a rent', async ({ page }) => {
   await expect(page.getByText('Négociation envoyée avec succès!')).toBeVisible();
 });
 
+test('a rent offer cut on the network says so once after its prefix, and keeps the form', async ({
+  page,
+}) => {
+  await signIn(page, ABLA);
+  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await page.getByRole('button', { name: 'Negocier le loyer' }).click();
+  await page.getByLabel('Durée du bail (en mois)').fill('12');
+  await page.getByLabel('Nouveau loyer proposé (/mois)').fill('180 000');
+  await page.route('**/api/v2', (route) =>
+    route.request().postData()?.includes('createNegotiation') === true
+      ? route.abort('failed')
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Négocier le loyer' }).click();
+
+  await expect(
+    page.getByText('Erreur: Erreur de connexion au serveur: Le serveur est injoignable.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByLabel('Nouveau loyer proposé (/mois)')).toHaveValue('180 000');
+});
+
 test('the landlord accepts the offer and gets the planning of its listing', async ({ page }) => {
   await signIn(page, KOSSI);
   await openAccountRow(page, 'Négociations de loyers');

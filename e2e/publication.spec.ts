@@ -236,6 +236,38 @@ test.describe('when the stand-in fails the publication', () => {
     }
     expect(listingsOwnedBy(OTHER_LANDLORD)).toHaveLength(before);
   });
+
+  test('a publication lost on the network says how, at once, and stays ready to try again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openWizardAs(page, OTHER_LANDLORD);
+    const before = listingsOwnedBy(OTHER_LANDLORD).length;
+    await fillWizard(page, {
+      offer: 'Mettre en location',
+      category: 'Villas',
+      price: { label: 'Prix mensuel', value: '90000' },
+    });
+    for (const [abort, message] of [
+      ['failed', 'Erreur réseau lors de la publication du bien.'],
+      ['timedout', 'La connexion au serveur a pris trop de temps.'],
+    ] as const) {
+      // Only the upload is lost: the other requests of the last step still reach the stand-in.
+      await page.route('**/api/v2', (route) =>
+        route.request().headers()['content-type']?.startsWith('multipart/') === true
+          ? route.abort(abort)
+          : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'Mettre en location' }).click();
+      const snackBar = page.getByText(`Erreur lors de la publication: ${message}`);
+      await expect(snackBar).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Mettre en location' })).toBeEnabled();
+      await page.unroute('**/api/v2');
+      await page.mouse.move(200, 300);
+      await expect(snackBar).toBeHidden();
+    }
+    expect(listingsOwnedBy(OTHER_LANDLORD)).toHaveLength(before);
+  });
 });
 
 test.describe('the description assistant', () => {

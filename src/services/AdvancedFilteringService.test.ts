@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { SEARCH_CRITERIA_CASES } from '../../tests/support/searchCriteriaCases';
 import { MemoryHttpTransport } from '../platform/http/MemoryHttpTransport';
 import { platform } from '../platform/Platform';
+import { AppException } from '../utils/AppException';
 import { AdvancedFilteringService, type SearchCriteria } from './AdvancedFilteringService';
 import { ConnectivityException } from './ConnectivityException';
+import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 
 function serviceAnswering(body: unknown, status = 200) {
@@ -56,19 +58,22 @@ describe('AdvancedFilteringService answers', () => {
     ['a null member', { data: { getPropertiesByKeyWords: null, other: 1 } }, []],
     ['no member', { data: { other: 1 } }, []],
     ['a member that is not a list', { data: { getPropertiesByKeyWords: { id: '1' } } }, []],
-    [
-      'GraphQL errors',
-      { errors: [{ message: 'Le filtre offre_id doit être un identifiant numérique.' }] },
-      [],
-    ],
   ])('reads %s', async (_name, body, expected) => {
     const { service } = serviceAnswering(body);
     expect(await service.submitFilters('1')).toEqual(expected);
   });
 
-  it('answers a server error with no listing', async () => {
-    const { service } = serviceAnswering({ message: 'boom' }, 500);
-    expect(await service.submitFilters()).toEqual([]);
+  it.each<[string, unknown, number, new (...args: never[]) => Error]>([
+    [
+      'GraphQL errors',
+      { errors: [{ message: 'Le filtre offre_id doit être un identifiant numérique.' }] },
+      200,
+      GraphQLException,
+    ],
+    ['a server error', { message: 'boom' }, 500, AppException],
+  ])('passes %s on, never as no listing', async (_name, body, status, type) => {
+    const { service } = serviceAnswering(body, status);
+    await expect(service.submitFilters()).rejects.toBeInstanceOf(type);
   });
 
   it('passes being offline on', async () => {

@@ -1,6 +1,5 @@
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
 import type { GraphQLService } from './GraphQLService';
 
 export const ADVANCED_FILTERING_QUERY = gql`
@@ -136,22 +135,16 @@ export class AdvancedFilteringService {
   constructor(private readonly _graphQLService: GraphQLService) {}
 
   /**
-   * The raw listing objects found for the category `propertyTypeId` and the criteria. Being offline
-   * is passed on; any other failure answers an empty list.
+   * The raw listing objects found for the category `propertyTypeId` and the criteria; an answer
+   * without a list finds none. A failure is passed on, so that the caller can tell it from no listing.
    */
   async submitFilters(propertyTypeId?: string | null, criteria: SearchCriteria = {}): Promise<JsonObject[]> {
     const variables = AdvancedFilteringService.variablesFor(propertyTypeId, criteria);
-    try {
-      const envelope = await this._graphQLService.runQuery(ADVANCED_FILTERING_QUERY, { variables });
-      const data = envelope.data;
-      const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
-      if (listings === undefined || listings === null) return [];
-      if (!Array.isArray(listings)) return [];
-      return (listings as unknown[]).filter(isJsonObject);
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    const envelope = await this._graphQLService.runQuery(ADVANCED_FILTERING_QUERY, { variables });
+    const data = envelope.data;
+    const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
+    if (!Array.isArray(listings)) return [];
+    return (listings as unknown[]).filter(isJsonObject);
   }
 
   /** The variables of a search: a criterion that narrows nothing is left out, never sent as null. */

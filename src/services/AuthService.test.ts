@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { User } from '../models/User';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
+import {
+  HttpTransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
+import { AppException, TimeoutException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { AuthService, LIST_USERS_QUERY, RegistrationFailedException } from './AuthService';
 import { ConnectivityException } from './ConnectivityException';
@@ -86,6 +92,34 @@ describe('AuthService against the stand-in API', () => {
     await expect(new AuthService(client()).login(SEED_LANDLORD_EMAIL, demoPassword)).rejects.toBeInstanceOf(
       ConnectivityException,
     );
+  });
+
+  it.each<[string, () => Promise<HttpResponse>, (failure: unknown) => void]>([
+    [
+      'an unreachable server',
+      () => Promise.reject(new HttpTransportError('connectionError', 'Le serveur est injoignable.')),
+      (failure) =>
+        expect(failure).toEqual(
+          new AppException('Erreur de connexion au serveur: Le serveur est injoignable.'),
+        ),
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new HttpTransportError('connectionTimeout', 'trop long')),
+      (failure) => expect(failure).toBeInstanceOf(TimeoutException),
+    ],
+    [
+      'a server error',
+      async () => jsonResponse(500, {}),
+      (failure) => expect(failure).toEqual(new AppException('Erreur serveur (HTTP 500)')),
+    ],
+  ])('passes %s on instead of calling it a refusal, and stores nothing', async (_case, answer, check) => {
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport: { send: answer }, log: () => undefined }),
+    );
+
+    check(await auth.login(SEED_LANDLORD_EMAIL, demoPassword).catch((error: unknown) => error));
+    expect(await new AuthService(client()).getLoggedInUser()).toBeNull();
   });
 
   it('registers a landlord, whose token then signs requests, and signs out', async () => {
@@ -190,13 +224,24 @@ describe('AuthService against the stand-in API', () => {
     expect(professionals[0]?.tokenType).toBe('Bearer');
   });
 
-  it('turns a refused user list into the fetch failure the pickers show as offline', async () => {
+  it('turns a refused landlord list into a fetch failure of its own, not an offline phone', async () => {
     const tenant = await signedInClient(151);
 
-    await expect(tenant.auth.fetchLandlords(1230)).rejects.toThrow(
-      /^Erreur lors de la récupération des propriétaires: /,
-    );
+    const refusal = tenant.auth.fetchLandlords(1230);
+    await expect(refusal).rejects.toBeInstanceOf(AppException);
+    await expect(refusal).rejects.toThrow(/^Erreur lors de la récupération des propriétaires: /);
     await expect(tenant.auth.list_paginate_locataires(1)).rejects.toBeInstanceOf(GraphQLException);
+  });
+
+  it('reports a server failure of a user page as such, with its clean text', async () => {
+    const transport = { send: async () => jsonResponse(500, {}) };
+    const auth = new AuthService(
+      new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
+    );
+
+    await expect(auth.list_paginate_landlords(1)).rejects.toEqual(
+      new AppException('Erreur lors de la récupération des utilisateurs: Erreur serveur (HTTP 500)'),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { BLANK_TOKENS, withBlankTokens } from '../models/EmbeddedUser';
 import { isMissing, parseInteger } from '../models/JsonRules';
 import { User } from '../models/User';
 import { AppException, FormatException } from '../utils/AppException';
-import { describeFailure } from '../utils/describeFailure';
+import { failureMessage } from '../utils/failureMessage';
 import { gql } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
@@ -214,8 +214,9 @@ export class AuthService {
       await this._localDatabase.insertOrUpdateUser(user);
       return user;
     } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return null;
+      // Only the API's refusal of the credentials means no user; a failure to reach it is no refusal.
+      if (error instanceof GraphQLException) return null;
+      throw error;
     }
   }
 
@@ -249,7 +250,7 @@ export class AuthService {
       );
     } catch (error) {
       if (isPassedOn(error)) throw error;
-      throw new RegistrationFailedException(describeFailure(error));
+      throw new RegistrationFailedException(failureMessage(error));
     }
   }
 
@@ -329,9 +330,8 @@ export class AuthService {
       return AuthService._readUserPage(envelope, roleId);
     } catch (error) {
       if (isPassedOn(error)) throw error;
-      throw new ConnectivityException(
-        `Erreur lors de la récupération des utilisateurs: ${describeFailure(error)}`,
-      );
+      // A server failure while online is no offline phone: it keeps its own text.
+      throw new AppException(`Erreur lors de la récupération des utilisateurs: ${failureMessage(error)}`);
     }
   }
 
@@ -391,9 +391,7 @@ export class AuthService {
       return users;
     } catch (error) {
       if (error instanceof ConnectivityException) throw error;
-      throw new ConnectivityException(
-        `Erreur lors de la récupération des propriétaires: ${describeFailure(error)}`,
-      );
+      throw new AppException(`Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`);
     }
   }
 

@@ -104,7 +104,6 @@ describe('recording a deposit', () => {
     expect((form.get('0') as File).name).toBe('avis.png');
   });
 
-  const longBody = { message: 'x'.repeat(1500) };
   it.each<[string, ScriptedResponse, Partial<CreateDepotBancaireArgs>, (outcome: string) => void]>([
     [
       'an empty token: no Authorization',
@@ -119,13 +118,10 @@ describe('recording a deposit', () => {
       (outcome) => expect(outcome).toBe('Exception: Échec du téléversement (201)'),
     ],
     [
-      'the status 500 with a long body',
-      json(longBody, 500),
+      "the status 500 with the server's message",
+      json({ message: 'Contrat introuvable' }, 500),
       {},
-      (outcome) => {
-        expect(outcome.startsWith('Exception: Erreur serveur (500) : ')).toBe(true);
-        expect(outcome.endsWith(`— ${JSON.stringify(longBody).slice(0, 1200)}…`)).toBe(true);
-      },
+      (outcome) => expect(outcome).toBe('Exception: Erreur serveur (500) : Contrat introuvable'),
     ],
     [
       'errors without data',

@@ -243,7 +243,6 @@ describe('recording a collection by hand', () => {
     expect(created.dateEncaissement).toBe('2024-03-09');
   });
 
-  const longBody = { message: 'x'.repeat(1500) };
   it.each<[string, ScriptedResponse, (failure: unknown) => void]>([
     [
       'errors without a record',
@@ -261,14 +260,12 @@ describe('recording a collection by hand', () => {
       (failure) => expect(String(failure)).toBe('Exception: Échec du téléversement (201)'),
     ],
     [
-      'the status 500 with a long JSON body',
-      json(longBody, 500),
-      (failure) => {
-        const text = (failure as Error).message;
-        expect(text.startsWith('Erreur serveur (500) : ')).toBe(true);
-        expect(text).toContain(' [HTTP 500]');
-        expect(text.endsWith(` — ${JSON.stringify(longBody).slice(0, 1200)}…`)).toBe(true);
-      },
+      "the status 500 with a proxy's page",
+      { status: 500, headers: { 'content-type': ['text/html'] }, bodyText: '<html>Bad gateway</html>' },
+      (failure) =>
+        expect((failure as Error).message).toBe(
+          "Erreur serveur (500) : Le serveur n'a pas pu traiter la demande.",
+        ),
     ],
   ])('fails on %s', async (_case, answer, check) => {
     const { service } = scripted(answer);

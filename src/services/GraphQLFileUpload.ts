@@ -1,10 +1,11 @@
-import axios from 'axios';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
+import { HttpTransportError } from '../platform/http/HttpTransport';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
+import { HttpStatusException } from './HttpStatusException';
 
 /** A file to send and the variable it fills, such as "variables.input.recu". */
 export interface UploadedFile {
@@ -14,7 +15,11 @@ export interface UploadedFile {
 
 /** What an upload's failures say, for the uploads whose screens quote texts of their own. */
 export interface UploadFailureTexts {
-  /** No answer, a time-out, or a status outside 200..299; `detail` names the failure, status and body. */
+  /**
+   * No answer, a time-out, or a status outside 200..299. `detail` says what went wrong in a short
+   * French sentence: the server's own message when its answer has one, else the failure's; it names
+   * neither the status nor the body.
+   */
   requestFailed(detail: string, status: number | null): string;
   /** A status in 201..299, or a 200 without a body. */
   unexpectedAnswer(status: number): string;
@@ -28,6 +33,8 @@ export interface GraphQLFileUploadOptions extends GraphQLMultipartOptions {
 }
 
 const BODY_TEXT_LIMIT = 1200;
+const REQUEST_FAILED = 'Échec de la requête';
+const SERVER_REFUSED = "Le serveur n'a pas pu traiter la demande.";
 
 const DEFAULT_FAILURE_TEXTS: UploadFailureTexts = {
   requestFailed: (detail, status) => `Erreur serveur (${status ?? '?'}) : ${detail}`,
@@ -49,7 +56,7 @@ export const UPLOAD_MEDIA_TYPES: Readonly<Record<string, string>> = {
  * "0", "1", … named by the last segment of their path. It goes to the API base URL itself, with only the
  * bearer token (none for an empty token); an answer outside 200..299 is a failure, and only a 200 with a
  * body is an answer. Failure texts: "Erreur serveur (status) : detail" and "Échec du téléversement (status)",
- * unless the options give an upload's own.
+ * unless the options give an upload's own; the body of a failed answer goes to the log only.
  */
 export class GraphQLFileUpload {
   private readonly _mediaTypes: Readonly<Record<string, string>>;
@@ -148,17 +155,38 @@ export class GraphQLFileUpload {
     return record;
   }
 
+  /** The detail alone, with the status after it when an answer came: for uploads without a frame. */
+  static detailWithStatus(detail: string, status: number | null): string {
+    return status === null ? detail : `${detail} [HTTP ${status}]`;
+  }
+
+  /**
+   * The message a server put in its failure's body: its GraphQL errors' messages, else its `message`
+   * or `error` member; null for a body that says nothing of the kind (a proxy's page, no body).
+   */
+  static serverMessageOf(body: unknown): string | null {
+    if (!isJsonObject(body)) return null;
+    const errors = body.errors;
+    if (Array.isArray(errors) && errors.length > 0) return new GraphQLException(errors).message;
+    const message = body.message ?? body.error;
+    if (message === undefined || message === null) return null;
+    const text = textForm(message).trim();
+    return text === '' ? null : text;
+  }
+
   private _transportFailure(error: unknown): unknown {
-    if (!axios.isAxiosError(error)) return error;
-    const status = error.response?.status;
-    const body: unknown = error.response?.data;
-    const hasBody = body !== undefined && body !== null && body !== '';
-    const detail =
-      (error.message.trim() === '' ? 'Échec de la requête' : error.message) +
-      (status === undefined ? '' : ` [HTTP ${status}]`) +
-      (hasBody ? ` — ${GraphQLFileUpload.bodyAsText(body)}` : '');
-    this._log(`${this._operation} failed: ${detail}`);
-    if (hasBody) this._log(`${this._operation} response body: ${GraphQLFileUpload.bodyAsText(body)}`);
-    return new AppException(this._failureTexts.requestFailed(detail, status ?? null));
+    if (error instanceof HttpStatusException) {
+      const { status, body } = error.answer;
+      const hasBody = body !== null && body !== '';
+      this._log(`${this._operation} failed: HTTP ${status}`);
+      if (hasBody) this._log(`${this._operation} response body: ${GraphQLFileUpload.bodyAsText(body)}`);
+      return new AppException(
+        this._failureTexts.requestFailed(GraphQLFileUpload.serverMessageOf(body) ?? SERVER_REFUSED, status),
+      );
+    }
+    if (!(error instanceof HttpTransportError)) return error;
+    const detail = error.message.trim() === '' ? REQUEST_FAILED : error.message;
+    this._log(`${this._operation} failed: ${error.kind} ${detail}`);
+    return new AppException(this._failureTexts.requestFailed(detail, null));
   }
 }

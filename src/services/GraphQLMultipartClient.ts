@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
 import { AppConfig, type HttpTimeouts } from '../config/AppConfig';
-import type { HttpTransport } from '../platform/http/HttpTransport';
+import { HttpTransportError, SocketFailure, type HttpTransport } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
-import { transportAdapter } from './transportAdapter';
+import { ApiHttpClient } from './ApiHttpClient';
+import { HttpStatusException } from './HttpStatusException';
 
 export interface GraphQLMultipartOptions {
   baseUrl?: string;
@@ -41,24 +41,20 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
  * GraphQL requests that carry files, by the multipart request layout: an `operations` part (the
  * document and its variables, with null at every file place), a `map` part naming each file part's
  * place, then the file parts "0", "1", … A client serves one request: it is made with the token of the
- * moment, and an answer outside 200..299 rejects as an `AxiosError` that carries the answer.
+ * moment. An answer outside 200..299 rejects as an `HttpStatusException` that carries the answer; no
+ * answer rejects as an `HttpTransportError`, a socket failure included.
  */
 export class GraphQLMultipartClient {
-  private readonly _client: AxiosInstance;
+  private readonly _client: ApiHttpClient;
 
   constructor(accessToken: string | null, options: GraphQLMultipartOptions = {}) {
     const headers: Record<string, string> = {};
     if (accessToken !== null && accessToken !== '') headers.Authorization = `Bearer ${accessToken}`;
-    this._client = axios.create({
-      baseURL: options.baseUrl ?? AppConfig.apiBaseUrl,
+    this._client = new ApiHttpClient({
+      url: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers,
-      transformResponse: [],
-      // Answers outside 200..299 reject, carrying the answer (axios's default status check).
-      adapter: transportAdapter({
-        transport: () => options.transport ?? platform().http,
-        timeouts: options.timeouts ?? AppConfig.httpTimeouts,
-        socketFailuresAsAxiosErrors: true,
-      }),
+      timeouts: options.timeouts ?? AppConfig.httpTimeouts,
+      transport: () => options.transport ?? platform().http,
     });
   }
 
@@ -90,7 +86,16 @@ export class GraphQLMultipartClient {
 
   /** POSTs the form to the base URL itself. */
   async post(form: FormData): Promise<GraphQLMultipartAnswer> {
-    const response = await this._client.post('', form);
-    return { status: response.status, body: response.data as unknown };
+    let answer;
+    try {
+      answer = await this._client.post(form);
+    } catch (error) {
+      if (error instanceof SocketFailure) {
+        throw new HttpTransportError('connectionError', error.message, undefined, { cause: error });
+      }
+      throw error;
+    }
+    if (answer.status < 200 || answer.status > 299) throw new HttpStatusException(answer);
+    return { status: answer.status, body: answer.body };
   }
 }

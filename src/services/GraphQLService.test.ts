@@ -9,7 +9,9 @@ import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { ConnectivityException } from './ConnectivityException';
 import type { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
+import { GraphQLMultipartClient } from './GraphQLMultipartClient';
 import { GraphQLService } from './GraphQLService';
+import { HttpStatusException } from './HttpStatusException';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
 
 // A peer that answers gets all the time a loaded machine needs; only a silent one meets the short bound.
@@ -130,9 +132,10 @@ const notJson = 'x'.repeat(2000);
 const usable = { data: { property: { id: 7 } }, errors: [{ message: 'partiel' }] };
 const onlyNulls = { data: { property: null }, errors: [] };
 
-type Outcome =
-  | { returns: JsonObject }
-  | { fails: new (...args: never[]) => Error; text: string | ((url: string) => string) };
+type Outcome = { returns: JsonObject } | { fails: new (...args: never[]) => Error; text: string };
+
+const notJsonText = (status: number) =>
+  `Réponse serveur invalide (HTTP ${status}). Le corps n'est pas du JSON GraphQL (erreur serveur ou proxy).`;
 
 describe('GraphQLService answer judgement', () => {
   const rows: [string, Operation, number, string | undefined, string, Outcome][] = [
@@ -191,7 +194,7 @@ describe('GraphQLService answer judgement', () => {
       422,
       JSON_TYPE,
       '{}',
-      { fails: AppException, text: 'Server error (Status: 422)' },
+      { fails: AppException, text: 'Erreur serveur (HTTP 422)' },
     ],
     [
       'an errors list',
@@ -239,10 +242,7 @@ describe('GraphQLService answer judgement', () => {
       200,
       'text/plain',
       notJson,
-      {
-        fails: AppException,
-        text: `Réponse serveur invalide (HTTP 200). Le corps n'est pas du JSON GraphQL (erreur serveur ou proxy). Aperçu: ${'x'.repeat(500)}…`,
-      },
+      { fails: AppException, text: notJsonText(200) },
     ],
     [
       '2000 characters of text',
@@ -250,11 +250,7 @@ describe('GraphQLService answer judgement', () => {
       200,
       'text/plain',
       notJson,
-      {
-        fails: InvalidApiResponseException,
-        text: (url) =>
-          `InvalidApiResponseException(status=200, type=text, url=${url}, bodyLength=2000, body=${'x'.repeat(800)}…)`,
-      },
+      { fails: InvalidApiResponseException, text: notJsonText(200) },
     ],
     [
       'an empty JSON answer',
@@ -262,7 +258,7 @@ describe('GraphQLService answer judgement', () => {
       200,
       JSON_TYPE,
       '',
-      { fails: AppException, text: 'Empty response from server (Status: 200)' },
+      { fails: AppException, text: 'Réponse vide du serveur (HTTP 200).' },
     ],
     [
       'an empty JSON answer',
@@ -270,11 +266,23 @@ describe('GraphQLService answer judgement', () => {
       200,
       JSON_TYPE,
       '',
-      {
-        fails: InvalidApiResponseException,
-        text: (url) =>
-          `InvalidApiResponseException(status=200, type=null, url=${url}, bodyLength=0, body=<EMPTY BODY>)`,
-      },
+      { fails: InvalidApiResponseException, text: 'Réponse vide du serveur (HTTP 200).' },
+    ],
+    [
+      'an empty page from a proxy',
+      'query',
+      502,
+      'text/html',
+      ' ',
+      { fails: AppException, text: 'Réponse vide du serveur (HTTP 502).' },
+    ],
+    [
+      'an empty page from a proxy',
+      'mutation',
+      502,
+      'text/html',
+      '',
+      { fails: InvalidApiResponseException, text: 'Réponse vide du serveur (HTTP 502).' },
     ],
   ];
 
@@ -287,7 +295,24 @@ describe('GraphQLService answer judgement', () => {
     }
     const failure = await failureOf(result);
     expect(failure).toBeInstanceOf(outcome.fails);
-    expect(failure.message).toBe(typeof outcome.text === 'string' ? outcome.text : outcome.text(baseUrl));
+    expect(failure.message).toBe(outcome.text);
+  });
+
+  it('keeps the page that came instead of JSON for the log, never for the message', async () => {
+    answer(502, 'text/html', '<html>Passerelle en panne</html>');
+    const lines: string[] = [];
+    const queryFailure = await failureOf(run(client({ log: (line) => lines.push(line) }), 'query'));
+    expect(queryFailure.message).not.toContain('Passerelle');
+    expect(lines).toEqual([
+      '[GraphQLService] runQuery query Ping → HTTP 502 not JSON: <html>Passerelle en panne</html>',
+    ]);
+
+    answer(502, 'text/html', 'x'.repeat(2000));
+    const mutationFailure = await failureOf(run(client(), 'mutation'));
+    expect(mutationFailure).toBeInstanceOf(InvalidApiResponseException);
+    expect((mutationFailure as InvalidApiResponseException).describeForLog()).toBe(
+      `InvalidApiResponseException(status=502, type=text, url=${baseUrl}, bodyLength=2000, body=${'x'.repeat(800)}…)`,
+    );
   });
 });
 
@@ -314,7 +339,7 @@ describe('GraphQLService transport failures', () => {
     const service = client({ timeouts: SILENT_PEER_TIMEOUTS });
     await failureOf(run(service, 'mutation'));
     expect(service.lastRawHttpReturn).toEqual({
-      source: 'runMutation/AxiosError',
+      source: 'runMutation/HttpTransportError',
       url: baseUrl,
       status: null,
       type: 'null',
@@ -397,7 +422,7 @@ describe('GraphQLService failure kinds', () => {
       "Le serveur met trop de temps à répondre (plus de 5 minutes). L'opération IA peut prendre du temps, veuillez réessayer.",
     ],
     ['connectionError', 'Erreur de connexion au serveur: boom', 'Erreur de connexion au serveur: boom'],
-    ['badResponse', 'Erreur réseau: boom', 'Réponse invalide du serveur (null): boom'],
+    ['badResponse', 'Erreur réseau: boom', 'Réponse invalide du serveur (?): boom'],
     ['unknown', 'Erreur réseau: boom', 'Erreur réseau: boom'],
   ];
 
@@ -498,6 +523,66 @@ describe('GraphQLService requests', () => {
       undefined,
       'Bearer jeton-2',
     ]);
+  });
+});
+
+describe('what every request to the API carries', () => {
+  const TIMEOUTS_SET = { connectMs: 1_000, sendMs: 2_000, receiveMs: 3_000 };
+  const options = (transport: MemoryHttpTransport) => ({
+    baseUrl: 'http://api.test/api/v2',
+    timeouts: TIMEOUTS_SET,
+    transport,
+    connectivity: new ScriptedConnectivity(true) as ConnectivityService,
+    log: () => undefined,
+  });
+  const sent = {
+    url: 'http://api.test/api/v2',
+    method: 'POST',
+    connectTimeoutMs: 1_000,
+    sendTimeoutMs: 2_000,
+    receiveTimeoutMs: 3_000,
+  };
+
+  it('sends a JSON request with the accepted types, the JSON type, the token and the three time-outs', async () => {
+    const transport = new MemoryHttpTransport().respondWith({ bodyText: '{"data":{"x":1}}' });
+    await new GraphQLService('jeton', options(transport)).runMutation(MUTATION, { variables: { u: 'a' } });
+    expect(transport.requests).toEqual([
+      {
+        ...sent,
+        headers: {
+          Accept: 'application/json, text/plain, */*',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer jeton',
+        },
+        body: JSON.stringify({ query: MUTATION, variables: { u: 'a' } }),
+      },
+    ]);
+  });
+
+  it('sends a multipart request with the same, leaving its content type to the transport', async () => {
+    const transport = new MemoryHttpTransport().respondWith({ status: 200, bodyText: 'ok' });
+    const form = GraphQLMultipartClient.form('{}', '{}');
+    const answer = await new GraphQLMultipartClient('jeton', options(transport)).post(form);
+    expect(answer).toEqual({ status: 200, body: 'ok' });
+    expect(transport.requests).toEqual([
+      {
+        ...sent,
+        headers: { Accept: 'application/json, text/plain, */*', Authorization: 'Bearer jeton' },
+        body: form,
+      },
+    ]);
+  });
+
+  it.each([
+    [199, HttpStatusException],
+    [300, HttpStatusException],
+    [undefined, HttpTransportError],
+  ])('rejects a multipart answer with the status %s, carrying it', async (status, type) => {
+    const transport = new MemoryHttpTransport().respondWith({ status, bodyText: 'non' });
+    const failure = await failureOf(
+      new GraphQLMultipartClient(null, options(transport)).post(GraphQLMultipartClient.form('{}', '{}')),
+    );
+    expect(failure).toBeInstanceOf(type);
   });
 });
 

@@ -1,30 +1,18 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type RawAxiosResponseHeaders,
-  type AxiosResponseHeaders,
-} from 'axios';
 import { AppConfig, type HttpTimeouts } from '../config/AppConfig';
-import {
-  HttpTransportError,
-  SocketFailure,
-  type HttpFailureKind,
-  type HttpTransport,
-} from '../platform/http/HttpTransport';
+import { HttpTransportError, SocketFailure, type HttpTransport } from '../platform/http/HttpTransport';
 import { platform } from '../platform/Platform';
 import { AppException, TimeoutException } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
+import { emptyAnswerText, notJsonAnswerText } from './apiAnswerTexts';
+import { ApiHttpClient, decodeBody } from './ApiHttpClient';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLRawHttpReturn } from './GraphQLRawHttpReturn';
 import { GraphQLResponseLog, type GraphQLHttpAnswer } from './GraphQLResponseLog';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
-import { transportAdapter } from './transportAdapter';
 
 export interface GraphQLServiceOptions {
   baseUrl?: string;
@@ -40,21 +28,11 @@ export interface GraphQLRequestOptions {
 }
 
 const QUERY_PREVIEW_LIMIT = 500;
-// The HTTP client's failure type, as captures name it (the wrapped error lends the instance its name).
-const HTTP_CLIENT_FAILURE = 'AxiosError';
+// The HTTP client's failure type, as captures name it.
+const HTTP_CLIENT_FAILURE = 'HttpTransportError';
 
-function headersOf(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): Record<string, string[]> {
-  const plain: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
-  const result: Record<string, string[]> = {};
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null || value === false) continue;
-    result[name] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
-  return result;
-}
-
-function failureKind(error: AxiosError): HttpFailureKind {
-  return error.cause instanceof HttpTransportError ? error.cause.kind : 'unknown';
+function isBlank(body: unknown): boolean {
+  return body === null || (typeof body === 'string' && body.trim() === '');
 }
 
 function offline(): ConnectivityException {
@@ -68,7 +46,7 @@ function offline(): ConnectivityException {
  */
 export class GraphQLService {
   private _accessToken: string | null;
-  private _client: AxiosInstance;
+  private _client: ApiHttpClient;
   private _lastRawHttpReturn: GraphQLRawHttpReturn | null = null;
   private readonly _baseUrl: string;
   private readonly _timeouts: HttpTimeouts;
@@ -102,19 +80,20 @@ export class GraphQLService {
     await this._checkConnectivity();
     try {
       const answer = await this._post(document, options.variables);
-      if (answer.body === null) {
-        throw new AppException(`Empty response from server (Status: ${answer.status})`);
+      if (isBlank(answer.body)) {
+        throw new AppException(emptyAnswerText(answer.status));
       }
       const envelope = GraphQLService._asStringKeyedMap(answer.body);
       if (envelope === null) {
         const text = textForm(answer.body);
         const preview = text.length > QUERY_PREVIEW_LIMIT ? `${text.slice(0, QUERY_PREVIEW_LIMIT)}…` : text;
-        throw new AppException(
-          `Réponse serveur invalide (HTTP ${answer.status}). Le corps n'est pas du JSON GraphQL ` +
-            `(erreur serveur ou proxy). Aperçu: ${preview}`,
+        // The page a proxy put in place of the answer helps a developer, never the user.
+        this._log?.(
+          `[GraphQLService] runQuery ${GraphQLService._graphqlOperationName(document)} → HTTP ${answer.status} not JSON: ${preview}`,
         );
+        throw new AppException(notJsonAnswerText(answer.status));
       }
-      return this._judgeEnvelope(envelope, answer.status, `Erreur serveur (HTTP ${answer.status})`);
+      return this._judgeEnvelope(envelope, answer.status);
     } catch (error) {
       throw await this._queryFailure(error);
     }
@@ -145,9 +124,10 @@ export class GraphQLService {
           type: captured.type,
           body: captured.body,
           url: captured.url,
+          isEmptyBody: captured.isEmptyBody,
         });
       }
-      return this._judgeEnvelope(envelope, answer.status, `Server error (Status: ${answer.status})`);
+      return this._judgeEnvelope(envelope, answer.status);
     } catch (error) {
       throw await this._mutationFailure(document, error);
     }
@@ -181,44 +161,43 @@ export class GraphQLService {
     }
   }
 
-  private _initializeClient(): AxiosInstance {
+  private _initializeClient(): ApiHttpClient {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this._accessToken !== null) headers.Authorization = `Bearer ${this._accessToken}`;
-    return axios.create({
-      baseURL: this._baseUrl,
+    return new ApiHttpClient({
+      url: this._baseUrl,
       headers,
-      validateStatus: () => true,
-      // The body is decoded by the adapter, from the answer's content type only.
-      transformResponse: [],
-      adapter: transportAdapter({
-        transport: () => this._transport ?? platform().http,
-        timeouts: this._timeouts,
-      }),
+      timeouts: this._timeouts,
+      transport: () => this._transport ?? platform().http,
     });
   }
 
   private async _post(document: string, variables: JsonObject | undefined): Promise<GraphQLHttpAnswer> {
     const payload: JsonObject = { query: document };
     if (variables !== undefined) payload.variables = variables;
-    return GraphQLService._answerOf(await this._client.post('', payload));
+    return this._client.post(JSON.stringify(payload));
   }
 
-  private static _answerOf(response: AxiosResponse): GraphQLHttpAnswer {
+  private static _answerOfFailure(error: HttpTransportError): GraphQLHttpAnswer | null {
+    const response = error.response;
+    if (response === undefined) return null;
     return {
-      url: axios.getUri(response.config),
-      status: response.status,
-      headers: headersOf(response.headers),
-      body: response.data as unknown,
+      url: response.url,
+      status: response.status ?? null,
+      headers: response.headers,
+      body: decodeBody(response),
     };
   }
 
-  private _judgeEnvelope(envelope: JsonObject, status: number | null, serverErrorText: string): JsonObject {
+  private _judgeEnvelope(envelope: JsonObject, status: number | null): JsonObject {
     if (this._hasUsableGraphqlData(envelope)) return envelope;
     const errors = envelope.errors;
     if (Array.isArray(errors) && errors.length > 0) throw new GraphQLException(errors);
     if (status === null || status < 400) return envelope;
     const message = envelope.message ?? envelope.error;
-    throw new AppException(message === undefined || message === null ? serverErrorText : textForm(message));
+    throw new AppException(
+      message === undefined || message === null ? `Erreur serveur (HTTP ${status})` : textForm(message),
+    );
   }
 
   private _hasUsableGraphqlData(envelope: JsonObject): boolean {
@@ -235,8 +214,8 @@ export class GraphQLService {
   }
 
   private async _queryFailure(error: unknown): Promise<unknown> {
-    if (axios.isAxiosError(error)) {
-      switch (failureKind(error)) {
+    if (error instanceof HttpTransportError) {
+      switch (error.kind) {
         case 'connectionTimeout':
         case 'sendTimeout':
         case 'receiveTimeout':
@@ -253,14 +232,14 @@ export class GraphQLService {
   }
 
   private async _mutationFailure(document: string, error: unknown): Promise<unknown> {
-    if (axios.isAxiosError(error)) {
+    if (error instanceof HttpTransportError) {
       this._captureAndLogRawHttpReturn(
         GraphQLService._graphqlOperationName(document),
         `runMutation/${HTTP_CLIENT_FAILURE}`,
-        error.response === undefined ? null : GraphQLService._answerOf(error.response),
+        GraphQLService._answerOfFailure(error),
         { fallbackUrl: this._baseUrl },
       );
-      switch (failureKind(error)) {
+      switch (error.kind) {
         case 'connectionTimeout':
           return new TimeoutException(
             'La connexion au serveur a pris trop de temps (plus de 5 minutes). Veuillez vérifier votre connexion Internet.',
@@ -279,7 +258,7 @@ export class GraphQLService {
             : new AppException(`Erreur de connexion au serveur: ${error.message}`);
         case 'badResponse':
           return new AppException(
-            `Réponse invalide du serveur (${error.response?.status ?? null}): ${error.message}`,
+            `Réponse invalide du serveur (${error.response?.status ?? '?'}): ${error.message}`,
           );
         case 'unknown':
           return new AppException(`Erreur réseau: ${error.message}`);

@@ -3,6 +3,7 @@ import { Role } from '../models/Role';
 import { User } from '../models/User';
 import { MemoryFileSource } from '../platform/files/MemoryFileSource';
 import { MemoryHttpTransport, type ScriptedResponse } from '../platform/http/MemoryHttpTransport';
+import { AppException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { GraphQLService } from './GraphQLService';
 import { CreateMaintenanceResult, MaintenanceRequestService } from './MaintenanceRequestService';
@@ -167,14 +168,11 @@ describe('filing a maintenance request', () => {
     );
   });
 
-  it('cuts a long failing body at 1200 characters', async () => {
-    const body = { message: 'x'.repeat(1500) };
-    const { service } = scripted(json(body, 500));
-    const failure = (await service
-      .createMaintenanceRequest('Autre', 'x', [photo('/p/a.png')], TENANT)
-      .catch((error: unknown) => error)) as Error;
-    expect(failure.message).toContain(`${JSON.stringify(body).slice(0, 1200)}…`);
-    expect(failure.message).not.toContain(JSON.stringify(body).slice(0, 1201));
+  it("fails on a refused upload with the server's message and its status once", async () => {
+    const { service } = scripted(json({ errors: [{ message: 'Photo trop lourde' }] }, 413));
+    await expect(service.createMaintenanceRequest('Autre', 'x', [photo('/p/a.png')], TENANT)).rejects.toThrow(
+      new AppException('Photo trop lourde [HTTP 413]'),
+    );
   });
 
   it('stops before sending when a photo is gone from the device', async () => {

@@ -526,7 +526,7 @@ export class MaintenanceRequestService {
         ...this._uploadOptions,
         mediaTypes: { ...MAINTENANCE_PHOTO_MEDIA_TYPES, ...this._uploadOptions.mediaTypes },
         failureTexts: {
-          requestFailed: (detail) => detail,
+          requestFailed: GraphQLFileUpload.detailWithStatus,
           unexpectedAnswer: TEXTS.sendFailed,
         },
       },

@@ -309,7 +309,7 @@ describe('recording an exit movement', () => {
     [
       'the status 500 with a body of 5000 characters',
       { status: 500, bodyText: longBody },
-      `Exception: Erreur serveur (500) : Request failed with status code 500 [HTTP 500] — ${'e'.repeat(1200)}…`,
+      "Exception: Erreur serveur (500) : Le serveur n'a pas pu traiter la demande.",
     ],
   ])('answers %s', async (_case, answer, expected) => {
     const { service } = scripted(answer);

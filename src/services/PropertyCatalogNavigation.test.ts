@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Property } from '../models/Property';
+import { AppException } from '../utils/AppException';
 import type { SnackBarMessage } from '../utils/ScreenContext';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { AdvancedFilteringService } from './AdvancedFilteringService';
@@ -18,6 +19,7 @@ function fakeScreen() {
     progress: [] as string[],
     snackBars: [] as SnackBarMessage[],
     pushed: [] as { title: string; properties: Property[] }[],
+    failures: [] as unknown[],
   };
   const context = {
     get mounted() {
@@ -31,6 +33,7 @@ function fakeScreen() {
     pushPropertyCatalog: async (title: string, properties: Property[]) => {
       shown.pushed.push({ title, properties });
     },
+    showSearchFailure: (failure: unknown) => shown.failures.push(failure),
   };
   return { shown, context };
 }
@@ -86,6 +89,17 @@ describe('PropertyCatalogNavigation.openCategory', () => {
     expect(shown.progress).toEqual(['open', 'closed']);
     expect(shown.snackBars.map((bar) => bar.text)).toEqual([OFFLINE_MESSAGE]);
     expect(shown.pushed).toEqual([]);
+  });
+
+  it('a failed search that is no offline phone: opens the catalog empty and tells the failure', async () => {
+    const unreachable = new AppException('Erreur de connexion au serveur: Le serveur est injoignable.');
+    submitFilters.mockRejectedValue(unreachable);
+    const { shown, context } = fakeScreen();
+    await PropertyCatalogNavigation.openCategory(context, FURNISHED);
+    expect(shown.progress).toEqual(['open', 'closed']);
+    expect(shown.pushed).toEqual([{ title: 'Appartement meublé', properties: [] }]);
+    expect(shown.failures).toEqual([unreachable]);
+    expect(shown.snackBars).toEqual([]);
   });
 
   it('does nothing more for a screen that went away during the search', async () => {

@@ -4,6 +4,7 @@ import { ConnectivityHelper } from '../utils/ConnectivityHelper';
 import type { JsonObject } from '../utils/Json';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { AdvancedFilteringService } from './AdvancedFilteringService';
+import { ConnectivityException } from './ConnectivityException';
 import { GraphQLService } from './GraphQLService';
 import {
   listingFromSearchAnswer,
@@ -32,6 +33,8 @@ export interface CatalogNavigationContext extends ScreenContext {
   showBlockingProgress(): () => void;
   /** Pushes the catalog page; resolves once it has been closed. */
   pushPropertyCatalog(title: string, properties: Property[]): Promise<void>;
+  /** Tells a failed search that is no offline phone, in red, with the failure's own message. */
+  showSearchFailure(failure: unknown): void;
 }
 
 /** Opens the category catalog for a shortcut, after the server search of its category. */
@@ -53,11 +56,17 @@ export class PropertyCatalogNavigation {
         category: category.offerId,
       });
       properties = listingsFromSearchAnswer(answer, PropertyCatalogNavigation._convertToProperty);
-    } catch {
-      // In practice the phone is offline: the search answers every other failure with no listing.
+    } catch (error) {
       if (!context.mounted) return;
       closeProgress();
-      ConnectivityHelper.showConnectivityMessage(context);
+      if (error instanceof ConnectivityException) {
+        ConnectivityHelper.showConnectivityMessage(context);
+        return;
+      }
+      // The catalog opens empty, as for no listing found, and the user is told why.
+      const closed = context.pushPropertyCatalog(category.label, []);
+      context.showSearchFailure(error);
+      await closed;
       return;
     }
     if (!context.mounted) return;

@@ -415,7 +415,10 @@ export class PropertyInquiryService {
       {
         ...this._uploadOptions,
         mediaTypes: { ...PROJECT_DOCUMENT_MEDIA_TYPES, ...this._uploadOptions.mediaTypes },
-        failureTexts: { requestFailed: (detail) => detail, unexpectedAnswer: TEXTS.sendFailed },
+        failureTexts: {
+          requestFailed: GraphQLFileUpload.detailWithStatus,
+          unexpectedAnswer: TEXTS.sendFailed,
+        },
       },
     );
     const body = await upload.send(

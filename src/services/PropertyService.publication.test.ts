@@ -496,11 +496,21 @@ describe('postProperty over a scripted connection', () => {
       },
     ],
     [
-      'no answer',
-      new HttpTransportError('connectionError', 'connect ECONNREFUSED 10.0.0.1:443'),
+      'an unreachable server',
+      new HttpTransportError('connectionError', 'Le serveur est injoignable.'),
       {
         propertyId: null,
-        error: 'connect ECONNREFUSED 10.0.0.1:443',
+        error: 'Erreur réseau lors de la publication du bien.',
+        statusCode: null,
+        responsePreview: '(réponse vide)',
+      },
+    ],
+    [
+      'a time-out without an answer',
+      new HttpTransportError('sendTimeout', "L'envoi de la requête a pris trop de temps."),
+      {
+        propertyId: null,
+        error: "L'envoi de la requête a pris trop de temps.",
         statusCode: null,
         responsePreview: '(réponse vide)',
       },
@@ -520,7 +530,7 @@ describe('postProperty over a scripted connection', () => {
     const result = await service.postProperty([picture('/a.png')], listing(), 3, SIGNED_IN);
     expect(outcome(result)).toEqual(expected);
     expect(messages().at(-1)).toMatch(
-      new RegExp(`^postProperty AxiosError\\(\\w+\\) — status=${expected.statusCode} msg=.* body=`),
+      new RegExp(`^postProperty \\w+(\\(\\w+\\))? — status=${expected.statusCode} msg=.* body=`),
     );
   });
 

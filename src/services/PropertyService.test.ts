@@ -3,6 +3,7 @@ import { Property } from '../models/Property';
 import { HttpTransportError } from '../platform/http/HttpTransport';
 import { MemoryHttpTransport, type ScriptedResponse } from '../platform/http/MemoryHttpTransport';
 import { platform } from '../platform/Platform';
+import { AppException, TimeoutException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
 import { GraphQLException } from './GraphQLException';
@@ -197,25 +198,21 @@ describe('PropertyService requests', () => {
 });
 
 describe('PropertyService failures', () => {
-  it.each<[string, ScriptedResponse | Error, (new (...args: never[]) => Error) | null]>([
+  it.each<[string, ScriptedResponse | Error, new (...args: never[]) => Error]>([
     ['GraphQL errors', jsonAnswer({ errors: [{ message: 'Champ inconnu' }] }), GraphQLException],
-    ['a server error', jsonAnswer({ message: 'Erreur interne' }, 500), null],
-    ['a time-out', new HttpTransportError('receiveTimeout', 'timed out'), null],
-    ['a body that is not JSON', { status: 502, headers: {}, bodyText: '<html>Bad Gateway</html>' }, null],
-  ])(
-    'on %s: no newest listings, and the paged read passes it on or gives an empty page',
-    async (_case, outcome, passedOn) => {
-      const newest = scripted(outcome).service.fetchProperties();
-      await expect(newest).resolves.toEqual([]);
-
-      const paged = scripted(outcome).service.getPaginatedPropertiesByFiltering(20, 2, { userId: 77 });
-      if (passedOn === null) {
-        expect(pageOf(await paged)).toEqual({ properties: [], currentPage: null, lastPage: null });
-      } else {
-        await expect(paged).rejects.toBeInstanceOf(passedOn);
-      }
-    },
-  );
+    ['a server error', jsonAnswer({ message: 'Erreur interne' }, 500), AppException],
+    ['a time-out', new HttpTransportError('receiveTimeout', 'timed out'), TimeoutException],
+    [
+      'a body that is not JSON',
+      { status: 502, headers: {}, bodyText: '<html>Bad Gateway</html>' },
+      AppException,
+    ],
+  ])('passes %s on from both reads, never as no listing', async (_case, outcome, type) => {
+    await expect(scripted(outcome).service.fetchProperties()).rejects.toBeInstanceOf(type);
+    await expect(
+      scripted(outcome).service.getPaginatedPropertiesByFiltering(20, 2, { userId: 77 }),
+    ).rejects.toBeInstanceOf(type);
+  });
 
   it('passes being offline on from both reads, sending nothing', async () => {
     goOffline();

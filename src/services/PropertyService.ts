@@ -1,18 +1,17 @@
-import axios, { type AxiosError } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { flag, integerOrText, isMissing, parseInteger, text } from '../models/JsonRules';
 import { Property } from '../models/Property';
 import type { User } from '../models/User';
 import type { FileSource } from '../platform/files/FileSource';
+import { HttpTransportError } from '../platform/http/HttpTransport';
 import { AppException } from '../utils/AppException';
 import { AppUtils } from '../utils/AppUtils';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
-import { ConnectivityException } from './ConnectivityException';
-import { GraphQLException } from './GraphQLException';
 import { GraphQLMultipartClient, type GraphQLMultipartOptions } from './GraphQLMultipartClient';
 import type { GraphQLService } from './GraphQLService';
+import { HttpStatusException } from './HttpStatusException';
 import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedPropertiesResult } from './PaginatedPropertiesResult';
 import { PostPropertyResult } from './PostPropertyResult';
@@ -378,19 +377,14 @@ export class PropertyService {
         : undefined);
   }
 
-  /** The ten listings with the highest `nuo`, highest first; empty on any failure but being offline. */
+  /** The ten listings with the highest `nuo`, highest first; a failure is passed on, never an empty list. */
   async fetchProperties(): Promise<Property[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_PROPERTIES_QUERY, {
-        variables: { limit: NEWEST_COUNT, orderByColumn: 'NUO', order: 'DESC' },
-      });
-      const data = envelope.data;
-      const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
-      return Array.isArray(listings) ? PropertyService._readListings(listings) : [];
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    const envelope = await this._graphQLService.runQuery(GET_PROPERTIES_QUERY, {
+      variables: { limit: NEWEST_COUNT, orderByColumn: 'NUO', order: 'DESC' },
+    });
+    const data = envelope.data;
+    const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
+    return Array.isArray(listings) ? PropertyService._readListings(listings) : [];
   }
 
   /**
@@ -411,15 +405,11 @@ export class PropertyService {
     };
     if (!isMissing(options.userId)) variables.user_id = options.userId;
     if (!isMissing(options.offreId)) variables.offre_id = options.offreId;
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY, {
-        variables,
-      });
-      return PropertyService._readPage(envelope);
-    } catch (error) {
-      if (error instanceof ConnectivityException || error instanceof GraphQLException) throw error;
-      return PaginatedPropertiesResult.empty();
-    }
+    // A failure is passed on: an empty page would tell the user there is nothing to see.
+    const envelope = await this._graphQLService.runQuery(GET_PAGINATED_PROPERTIES_BY_FILTERING_QUERY, {
+      variables,
+    });
+    return PropertyService._readPage(envelope);
   }
 
   /**
@@ -479,8 +469,10 @@ export class PropertyService {
     try {
       answer = await client.post(form);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      return this._clientFailureResult(error);
+      if (error instanceof HttpStatusException || error instanceof HttpTransportError) {
+        return this._clientFailureResult(error);
+      }
+      throw error;
     }
     const result = PropertyService._parsePostPropertyResponse(answer.body, answer.status);
     if (result.propertyId === null) {
@@ -622,21 +614,27 @@ export class PropertyService {
     return new PostPropertyResult({ statusCode, responsePreview });
   }
 
-  private _clientFailureResult(error: AxiosError): PostPropertyResult {
-    const statusCode = error.response?.status ?? null;
-    const body: unknown = error.response?.data;
+  private _clientFailureResult(error: HttpStatusException | HttpTransportError): PostPropertyResult {
+    const answer = error instanceof HttpStatusException ? error.answer : undefined;
+    const statusCode = answer?.status ?? null;
+    const body: unknown = answer?.body;
     const responsePreview = PropertyService._responsePreview(body);
     const envelope = PropertyService._bodyAsObject(body);
     const messages = envelope === null ? null : PropertyService._graphQLErrorMessages(envelope);
-    this._log(
-      `postProperty AxiosError(${error.code ?? 'unknown'}) — status=${statusCode} msg=${error.message} ` +
-        `body=${responsePreview}`,
-    );
+    const label = error instanceof HttpTransportError ? `${error.name}(${error.kind})` : error.name;
+    this._log(`postProperty ${label} — status=${statusCode} msg=${error.message} body=${responsePreview}`);
     let message: string;
     if (messages !== null) message = messages;
-    else if (statusCode === null) message = error.message.trim() === '' ? NETWORK_FAILURE : error.message;
+    else if (statusCode === null) message = PropertyService._noAnswerText(error);
     else message = `Erreur serveur (HTTP ${statusCode}) lors de la publication.`;
     return new PostPropertyResult({ error: message, statusCode, responsePreview });
+  }
+
+  // A lost connection is the network text; a time-out or a bad answer says what it was.
+  private static _noAnswerText(error: HttpStatusException | HttpTransportError): string {
+    const kind = error instanceof HttpTransportError ? error.kind : null;
+    if (kind === 'connectionError' || error.message.trim() === '') return NETWORK_FAILURE;
+    return error.message;
   }
 
   private static _bodyAsObject(body: unknown): JsonObject | null {

@@ -1,7 +1,6 @@
 import { PropertyCategoryStats } from '../models/PropertyCategoryStats';
 import { gql } from '../utils/gql';
 import { isJsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
 import type { GraphQLService } from './GraphQLService';
 
 export const PROPERTY_STATISTICS_QUERY = gql`
@@ -19,19 +18,13 @@ export class PropertyStatisticsService {
   constructor(private readonly _graphQLService: GraphQLService) {}
 
   /**
-   * One entry per category the API counts, in its order. Being offline is passed on; any other
-   * failure answers an empty list, and an entry that cannot be read is left out.
+   * One entry per category the API counts, in its order; an entry that cannot be read is left out. A
+   * failure is passed on, so that the tiles' zeros are never a failure in disguise.
    */
   async getPropertyCategoryStatistics(): Promise<PropertyCategoryStats[]> {
-    let items: unknown;
-    try {
-      const envelope = await this._graphQLService.runQuery(PROPERTY_STATISTICS_QUERY);
-      const data = envelope.data;
-      items = isJsonObject(data) ? data.propertyStatistics : undefined;
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
-    }
+    const envelope = await this._graphQLService.runQuery(PROPERTY_STATISTICS_QUERY);
+    const data = envelope.data;
+    const items = isJsonObject(data) ? data.propertyStatistics : undefined;
     if (!Array.isArray(items)) return [];
     return (items as unknown[]).flatMap((item) => {
       if (!isJsonObject(item)) return [];

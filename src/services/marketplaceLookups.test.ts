@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHttpTransport } from '../platform/http/MemoryHttpTransport';
 import { platform } from '../platform/Platform';
+import { AppException } from '../utils/AppException';
 import { CityService } from './CityService';
 import { ConnectivityException } from './ConnectivityException';
 import { DistrictService } from './DistrictService';
+import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { PropertyStatisticsService } from './PropertyStatisticsService';
 
@@ -50,7 +52,6 @@ describe('CityService and DistrictService', () => {
   it.each<[string, unknown, (string | null)[]]>([
     ['no towns', { data: { getTownsByCountryCode: [] } }, []],
     ['a null list', { data: { getTownsByCountryCode: null, other: 1 } }, []],
-    ['an error answer', { errors: [{ message: 'Erreur' }] }, []],
     [
       'one unreadable town among readable ones, which stay',
       {
@@ -71,9 +72,7 @@ describe('CityService and DistrictService', () => {
     expect(towns.map((town) => town.denomination)).toEqual(names);
   });
 
-  it('answers an unreadable district list with none, and keeps the readable districts', async () => {
-    const broken = clientAnswering({ message: 'Erreur serveur' }, 500);
-    expect(await new DistrictService(broken.client).getDistrictsByCity('1')).toEqual([]);
+  it('keeps the readable districts of a list', async () => {
     const mixed = clientAnswering({
       data: {
         getDistrictsByTownId: [
@@ -100,7 +99,6 @@ describe('PropertyStatisticsService', () => {
   it.each<[string, unknown, [number | null, number | null][]]>([
     ['a null list', { data: { propertyStatistics: null, other: 1 } }, []],
     ['an empty list', { data: { propertyStatistics: [] } }, []],
-    ['an error answer', { errors: [{ message: 'Erreur' }] }, []],
     [
       'one unreadable entry among readable ones, which stay',
       {
@@ -132,4 +130,26 @@ describe('PropertyStatisticsService', () => {
       new PropertyStatisticsService(client).getPropertyCategoryStatistics(),
     ).rejects.toBeInstanceOf(ConnectivityException);
   });
+});
+
+describe('the look-ups that fail', () => {
+  const lookups: [string, (client: GraphQLService) => Promise<unknown>][] = [
+    ['the towns', (client) => new CityService(client).getCitiesByCountry()],
+    ['the districts', (client) => new DistrictService(client).getDistrictsByCity('1')],
+    [
+      'the category counts',
+      (client) => new PropertyStatisticsService(client).getPropertyCategoryStatistics(),
+    ],
+  ];
+  const failures: [string, unknown, number, new (...args: never[]) => Error][] = [
+    ['GraphQL errors', { errors: [{ message: 'Erreur' }] }, 200, GraphQLException],
+    ['a server error', { message: 'Erreur serveur' }, 500, AppException],
+  ];
+
+  it.each(lookups.flatMap(([what, run]) => failures.map((failure) => [what, ...failure, run] as const)))(
+    '%s pass %s on, never as none',
+    async (_what, _failure, body, status, type, run) => {
+      await expect(run(clientAnswering(body, status).client)).rejects.toBeInstanceOf(type);
+    },
+  );
 });

@@ -29,8 +29,9 @@ export class HttpTransportError extends Error {
     readonly kind: HttpFailureKind,
     message: string,
     readonly response?: HttpResponse,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'HttpTransportError';
   }
 }

@@ -41,6 +41,12 @@ class FakeXhr extends EventTarget {
     this.dispatchEvent(new Event('readystatechange'));
   }
 
+  /** What the browser does before it fires a request's error or time-out: done, without a status. */
+  failDone(): void {
+    this.readyState = 4;
+    this.dispatchEvent(new Event('readystatechange'));
+  }
+
   finish(body: string): void {
     this.responseText = body;
     this.readyState = 4;
@@ -133,15 +139,78 @@ describe('XhrHttpTransport phases', () => {
     expect(xhr.requestHeaders).toEqual({ 'Content-Type': 'application/json' });
   });
 
-  it.each([
-    ['a network error', (xhr: FakeXhr) => xhr.dispatchEvent(new Event('error')), 'connectionError'],
-    ['an answer without a status', (xhr: FakeXhr) => xhr.finish(''), 'badResponse'],
-  ])('sorts %s as %s', async (_name, happen, kind) => {
-    const { xhr, result } = start();
-    happen(xhr);
-    const failure = await result;
-    expect(failure).toBeInstanceOf(HttpTransportError);
-    expect((failure as HttpTransportError).kind).toBe(kind);
+  const fire = (type: string) => (xhr: FakeXhr) => xhr.dispatchEvent(new Event(type));
+  it.each<[string, Step[], (xhr: FakeXhr) => void, string, string]>([
+    ['a network error', [], fire('error'), 'connectionError', 'Le serveur est injoignable.'],
+    [
+      'an abort the transport did not ask for',
+      [[10, headers]],
+      fire('abort'),
+      'connectionError',
+      'La connexion au serveur a été interrompue.',
+    ],
+    [
+      'a time-out of the network stack before any progress',
+      [],
+      fire('timeout'),
+      'connectionTimeout',
+      'La connexion au serveur a pris trop de temps.',
+    ],
+    [
+      'a time-out of the network stack, the request already marked done',
+      [[10, (xhr) => xhr.failDone()]],
+      fire('timeout'),
+      'connectionTimeout',
+      'La connexion au serveur a pris trop de temps.',
+    ],
+    [
+      'a time-out of the network stack during the upload',
+      [[10, uploadProgress]],
+      fire('timeout'),
+      'sendTimeout',
+      "L'envoi de la requête a pris trop de temps.",
+    ],
+    [
+      'a time-out of the network stack after the headers',
+      [[10, headers]],
+      fire('timeout'),
+      'receiveTimeout',
+      'La réponse du serveur a pris trop de temps.',
+    ],
+    [
+      'an answer without a status',
+      [],
+      (xhr) => xhr.finish(''),
+      'badResponse',
+      "La réponse du serveur n'a pas de statut.",
+    ],
+  ])(
+    'sorts %s as %s at once, in French and without the address',
+    async (_name, steps, happen, kind, text) => {
+      const { xhr, result } = start();
+      for (const [, step] of steps) step(xhr);
+      happen(xhr);
+      const failure = await result;
+      expect(failure).toBeInstanceOf(HttpTransportError);
+      expect(failure).toMatchObject({ kind, message: text });
+      // Settled by the event itself, not by the transport's own timers.
+      expect(xhr.aborted).toBe(false);
+    },
+  );
+
+  it('keeps the reason a request could not be sent as its cause', async () => {
+    const xhr = new FakeXhr();
+    const refusal = new Error("Failed to execute 'open' on 'XMLHttpRequest': Invalid URL");
+    xhr.open = () => {
+      throw refusal;
+    };
+    const transport = new XhrHttpTransport(() => xhr as unknown as XMLHttpRequest);
+    const failure = await transport.send(REQUEST).catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      kind: 'unknown',
+      message: "La requête n'a pas pu partir.",
+      cause: refusal,
+    });
   });
 });
 

@@ -4,12 +4,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/User';
+import { HttpTransportError } from '../../platform/http/HttpTransport';
+import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
+import { platform } from '../../platform/Platform';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
 import { AppTheme } from '../../theme/AppTheme';
-import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -191,11 +193,10 @@ describe('LoginScreen', () => {
     expect(screen.getByText(WRONG_CREDENTIALS)).toBeInTheDocument();
   });
 
-  it.each([
-    ['offline', new ConnectivityException(OFFLINE_MESSAGE)],
-    ['any other failure', new AppException('boom')],
-  ])('%s: shows the offline bar, no banner, and keeps what was typed', async (_case, failure) => {
-    vi.spyOn(AuthService.prototype, 'login').mockResolvedValueOnce(null).mockRejectedValueOnce(failure);
+  it('shows the offline bar, no banner, and keeps what was typed when the phone is offline', async () => {
+    vi.spyOn(AuthService.prototype, 'login')
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new ConnectivityException(OFFLINE_MESSAGE));
     renderApp();
     await fillIn('90123456', 'secret1');
     await userEvent.click(signInButton());
@@ -207,6 +208,51 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(WRONG_CREDENTIALS)).toBeNull();
     expect(identifierField()).toHaveValue('90123456');
     expect(passwordField()).toHaveValue('secret1');
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it.each<[string, (api: MemoryHttpTransport) => void, string]>([
+    [
+      'a refusal of the credentials',
+      (api) =>
+        api.respondWith({
+          headers: { 'content-type': ['application/json'] },
+          bodyText: JSON.stringify({
+            data: { login: null },
+            errors: [{ message: 'Identifiants invalides' }],
+          }),
+        }),
+      WRONG_CREDENTIALS,
+    ],
+    [
+      'an unreachable server',
+      (api) => api.failWith(new HttpTransportError('connectionError', 'Le serveur est injoignable.')),
+      'Erreur de connexion au serveur: Le serveur est injoignable.',
+    ],
+    [
+      'a time-out',
+      (api) =>
+        api.failWith(
+          new HttpTransportError('connectionTimeout', 'La connexion au serveur a pris trop de temps.'),
+        ),
+      'La connexion au serveur a pris trop de temps (plus de 5 minutes). Veuillez vérifier votre connexion Internet.',
+    ],
+    [
+      'a server error',
+      (api) => api.respondWith({ status: 502, bodyText: '' }),
+      'Réponse vide du serveur (HTTP 502).',
+    ],
+  ])('tells %s in the banner, and nothing else', async (_case, script, text) => {
+    const api = new MemoryHttpTransport();
+    script(api);
+    platform().http = api;
+    renderApp();
+    await fillIn('90123456', 'secret1');
+    await userEvent.click(signInButton());
+
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (text !== WRONG_CREDENTIALS) expect(screen.queryByText(WRONG_CREDENTIALS)).toBeNull();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
     expect(signInButton()).toBeEnabled();
   });
 

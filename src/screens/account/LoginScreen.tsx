@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { z } from 'zod';
 import { AuthService } from '../../services/AuthService';
+import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
@@ -17,6 +18,7 @@ import {
   SignInErrorBanner,
   SignInSubmitButton,
 } from '../../widgets/account/SignInFormParts';
+import { signInFailureText } from '../../widgets/account/signInFailureText';
 import { FormTextField } from '../../widgets/shell/FormTextField';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
@@ -35,6 +37,7 @@ export const LoginScreenTexts = {
   noAccount: "Vous n'avez pas de compte ? ",
   register: "S'inscrire gratuitement",
   wrongCredentials: 'Identifiants incorrects. Veuillez réessayer.',
+  loginFailed: 'Erreur lors de la connexion. Veuillez réessayer.',
 } as const;
 
 const LOGO_SRC = 'assets/images/tervano_logo.png';
@@ -95,12 +98,15 @@ export function LoginScreen() {
       }
       // Signed in: the browser's back must not return to the welcome slides below.
       void replace(routes.main(0), { startsHistory: true });
-    } catch {
-      // Whatever the failure, the user is told about the network: the service maps the rest to no user.
+    } catch (error) {
       if (!context.mounted) return;
       setLoading(false);
-      setErrorMessage(null);
-      ConnectivityHelper.showConnectivityMessage(context);
+      if (error instanceof ConnectivityException) {
+        setErrorMessage(null);
+        ConnectivityHelper.showConnectivityMessage(context);
+      } else {
+        setErrorMessage(signInFailureText(error, LoginScreenTexts.loginFailed));
+      }
     }
   }
 

@@ -149,7 +149,7 @@ describe('before any listing', () => {
     [
       'the user’s id is no whole number',
       () => signIn('12a'),
-      'Erreur lors du chargement du portfolio: FormatException: user_id invalide : "12a".',
+      'Erreur lors du chargement du portfolio: user_id invalide : "12a".',
     ],
   ])('shows the error view when %s, and asks for nothing', async (_case, arrange, text) => {
     await arrange();

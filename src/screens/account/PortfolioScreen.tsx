@@ -20,7 +20,7 @@ import { LocalFilteringService } from '../../services/LocalFilteringService';
 import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
 import { PropertyService } from '../../services/PropertyService';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
@@ -78,7 +78,7 @@ const SNACK_BAR_MS = 4000;
 /** What a failed first page shows in place of the list. */
 export function firstPageErrorText(error: unknown): string {
   if (error instanceof GraphQLException || error instanceof ConnectivityException) return error.message;
-  return PortfolioScreenTexts.propertiesFailed + describeFailure(error);
+  return PortfolioScreenTexts.propertiesFailed + failureMessage(error);
 }
 
 interface PortfolioServices {
@@ -112,7 +112,7 @@ async function readOwner(authService: AuthService): Promise<OwnerRead> {
     if (user.accessToken === '') return { error: PortfolioScreenTexts.sessionExpired };
     return { owner: { user, userId: _portfolioUserIdOrNull(user) } };
   } catch (error) {
-    return { error: PortfolioScreenTexts.portfolioFailed + describeFailure(error) };
+    return { error: PortfolioScreenTexts.portfolioFailed + failureMessage(error) };
   }
 }
 

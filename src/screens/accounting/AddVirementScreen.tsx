@@ -26,7 +26,7 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { _parsedMontant, AmountField } from '../../widgets/accounting/AmountField';
@@ -163,7 +163,7 @@ export function AddVirementScreen() {
       } catch (error) {
         if (!context.mounted) return;
         if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-        else redSnack(`${TEXTS.contractsFailed}${describeFailure(error)}`);
+        else redSnack(`${TEXTS.contractsFailed}${failureMessage(error)}`);
       } finally {
         if (context.mounted) setLoadingContracts(false);
       }
@@ -184,7 +184,7 @@ export function AddVirementScreen() {
         if (!context.mounted) return;
         setStarting(false);
         if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-        else redSnack(describeFailure(error));
+        else redSnack(failureMessage(error));
       }
     };
     void _bootstrap();
@@ -293,7 +293,7 @@ export function AddVirementScreen() {
       if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
       else if (error instanceof GraphQLException)
         redSnack(error.message === '' ? TEXTS.saveFailed : error.message);
-      else redSnack(describeFailure(error));
+      else redSnack(failureMessage(error));
     } finally {
       if (context.mounted) setSubmitting(false);
     }

@@ -14,7 +14,7 @@ import { GraphQLException } from '../../services/GraphQLException';
 import type { MouvementComptableService } from '../../services/MouvementComptableService';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
 import { FormatException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { ManualExitMouvementPreview } from '../../widgets/accounting/ManualExitMouvementPreview';
 import { ManualExitMouvementStepOne } from '../../widgets/accounting/ManualExitMouvementStepOne';
@@ -185,7 +185,7 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
         message = error.message;
       } else {
         log({ name: LOG_NAME, message: 'Manual exit mouvement failed', error });
-        message = describeFailure(error);
+        message = failureMessage(error);
       }
       if (context.mounted) showOutcome(hostContext, TEXTS.failedTitle, message, TEXTS.close);
     } finally {

@@ -247,7 +247,7 @@ describe('the manual exit movement', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Continuer' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmer et enregistrer' }));
     expect(
-      await screen.findByText('FormatException: Propriétaire invalide pour une sortie sans contrat.'),
+      await screen.findByText('Propriétaire invalide pour une sortie sans contrat.'),
     ).toBeInTheDocument();
     expect(api.calls('createMouvement')).toHaveLength(0);
   });

@@ -166,7 +166,7 @@ describe('the add-deposit form', () => {
     await openForm('Locataire ou Acquérant');
     expect(
       await screen.findByText(
-        'Impossible de charger les contrats de gestion : FormatException: Rôle utilisateur non pris en charge : "Locataire ou Acquérant".',
+        'Impossible de charger les contrats de gestion : Rôle utilisateur non pris en charge : "Locataire ou Acquérant".',
       ),
     ).toBeInTheDocument();
   });
@@ -187,7 +187,7 @@ describe('the add-deposit form', () => {
     const save = await screen.findByRole('button', { name: 'Enregistrer le virement' });
     await waitFor(() => expect(save).toBeEnabled());
     await userEvent.click(save);
-    expect(await screen.findByText('Exception: Contrat clos')).toBeInTheDocument();
+    expect(await screen.findByText('Contrat clos')).toBeInTheDocument();
     expect(api.calls('createDepotBancaire')[0]?.variables).toMatchObject({ input: { montant: 1500.5 } });
 
     file.delete();

@@ -116,7 +116,7 @@ describe('the manual collection', () => {
     await openFlow('Locataire ou Acquérant');
     expect(
       await screen.findByText(
-        'Impossible de charger les contrats de gestion : FormatException: Rôle utilisateur non pris en charge : "Locataire ou Acquérant".',
+        'Impossible de charger les contrats de gestion : Rôle utilisateur non pris en charge : "Locataire ou Acquérant".',
       ),
     ).toBeInTheDocument();
     expect(await contractField()).toBeDisabled();
@@ -158,7 +158,7 @@ describe('the manual collection', () => {
     [
       'an upload answered 201',
       () => api.on('createEncaissement', () => ({ status: 201, body: {} })),
-      'Exception: Échec du téléversement (201)',
+      'Échec du téléversement (201)',
     ],
     ['being offline', () => (platform().connectivity as MemoryConnectivity).setKinds([]), OFFLINE],
   ])('keeps the recap after %s, with the failure in a sheet', async (_case, fail, text) => {

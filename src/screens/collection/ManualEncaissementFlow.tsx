@@ -9,7 +9,7 @@ import type { ContratService } from '../../services/ContratService';
 import { defaultDeveloperLog } from '../../services/DeveloperLog';
 import type { EncaissementService } from '../../services/EncaissementService';
 import { GraphQLException } from '../../services/GraphQLException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { ManualCollectionPreview } from '../../widgets/collection/ManualCollectionPreview';
@@ -52,12 +52,6 @@ export function showOutcome(host: FlowHost, title: string, message: string, butt
 function OutcomeSheet(props: { title: string; message: string; buttonLabel: string }) {
   const { pop } = useNavigator();
   return <AfterActionFeedbackScreen {...props} onPressed={() => pop()} />;
-}
-
-/** A failure's text on an outcome sheet: the offline text, the GraphQL message, or its full text form. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof ConnectivityException || error instanceof GraphQLException) return error.message;
-  return describeFailure(error);
 }
 
 export interface ManualEncaissementFlowProps {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { listingJson } from '../../../tests/support/dealFixtures';
 import { openInFrame, scriptApi, signIn, type OperationTransport } from '../../../tests/support/dealHarness';
 import { Property } from '../../models/Property';
+import { HttpTransportError } from '../../platform/http/HttpTransport';
 import { NegociateRentScreen } from './NegociateRentScreen';
 
 const ABLA = {
@@ -74,6 +75,19 @@ describe('NegociateRentScreen', () => {
 
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(api.calls('RentNegotiation')).toHaveLength(0);
+  });
+
+  it('shows an unreachable server once after its prefix, the form kept', async () => {
+    api.answer('RentNegotiation', new HttpTransportError('connectionError', 'Le serveur est injoignable.'));
+    const user = await openForm();
+    await user.type(await screen.findByLabelText('Durée du bail (en mois)'), '12');
+    await user.type(screen.getByLabelText('Nouveau loyer proposé (/mois)'), '1450');
+    await user.click(screen.getByRole('button', { name: 'Négocier le loyer' }));
+
+    expect(
+      await screen.findByText('Erreur: Erreur de connexion au serveur: Le serveur est injoignable.'),
+    ).toBeInTheDocument();
+    expect(screen.getByLabelText('Nouveau loyer proposé (/mois)')).toHaveValue('1450');
   });
 
   it('keeps the form and shows the failure when the offer is refused', async () => {

@@ -12,7 +12,7 @@ import { NegociationService } from '../../services/NegociationService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
 import type { NegociateRentScreenProps } from '../../widgets/deals/DealsRoutes';
@@ -110,7 +110,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
       if (failure instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
       else
         _showSnackBar(
-          `${NegociateRentScreenTexts.failurePrefix}${describeFailure(failure)}`,
+          `${NegociateRentScreenTexts.failurePrefix}${failureMessage(failure)}`,
           FAILURE_SNACK_MS,
         );
     }

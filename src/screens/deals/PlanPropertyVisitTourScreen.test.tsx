@@ -126,7 +126,10 @@ describe('visit planning and its fee', () => {
 
     await user.click(screen.getByRole('button', { name: "Consulter d'autres propriétés" }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
-    expect(screen.queryByRole('heading', { name: 'Planning de la visite de la propriété' })).toBeNull();
+    // The sheet closes after the callback, on a loaded machine some frames later.
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Planning de la visite de la propriété' })).toBeNull(),
+    );
   });
 
   it('shows a visit that could not be recorded as a failure: no congratulations, no e-mail, no push', async () => {

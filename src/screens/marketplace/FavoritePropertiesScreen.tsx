@@ -12,7 +12,7 @@ import { OfflinePropertiesService } from '../../services/OfflinePropertiesServic
 import { OfflinePropertyPictures } from '../../services/OfflinePropertyPictures';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { JsonObject } from '../../utils/Json';
 import { FavoritePropertyCard } from '../../widgets/marketplace/FavoritePropertyCard';
 import {
@@ -80,7 +80,7 @@ async function readFavorites(): Promise<FavoritesRead> {
     });
     return { favorites, dates };
   } catch (error) {
-    return { error: FavoritePropertiesScreenTexts.loadFailed + describeFailure(error) };
+    return { error: FavoritePropertiesScreenTexts.loadFailed + failureMessage(error) };
   }
 }
 

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
+import { recordSnackBars } from '../../../tests/support/snackBarRecord';
 import { Categorie } from '../../models/Categorie';
 import { Offre } from '../../models/Offre';
 import { Property } from '../../models/Property';
@@ -13,9 +14,11 @@ import { installPlatform } from '../../platform/Platform';
 import { AdvancedFilteringService } from '../../services/AdvancedFilteringService';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
+import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyService } from '../../services/PropertyService';
 import { PropertyStatisticsService } from '../../services/PropertyStatisticsService';
+import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
@@ -28,6 +31,7 @@ vi.mock('../../widgets/marketplace/PropertyCard', () => ({
   ),
 }));
 
+const UNREACHABLE = 'Erreur de connexion au serveur: Le serveur est injoignable.';
 const OWNER = { id: 3, name: 'Kossi Agbeko', role: { id: 1230, roleName: 'Proprietaire', code: '12' } };
 
 const newest = (count: number) =>
@@ -151,6 +155,30 @@ describe('MarketplaceScreen', () => {
     expect(statistics).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['an unreachable server', new AppException(UNREACHABLE), UNREACHABLE],
+    ['GraphQL errors', new GraphQLException([{ message: 'Service indisponible' }]), 'Service indisponible'],
+  ])(
+    'online, %s at start: the empty strip, tiles at 0, and the failure in red',
+    async (_case, failure, text) => {
+      fetchProperties.mockRejectedValue(failure);
+      statistics.mockRejectedValue(failure);
+      const snackBars = recordSnackBars();
+      renderMarketplace();
+      expect(await screen.findByText('Aucune propriété disponible')).toBeInTheDocument();
+      await snackBars.toHaveShown(text);
+      expect(snackBars.texts).not.toContain(OFFLINE_MESSAGE);
+      expect(tile('Villas')).toHaveAccessibleName('Villas (0)');
+    },
+  );
+
+  it('tells a failed count of the tiles, though the newest listings came', async () => {
+    statistics.mockRejectedValue(new AppException('Erreur serveur (HTTP 500)'));
+    renderMarketplace();
+    expect(await screen.findByText('Erreur serveur (HTTP 500)')).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Sparvel' })).toBeInTheDocument();
+  });
+
   it('opens the catalog of a tile after its search, leaving out what cannot be read', async () => {
     submitFilters.mockResolvedValue([
       { id: 7, nuo: 1092, statut: 1, user: OWNER },
@@ -172,6 +200,15 @@ describe('MarketplaceScreen', () => {
     expect(await screen.findByText(OFFLINE_MESSAGE)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: /^Catalogue/ })).toBeNull();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Recherche en cours' })).toBeNull());
+  });
+
+  it('opens the empty catalog and tells why when a tile’s search fails while online', async () => {
+    submitFilters.mockRejectedValue(new AppException(UNREACHABLE));
+    renderMarketplace();
+    await userEvent.click(tile('Villas'));
+    expect(await screen.findByRole('heading', { name: 'Catalogue Villas :' })).toBeInTheDocument();
+    expect(await screen.findByText(UNREACHABLE)).toBeInTheDocument();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
   });
 
   it('stacks a new frame on the feed tab from "Voir tout"', async () => {

@@ -7,6 +7,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { AppConfig } from '../../config/AppConfig';
 import type { Property } from '../../models/Property';
 import { AdvancedFilteringService } from '../../services/AdvancedFilteringService';
+import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyService } from '../../services/PropertyService';
 import { PropertyStatisticsService } from '../../services/PropertyStatisticsService';
@@ -14,7 +15,6 @@ import { listingsFromSearchAnswer } from '../../services/searchAnswerListing';
 import { applySignedInToken } from '../../services/signedInToken';
 import { UrlLauncherService } from '../../services/UrlLauncherService';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CarouselInfo } from '../../widgets/marketplace/CarouselInfo';
 import { CarouselInfoList } from '../../widgets/marketplace/CarouselInfoList';
 import { ModernSearchBar } from '../../widgets/marketplace/ModernSearchBar';
@@ -26,6 +26,7 @@ import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { showRequestFailure } from '../../widgets/shell/showRequestFailure';
 import {
   _getCachedPropertyImage,
   _getPropertyLocation,
@@ -95,14 +96,15 @@ export function MarketplaceScreen() {
         setProperties(newest);
         setLoadingSparvel(false);
       });
-    } catch {
+    } catch (error) {
       if (!context.mounted) return;
       setLoadingSparvel(false);
-      ConnectivityHelper.showConnectivityMessage(context);
+      showRequestFailure(context, error);
     }
   }, [context, services]);
 
-  // Loaded once for the screen's life: a failure leaves every tile at 0, without a word.
+  // Loaded once for the screen's life: a failure leaves every tile at 0, and says so unless the phone is
+  // offline, which the newest listings already tell.
   const _loadCategoryStatistics = useCallback(async () => {
     if (statistics.current !== 'idle') return;
     statistics.current = 'loading';
@@ -114,8 +116,8 @@ export function MarketplaceScreen() {
         if (entry.id !== null && entry.total !== null) loaded.set(entry.id, entry.total);
       }
       startTransition(() => setCounts(loaded));
-    } catch {
-      // the counts stay at 0
+    } catch (error) {
+      if (!(error instanceof ConnectivityException)) showRequestFailure(context, error);
     } finally {
       statistics.current = 'done';
     }
@@ -136,10 +138,14 @@ export function MarketplaceScreen() {
       if (!context.mounted) return;
       setSearching(false);
       void navigator.push(routes.propertyCatalog(title || MARKETPLACE_TEXTS.fallbackTitle, found));
-    } catch {
+    } catch (error) {
       if (!context.mounted) return;
       setSearching(false);
-      ConnectivityHelper.showConnectivityMessage(context);
+      // Offline, nothing opens; any other failure opens the empty catalog and says why it is empty.
+      if (!(error instanceof ConnectivityException)) {
+        void navigator.push(routes.propertyCatalog(title || MARKETPLACE_TEXTS.fallbackTitle, []));
+      }
+      showRequestFailure(context, error);
     }
   };
 

@@ -137,7 +137,7 @@ describe('PropertyDetailScreen favourite', () => {
     [true, 'Ajouté aux favoris', 'rgb(76, 175, 80)', 'Retirer des favoris'],
     [
       false,
-      "Erreur lors de l'ajout aux favoris: Exception: La propriété n'a pas pu être enregistrée sur le téléphone.",
+      "Erreur lors de l'ajout aux favoris: La propriété n'a pas pu être enregistrée sur le téléphone.",
       'rgb(244, 67, 54)',
       'Ajouter aux favoris',
     ],

@@ -22,7 +22,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { CarouselImages, type CarouselImage } from '../../widgets/marketplace/CarouselImages';
 import {
   _getPropertyDescriptionForSharing,
@@ -188,7 +188,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
       if (!context.mounted) return;
       setIsFavorite(false);
       endFavoriteChange();
-      showMessage(TEXTS.favoriteAddFailed + describeFailure(error), AppTheme.colors.failure);
+      showMessage(TEXTS.favoriteAddFailed + failureMessage(error), AppTheme.colors.failure);
     }
   };
 
@@ -217,7 +217,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
     } catch (error) {
       if (!context.mounted) return;
       endFavoriteChange();
-      showMessage(TEXTS.failed + describeFailure(error), AppTheme.colors.failure);
+      showMessage(TEXTS.failed + failureMessage(error), AppTheme.colors.failure);
     }
   };
 

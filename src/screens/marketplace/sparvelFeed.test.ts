@@ -81,15 +81,11 @@ describe('firstPageErrorText', () => {
       new AppException('GraphQL message'),
       'Erreur lors du chargement des propriétés',
     ],
-    [
-      'a short plain failure',
-      new AppException('Serveur indisponible'),
-      'Erreur: Exception: Serveur indisponible',
-    ],
+    ['a short plain failure', new AppException('Serveur indisponible'), 'Erreur: Serveur indisponible'],
     [
       'a long plain failure, cut at 100 characters',
       new AppException(longMessage),
-      `Erreur: ${`Exception: ${longMessage}`.slice(0, 100)}...`,
+      `Erreur: ${longMessage.slice(0, 100)}...`,
     ],
     ['a programming error', new TypeError('x is undefined'), 'Erreur inattendue: TypeError: x is undefined'],
     ['a state error', new StateError('déjà fermé'), 'Erreur inattendue: Bad state: déjà fermé'],

@@ -3,7 +3,7 @@ import { realToText } from '../../models/JsonRules';
 import type { Property } from '../../models/Property';
 import { ArgumentError } from '../../utils/ArgumentError';
 import { StateError } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
@@ -66,7 +66,7 @@ export function firstPageErrorText(failure: unknown): string {
   if (failure instanceof ConnectivityException) return SPARVEL_TEXTS.offline;
   if (failure instanceof GraphQLException) return failure.message;
   if (isProgrammingError(failure)) return `${SPARVEL_TEXTS.unexpectedPrefix}${String(failure)}`;
-  const text = describeFailure(failure);
+  const text = failureMessage(failure);
   if (text.includes('GraphQL')) {
     if (!text.includes('message')) return SPARVEL_TEXTS.serverConnection;
     const captured = API_MESSAGE.exec(text)?.[1];

@@ -280,7 +280,7 @@ describe('the publication', () => {
     [
       'a time-out',
       () => postProperty.mockRejectedValue(new TimeoutException('Le serveur met trop de temps à répondre.')),
-      'TimeoutException: Le serveur met trop de temps à répondre.',
+      'Le serveur met trop de temps à répondre.',
     ],
   ])('fails with %s, and stays on its last step', async (_case, script, text) => {
     script();

@@ -174,7 +174,7 @@ describe('the failure shown', () => {
   it.each([
     [new Error('x'), 'x'],
     [new AppException('Utilisateur non connecté.'), 'Utilisateur non connecté.'],
-    [new TimeoutException('trop long'), 'TimeoutException: trop long'],
+    [new TimeoutException('trop long'), 'trop long'],
     ['texte', 'texte'],
   ])('of %s reads %j', (failure, text) => {
     expect(publicationFailureText(failure)).toBe(text);

@@ -9,7 +9,7 @@ import { isSuperAdminRole } from '../../models/PublicationRoles';
 import { Quartier } from '../../models/Quartier';
 import type { User } from '../../models/User';
 import { Ville } from '../../models/Ville';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { toShortestDecimalText } from '../../utils/shortestDecimalText';
 
 const RELATIONSHIP_CHOICES = ['1', '2', '3', '4'];
@@ -138,7 +138,7 @@ export async function _collectExistingMediaFiles(formData: PropertyFormData): Pr
   return files;
 }
 
-/** A failure's text as the wizard shows it, without one leading "Exception:". */
+/** A failure's text as the wizard shows it: its message, without one leading "Exception:". */
 export function publicationFailureText(failure: unknown): string {
-  return describeFailure(failure).replace(/^Exception:\s*/, '');
+  return failureMessage(failure).replace(/^Exception:\s*/, '');
 }

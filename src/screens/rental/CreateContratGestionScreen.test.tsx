@@ -119,7 +119,7 @@ describe('CreateContratGestionScreen', () => {
     );
     await fill(form, null);
     await userEvent.click(within(form).getByRole('button', { name: 'Créer le contrat' }));
-    expect(await screen.findByText('Exception: [422] Le montant fixe est trop élevé.')).toBeInTheDocument();
+    expect(await screen.findByText('[422] Le montant fixe est trop élevé.')).toBeInTheDocument();
     expect(field(form, 'Montant fixe *')).toHaveValue('50 000');
     expect(field(form, 'Compte bancaire / IBAN *')).toHaveValue('TG53 0012');
 

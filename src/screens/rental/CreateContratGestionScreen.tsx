@@ -27,6 +27,7 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
 import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { readStrictDecimal } from '../../utils/strictNumbers';
@@ -167,7 +168,7 @@ export function submitFailureText(error: unknown): string {
       : TEXTS.notJson(error.status, error.body);
   }
   if (error instanceof ConnectivityException) return TEXTS.offline;
-  return describeFailure(error);
+  return failureMessage(error);
 }
 
 function snapshotLabel(error: unknown): string {
@@ -328,7 +329,7 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
         setIsLoading(false);
         showErrorSnackBar(
           context,
-          error instanceof ConnectivityException ? TEXTS.offline : describeFailure(error),
+          error instanceof ConnectivityException ? TEXTS.offline : failureMessage(error),
         );
       }
     };

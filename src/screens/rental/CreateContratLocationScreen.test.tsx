@@ -196,7 +196,7 @@ describe('CreateContratLocationScreen', () => {
     await scriptedPhone(TENANT);
     await openInSheet(<CreateContratLocationScreen isBottomSheet />);
     expect(
-      await screen.findByText('FormatException: Rôle non pris en charge : "Locataire ou Acquerant".'),
+      await screen.findByText('Rôle non pris en charge : "Locataire ou Acquerant".'),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /^Contrat de gestion :/ }));
     expect(await screen.findByText('Aucun contrat de gestion')).toBeInTheDocument();

@@ -31,7 +31,7 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { readStrictDecimal } from '../../utils/strictNumbers';
@@ -149,7 +149,7 @@ function submitFailure(error: unknown): { text: string; durationMs: number } {
     return { text: error.message, durationMs: 4000 };
   }
   if (error instanceof ConnectivityException) return { text: TEXTS.offline, durationMs: 4000 };
-  return { text: describeFailure(error), durationMs: OTHER_FAILURE_MS };
+  return { text: failureMessage(error), durationMs: OTHER_FAILURE_MS };
 }
 
 function personBlock(user: User, withPhoto: boolean) {
@@ -318,7 +318,7 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
         if (!context.mounted) return;
         setIsLoading(false);
         if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-        else showErrorSnackBar(context, describeFailure(error));
+        else showErrorSnackBar(context, failureMessage(error));
       }
     };
     void _bootstrap();

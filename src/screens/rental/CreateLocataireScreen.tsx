@@ -16,7 +16,7 @@ import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
@@ -251,7 +251,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
       } catch (error) {
         if (!context.mounted) return;
         if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-        else showErrorSnackBar(context, describeFailure(error));
+        else showErrorSnackBar(context, failureMessage(error));
       }
     };
     void _bootstrap();
@@ -305,7 +305,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
     } catch (error) {
       if (!context.mounted) return;
       if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else showErrorSnackBar(context, describeFailure(error));
+      else showErrorSnackBar(context, failureMessage(error));
     } finally {
       state.current.submitting = false;
       if (context.mounted) setIsSubmitting(false);

@@ -14,7 +14,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
@@ -149,7 +149,7 @@ export function CreateProprietaireScreen() {
       } else if (error instanceof ConnectivityException) {
         ConnectivityHelper.showConnectivityMessage(context);
       } else {
-        setFormError(describeFailure(error));
+        setFormError(failureMessage(error));
       }
     } finally {
       submittingRef.current = false;

@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInFrame } from '../../../tests/support/renderInFrame';
-import { scriptedPhone, type StoredPerson } from '../../../tests/support/scriptedPhone';
+import { jsonAnswer, scriptedPhone, type StoredPerson } from '../../../tests/support/scriptedPhone';
+import { recordSnackBars } from '../../../tests/support/snackBarRecord';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpTransport';
+import type { ScriptedResponse } from '../../platform/http/MemoryHttpTransport';
+import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { localIsoTimestamp } from '../../utils/localIsoTimestamp';
 import type { JsonObject } from '../../utils/Json';
 import { LocataireProprietaireListingScreen } from './LocataireProprietaireListingScreen';
@@ -166,5 +169,22 @@ describe('LocataireProprietaireListingScreen', () => {
     expect(screen.getByText('Aucun nouveau contact')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Créer un locataire' })).toBeEnabled();
     expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each<[string, ScriptedResponse, string]>([
+    [
+      'an HTTP 500',
+      jsonAnswer({}, 500),
+      'Erreur lors de la récupération des utilisateurs: Erreur serveur (HTTP 500)',
+    ],
+    ['a GraphQL error', jsonAnswer({ data: null, errors: [{ message: 'Accès refusé' }] }), 'Accès refusé'],
+  ])('shows %s while online in red, never as the offline bar', async (_case, answer, text) => {
+    const transport = await scriptedPhone(MANAGER);
+    for (let request = 0; request < 3; request++) transport.respondWith(answer);
+    const snackBars = recordSnackBars();
+    renderInFrame(<LocataireProprietaireListingScreen />);
+
+    await snackBars.toHaveShown(text);
+    expect(snackBars.texts).not.toContain(OFFLINE_MESSAGE);
   });
 });

@@ -17,7 +17,7 @@ import type { PaginatedUsersResult } from '../../services/PaginatedUsersResult';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
@@ -157,7 +157,7 @@ export function _nouveaux(
 function showFailure(context: ScreenContext, error: unknown): void {
   if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
   else if (error instanceof GraphQLException) showErrorSnackBar(context, error.message);
-  else showErrorSnackBar(context, describeFailure(error));
+  else showErrorSnackBar(context, failureMessage(error));
 }
 
 const BADGES: Readonly<Record<_PersonKind, { text: string; colour: string }>> = {

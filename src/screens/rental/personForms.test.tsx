@@ -184,9 +184,7 @@ describe('CreateLocataireScreen', () => {
     transport.respondWith(jsonAnswer({ data: { createLocataire: { id: '9' } } }));
     await fillTenant(form, { name: 'Mawuli', email: 'a@b.co', phone: '90' });
     await userEvent.click(await within(form).findByRole('button', { name: 'Créer le locataire' }));
-    expect(
-      await screen.findByText('Exception: createLocataire : utilisateur locataire absent.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('createLocataire : utilisateur locataire absent.')).toBeInTheDocument();
   });
 });
 

@@ -62,7 +62,7 @@ describe('what a failed contract creation tells', () => {
       'API 502: réponse non JSON (120 chars)',
     ],
     ['the phone offline', new ConnectivityException('hors ligne'), 'Pas de connexion Internet.'],
-    ['a code out of range', new AppException('[409] pris'), 'Exception: [409] pris'],
+    ['a code out of range', new AppException('[409] pris'), '[409] pris'],
   ])('%s', (_what, error, text) => {
     expect(submitFailureText(error)).toBe(text);
   });

@@ -15,7 +15,7 @@ import { PropertyRequestOfferService } from '../../services/PropertyRequestOffer
 import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { _relativeTime } from '../../utils/requestTimes';
 import { isWebAddress, propertyPictureUrl } from '../../utils/storageFileUrls';
 import { PropertyCard, type PropertyCardImage } from '../../widgets/marketplace/PropertyCard';
@@ -291,7 +291,7 @@ export function PropertyRequestOfferListingScreen({
       });
       setVisibleOffers((current) => current.filter((item) => item.id !== offer.id));
     } catch (error) {
-      showRedSnackBar(context, describeFailure(error));
+      showRedSnackBar(context, failureMessage(error));
     } finally {
       decliningRef.current = false;
       if (context.mounted) setDecliningOfferId(null);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneWithScriptedApi, signedIn } from '../../../tests/support/collectionFixtures';
 import type { ScriptedApi } from '../../../tests/support/scriptedApi';
 import { openInSheet } from '../../../tests/support/scriptedPhone';
+import { HttpTransportError } from '../../platform/http/HttpTransport';
 import { MemoryLocalFile } from '../../platform/media/MemoryLocalFile';
 import type { MemoryMediaPicker } from '../../platform/media/MemoryMediaPicker';
 import { platform } from '../../platform/Platform';
@@ -158,6 +159,21 @@ describe('the maintenance request form', () => {
       await screen.findByText('Une photo est introuvable. Retirez-la ou sélectionnez-la à nouveau.'),
     ).toBeInTheDocument();
     expect(api.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['without photos', 0, 'Erreur de connexion au serveur: Le serveur est injoignable.'],
+    ['with a photo', 1, 'Le serveur est injoignable.'],
+  ])('tells an unreachable server in French %s', async (_case, photoCount, text) => {
+    api.on('createMaintenance', () => {
+      throw new HttpTransportError('connectionError', 'Le serveur est injoignable.');
+    });
+    await openInSheet(<SubmitMaintenanceRequestScreen isBottomSheet />);
+    if (photoCount > 0) await pickFromGallery(photos(photoCount));
+    await chooseCategory('Plomberie');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Description *' }), 'Fuite');
+    await send();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('shows a refusal trimmed and keeps everything entered', async () => {

@@ -32,7 +32,7 @@ import { MediaPickerService } from '../../services/MediaPickerService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
 import { showRedSnackBar } from '../../widgets/requests/RequestListingParts';
@@ -343,7 +343,7 @@ function sendFailure(error: unknown): { text: string; durationMs: number } {
     return { text: error.message, durationMs: SNACK_MS };
   }
   if (error instanceof ConnectivityException) return { text: TEXTS.offline, durationMs: SNACK_MS };
-  return { text: describeFailure(error), durationMs: OTHER_FAILURE_MS };
+  return { text: failureMessage(error), durationMs: OTHER_FAILURE_MS };
 }
 
 /** The form of a maintenance request: a category, a description and up to eight photos. */
@@ -416,7 +416,7 @@ export function SubmitMaintenanceRequestScreen({
       const picked = await _imagePicker.pickMultiImage(PHOTO_QUALITY);
       if (context.mounted && picked.length > 0) await _appendPickedPhotos(picked);
     } catch (error) {
-      showRedSnackBar(context, TEXTS.galleryFailed(describeFailure(error)));
+      showRedSnackBar(context, TEXTS.galleryFailed(failureMessage(error)));
     }
   };
 
@@ -429,7 +429,7 @@ export function SubmitMaintenanceRequestScreen({
       const photo = await _imagePicker.pickImage('camera', PHOTO_QUALITY);
       if (context.mounted && photo !== null) await _appendPickedPhotos([photo]);
     } catch (error) {
-      showRedSnackBar(context, TEXTS.cameraFailed(describeFailure(error)));
+      showRedSnackBar(context, TEXTS.cameraFailed(failureMessage(error)));
     }
   };
 

@@ -88,9 +88,7 @@ describe('the offer form', () => {
     answerListings({ '1': [listing('1')] });
     await signedIn('Agent immobilier', 'agent-21');
     renderPage(<SubmitPropertyOfferScreen inquiry={INQUIRY} />);
-    expect(
-      await screen.findByText(/^Erreur lors du chargement des propriétés : FormatException: /),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^Erreur lors du chargement des propriétés : /)).toBeInTheDocument();
     expect(api.calls('getPaginatedPropertiesByKeyWords')).toHaveLength(0);
   });
 

@@ -24,7 +24,7 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure, describeFailureWithoutPrefix } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { showRequestFeedback, showRedSnackBar } from '../../widgets/requests/RequestListingParts';
@@ -127,7 +127,7 @@ export function _viewerRole(user: User | null): string {
 /** A failure as the page shows it after a sending; identifiers missing on the server get their own text. */
 export function _userFacingErrorMessage(error: unknown): string {
   if (error instanceof FormatException || error instanceof GraphQLException) return error.message;
-  const text = describeFailureWithoutPrefix(error);
+  const text = failureMessage(error);
   const lower = text.toLowerCase();
   return lower.includes('demandeur_id') || lower.includes('offreur_id') ? TEXTS.missingIds : text;
 }
@@ -203,7 +203,7 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
       else _graphQLService.setToken(user.accessToken);
       return user;
     } catch (error) {
-      if (context.mounted) setUserErrorText(TEXTS.userFailed(describeFailure(error)));
+      if (context.mounted) setUserErrorText(TEXTS.userFailed(failureMessage(error)));
       return null;
     } finally {
       if (context.mounted) setIsLoadingUser(false);
@@ -234,7 +234,7 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
   const _tabErrorText = (): string | null => {
     if (!tabState.failed || tabState.error instanceof ConnectivityException) return null;
     const error = tabState.error;
-    return error instanceof GraphQLException ? error.message : TEXTS.loadFailed(describeFailure(error));
+    return error instanceof GraphQLException ? error.message : TEXTS.loadFailed(failureMessage(error));
   };
 
   const _errorText = _userErrorText ?? _tabErrorText();

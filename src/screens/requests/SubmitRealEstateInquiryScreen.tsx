@@ -26,7 +26,7 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormatException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
 import { showRedSnackBar } from '../../widgets/requests/RequestListingParts';
@@ -250,7 +250,7 @@ function sendFailure(error: unknown): { text: string; durationMs: number } {
     return { text: error.message, durationMs: SNACK_MS };
   }
   if (error instanceof ConnectivityException) return { text: TEXTS.offline, durationMs: SNACK_MS };
-  return { text: describeFailure(error), durationMs: OTHER_FAILURE_MS };
+  return { text: failureMessage(error), durationMs: OTHER_FAILURE_MS };
 }
 
 /** The form of a real-estate request: a category, an urgency date, a description and a document. */
@@ -292,7 +292,7 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
       const file = await _documentPicker.pickDocument(DOCUMENT_EXTENSIONS);
       if (file !== null && context.mounted) setAttachment(file);
     } catch (error) {
-      showRedSnackBar(context, TEXTS.pickFailed(describeFailure(error)));
+      showRedSnackBar(context, TEXTS.pickFailed(failureMessage(error)));
     }
   };
 

@@ -4,7 +4,7 @@ import type { AuthService } from '../../services/AuthService';
 import { SessionHint } from '../../services/SessionHint';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { afterPageLoad } from '../../utils/afterPageLoad';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { FIRST_TAB } from './firstTab';
@@ -85,7 +85,7 @@ export function AuthWrapper({ sessionHint = null, sessionMayBeStored = true }: A
       await session.openStore();
     } catch (error) {
       if (mounted.current) {
-        setState({ kind: 'error', errorText: `${TEXTS.errorPrefix}${describeFailure(error)}` });
+        setState({ kind: 'error', errorText: `${TEXTS.errorPrefix}${failureMessage(error)}` });
       }
       return;
     }

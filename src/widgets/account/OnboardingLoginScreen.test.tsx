@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/User';
 import { MemoryClock } from '../../platform/clock/MemoryClock';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform';
+import { HttpTransportError } from '../../platform/http/HttpTransport';
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
 import { installPlatform } from '../../platform/Platform';
 import { AuthService } from '../../services/AuthService';
@@ -12,7 +13,6 @@ import { ConnectivityException } from '../../services/ConnectivityException';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NotificationService } from '../../services/NotificationService';
 import { AppTheme } from '../../theme/AppTheme';
-import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { NavigatorProvider } from '../shell/navigation/NavigatorProvider';
 import { ScreenMessenger } from '../shell/ScreenMessenger';
@@ -164,7 +164,7 @@ describe('OnboardingLoginScreen', () => {
 
   it.each([
     ['offline', new ConnectivityException(OFFLINE_MESSAGE), OFFLINE_MESSAGE, LOGIN_FAILED],
-    ['any other failure', new AppException('boom'), LOGIN_FAILED, OFFLINE_MESSAGE],
+    ['an unexpected failure', new TypeError('x is undefined'), LOGIN_FAILED, OFFLINE_MESSAGE],
   ])('%s: shows %j alone and enables the form again', async (_case, failure, shownText, absentText) => {
     vi.spyOn(AuthService.prototype, 'login').mockRejectedValue(failure);
     const { onLoginSuccess } = renderStep();
@@ -176,6 +176,28 @@ describe('OnboardingLoginScreen', () => {
     expect(emailField()).toBeEnabled();
     expect(signInButton()).toBeEnabled();
     expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'an unreachable server',
+      new HttpTransportError('connectionError', 'Le serveur est injoignable.'),
+      'Erreur de connexion au serveur: Le serveur est injoignable.',
+    ],
+    [
+      'a time-out',
+      new HttpTransportError('receiveTimeout', 'La réponse du serveur a pris trop de temps.'),
+      "Le serveur met trop de temps à répondre (plus de 5 minutes). L'opération IA peut prendre du temps, veuillez réessayer.",
+    ],
+  ])('tells %s with the connection text, not as wrong credentials', async (_case, failure, text) => {
+    http.failWith(failure);
+    renderStep();
+
+    await userEvent.click(signInButton());
+
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(WRONG_CREDENTIALS)).toBeNull();
+    expect(signInButton()).toBeEnabled();
   });
 
   it('registers the phone with the new account’s token before handing the sign-in to the flow', async () => {

@@ -19,6 +19,7 @@ import { FormTextField } from '../shell/FormTextField';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
+import { signInFailureText } from './signInFailureText';
 
 export const OnboardingLoginScreenTexts = {
   title: 'Connectez-vous',
@@ -117,7 +118,7 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
         setErrorMessage(null);
         ConnectivityHelper.showConnectivityMessage(context);
       } else {
-        setErrorMessage(OnboardingLoginScreenTexts.loginFailed);
+        setErrorMessage(signInFailureText(error, OnboardingLoginScreenTexts.loginFailed));
       }
     }
   }

@@ -22,7 +22,7 @@ import { DocumentPickerService } from '../../services/DocumentPickerService';
 import { AppTheme } from '../../theme/AppTheme';
 import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import {
   _contractOptionLabel,
@@ -227,7 +227,7 @@ export function ManualExitMouvementStepOne({
         if (error instanceof ConnectivityException) {
           ConnectivityHelper.showConnectivityMessage(context);
         } else {
-          const text = describeFailure(error);
+          const text = failureMessage(error);
           snack(text === '' ? TEXTS.contractsFailed : `${TEXTS.contractsFailed} : ${text}`);
         }
       } finally {

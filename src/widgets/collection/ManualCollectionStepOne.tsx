@@ -19,7 +19,7 @@ import { DocumentPickerService } from '../../services/DocumentPickerService';
 import { AppTheme } from '../../theme/AppTheme';
 import { dayMonthYear } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -214,7 +214,7 @@ export function ManualCollectionStepOne({
         if (error instanceof ConnectivityException) {
           ConnectivityHelper.showConnectivityMessage(context);
         } else {
-          const text = describeFailure(error);
+          const text = failureMessage(error);
           snack(text === '' ? TEXTS.contractsFailed : `${TEXTS.contractsFailed} : ${text}`);
         }
       } finally {

@@ -6,7 +6,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { NegociationService } from '../../services/NegociationService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
@@ -103,7 +103,7 @@ export function NegotiationOffer(props: NegotiationOfferProps) {
         const service = new NegociationService(new GraphQLService(user?.accessToken ?? null));
         await service.updateRentNegociationOffer(negotiationId, statut);
       },
-      failureText: (failure) => `${NegotiationOfferTexts.failurePrefix}${describeFailure(failure)}`,
+      failureText: (failure) => `${NegotiationOfferTexts.failurePrefix}${failureMessage(failure)}`,
       ...(onSuccess === undefined ? {} : { onSuccess }),
       ...(skipFeedback
         ? {}

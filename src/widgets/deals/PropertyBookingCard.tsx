@@ -6,7 +6,7 @@ import { GraphQLException } from '../../services/GraphQLException';
 import type { ReservationService } from '../../services/ReservationService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { DealCardButtons } from './DealCardButtons';
@@ -96,7 +96,7 @@ export interface PropertyBookingCardProps {
 
 function _failureText(failure: unknown): string {
   if (failure instanceof ConnectivityException || failure instanceof GraphQLException) return failure.message;
-  return `${PropertyBookingCardTexts.failurePrefix}${describeFailure(failure)}`;
+  return `${PropertyBookingCardTexts.failurePrefix}${failureMessage(failure)}`;
 }
 
 /** A booking: who booked, the stay's listing, its dates and guests, and by status the buttons. */

@@ -10,7 +10,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { VisitService } from '../../services/VisitService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import type { AppIcon } from '../shell/AppIcon';
@@ -117,7 +117,7 @@ export function PropertyPlannedVisitCard(props: PropertyPlannedVisitCardProps) {
           action.statut,
         );
       },
-      failureText: (failure) => `${PropertyPlannedVisitCardTexts.failurePrefix}${describeFailure(failure)}`,
+      failureText: (failure) => `${PropertyPlannedVisitCardTexts.failurePrefix}${failureMessage(failure)}`,
       ...(callback === undefined ? {} : { onSuccess: callback }),
       feedback: {
         title: action.successTitle,

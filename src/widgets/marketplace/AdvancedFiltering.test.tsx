@@ -6,8 +6,10 @@ import { SEARCH_CRITERIA_CASES, type SearchCriteriaCase } from '../../../tests/s
 import { Quartier } from '../../models/Quartier';
 import { platform } from '../../platform/Platform';
 import { ADVANCED_FILTERING_QUERY } from '../../services/AdvancedFilteringService';
+import { CityService } from '../../services/CityService';
 import { DistrictService } from '../../services/DistrictService';
 import { GraphQLService } from '../../services/GraphQLService';
+import { AppException } from '../../utils/AppException';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { ModernSearchBar } from './ModernSearchBar';
 
@@ -141,6 +143,47 @@ describe('AdvancedFiltering search', () => {
     expect(await screen.findByRole('radio', { name: 'Bailler' })).toBeChecked();
     expect(screen.getByRole('textbox', { name: 'Caution' })).toHaveValue('200000');
     expect(screen.queryByRole('heading', { name: /^Catalogue/ })).toBeNull();
+  });
+});
+
+describe('AdvancedFiltering while the server fails', () => {
+  const unreachable = () => new AppException('Erreur de connexion au serveur: Le serveur est injoignable.');
+
+  it('opens the catalog empty, as the search found nothing, and says why in red', async () => {
+    await openSheet();
+    await fill({ requestId: '1' });
+    const search = GraphQLService.prototype.runQuery;
+    runQuery.mockImplementation(function (this: GraphQLService, document, options) {
+      return document === ADVANCED_FILTERING_QUERY
+        ? Promise.reject(unreachable())
+        : search.call(this, document, options);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Appliquer les filtres' }));
+
+    expect(await screen.findByRole('heading', { name: 'Catalogue « Louer » : 0' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Erreur de connexion au serveur: Le serveur est injoignable.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the towns',
+      () => vi.spyOn(CityService.prototype, 'getCitiesByCountry').mockRejectedValue(unreachable()),
+    ],
+    [
+      'the districts',
+      () => vi.spyOn(DistrictService.prototype, 'getDistrictsByCity').mockRejectedValue(unreachable()),
+    ],
+  ])('says in red, never as offline, that %s could not load', async (which, failing) => {
+    failing();
+    await openSheet();
+    if (which === 'the districts') await pick(/^Ville/, 'Lomé');
+    expect(
+      await screen.findByText('Erreur de connexion au serveur: Le serveur est injoignable.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
   });
 });
 

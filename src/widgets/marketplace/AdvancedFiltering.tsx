@@ -22,6 +22,7 @@ import { z } from 'zod';
 import { LISTING_CATEGORIES } from '../../models/ListingCategory';
 import type { Property } from '../../models/Property';
 import { AdvancedFilteringService, type SearchCriteria } from '../../services/AdvancedFilteringService';
+import { ConnectivityException } from '../../services/ConnectivityException';
 import {
   listingFromSearchAnswer,
   listingsFromSearchAnswer,
@@ -42,6 +43,7 @@ import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { SheetCloser } from '../shell/SheetCloser';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { showRequestFailure } from '../shell/showRequestFailure';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
 import { usePlaceLists } from './usePlaceLists';
@@ -304,27 +306,38 @@ export function AdvancedFiltering() {
 
   const _resetFilters = () => reset(DEFAULT_VALUES);
 
-  // Whatever fails on the way, an unreadable budget included, ends with the offline message.
+  // An offline phone, or an unreadable budget, keeps the sheet open under the offline message. A search
+  // that failed otherwise opens the catalog empty, and says why it is empty.
   const _applyFilters = async (formValues: AdvancedFilteringValues) => {
     setApplying(true);
+    let properties: Property[] = [];
+    let searchFailure: unknown = null;
     try {
       const { propertyTypeId, criteria } = searchCriteriaOf(formValues);
       const { graphQLService } = await services();
-      const answer = await new AdvancedFilteringService(graphQLService).submitFilters(
-        propertyTypeId,
-        criteria,
-      );
-      const properties = listingsFromSearchAnswer(answer, _convertToProperty);
-      if (!context.mounted) return;
-      setApplying(false);
-      const title = _buildCatalogTitle(formValues, lists.cities);
-      navigator.pop();
-      void navigator.push(routes.propertyCatalog(title, properties));
+      try {
+        const answer = await new AdvancedFilteringService(graphQLService).submitFilters(
+          propertyTypeId,
+          criteria,
+        );
+        properties = listingsFromSearchAnswer(answer, _convertToProperty);
+      } catch (error) {
+        if (error instanceof ConnectivityException) throw error;
+        searchFailure = error;
+      }
     } catch {
       if (!context.mounted) return;
       setApplying(false);
       ConnectivityHelper.showConnectivityMessage(context);
+      return;
     }
+    if (!context.mounted) return;
+    setApplying(false);
+    const title = _buildCatalogTitle(formValues, lists.cities);
+    // Told while the sheet is still there to tell it; the bar outlives the sheet.
+    if (searchFailure !== null) showRequestFailure(context, searchFailure);
+    navigator.pop();
+    void navigator.push(routes.propertyCatalog(title, properties));
   };
 
   // The budget fields keep digits and blanks only, so "150 000" reads as the amount it shows.

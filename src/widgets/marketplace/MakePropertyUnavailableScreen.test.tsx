@@ -140,7 +140,7 @@ describe('MakePropertyUnavailableScreen', () => {
     [
       'an answer without the listing',
       new AppException('Aucune propriété mise à jour'),
-      'Exception: Aucune propriété mise à jour',
+      'Aucune propriété mise à jour',
     ],
   ])('keeps the sheet open under the failure feedback after %s', async (_case, failure, failureText) => {
     const setToken = vi.spyOn(GraphQLService.prototype, 'setToken');

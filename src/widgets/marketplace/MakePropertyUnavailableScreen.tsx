@@ -5,7 +5,7 @@ import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyService } from '../../services/PropertyService';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { AfterActionFeedbackScreen } from '../shell/AfterActionFeedbackScreen';
 import { useNavigator, type Navigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -111,7 +111,7 @@ export function MakePropertyUnavailableScreen({
       if (!context.mounted) return;
       showFeedback(navigator, {
         title: MakePropertyUnavailableTexts.failureTitle,
-        message: MakePropertyUnavailableTexts.failureMessage(describeFailure(error)),
+        message: MakePropertyUnavailableTexts.failureMessage(failureMessage(error)),
         buttonLabel: MakePropertyUnavailableTexts.failureButton,
       });
       return;

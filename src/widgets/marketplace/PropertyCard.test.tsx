@@ -214,7 +214,7 @@ describe('PropertyCard', () => {
 
       await userEvent.click(button('Ajouter aux favoris'));
 
-      expect(await snackBar()).toHaveTextContent('Erreur: Exception: disque plein');
+      expect(await snackBar()).toHaveTextContent('Erreur: disque plein');
       expect(button('Ajouter aux favoris')).toBeInTheDocument();
     });
 
@@ -286,7 +286,7 @@ describe('PropertyCard', () => {
       await userEvent.click(button('Partager'));
 
       expect(await snackBar()).toHaveTextContent(
-        'Erreur lors du partage: Exception: Nous rencontrons une erreur lors du partage.',
+        'Erreur lors du partage: Nous rencontrons une erreur lors du partage.',
       );
       await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Partage en cours' })).toBeNull());
     });

@@ -13,7 +13,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { AppLoadingIndicator } from '../shell/AppLoadingIndicator';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
@@ -351,7 +351,7 @@ export const PropertyCard = memo(function PropertyCard({
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteSaveError + describeFailure(error), colors.failure);
+      showMessage(context, PropertyCardTexts.favoriteSaveError + failureMessage(error), colors.failure);
     }
   };
 
@@ -389,7 +389,7 @@ export const PropertyCard = memo(function PropertyCard({
     } catch (error) {
       if (!context.mounted) return;
       endSaving();
-      showMessage(context, PropertyCardTexts.favoriteError + describeFailure(error), colors.failure);
+      showMessage(context, PropertyCardTexts.favoriteError + failureMessage(error), colors.failure);
     }
   };
 

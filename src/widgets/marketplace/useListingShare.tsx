@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import { useState, type ReactNode } from 'react';
 import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
@@ -52,7 +52,7 @@ export function useListingShare(): ListingShare {
     } catch (error) {
       if (!context.mounted) return;
       setIsSharing(false);
-      showMessage(context, ListingShareTexts.shareError + describeFailure(error), colors.failure, 3000);
+      showMessage(context, ListingShareTexts.shareError + failureMessage(error), colors.failure, 3000);
     }
   };
 

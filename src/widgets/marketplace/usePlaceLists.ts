@@ -5,8 +5,8 @@ import { CityService } from '../../services/CityService';
 import { DistrictService } from '../../services/DistrictService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { applySignedInToken } from '../../services/signedInToken';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { showRequestFailure } from '../shell/showRequestFailure';
 
 export interface PlaceLists {
   cities: Ville[];
@@ -78,10 +78,10 @@ export function usePlaceLists({ keepCompleteRowsOnly, chosenTownId }: PlaceLists
       const cities = await (await services()).cityService.getCitiesByCountry();
       if (!context.mounted) return;
       setLists({ cities: keep(cities), isLoadingCities: false });
-    } catch {
+    } catch (error) {
       if (!context.mounted) return;
       setLists({ isLoadingCities: false });
-      ConnectivityHelper.showConnectivityMessage(context);
+      showRequestFailure(context, error);
     }
   }, [context, keep, services, setLists]);
 
@@ -95,10 +95,10 @@ export function usePlaceLists({ keepCompleteRowsOnly, chosenTownId }: PlaceLists
         if (!isCurrent()) return;
         if (chosenTownId() !== townId) setLists({ isLoadingDistricts: false });
         else setLists({ districts: keep(districts), isLoadingDistricts: false });
-      } catch {
+      } catch (error) {
         if (!isCurrent()) return;
         setLists({ isLoadingDistricts: false });
-        ConnectivityHelper.showConnectivityMessage(context);
+        showRequestFailure(context, error);
       }
     },
     [chosenTownId, context, keep, services, setLists],

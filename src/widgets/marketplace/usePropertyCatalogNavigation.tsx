@@ -8,6 +8,7 @@ import { BlockingProgressDialog } from '../shell/BlockingProgressDialog';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { showRequestFailure } from '../shell/showRequestFailure';
 
 const TEXTS = { searching: 'Recherche en cours' } as const;
 
@@ -34,6 +35,7 @@ export function usePropertyCatalogNavigation() {
       pushPropertyCatalog: async (title, properties) => {
         await navigator.push(routes.propertyCatalog(title, properties));
       },
+      showSearchFailure: (failure) => showRequestFailure(screen, failure),
     }),
     [navigator, routes, screen],
   );

@@ -141,9 +141,7 @@ describe('the extraction', () => {
     describe_('Villa');
     await userEvent.click(screen.getByRole('button', { name: 'Extraire' }));
     expect(
-      await screen.findByText(
-        "Erreur lors de l'extraction: Exception: Aucune donnée extraite de la description",
-      ),
+      await screen.findByText("Erreur lors de l'extraction: Aucune donnée extraite de la description"),
     ).toBeInTheDocument();
   });
 });
@@ -205,11 +203,11 @@ describe('writing and rewriting', () => {
   });
 
   it.each([
-    ['no description', () => generate.mockResolvedValue(null), 'Exception: Aucune description générée'],
+    ['no description', () => generate.mockResolvedValue(null), 'Aucune description générée'],
     [
       'a time-out',
       () => generate.mockRejectedValue(new TimeoutException('Le serveur met trop de temps à répondre.')),
-      'TimeoutException: Le serveur met trop de temps à répondre.',
+      'Le serveur met trop de temps à répondre.',
     ],
     ['GraphQL errors', () => generate.mockRejectedValue(new GraphQLException([{ message: 'm' }])), 'm'],
   ])('report %s after their prefix, the description kept', async (_case, script, text) => {

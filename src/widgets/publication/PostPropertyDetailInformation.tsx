@@ -30,7 +30,7 @@ import { TervanoIntuitionService, type PropertyFacts } from '../../services/Terv
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { isJsonObject, type JsonObject } from '../../utils/Json';
 import { readStrictInteger } from '../../utils/strictNumbers';
 import { textForm } from '../../utils/textForm';
@@ -318,7 +318,7 @@ export function PostPropertyDetailInformation({
       showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generated, AppTheme.colors.success);
     } catch (error) {
       showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generateFailed}${describeFailure(error)}`,
+        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generateFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
     } finally {
@@ -347,7 +347,7 @@ export function PostPropertyDetailInformation({
       showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refined, AppTheme.colors.success);
     } catch (error) {
       showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineFailed}${describeFailure(error)}`,
+        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
     } finally {
@@ -388,7 +388,7 @@ export function PostPropertyDetailInformation({
       showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extracted, AppTheme.colors.success);
     } catch (error) {
       showMessage(
-        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractFailed}${describeFailure(error)}`,
+        `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
     } finally {

@@ -194,7 +194,7 @@ describe('videos', () => {
     videos.thumbnailFailure = new Error('décodage impossible');
     picker.answer([video('visite.mov')]);
     await pickFrom('Galerie vidéos');
-    await snackBars.toHaveShown('Erreur lors du traitement de la vidéo: Exception: décodage impossible');
+    await snackBars.toHaveShown('Erreur lors du traitement de la vidéo: décodage impossible');
     expect(tiles()).toEqual([]);
   });
 });
@@ -209,7 +209,7 @@ describe('the pick itself', () => {
   it('says why when the picker fails', async () => {
     picker.answer(new Error('Permission refusée'));
     await pickFrom('Galerie photos');
-    await snackBars.toHaveShown('Erreur lors de la sélection: Exception: Permission refusée');
+    await snackBars.toHaveShown('Erreur lors de la sélection: Permission refusée');
     expect(screen.getByRole('button', { name: 'Ajouter des fichiers' })).toBeEnabled();
   });
 

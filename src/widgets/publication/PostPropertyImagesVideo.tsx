@@ -21,7 +21,7 @@ import { VideoCompressService } from '../../services/VideoCompressService';
 import { AppDecorations } from '../../theme/AppDecorations';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { AppIcon } from '../shell/AppIcon';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -240,7 +240,7 @@ export function PostPropertyImagesVideo({ onNext, onPrevious, showPrevious }: Po
       }
     } catch (error) {
       showMessage(
-        `${POST_PROPERTY_IMAGES_VIDEO_TEXTS.videoFailed}${describeFailure(error)}`,
+        `${POST_PROPERTY_IMAGES_VIDEO_TEXTS.videoFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
         DEFAULT_SNACK_MS,
       );
@@ -262,7 +262,7 @@ export function PostPropertyImagesVideo({ onNext, onPrevious, showPrevious }: Po
       }
     } catch (error) {
       showMessage(
-        `${POST_PROPERTY_IMAGES_VIDEO_TEXTS.pickFailed}${describeFailure(error)}`,
+        `${POST_PROPERTY_IMAGES_VIDEO_TEXTS.pickFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
         DEFAULT_SNACK_MS,
       );

@@ -32,7 +32,6 @@ import { LocationTimeoutException } from '../../services/LocationTimeoutExceptio
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import {
   _CitySelectionModal as SharedCityPicker,
   _DistrictSelectionModal as SharedDistrictPicker,
@@ -41,6 +40,7 @@ import { FormTextField } from '../shell/FormTextField';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { showRequestFailure } from '../shell/showRequestFailure';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { SelectionField } from './SelectionField';
 import { StepNavigationButtons } from './StepNavigationButtons';
@@ -204,8 +204,8 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
         const towns = await cityService.getCitiesByCountry();
         if (!context.mounted) return;
         setCities(towns.map((ville) => City.fromVille(ville)));
-      } catch {
-        ConnectivityHelper.showConnectivityMessage(context);
+      } catch (error) {
+        showRequestFailure(context, error);
       } finally {
         if (context.mounted) setLoadingCities(false);
       }
@@ -225,8 +225,8 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
       const quartiers = await districtService.getDistrictsByCity(townId);
       if (!context.mounted || chosenCity.current !== townId) return;
       setDistricts(quartiers.map((quartier) => District.fromQuartier(quartier)));
-    } catch {
-      if (chosenCity.current === townId) ConnectivityHelper.showConnectivityMessage(context);
+    } catch (error) {
+      if (chosenCity.current === townId) showRequestFailure(context, error);
     } finally {
       if (context.mounted && chosenCity.current === townId) setLoadingDistricts(false);
     }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
+import { ScreenLoadFailure } from './navigation/ScreenLoadFailure';
 import { preloadedComponent } from './preloadedComponent';
 
 function deferred<T>() {
@@ -16,15 +17,16 @@ function Greeting({ name }: { name: string }) {
   return <h1>{`Bonjour ${name}`}</h1>;
 }
 
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+class Boundary extends Component<{ children: ReactNode }, { failure: unknown }> {
+  override state: { failure: unknown } = { failure: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
   }
 
   override render() {
-    return this.state.failed ? <p>Échec du chargement</p> : this.props.children;
+    if (this.state.failure === null) return this.props.children;
+    return <p>{this.state.failure instanceof ScreenLoadFailure ? 'Code injoignable' : 'Autre échec'}</p>;
   }
 }
 
@@ -64,7 +66,7 @@ describe('preloadedComponent', () => {
       </Boundary>,
     );
 
-    expect(await screen.findByText('Échec du chargement')).toBeInTheDocument();
+    expect(await screen.findByText('Code injoignable')).toBeInTheDocument();
     await Lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();

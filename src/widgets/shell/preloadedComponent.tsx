@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
 import { AppLoadingScreen } from './AppLoadingScreen';
+import { ScreenLoadFailure } from './navigation/ScreenLoadFailure';
 
 export interface PreloadedComponent<Props extends object> {
   (props: Props): JSX.Element;
@@ -10,7 +11,7 @@ export interface PreloadedComponent<Props extends object> {
 /**
  * A component whose code comes in its own chunk. A screen calls `preload` once it has drawn, so that
  * the component shows at once when it is needed; until its code has come, a loading screen stands in.
- * A failed load reaches the nearest error boundary.
+ * A failed load reaches the nearest error boundary as a `ScreenLoadFailure`.
  */
 export function preloadedComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -49,7 +50,7 @@ export function preloadedComponent<Props extends object>(
       };
     }, []);
 
-    if (failure !== null) throw failure.error;
+    if (failure !== null) throw new ScreenLoadFailure(failure.error);
     if (loaded === null) return <AppLoadingScreen />;
     const Component = loaded;
     return <Component {...props} />;
