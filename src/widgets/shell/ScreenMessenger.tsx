@@ -8,8 +8,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StateError } from '../../utils/AppException';
 import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
 import { AppTheme } from '../../theme/AppTheme';
@@ -42,8 +44,31 @@ const EDGE_PLACE = {
   transform: { xs: 'none', sm: 'none' },
 };
 
+const PLAIN_MESSAGE: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1400,
+  padding: '14px 16px',
+  color: AppTheme.colors.onPrimary,
+};
+
 interface ShownMessage extends SnackBarMessage {
   id: number;
+}
+
+/** The message on its own, for as long as the snack bar would have shown it. */
+function PlainMessage({ message, onHidden }: { message: ShownMessage; onHidden: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onHidden, message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, onHidden]);
+  return (
+    <div role="alert" style={{ ...PLAIN_MESSAGE, backgroundColor: message.backgroundColor }}>
+      {message.text}
+    </div>
+  );
 }
 
 /** Shows the snack bars that screens ask for, one at a time: a new one replaces the one on screen. */
@@ -62,42 +87,50 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
     <ShowSnackBarContext.Provider value={show}>
       {children}
       {shown !== null && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={shown.id}
-            open={open}
-            message={shown.text}
-            action={
-              shown.action === undefined ? undefined : (
-                <Button
-                  onClick={() => {
-                    setOpen(false);
-                    shown.action?.onPressed();
-                  }}
-                  sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
-                >
-                  {shown.action.label}
-                </Button>
-              )
-            }
-            autoHideDuration={shown.durationMs}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
-            slotProps={{
-              content: {
-                sx: {
-                  backgroundColor: shown.backgroundColor,
-                  color: AppTheme.colors.onPrimary,
-                  borderRadius: shown.floating ? '12px' : 0,
-                  width: '100%',
+        // Should the snack bar's code not come (a browser gone offline before it came), the message
+        // still shows, plainly.
+        <ErrorBoundary
+          fallbackRender={() =>
+            open ? <PlainMessage key={shown.id} message={shown} onHidden={() => setOpen(false)} /> : null
+          }
+        >
+          <Suspense fallback={null}>
+            <Snackbar
+              key={shown.id}
+              open={open}
+              message={shown.text}
+              action={
+                shown.action === undefined ? undefined : (
+                  <Button
+                    onClick={() => {
+                      setOpen(false);
+                      shown.action?.onPressed();
+                    }}
+                    sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
+                  >
+                    {shown.action.label}
+                  </Button>
+                )
+              }
+              autoHideDuration={shown.durationMs}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') setOpen(false);
+              }}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
+              slotProps={{
+                content: {
+                  sx: {
+                    backgroundColor: shown.backgroundColor,
+                    color: AppTheme.colors.onPrimary,
+                    borderRadius: shown.floating ? '12px' : 0,
+                    width: '100%',
+                  },
                 },
-              },
-            }}
-          />
-        </Suspense>
+              }}
+            />
+          </Suspense>
+        </ErrorBoundary>
       )}
     </ShowSnackBarContext.Provider>
   );

@@ -1,4 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { PlainSheet } from './PlainSheet';
 
 // MUI's drawer and its modal, focus trap and transitions are not part of the first frame: they load
 // with the first sheet, or ahead of it once the page is idle.
@@ -26,26 +28,34 @@ interface NavigatorSheetProps {
  */
 export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }: NavigatorSheetProps) {
   return (
-    <Suspense fallback={null}>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onDismiss}
-        ModalProps={{ keepMounted: true }}
-        slotProps={{
-          transition: { appear: true },
-          paper: {
-            sx: {
-              maxHeight: isScrollControlled ? '100%' : '56.25%',
-              maxWidth: 640,
-              marginInline: 'auto',
-              overflowY: 'auto',
+    <ErrorBoundary
+      fallbackRender={() => (
+        <PlainSheet open={open} isScrollControlled={isScrollControlled} onDismiss={onDismiss}>
+          {children}
+        </PlainSheet>
+      )}
+    >
+      <Suspense fallback={null}>
+        <Drawer
+          anchor="bottom"
+          open={open}
+          onClose={onDismiss}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{
+            transition: { appear: true },
+            paper: {
+              sx: {
+                maxHeight: isScrollControlled ? '100%' : '56.25%',
+                maxWidth: 640,
+                marginInline: 'auto',
+                overflowY: 'auto',
+              },
             },
-          },
-        }}
-      >
-        {children}
-      </Drawer>
-    </Suspense>
+          }}
+        >
+          {children}
+        </Drawer>
+      </Suspense>
+    </ErrorBoundary>
   );
 }
