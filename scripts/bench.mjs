@@ -37,7 +37,7 @@ const PASSWORD = process.env.STAND_IN_DEMO_PASSWORD ?? 'Tervano2026!';
 const TAB_USER = 'mawuli.amouzou@tervano.tg';
 const LIST_USER = 'yao.adjovi@tervano.tg';
 // A text that only the home tab's own screen draws, for this landlord.
-const HOME_TAB_TEXT = process.env.BENCH_HOME_TEXT ?? 'Publier un bien';
+const HOME_TAB_TEXT = process.env.BENCH_HOME_TEXT ?? 'Lister un bien immobilier';
 const TABS = ['home', 'Marketplace', 'Sparvel', 'Portfolio', 'Account'];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;

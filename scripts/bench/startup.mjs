@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { median, probedPage, settle } from './browser.mjs';
 
 const CPU_SLOWDOWN = 4;
+const PAINT_LIMIT_MS = 60_000;
 
 // Runs in the page before its own scripts: marks the first element whose text is `text` for Element
 // Timing as it is inserted, and logs its paint time, which the bench reads from the console.
@@ -47,7 +48,12 @@ async function timePaint(context, url, text) {
     });
   });
   await page.goto(url);
-  const paintedAt = await painted;
+  const paintedAt = await Promise.race([
+    painted,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`"${text}" was not painted on ${url}`)), PAINT_LIMIT_MS),
+    ),
+  ]);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await page.close();
   const before = [...scripts].filter(([, endedAt]) => endedAt <= timeOrigin + paintedAt).map(([url]) => url);
