@@ -20,7 +20,9 @@ function markPaintTarget(text) {
     }
   }).observe({ type: 'element', buffered: true });
   const marker = new MutationObserver(() => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    // The page's own text only: not its title in the head.
+    if (document.body === null) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (node.textContent.trim() !== text || node.parentElement === null) continue;
       node.parentElement.setAttribute('elementtiming', 'bench-target');
