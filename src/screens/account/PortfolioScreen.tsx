@@ -116,6 +116,8 @@ async function readOwner(authService: AuthService): Promise<OwnerRead> {
   }
 }
 
+// The filter bar's row of chips.
+const FILTER_BAR_HEIGHT_PX = 50;
 // A card is about this tall at 412 px; the list measures each one once it is drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 400;
 // Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
@@ -365,15 +367,16 @@ export function PortfolioScreen() {
       <Box sx={{ mt: 1 }}>
         <TopNavigationBar items={items} initialIndex={_currentTabIndex} onChanged={_onTabChanged} />
       </Box>
-      {!isLoading && (
-        <Box sx={{ py: '12px' }}>
+      {/* The bar's room stays while a first page loads, so that the list does not drop when it comes. */}
+      <Box sx={{ py: '12px', minHeight: FILTER_BAR_HEIGHT_PX, boxSizing: 'content-box' }}>
+        {!isLoading && (
           <LocalFiltering
             key={_currentTabIndex}
             onFilterChanged={_onFilterChanged}
             {...chipsForTab(_currentTabIndex)}
           />
-        </Box>
-      )}
+        )}
+      </Box>
       <Box
         ref={listRef}
         component="section"
