@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scrollToListEnd } from './support/lists';
 import { openAccountRow, openHomeTile, signIn } from './support/openScreen';
 
 const MANAGER = 'afi.mensah@tervano.tg';
@@ -123,7 +124,11 @@ test.describe.serial('a collection recorded by hand', () => {
         name: `Le loyer payé de ${MONTHS[today.getMonth()]} ${today.getFullYear()}`,
       }),
     });
-    await expect(paidThisMonth.filter({ hasText: 'N° 1047' })).toHaveCount(1);
+    // The months come oldest first: this month's is at the end of the list.
+    await expect(async () => {
+      await scrollToListEnd(page, 'Complets');
+      await expect(paidThisMonth.filter({ hasText: 'N° 1047' })).toHaveCount(1);
+    }).toPass();
   });
 });
 

@@ -9,8 +9,32 @@ const SENA = 'sena.dogbe@tervano.tg';
 /** Kossi Agbeko's rental in Djama, seeded without a visit fee, and his furnished stay. */
 const RENTAL = { id: 77, nuo: '1077', category: '3 chambres salon' };
 const STAY = { nuo: '1066', category: "Chambres d'hôtel" };
+const FRENCH_MONTHS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
 
 test.describe.configure({ mode: 'serial' });
+
+/** Whether an element stands inside its parent and no part of it hides text behind an ellipsis. */
+function fitsItsBox(element: HTMLElement): boolean {
+  const own = element.getBoundingClientRect();
+  const parent = element.parentElement?.getBoundingClientRect();
+  if (parent === undefined) return false;
+  const inside = own.left >= parent.left - 0.5 && own.right <= parent.right + 0.5;
+  const parts = [element, ...element.querySelectorAll<HTMLElement>('span')];
+  return inside && parts.every((part) => part.scrollWidth <= part.clientWidth + 1);
+}
 
 function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation principale' });
@@ -112,7 +136,10 @@ test('a tenant plans a visit of a rental without fee, pays 5 000 XOF, and the vi
 test("a tenant books a landlord's furnished stay with the 10 % service fee", async ({ page }) => {
   await signIn(page, ABLA);
   await openListing(page, STAY.category, STAY.nuo);
-  await page.getByRole('button', { name: 'Reserver maintenant' }).click();
+  const book = page.getByRole('button', { name: 'Reserver maintenant' });
+  // At 412 px its label is shrunk to fit its half of the price row, not cut.
+  expect(await book.evaluate(fitsItsBox)).toBe(true);
+  await book.click();
 
   await expect(page.getByRole('heading', { name: 'Réserver ce meublé' })).toBeVisible();
   await page.getByLabel("Date d'arrivée").click();
@@ -239,16 +266,17 @@ test('the landlord accepts a booking, which moves to "En cours" with no buttons'
   await expect(page.getByRole('button', { name: 'Refuser' })).toHaveCount(0);
 });
 
-test("an agent's acceptance of the visit he asked for himself is refused", async ({ page }) => {
+test('an agent confirms the visit asked of his own listing', async ({ page }) => {
   await signIn(page, KOMLAN);
   await openAccountRow(page, 'Visites de biens');
 
-  const visit = page.getByRole('article').first();
+  // His coworking space in Gnagna, which Abla Sossou asked to visit.
+  const visit = page.getByRole('article').filter({ hasText: 'Abla Sossou' });
   await visit.getByRole('button', { name: 'Accepter' }).click();
-  await expect(
-    page.getByText('Erreur: Seul le propriétaire du bien peut confirmer ou décliner cette visite.'),
-  ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Visite confirmée' })).toBeVisible();
+  await page.getByText('Fermer', { exact: true }).click();
+  await page.getByRole('tab', { name: /^Visites en cours/ }).click();
+  await expect(page.getByRole('article').filter({ hasText: 'Abla Sossou' })).toHaveCount(1);
 });
 
 test('a tenant pays three months of rent from the "Payer le loyer" tile', async ({ page }) => {
@@ -261,6 +289,15 @@ test('a tenant pays three months of rent from the "Payer le loyer" tile', async 
   await expect(page.getByRole('heading', { name: 'Paiement de loyer en cours...' })).toBeVisible();
   await page.getByRole('radio', { name: '3 mois' }).click();
   await expect(page.getByText('XOF 450000.00')).toBeVisible();
+  // What the stand-in will pay with it, oldest first: March, the rest of April (May is paid), then the
+  // next two months not yet paid (which the collection tests may have moved), the second in part.
+  const month = `(?:${FRENCH_MONTHS.join('|')}) \\d{4}`;
+  await expect(
+    page.getByText(
+      new RegExp(`^En train de payer pour Mars 2025, Avril 2025, ${month}, ${month} \\(en partie\\)$`),
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/Mai 2025/)).toHaveCount(0);
   await page.screenshot({ path: 'reports/screenshots/deals-pay-rent.png' });
   await payAndMark(page, 'Marquer payé', '450 000 XOF');
   await page.getByText('Fermer', { exact: true }).click();

@@ -170,3 +170,26 @@ test('offline, a tile shows the offline message and opens nothing', async ({ pag
   await expect(catalogCount(page)).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test('offline, the message of the filter sheet stands above "Appliquer les filtres"', async ({
+  page,
+  context,
+}) => {
+  await openMarketplace(page);
+  await openFilterSheet(page);
+  await context.setOffline(true);
+  const apply = page.getByRole('button', { name: 'Appliquer les filtres' });
+  await apply.click();
+  // The sheet hides the page, the message included, from assistive technology: found by its look.
+  const message = page.locator('.MuiSnackbarContent-root').filter({ hasText: OFFLINE_TEXT });
+  await expect(message).toBeVisible();
+  // The sheet may still rise after the message shows: compare once both stand still.
+  await expect
+    .poll(async () => {
+      const [bar, button] = [await message.boundingBox(), await apply.boundingBox()];
+      return bar !== null && button !== null && bar.y + bar.height <= button.y;
+    })
+    .toBe(true);
+  await page.screenshot({ path: 'reports/screenshots/marketplace-filters-offline.png' });
+  await context.setOffline(false);
+});

@@ -4,15 +4,25 @@ import type { User } from './User';
 export interface Owner {
   readonly id: string;
   readonly label: string;
+  /**
+   * How the person stands to the property, not a registered user: its id is a rank in that short list
+   * and may equal a real user's id, so it is never sent as an owner id.
+   */
+  readonly isRelationship: boolean;
 }
 
-/** Offered when nobody is signed in; never sent as an owner id. */
+/** Offered when nobody is signed in, or when the owner lists cannot be fetched. */
 export const RELATIONSHIP_OWNERS: readonly Owner[] = [
-  { id: '1', label: 'Je suis le gestionnaire' },
-  { id: '2', label: 'Je suis le propriétaire' },
-  { id: '3', label: 'Je représente le propriétaire' },
-  { id: '4', label: 'Autre' },
+  { id: '1', label: 'Je suis le gestionnaire', isRelationship: true },
+  { id: '2', label: 'Je suis le propriétaire', isRelationship: true },
+  { id: '3', label: 'Je représente le propriétaire', isRelationship: true },
+  { id: '4', label: 'Autre', isRelationship: true },
 ];
+
+/** A registered user as an owner choice. */
+export function userOwner(id: string, label: string): Owner {
+  return { id, label, isRelationship: false };
+}
 
 const HOUSE_AGENCY = 'kelmora immobilier sarl';
 const LANDLORD_ROLE_NAMES = ['proprietaire', 'propriétaire'];
@@ -40,7 +50,7 @@ export function mergeOwners(professionals: readonly User[], landlords: readonly 
   for (const user of [...professionals, ...landlords]) {
     if (seen.has(user.id)) continue;
     seen.add(user.id);
-    owners.push({ id: user.id, label: ownerLabel(user) });
+    owners.push(userOwner(user.id, ownerLabel(user)));
   }
   return owners;
 }

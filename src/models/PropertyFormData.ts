@@ -8,8 +8,10 @@ export class PropertyFormData {
   /** "2" sale, "1" rent, "3" lease. */
   offerTypeId?: string;
   categoryId?: string;
-  /** A user id, or a relationship choice "1" to "4". */
+  /** A user id, or the rank of a relationship choice (see `ownerIsRelationship`). */
   ownerId?: string;
+  /** The owner chosen is how the person stands to the property, not a registered user. */
+  ownerIsRelationship?: boolean;
   cityId?: string;
   districtId?: string;
   /** As typed, not trimmed. */

@@ -124,8 +124,10 @@ describe('AuthService against the stand-in API', () => {
 
   it('registers a landlord, whose token then signs requests, and signs out', async () => {
     const account = uniqueAccount(1230);
-    const token = await new AuthService(client()).register(account);
-    expect(token).toMatch(/\S{20,}/);
+    const registration = await new AuthService(client()).register(account);
+    expect(registration.accessToken).toMatch(/\S{20,}/);
+    expect(registration.userId).toMatch(/^\d+$/);
+    expect(registration.isSuccess).toBe(true);
     expect(await new AuthService(client()).getLoggedInUser()).toBeNull();
 
     const user = await new AuthService(client()).login(account.phone, account.password);
@@ -153,13 +155,19 @@ describe('AuthService against the stand-in API', () => {
     await expect(auth.register(uniqueAccount(151))).rejects.toBeInstanceOf(RegistrationFailedException);
   });
 
-  it('counts an answer without errors and without a token as a registration', async () => {
-    const transport = { send: async () => jsonResponse(200, { data: { register: { status: 'SUCCESS' } } }) };
+  it.each<[string, unknown, boolean]>([
+    ['a status "SUCCESS" without a token', { register: { status: 'SUCCESS' } }, true],
+    ['a token with no status', { register: { tokens: { access_token: 'jeton' } } }, true],
+    ['the new user with no status', { register: { status: null, user: { id: '90' } } }, true],
+    ['a registration of null', { register: null }, false],
+    ['a status "error" and nothing else', { register: { status: 'error', message: 'Refusé' } }, false],
+  ])('tells whether an answer without errors made an account: %s', async (_case, data, made) => {
+    const transport = { send: async () => jsonResponse(200, { data }) };
     const auth = new AuthService(
       new GraphQLService(undefined, { baseUrl: apiUrl, transport, log: () => undefined }),
     );
 
-    await expect(auth.register(uniqueAccount(151))).resolves.toBeNull();
+    expect((await auth.register(uniqueAccount(151))).isSuccess).toBe(made);
   });
 
   it('creates a tenant for the signed-in landlord, and refuses it to a tenant', async () => {
@@ -345,7 +353,7 @@ describe('AuthService edge cases', () => {
           passwordConfirmation: 'MotDePasse2026',
           roleId: 151,
         }),
-      check: (result) => expect(result).toBeNull(),
+      check: (result) => expect(result).toMatchObject({ accessToken: null, isSuccess: true }),
     },
     {
       name: 'a created tenant without a role gets the tenant role',

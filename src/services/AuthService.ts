@@ -12,6 +12,7 @@ import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
 import { pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedUsersResult } from './PaginatedUsersResult';
+import { RegisterResult } from './RegisterResult';
 
 export const LOGIN_MUTATION = gql`
   mutation Login($username: String!, $password: String!) {
@@ -43,8 +44,12 @@ export const REGISTER_MUTATION = gql`
   mutation Register($input: RegisterInput!) {
     register(input: $input) {
       status
+      message
       tokens {
         access_token
+      }
+      user {
+        id
       }
     }
   }
@@ -227,7 +232,7 @@ export class AuthService {
     password: string;
     passwordConfirmation: string;
     roleId: number;
-  }): Promise<string | null> {
+  }): Promise<RegisterResult> {
     try {
       const envelope = await this._graphQLService.runMutation(REGISTER_MUTATION, {
         variables: {
@@ -242,12 +247,18 @@ export class AuthService {
         },
       });
       const data = envelope.data;
-      if (!isJsonObject(data) || !isJsonObject(data.register)) return null;
+      if (!isJsonObject(data) || !isJsonObject(data.register)) return RegisterResult.none();
       const answer = data.register;
       const tokens = isJsonObject(answer.tokens) ? answer.tokens : {};
-      return (
-        nonEmptyText(tokens.access_token) ?? nonEmptyText(answer.access_token) ?? nonEmptyText(answer.token)
-      );
+      return new RegisterResult({
+        accessToken:
+          nonEmptyText(tokens.access_token) ??
+          nonEmptyText(answer.access_token) ??
+          nonEmptyText(answer.token),
+        userId: isJsonObject(answer.user) ? nonEmptyText(answer.user.id) : null,
+        status: nonEmptyText(answer.status),
+        message: nonEmptyText(answer.message),
+      });
     } catch (error) {
       if (isPassedOn(error)) throw error;
       throw new RegistrationFailedException(failureMessage(error));

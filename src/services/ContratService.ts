@@ -145,11 +145,12 @@ export class ContratService {
     contratGestionIds: readonly unknown[],
     statut: number,
   ): Promise<Contrat[]> {
+    // One request per management contract, all at once; the leases keep the contracts' order.
+    const lists = await Promise.all(
+      contratGestionIds.map((id) => this.getTenantContratsByContratGestionID(id, statut)),
+    );
     const merged = new Map<string, Contrat>();
-    for (const id of contratGestionIds) {
-      for (const lease of await this.getTenantContratsByContratGestionID(id, statut))
-        merged.set(lease.id, lease);
-    }
+    for (const lease of lists.flat()) merged.set(lease.id, lease);
     return [...merged.values()];
   }
 

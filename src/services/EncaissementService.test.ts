@@ -11,6 +11,7 @@ import { ArgumentError } from '../utils/ArgumentError';
 import { AppException, FormatException } from '../utils/AppException';
 import type { JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import type { DeveloperLogEntry } from './DeveloperLog';
 import { EncaissementService } from './EncaissementService';
 import { GraphQLException } from './GraphQLException';
@@ -101,10 +102,16 @@ describe('reading the collections', () => {
   it.each([
     ['no data', {}],
     ['a null list', { data: { getEncaissementsByKeyWords: null } }],
-    ['GraphQL errors', { errors: [{ message: 'Refusé' }] }],
   ])('answers an empty list for %s', async (_case, body) => {
     const { service } = scripted(json(body));
     expect(await service.getAdminEncaissementsByStatut(0)).toEqual([]);
+  });
+
+  it('passes GraphQL errors on as a failed list read, with their message', async () => {
+    const { service } = scripted(json({ errors: [{ message: 'Refusé' }] }));
+    const read = service.getAdminEncaissementsByStatut(0);
+    await expect(read).rejects.toBeInstanceOf(ListReadException);
+    await expect(read).rejects.toThrow('Refusé');
   });
 
   it('passes being offline on', async () => {

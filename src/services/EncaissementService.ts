@@ -13,6 +13,7 @@ import { localIsoDate } from '../utils/localIsoDate';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
@@ -286,7 +287,7 @@ export class EncaissementService {
         message: `getEncaissementsByKeyWords failed statut=${statut} userId=${userId} contratId=null`,
         error,
       });
-      return [];
+      throw ListReadException.requestFailed(error);
     }
   }
 

@@ -51,6 +51,7 @@ describe('whose movements are listed', () => {
     ['"Super Admin"', userWith('Super Admin'), undefined],
     ['the code "super admin"', userWith('', 'super admin'), undefined],
     ['a property manager 57', userWith('Gestionnaire immobilier'), 57],
+    ['a manager named "Gestionnaire"', userWith('Gestionnaire', '41'), 57],
     ['a landlord with blanks around his id', userWith('Propriétaire', '12', ' 57 '), 57],
     ['the code proprietaire', userWith('', 'proprietaire'), 57],
   ])('%s', async (_case, user, proprietaireId) => {

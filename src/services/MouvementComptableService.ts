@@ -224,6 +224,8 @@ export class MouvementComptableService {
       label === 'propriétaire' ||
       label === 'proprietaire' ||
       code === 'proprietaire' ||
+      // The managers' own role, named "Gestionnaire".
+      label === 'gestionnaire' ||
       slugs.includes('landlord') ||
       slugs.includes('property_manager') ||
       [label, code].some(

@@ -6,6 +6,7 @@ import { gql } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './dealPropertyPayload';
 import type { GraphQLService } from './GraphQLService';
 import { TimestampService } from './TimestampService';
@@ -602,7 +603,8 @@ export class NegociationService {
     return normalizeDealPropertyPayload(payload);
   }
 
-  // Only going offline reaches the screen; any other failure, and every unreadable item, is left out.
+  // A failed request reaches the screen as offline or as a list read that failed; an unreadable item is
+  // left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Negociation[]> {
     try {
       const envelope = await this._graphQLService.runQuery(document, { variables });
@@ -616,8 +618,7 @@ export class NegociationService {
         }
       });
     } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
+      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
     }
   }
 }

@@ -5,6 +5,7 @@ import { platform } from '../platform/Platform';
 import type { JsonObject } from '../utils/Json';
 import { standInTokenOf } from '../../tests/support/standInTokens';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { GraphQLService } from './GraphQLService';
 import { RentPaymentService } from './RentPaymentService';
 
@@ -71,7 +72,6 @@ describe('reading rent payments', () => {
   it.each([
     ['a null member', { data: { getRentPaymentsByUser: null } }, []],
     ['a member that is no list', { data: { getRentPaymentsByUser: { month: 3 } } }, []],
-    ['GraphQL errors', { errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] }, []],
     [
       'three items, the second a number',
       { data: { getRentPaymentsByUser: [payment(3), 7, payment(5)] } },
@@ -85,6 +85,22 @@ describe('reading rent payments', () => {
   ])('answers %s with the readable payments', async (_case, body, months) => {
     const { service } = scripted(json(body));
     expect((await service.getTenantRentPayments('9', 'unpaid')).map((item) => item.month)).toEqual(months);
+  });
+
+  it('passes GraphQL errors on as a failed list read, with their message', async () => {
+    const { service } = scripted(
+      json({ errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] }),
+    );
+    const read = service.getTenantRentPayments('9', 'unpaid');
+    await expect(read).rejects.toBeInstanceOf(ListReadException);
+    await expect(read).rejects.toThrow('Le statut doit valoir paid, partial ou unpaid.');
+  });
+
+  it.each([
+    ['GraphQL errors', json({ errors: [{ message: 'Le statut doit valoir paid, partial ou unpaid.' }] })],
+    ['an answer without data', json({})],
+  ])('passes %s on when reading what a lease still lacks', async (_case, answer) => {
+    await expect(scripted(answer, answer).service.getTenantLeaseRentsDue('9', '9')).rejects.toThrow();
   });
 
   it('passes being offline on instead of an empty list', async () => {
@@ -111,7 +127,20 @@ describe('against the stand-in', () => {
     expect(landlord[0]?.montant).toBe(100000);
   });
 
-  it("reads another tenant's rents as none: the API refuses them", async () => {
-    expect(await (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('10', 'paid')).toEqual([]);
+  it("reads what one of the tenant's leases still lacks, oldest first", async () => {
+    const service = await serviceFor('sena.dogbe@tervano.tg');
+    const [lease] = await service.getTenantRentPayments('9', 'partial');
+    const dues = await service.getTenantLeaseRentsDue('9', lease?.contrat?.id ?? '');
+    expect(dues.slice(0, 2).map(({ month, year, montant }) => [month, year, montant])).toEqual([
+      [3, 2025, 150000],
+      [4, 2025, 100000],
+    ]);
+    expect(dues.every((due) => due.contrat?.id === lease?.contrat?.id)).toBe(true);
+  });
+
+  it("fails to read another tenant's rents: the API refuses them", async () => {
+    await expect(
+      (await serviceFor('sena.dogbe@tervano.tg')).getTenantRentPayments('10', 'paid'),
+    ).rejects.toBeInstanceOf(ListReadException);
   });
 });

@@ -1,7 +1,10 @@
 import { RentPayment } from '../models/RentPayment';
+import { dueMonthsOf } from '../models/rentMonthsPaid';
+import { AppException } from '../utils/AppException';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import type { GraphQLService } from './GraphQLService';
 
 export const TENANT_RENT_PAYMENTS_QUERY = gql`
@@ -276,12 +279,17 @@ export const ADMIN_RENT_PAYMENTS_QUERY = gql`
   }
 `;
 
+export const RentPaymentServiceTexts = {
+  noData: 'Réponse getRentPaymentsByUser : champ « data » absent ou invalide.',
+} as const;
+
 /** The texts of a rent payment's status, as the API writes them. */
 export type RentPaymentStatus = 'unpaid' | 'partial' | 'paid';
 
 /**
- * The rents due, as the API computes them, from four points of view. Only `ConnectivityException` reaches
- * the caller; any other failure reads as no payment. Items that cannot be read are left out.
+ * The rents due, as the API computes them, from four points of view. Offline reaches the caller as
+ * `ConnectivityException`, any other failed request as `ListReadException` (no payment to show, but a
+ * failure to tell). Items that cannot be read are left out.
  */
 export class RentPaymentService {
   constructor(private readonly _graphQLService: GraphQLService) {}
@@ -309,12 +317,40 @@ export class RentPaymentService {
     return this._read(ADMIN_RENT_PAYMENTS_QUERY, 'getRentPaymentsByAdmin', { status });
   }
 
-  private async _read(document: string, rootField: string, variables: JsonObject): Promise<RentPayment[]> {
+  /**
+   * The months still due of one of the tenant's leases, unpaid and partly paid, oldest first, each
+   * with what it lacks. Every failure reaches the caller: what a payment will pay is worked out from
+   * this list, and no list is not the same as nothing due.
+   */
+  async getTenantLeaseRentsDue(userId: string, contratId: string): Promise<RentPayment[]> {
+    const due: RentPayment[] = [];
+    for (const status of ['unpaid', 'partial'] as const) {
+      due.push(
+        ...(await this._read(
+          TENANT_RENT_PAYMENTS_QUERY,
+          'getRentPaymentsByUser',
+          { user_id: userId, status },
+          { passFailuresOn: true },
+        )),
+      );
+    }
+    return dueMonthsOf(due, contratId);
+  }
+
+  private async _read(
+    document: string,
+    rootField: string,
+    variables: JsonObject,
+    { passFailuresOn = false } = {},
+  ): Promise<RentPayment[]> {
     try {
       const envelope = await this._graphQLService.runQuery(document, { variables });
       const data = envelope.data;
       const items = isJsonObject(data) ? data[rootField] : undefined;
-      if (!Array.isArray(items)) return [];
+      if (!Array.isArray(items)) {
+        if (passFailuresOn && !isJsonObject(data)) throw new AppException(RentPaymentServiceTexts.noData);
+        return [];
+      }
       return items.flatMap((item) => {
         if (!isJsonObject(item)) return [];
         try {
@@ -324,8 +360,8 @@ export class RentPaymentService {
         }
       });
     } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
+      if (error instanceof ConnectivityException || passFailuresOn) throw error;
+      throw ListReadException.requestFailed(error);
     }
   }
 }

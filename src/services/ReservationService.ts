@@ -6,6 +6,7 @@ import { gql } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { objectItems } from './dealPropertyPayload';
 import type { GraphQLService } from './GraphQLService';
 
@@ -407,7 +408,7 @@ export class ReservationService {
     return Reservation.fromJson({ ...updated });
   }
 
-  // Only going offline reaches the screen; any other failure gives no bookings, and a booking that
+  // A failed request reaches the screen as offline or as a list read that failed (no bookings); a booking that
   // cannot be read is left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Reservation[]> {
     try {
@@ -422,8 +423,7 @@ export class ReservationService {
         }
       });
     } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      return [];
+      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
     }
   }
 }

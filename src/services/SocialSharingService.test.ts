@@ -57,7 +57,7 @@ describe('SocialSharingService.shareProperty', () => {
     ]);
   });
 
-  it.each(['shared', 'copied'] as const)(
+  it.each(['shared', 'dismissed', 'textOnly', 'copied'] as const)(
     'answers what the sheet did with the listing: %s',
     async (outcome) => {
       files.files.set(LOCAL, JPEG);

@@ -11,6 +11,7 @@ import { User } from '../models/User';
 import type { MemoryConnectivity } from '../platform/network/MemoryConnectivity';
 import { platform } from '../platform/Platform';
 import { ConnectivityException } from './ConnectivityException';
+import { ListReadException } from './ListReadException';
 import { VisitService } from './VisitService';
 
 const visit = (id: number, overrides: Record<string, unknown> = {}) => ({
@@ -46,12 +47,16 @@ describe('VisitService lists', () => {
     expect(visits[1]?.propriete).toMatchObject({ etage: 2, eau: true, honoraire: 15000 });
   });
 
-  it.each([
-    ['a GraphQL error', { errors: [{ message: 'Erreur interne' }] }],
-    ['an answer without the list', { data: { getVisitationsByKeyWords: null, autre: 1 } }],
-  ])('give no visits for %s', async (_case, body) => {
-    const { client } = scriptedClient(body);
+  it('give no visits for an answer without the list', async () => {
+    const { client } = scriptedClient({ data: { getVisitationsByKeyWords: null, autre: 1 } });
     expect(await new VisitService(client).getAdminVisitsByStatut(1)).toEqual([]);
+  });
+
+  it('pass a GraphQL error on as a failed list read, with its message', async () => {
+    const { client } = scriptedClient({ errors: [{ message: 'Erreur interne' }] });
+    const read = new VisitService(client).getAdminVisitsByStatut(1);
+    await expect(read).rejects.toBeInstanceOf(ListReadException);
+    await expect(read).rejects.toThrow('Erreur interne');
   });
 
   it('pass on the phone being offline', async () => {

@@ -2,7 +2,7 @@ import type { Migration } from './migrations.ts';
 import { ACCOUNT_SQL, seedAccount, seedPersonPhotos } from './seed/account.ts';
 import { ACCOUNTING_SQL, seedAccounting } from './seed/accounting.ts';
 import { COLLECTION_SQL, seedCollection } from './seed/collection.ts';
-import { DEALS_SQL, seedDeals } from './seed/deals.ts';
+import { DEALS_SQL, seedAgentVisits, seedDeals } from './seed/deals.ts';
 import { PROPERTIES_SQL, seedMarketplace, seedProperties } from './seed/properties.ts';
 import { seedPublication } from './seed/publication.ts';
 import { RENTAL_SQL, seedRental } from './seed/rental.ts';
@@ -167,5 +167,10 @@ export const MIGRATIONS: readonly Migration[] = [
     id: '014_person_photos',
     sql: '',
     seed: seedPersonPhotos,
+  },
+  {
+    id: '015_agent_visits',
+    sql: '',
+    seed: seedAgentVisits,
   },
 ];

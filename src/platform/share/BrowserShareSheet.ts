@@ -16,13 +16,13 @@ export class BrowserShareSheet implements ShareSheet {
       if (typeof navigator.share === 'function') {
         const withFiles = shared.length > 0 && navigator.canShare?.({ files: shared }) === true;
         await navigator.share(withFiles ? { text, files: shared } : { text });
-        return 'shared';
+        return withFiles || shared.length === 0 ? 'shared' : 'textOnly';
       }
       await navigator.clipboard.writeText(text);
       return 'copied';
     } catch (error) {
-      // The user closed the sheet: nothing went wrong.
-      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      // The user closed the sheet: nothing went wrong, and nothing was shared.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
       throw new ShareSheetError('The share sheet could not be opened', { cause: error });
     }
   }

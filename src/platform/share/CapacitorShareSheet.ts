@@ -13,7 +13,7 @@ export class CapacitorShareSheet implements ShareSheet {
       await Share.share({ text, files: uris });
       return 'shared';
     } catch (error) {
-      if (error instanceof Error && error.message === DISMISSED) return 'shared';
+      if (error instanceof Error && error.message === DISMISSED) return 'dismissed';
       throw new ShareSheetError('The share sheet could not be opened', { cause: error });
     }
   }

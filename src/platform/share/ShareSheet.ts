@@ -5,10 +5,11 @@ export interface ShareRequest {
 }
 
 /**
- * What became of a share: `shared` once the sheet has been shown, also when the user dismissed it;
- * `copied` where there is no share sheet and only the text went to the clipboard, without the files.
+ * What became of a share: `shared` when the user sent it on; `dismissed` when he closed the sheet
+ * without sending; `textOnly` when the sheet took the text but could not carry the files; `copied`
+ * where there is no share sheet and only the text went to the clipboard, without the files.
  */
-export type ShareOutcome = 'shared' | 'copied';
+export type ShareOutcome = 'shared' | 'dismissed' | 'textOnly' | 'copied';
 
 /**
  * The system share sheet. Rejects with `ShareSheetError` when it cannot be opened or a file cannot be

@@ -13,7 +13,6 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { RentPaymentService } from '../../services/RentPaymentService';
 import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { GettingStartedFeatureCard } from '../../widgets/account/GettingStartedFeatureCard';
 import { GettingStartedWaitingView } from '../../widgets/account/GettingStartedWaitingView';
@@ -28,6 +27,7 @@ import { RefreshIndicator } from '../../widgets/shell/RefreshIndicator';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
 import { useAvailableWidth } from '../../widgets/shell/useAvailableWidth';
 import { GettingStartedOrContinueScreenTexts } from './gettingStartedTexts';
 import { PayRentSheetTexts, payRentSheetArgs } from './payRentSheet';
@@ -150,10 +150,11 @@ export function GettingStartedOrContinueScreen() {
         isScrollControlled: true,
         content: routes.payRent(sheet.args),
       });
-    } catch {
+    } catch (error) {
       if (!context.mounted) return;
       setIsLookingUpRents(false);
-      ConnectivityHelper.showConnectivityMessage(context);
+      // Offline only says so; the rents that could not be read are told as such, not as offline.
+      showLoadFailure(context, error);
     }
   };
 

@@ -120,7 +120,7 @@ const articles = () => screen.queryAllByRole('article');
 const shownNumbers = () => articles().map((article) => /N° (\d+)/.exec(article.textContent ?? '')?.[1]);
 
 beforeEach(() => {
-  vi.stubGlobal('innerHeight', TALL_SCREEN_PX);
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(TALL_SCREEN_PX);
   LocalDatabaseService._resetForTesting();
   LocalDatabaseService.initializeDatabaseFactory();
   asked = [];
@@ -131,7 +131,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('before any listing', () => {
@@ -190,7 +189,7 @@ describe('the tabs', () => {
   });
 
   it('keeps a few cards of 2 000 listings in the page of a phone, each with its place in the list', async () => {
-    vi.stubGlobal('innerHeight', 915);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
     await signIn();
     renderPortfolio();
     (await lastAsked(1)).answer(pageOf('location', 1, 2000, 1));

@@ -365,7 +365,7 @@ export function PortfolioScreen() {
       <LogoHeaderBar showBack={false} showNotifications />
       <SubHeader title={PortfolioScreenTexts.title} subtitle={PortfolioScreenTexts.subtitle} />
       <Box sx={{ mt: 1 }}>
-        <TopNavigationBar items={items} initialIndex={_currentTabIndex} onChanged={_onTabChanged} />
+        <TopNavigationBar items={items} selectedIndex={_currentTabIndex} onChanged={_onTabChanged} />
       </Box>
       {/* The bar's room stays while a first page loads, so that the list does not drop when it comes. */}
       <Box sx={{ py: '12px', minHeight: FILTER_BAR_HEIGHT_PX, boxSizing: 'content-box' }}>

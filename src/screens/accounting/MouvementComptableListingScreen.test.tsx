@@ -132,7 +132,7 @@ describe('the movements screen', () => {
     [
       'a server failure',
       () => api.on('getMouvementsComptablesByKeyWords', () => ({ status: 500, body: { message: 'Panne' } })),
-      'Exception: Panne',
+      'Panne',
     ],
   ])('tells %s', async (name, fail, text) => {
     fail();
@@ -264,5 +264,47 @@ describe('the manual exit movement', () => {
     answer.release({ body: { data: { createMouvement: { id: '9', type_mouvement: 'sortie' } } } });
     await screen.findByRole('heading', { name: 'Mouvement de sortie enregistré !' });
     expect(api.calls('createMouvement')).toHaveLength(1);
+  });
+});
+
+describe('the movements screen with a tab tapped during its opening load', () => {
+  it('shows the tapped tab, and still counts every tab', async () => {
+    const opening = held<{ body: unknown }>();
+    const byType: Record<string, unknown[]> = {
+      entree: [movement('1', 'entree'), movement('2', 'entree')],
+      sortie: [movement('3', 'sortie')],
+      bilan: [movement('4', 'bilan'), movement('5', 'bilan'), movement('6', 'bilan')],
+    };
+    let first = true;
+    api.on('getMouvementsComptablesByKeyWords', (request) => {
+      const body = {
+        data: { getMouvementsComptablesByKeyWords: byType[String(request.variables.type_mouvement)] },
+      };
+      if (!first) return { body };
+      first = false;
+      return opening.promise;
+    });
+    await signedIn('Proprietaire', '7');
+    renderPage(<MouvementComptableListingScreen />);
+
+    await userEvent.click(await screen.findByRole('tab', { name: /^Charges/ }));
+    opening.release({ body: { data: { getMouvementsComptablesByKeyWords: byType.entree } } });
+
+    expect(await screen.findByRole('tab', { name: 'Revenus, 2' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Bilan, 3' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Charges, 1' })).toBeInTheDocument();
+    expect(await screen.findAllByRole('article')).toHaveLength(1);
+  });
+
+  it('lists the movements of a manager named "Gestionnaire" under his own id', async () => {
+    api.on('getMouvementsComptablesByKeyWords', []);
+    await signedIn('Gestionnaire', '41');
+    renderPage(<MouvementComptableListingScreen />);
+    expect(await screen.findByText('Aucun revenu trouvé')).toBeInTheDocument();
+    expect(api.calls('getMouvementsComptablesByKeyWords')[0]?.variables).toEqual({
+      type_mouvement: 'entree',
+      proprietaire_id: 41,
+    });
+    expect(screen.queryByText(/Rôle non pris en charge/)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
 import type { MouvementComptable } from '../../models/MouvementComptable';
 import type { User } from '../../models/User';
@@ -21,8 +21,7 @@ import { MouvementComptableService } from '../../services/MouvementComptableServ
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException, FormatException } from '../../utils/AppException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { MouvementComptableCard } from '../../widgets/accounting/MouvementComptableCard';
 import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
@@ -31,13 +30,15 @@ import {
   contratGestionOptionsOf,
   locataireOptionsOf,
 } from '../../widgets/collection/managementFilterOptions';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { _ManualExitMouvementFlow } from './ManualExitMouvementFlow';
 
 export const MouvementComptableListingScreenTexts = {
@@ -56,15 +57,22 @@ export const MouvementComptableListingScreenTexts = {
 
 const TEXTS = MouvementComptableListingScreenTexts;
 const TAB_TYPES = ['entree', 'sortie', 'bilan'] as const;
-const TAB_ICONS = [TrendingUp, TrendingDown, AccountBalance] as const;
+const TABS = TEXTS.tabs.map((label, index) => ({
+  label,
+  icon: [TrendingUp, TrendingDown, AccountBalance][index] ?? TrendingUp,
+}));
+const TAB_INDEXES = [0, 1, 2] as const;
+// About the height of a movement card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 230;
+const LIST_PADDING = { top: 0, x: 0, bottom: 0 } as const;
 const SNACK_MS = 4000;
 const LOG_NAME = 'MouvementComptableListing';
 
-/** The text a failed load shows: the format error's or GraphQL's own message, else the text form. */
+/** The text a failed load shows: the format error's or GraphQL's own message, else its own message. */
 export function loadFailureText(error: unknown): string {
   if (error instanceof FormatException) return error.message;
   if (error instanceof GraphQLException) return error.message === '' ? TEXTS.loadFailed : error.message;
-  return describeFailure(error);
+  return failureMessage(error);
 }
 
 /** The movements of the tab that pass the filter, dated by their payment date, else their creation. */
@@ -98,13 +106,21 @@ export function MouvementComptableListingScreen() {
     [_graphQLService],
   );
   const [log] = useState(defaultDeveloperLog);
-  const [_currentTab, setCurrentTab] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_mouvements, setMouvements] = useState<MouvementComptable[]>([]);
   const [_filterValues, setFilterValues] = useState(ManagementFilterValues.empty);
-  const [_tabCounts, setTabCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
   const _user = useRef<User | null>(null);
-  const currentTab = useRef(0);
+
+  const listing = useTabbedListing<MouvementComptable>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const user = _user.current;
+      if (user === null) throw new AppException(TEXTS.noUser);
+      return {
+        items: await services.mouvement.getMouvementComptableListing(user, TAB_TYPES[tab] ?? 'entree'),
+      };
+    },
+  });
+  const { loadTab, refreshCount, empty, select } = listing;
+  const _currentTab = listing.selectedTab;
 
   const redSnack = (text: string) =>
     context.showSnackBar({
@@ -114,103 +130,78 @@ export function MouvementComptableListingScreen() {
       floating: false,
     });
 
-  const reportFailure = (error: unknown) => {
-    if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-    else redSnack(loadFailureText(error));
-  };
+  const reportFailure = (error: unknown) => showLoadFailure(context, error, { textOf: loadFailureText });
 
-  const _fetchMouvementsForTab = async (tab: number, user: User | null = _user.current) => {
-    if (user === null) throw new AppException(TEXTS.noUser);
-    return services.mouvement.getMouvementComptableListing(user, TAB_TYPES[tab] ?? 'entree');
-  };
-
-  const setCount = (tab: number, count: number) => setTabCounts((counts) => ({ ...counts, [tab]: count }));
-
-  const _refreshOtherTabCounts = async (user: User) => {
-    for (const tab of [0, 1, 2]) {
-      if (tab === currentTab.current) continue;
-      try {
-        const found = await _fetchMouvementsForTab(tab, user);
-        if (!context.mounted) return;
-        setCount(tab, found.length);
-      } catch {
-        // That count keeps its value.
-      }
+  // The other tabs are counted one after the other, each read for its count alone.
+  const _refreshOtherTabCounts = async (loaded: number) => {
+    for (const tab of TAB_INDEXES) {
+      if (!context.mounted) return;
+      if (tab !== loaded && tab !== listing.selectedTab) await refreshCount(tab);
     }
   };
 
-  // Each load reads the signed-in user again; the screen starts loading, a reload sets it first.
-  const [loads, setLoads] = useState(0);
-  useEffect(() => {
-    const _loadUserAndMouvements = async () => {
-      const tab = currentTab.current;
-      try {
-        const user = await services.auth.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          setIsLoading(false);
-          redSnack(TEXTS.noUser);
-          return;
-        }
-        _graphQLService.setToken(user.accessToken);
-        _user.current = user;
-        const found = await _fetchMouvementsForTab(tab, user);
-        if (!context.mounted || tab !== currentTab.current) return;
-        setMouvements(found);
-        setCount(tab, found.length);
-        setIsLoading(false);
-        void _refreshOtherTabCounts(user);
-      } catch (error) {
-        if (!context.mounted || tab !== currentTab.current) return;
-        setIsLoading(false);
-        if (!(
-          error instanceof ConnectivityException ||
-          error instanceof FormatException ||
-          error instanceof GraphQLException
-        )) {
-          log({ name: LOG_NAME, message: 'MouvementComptableListing load failed', error });
-        }
-        reportFailure(error);
+  // Each load reads the signed-in user again, then the tab shown, then counts the others.
+  const _loadUserAndMouvements = useStableCallback(async () => {
+    const tab = listing.selectedTab;
+    let user: User | null;
+    try {
+      user = await services.auth.getLoggedInUser();
+    } catch (error) {
+      if (!context.mounted) return;
+      empty([tab]);
+      log({ name: LOG_NAME, message: 'MouvementComptableListing load failed', error });
+      reportFailure(error);
+      return;
+    }
+    if (!context.mounted) return;
+    if (user === null) {
+      empty(TAB_INDEXES);
+      redSnack(TEXTS.noUser);
+      return;
+    }
+    _graphQLService.setToken(user.accessToken);
+    _user.current = user;
+    const failure = await loadTab(tab);
+    if (!context.mounted) return;
+    if (failure !== null) {
+      const error = failure.error;
+      if (!(
+        error instanceof ConnectivityException ||
+        error instanceof FormatException ||
+        error instanceof GraphQLException
+      )) {
+        log({ name: LOG_NAME, message: 'MouvementComptableListing load failed', error });
       }
-    };
+      reportFailure(error);
+      return;
+    }
+    void _refreshOtherTabCounts(tab);
+  });
+
+  useEffect(() => {
     void _loadUserAndMouvements();
-    // Only a reload asks for another load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loads]);
+  }, [_loadUserAndMouvements]);
 
   const _onTabChanged = async (index: number) => {
-    currentTab.current = index;
-    setCurrentTab(index);
-    setIsLoading(true);
+    select(index);
     setFilterValues(ManagementFilterValues.empty);
-    try {
-      const found = await _fetchMouvementsForTab(index);
-      // The list shown is always the selected tab's.
-      if (!context.mounted || index !== currentTab.current) return;
-      setMouvements(found);
-      setCount(index, found.length);
-      setIsLoading(false);
-    } catch (error) {
-      if (!context.mounted || index !== currentTab.current) return;
-      setMouvements([]);
-      setIsLoading(false);
-      reportFailure(error);
-    }
+    const failure = await loadTab(index);
+    if (failure !== null) reportFailure(failure.error);
   };
 
   const _showDownloadError = (label: string) => {
     if (context.mounted) redSnack(`${TEXTS.openFailed}${label}.`);
   };
 
-  const _openRecu = async (mouvement: MouvementComptable, label: string) => {
+  const _openRecu = useStableCallback(async (mouvement: MouvementComptable, label: string) => {
     const url = MouvementComptableCard.receiptUrlFor(mouvement);
     if (url === null || !(await new DocumentOpeningService().open(url, 'three'))) _showDownloadError(label);
-  };
+  });
 
-  const _onLocataireTap = (mouvement: MouvementComptable) => {
+  const _onLocataireTap = useStableCallback((mouvement: MouvementComptable) => {
     const name = mouvement.contrat?.locataire?.name.trim() ?? '';
     if (name !== '') context.showSnackBar(plainSnackBar(`${TEXTS.tenant}${name}`, SNACK_MS));
-  };
+  });
 
   const _openManualExitMouvementBottomSheet = async () => {
     const user = await services.auth.getLoggedInUser().catch(() => null);
@@ -237,35 +228,43 @@ export function MouvementComptableListingScreen() {
             contratService={services.contrat}
             mouvementService={services.mouvement}
             hostContext={{ navigator, context }}
-            onDone={() => {
-              setIsLoading(true);
-              setLoads((count) => count + 1);
-            }}
+            onDone={() => void _loadUserAndMouvements()}
           />
         </Box>
       ),
     });
   };
 
+  const renderCard = useCallback(
+    (mouvement: MouvementComptable) => {
+      const hasRecu = (mouvement.recu?.trim() ?? '') !== '';
+      return (
+        <MouvementComptableCard
+          mouvement={mouvement}
+          onDownloadRecu={hasRecu ? () => void _openRecu(mouvement, TEXTS.receipt) : undefined}
+          onDownloadBilan={hasRecu ? () => void _openRecu(mouvement, TEXTS.balance) : undefined}
+          onLocataireTap={() => _onLocataireTap(mouvement)}
+        />
+      );
+    },
+    [_onLocataireTap, _openRecu],
+  );
+
+  const _mouvements = listing.items(_currentTab);
   const leases = _mouvements.map((mouvement) => mouvement.contrat);
-  const cards = _filteredMouvements(_mouvements, _filterValues);
-  const _hasRecu = (mouvement: MouvementComptable) => (mouvement.recu?.trim() ?? '') !== '';
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppTheme.colors.pageBackground, pt: 'env(safe-area-inset-top)' }}>
-      <LogoHeaderBar showBack showNotifications />
-      <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-      <TopNavigationBar
-        key={`${_currentTab}-${_tabCounts[0]}-${_tabCounts[1]}-${_tabCounts[2]}`}
-        items={TEXTS.tabs.map((label, index) => ({
-          label,
-          icon: TAB_ICONS[index] ?? TrendingUp,
-          count: _tabCounts[index] ?? 0,
-        }))}
-        initialIndex={_currentTab}
-        onChanged={(index) => void _onTabChanged(index)}
-      />
-      {!_isLoading && (
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications />
+          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      aboveList={
         <Box sx={{ py: 1.5 }}>
           <LocalFiltringManagement
             key={_currentTab}
@@ -275,48 +274,46 @@ export function MouvementComptableListingScreen() {
             initialValues={_filterValues}
           />
         </Box>
-      )}
-      {_isLoading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <AppLoadingIndicator />
-        </Box>
-      ) : cards.length === 0 ? (
+      }
+      rows={_filteredMouvements(_mouvements, _filterValues)}
+      loading={listing.isLoading(_currentTab)}
+      rowKey={mouvementKey}
+      renderRow={renderCard}
+      empty={
         <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
           {TEXTS.empty[_currentTab]}
         </Typography>
-      ) : (
-        cards.map((mouvement) => (
-          <MouvementComptableCard
-            key={mouvement.id}
-            mouvement={mouvement}
-            onDownloadRecu={_hasRecu(mouvement) ? () => void _openRecu(mouvement, TEXTS.receipt) : undefined}
-            onDownloadBilan={_hasRecu(mouvement) ? () => void _openRecu(mouvement, TEXTS.balance) : undefined}
-            onLocataireTap={() => _onLocataireTap(mouvement)}
-          />
-        ))
-      )}
-      <Box sx={{ height: 120 }} />
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 16,
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          zIndex: 2,
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<AddCircleOutlined />}
-          onClick={() => void _openManualExitMouvementBottomSheet()}
-          sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: AppShapes.radius12 }}
+      }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={0}
+      padding={LIST_PADDING}
+      endSpacePx={120}
+      background={AppTheme.colors.pageBackground}
+      bottom={
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 16,
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            zIndex: 2,
+            maxWidth: 640,
+            mx: 'auto',
+          }}
         >
-          {TEXTS.addExit}
-        </Button>
-      </Box>
-    </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<AddCircleOutlined />}
+            onClick={() => void _openManualExitMouvementBottomSheet()}
+            sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: AppShapes.radius12 }}
+          >
+            {TEXTS.addExit}
+          </Button>
+        </Box>
+      }
+    />
   );
 }
+
+const mouvementKey = (mouvement: MouvementComptable) => mouvement.id;

@@ -10,7 +10,7 @@ import {
   signedIn,
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
-import type { ScriptedApi } from '../../../tests/support/scriptedApi';
+import { held, type ScriptedApi } from '../../../tests/support/scriptedApi';
 import { MemoryConnectivity } from '../../platform/network/MemoryConnectivity';
 import { platform } from '../../platform/Platform';
 import type { JsonObject } from '../../utils/Json';
@@ -195,5 +195,31 @@ describe('the add-deposit form', () => {
     expect(await screen.findByText('La pièce jointe est obligatoire.')).toBeInTheDocument();
     expect(await screen.findByText('Ajoutez une pièce jointe pour continuer.')).toBeInTheDocument();
     expect(api.calls('createDepotBancaire')).toHaveLength(1);
+  });
+});
+
+describe('the deposits screen with a tab tapped during its opening load', () => {
+  it('shows the tapped tab, and still counts the other one', async () => {
+    const opening = held<{ body: unknown }>();
+    let first = true;
+    api.on('getDepotBancaireByKeyWords', (request) => {
+      const body = {
+        data: {
+          getDepotBancaireByKeyWords: request.variables.statut === 1 ? [deposit('1'), deposit('3')] : [],
+        },
+      };
+      if (!first) return { body };
+      first = false;
+      return opening.promise;
+    });
+    await openList();
+
+    await userEvent.click(await tab(/^Virements a faire/));
+    expect(await screen.findByText('Aucun virement à faire')).toBeInTheDocument();
+    opening.release({ body: { data: { getDepotBancaireByKeyWords: [deposit('1'), deposit('3')] } } });
+
+    expect(await tab(/^Virements faits, 2$/)).toBeInTheDocument();
+    expect(await tab(/^Virements a faire, 0$/)).toBeInTheDocument();
+    expect(screen.getByText('Aucun virement à faire')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DepotBancaire } from '../../models/DepotBancaire';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
@@ -17,15 +17,16 @@ import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { VirementCard } from '../../widgets/accounting/VirementCard';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { AddVirementScreen } from './AddVirementScreen';
 import { AddVirementScreenResult } from './AddVirementScreenResult';
 
@@ -43,16 +44,24 @@ export const VirementListingScreenTexts = {
 
 const TEXTS = VirementListingScreenTexts;
 const TAB_STATUT = [1, 0] as const;
-const TAB_ICONS = [CheckCircleOutlined, Schedule] as const;
+const TABS = TEXTS.tabs.map((label, index) => ({
+  label,
+  icon: [CheckCircleOutlined, Schedule][index] ?? CheckCircleOutlined,
+}));
+const TAB_INDEXES = [0, 1] as const;
+const BACKGROUND = '#F5F6F8';
+// About the height of a deposit card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 260;
+const LIST_PADDING = { top: 0, x: 0, bottom: 0 } as const;
 const SNACK_MS = 4000;
 const SAVED_GREEN = '#4CAF50';
 const LOG_NAME = 'VirementListing';
 
-/** The text a failed load shows: the format error's or GraphQL's own message, else the text form. */
+/** The text a failed load shows: the format error's or GraphQL's own message, else its own message. */
 export function depositFailureText(error: unknown): string {
   if (error instanceof FormatException) return error.message;
   if (error instanceof GraphQLException) return error.message === '' ? TEXTS.loadFailed : error.message;
-  return describeFailure(error);
+  return failureMessage(error);
 }
 
 /** The deposits done and to do under the user's management contracts, with the add-deposit form. */
@@ -65,12 +74,17 @@ export function VirementListingScreen() {
     [client],
   );
   const [log] = useState(defaultDeveloperLog);
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [depots, setDepots] = useState<DepotBancaire[]>([]);
-  const [counts, setCounts] = useState<Record<number, number>>({ 0: 0, 1: 0 });
   const user = useRef<User | null>(null);
-  const shownTab = useRef(0);
+
+  const listing = useTabbedListing<DepotBancaire>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      if (user.current === null) throw new AppException(TEXTS.noUser);
+      return { items: await services.depots.getDepotBancaireByKeyWords(TAB_STATUT[tab] ?? 1) };
+    },
+  });
+  const { loadTab, refreshCount, empty, select } = listing;
+  const selectedTab = listing.selectedTab;
 
   const redSnack = (text: string) =>
     context.showSnackBar({
@@ -79,170 +93,149 @@ export function VirementListingScreen() {
       durationMs: SNACK_MS,
       floating: false,
     });
-  const report = (error: unknown) => {
-    if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-    else redSnack(depositFailureText(error));
-  };
-  const setCount = (tab: number, count: number) => setCounts((current) => ({ ...current, [tab]: count }));
+  const report = (error: unknown) => showLoadFailure(context, error, { textOf: depositFailureText });
 
-  const _fetchDepotsForTab = async (tab: number) => {
-    if (user.current === null) throw new AppException(TEXTS.noUser);
-    return services.depots.getDepotBancaireByKeyWords(TAB_STATUT[tab] ?? 1);
-  };
-
-  const _refreshOtherTabCounts = async () => {
-    const other = shownTab.current === 0 ? 1 : 0;
-    try {
-      const found = await _fetchDepotsForTab(other);
-      if (context.mounted) setCount(other, found.length);
-    } catch {
-      // That count keeps its value.
-    }
-  };
-
-  // Each load reads the signed-in user again; the screen starts loading, a reload sets it first.
-  const [loads, setLoads] = useState(0);
   // A saved deposit is told once the load that follows it has ended.
   const savedToTell = useRef(false);
-  useEffect(() => {
-    const tellSaved = () => {
-      if (!savedToTell.current || !context.mounted) return;
-      savedToTell.current = false;
-      context.showSnackBar({
-        text: TEXTS.saved,
-        backgroundColor: SAVED_GREEN,
-        durationMs: SNACK_MS,
-        floating: false,
-      });
-    };
-    const _loadUserAndDepots = async () => {
-      const tab = shownTab.current;
-      try {
-        const signedIn = await services.auth.getLoggedInUser();
-        if (!context.mounted) return;
-        if (signedIn === null) {
-          setLoading(false);
-          redSnack(TEXTS.noUser);
-          return;
-        }
-        client.setToken(signedIn.accessToken);
-        user.current = signedIn;
-        const found = await _fetchDepotsForTab(tab);
-        if (!context.mounted || tab !== shownTab.current) return;
-        setDepots(found);
-        setCount(tab, found.length);
-        setLoading(false);
-        tellSaved();
-        void _refreshOtherTabCounts();
-      } catch (error) {
-        if (!context.mounted || tab !== shownTab.current) return;
-        setLoading(false);
-        if (!(
-          error instanceof ConnectivityException ||
-          error instanceof FormatException ||
-          error instanceof GraphQLException
-        )) {
-          log({ name: LOG_NAME, message: 'VirementListing load failed', error });
-        }
-        report(error);
-        tellSaved();
-      }
-    };
-    void _loadUserAndDepots();
-    // Only a reload asks for another load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loads]);
-
-  const _onTabChanged = async (index: number) => {
-    shownTab.current = index;
-    setSelectedTab(index);
-    setLoading(true);
-    try {
-      const found = await _fetchDepotsForTab(index);
-      if (!context.mounted) return;
-      setCount(index, found.length);
-      // The list shown is always the selected tab's.
-      if (index !== shownTab.current) return;
-      setDepots(found);
-      setLoading(false);
-    } catch (error) {
-      if (!context.mounted || index !== shownTab.current) return;
-      setLoading(false);
-      report(error);
-    }
+  const tellSaved = () => {
+    if (!savedToTell.current || !context.mounted) return;
+    savedToTell.current = false;
+    context.showSnackBar({
+      text: TEXTS.saved,
+      backgroundColor: SAVED_GREEN,
+      durationMs: SNACK_MS,
+      floating: false,
+    });
   };
 
-  const _openPieceJointe = async (depot: DepotBancaire) => {
+  // Each load reads the signed-in user again, then the tab shown, then counts the other one.
+  const _loadUserAndDepots = useStableCallback(async () => {
+    const tab = listing.selectedTab;
+    let signedIn: User | null;
+    try {
+      signedIn = await services.auth.getLoggedInUser();
+    } catch (error) {
+      if (!context.mounted) return;
+      empty([tab]);
+      log({ name: LOG_NAME, message: 'VirementListing load failed', error });
+      report(error);
+      tellSaved();
+      return;
+    }
+    if (!context.mounted) return;
+    if (signedIn === null) {
+      empty(TAB_INDEXES);
+      redSnack(TEXTS.noUser);
+      return;
+    }
+    client.setToken(signedIn.accessToken);
+    user.current = signedIn;
+    const failure = await loadTab(tab);
+    if (!context.mounted) return;
+    if (failure !== null) {
+      const error = failure.error;
+      if (!(
+        error instanceof ConnectivityException ||
+        error instanceof FormatException ||
+        error instanceof GraphQLException
+      )) {
+        log({ name: LOG_NAME, message: 'VirementListing load failed', error });
+      }
+      report(error);
+      tellSaved();
+      return;
+    }
+    tellSaved();
+    // The other tab's count, unless that tab is being read for itself since.
+    const other = tab === 0 ? 1 : 0;
+    if (other !== listing.selectedTab) void refreshCount(other);
+  });
+
+  useEffect(() => {
+    void _loadUserAndDepots();
+  }, [_loadUserAndDepots]);
+
+  const _onTabChanged = async (index: number) => {
+    select(index);
+    const failure = await loadTab(index);
+    if (failure !== null) report(failure.error);
+  };
+
+  const _openPieceJointe = useStableCallback(async (depot: DepotBancaire) => {
     const url = VirementCard.pieceJointeUrlFor(depot);
     if (url === null || !(await new DocumentOpeningService().open(url, 'two'))) {
       if (context.mounted) redSnack(TEXTS.openFailed);
     }
-  };
+  });
 
   const _openAddVirement = async () => {
     const result = await navigator.push<AddVirementScreenResult>(<AddVirementScreen />);
     if (!(result instanceof AddVirementScreenResult) || !context.mounted) return;
     savedToTell.current = true;
-    setLoading(true);
-    setLoads((count) => count + 1);
+    void _loadUserAndDepots();
   };
 
-  return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#F5F6F8', pt: 'env(safe-area-inset-top)' }}>
-      <LogoHeaderBar showBack showNotifications={false} />
-      <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-      <TopNavigationBar
-        key={`${selectedTab}-${counts[0]}-${counts[1]}`}
-        items={TEXTS.tabs.map((label, index) => ({
-          label,
-          icon: TAB_ICONS[index] ?? CheckCircleOutlined,
-          count: counts[index] ?? 0,
-        }))}
-        initialIndex={selectedTab}
-        onChanged={(index) => void _onTabChanged(index)}
+  const renderCard = useCallback(
+    (depot: DepotBancaire) => (
+      <VirementCard
+        depot={depot}
+        onDownload={(depot.pieceJointe?.trim() ?? '') === '' ? undefined : () => void _openPieceJointe(depot)}
       />
-      <Box sx={{ height: 8 }} />
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <AppLoadingIndicator />
-        </Box>
-      ) : depots.length === 0 ? (
+    ),
+    [_openPieceJointe],
+  );
+
+  return (
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications={false} />
+          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
+          <div style={{ height: 8 }} />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={listing.items(selectedTab)}
+      loading={listing.isLoading(selectedTab)}
+      rowKey={depotKey}
+      renderRow={renderCard}
+      empty={
         <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
           {TEXTS.empty[selectedTab]}
         </Typography>
-      ) : (
-        depots.map((depot) => (
-          <VirementCard
-            key={depot.id}
-            depot={depot}
-            onDownload={
-              (depot.pieceJointe?.trim() ?? '') === '' ? undefined : () => void _openPieceJointe(depot)
-            }
-          />
-        ))
-      )}
-      <Box sx={{ height: 120 }} />
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 16,
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          zIndex: 2,
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<AddCircleOutlined />}
-          onClick={() => void _openAddVirement()}
-          sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: '14px' }}
+      }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={0}
+      padding={LIST_PADDING}
+      endSpacePx={120}
+      background={BACKGROUND}
+      bottom={
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 16,
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            zIndex: 2,
+            maxWidth: 640,
+            mx: 'auto',
+          }}
         >
-          {TEXTS.add}
-        </Button>
-      </Box>
-    </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<AddCircleOutlined />}
+            onClick={() => void _openAddVirement()}
+            sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: '14px' }}
+          >
+            {TEXTS.add}
+          </Button>
+        </Box>
+      }
+    />
   );
 }
+
+const depotKey = (depot: DepotBancaire) => depot.id;

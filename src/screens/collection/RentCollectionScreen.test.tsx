@@ -38,6 +38,7 @@ describe('the collections screen', () => {
     ['Super Admin', { statut: 0 }],
     [' Proprietaire ', { statut: 0, user_id: 2 }],
     ['Agent immobilier', { statut: 0, user_id: 2 }],
+    ['Gestionnaire', { statut: 0, user_id: 2 }],
   ])('reads the collections of %s', async (roleName, variables) => {
     answerByStatus({});
     await signedIn(roleName);
@@ -47,11 +48,12 @@ describe('the collections screen', () => {
   });
 
   it.each(['proprietaire', 'Locataire ou Acquérant'])(
-    'shows the offline message to %s and asks nothing',
+    'tells %s that the role is not known, in red rather than as being offline, and asks nothing',
     async (roleName) => {
       await signedIn(roleName);
       renderPage(<RentCollectionScreen />);
-      expect(await screen.findByText(OFFLINE)).toBeInTheDocument();
+      expect(await screen.findByText(`Rôle utilisateur non reconnu: ${roleName}`)).toBeInTheDocument();
+      expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(api.seen).toHaveLength(0);
     },
   );
@@ -140,6 +142,18 @@ describe('the collections screen', () => {
     (platform().inAppBrowser as MemoryInAppBrowser).failWith(new Error('aucun navigateur'));
     await userEvent.click(screen.getByRole('button', { name: 'Télécharger le reçu' }));
     expect(await screen.findByText("Impossible d'ouvrir le reçu.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ['GraphQL errors', { body: { errors: [{ message: 'Lecture refusée.' }] } }, 'Lecture refusée.'],
+    ['a server failure', { status: 500, body: { message: 'Erreur interne' } }, 'Erreur interne'],
+  ])('shows %s in red beside the empty list, not as being offline', async (_case, answer, text) => {
+    api.on('getEncaissementsByKeyWords', () => answer);
+    await signedIn('Gestionnaire immobilier');
+    renderPage(<RentCollectionScreen />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByText('Aucun encaissement trouvé')).toBeInTheDocument();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
   it('shows the offline message when a tab cannot be read', async () => {

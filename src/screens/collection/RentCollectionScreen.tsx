@@ -5,8 +5,9 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Encaissement } from '../../models/Encaissement';
+import { isPropertyManagerRoleName } from '../../models/managerRoleName';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
 import { AuthService } from '../../services/AuthService';
 import { ContratGestionService } from '../../services/ContratGestionService';
@@ -17,7 +18,6 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
 import {
@@ -25,13 +25,15 @@ import {
   locataireOptionsOf,
 } from '../../widgets/collection/managementFilterOptions';
 import { RentCollectionCard } from '../../widgets/collection/RentCollectionCard';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { _ManualEncaissementFlow } from './ManualEncaissementFlow';
 import { _convertToCard, _filteredEncaissements, _updateTabCounts } from './rentCollectionCards';
 
@@ -47,9 +49,16 @@ export const RentCollectionScreenTexts = {
   idRequired: 'Identifiant utilisateur requis',
 } as const;
 
-const TAB_ICONS = [FolderOpenOutlined, HomeOutlined, DoNotDisturbOn] as const;
+const TABS = RentCollectionScreenTexts.tabs.map((label, index) => ({
+  label,
+  icon: [FolderOpenOutlined, HomeOutlined, DoNotDisturbOn][index] ?? FolderOpenOutlined,
+}));
 const TAB_STATUT: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2 };
-const MANAGER_ROLES = ['Gestionnaire immobilier', 'Agent immobilier', 'Proprietaire', 'Propriétaire'];
+// Besides the managers: the agents and the landlords read the collections tied to them.
+const USER_ROLES = ['Agent immobilier', 'Proprietaire', 'Propriétaire'];
+// About the height of a collection card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 400;
+const LIST_PADDING = { top: 0, x: 12, bottom: 0 } as const;
 const SNACK_MS = 4000;
 const RECEIPT_SNACK_MS = 2000;
 
@@ -60,7 +69,7 @@ export function _fetchRequest(
 ): { kind: 'admin' } | { kind: 'manager'; userId: string } {
   if (roleLabel === '') throw new AppException(RentCollectionScreenTexts.unknownRole);
   if (roleLabel === 'Super Admin') return { kind: 'admin' };
-  if (!MANAGER_ROLES.includes(roleLabel))
+  if (!isPropertyManagerRoleName(roleLabel) && !USER_ROLES.includes(roleLabel))
     throw new AppException(`${RentCollectionScreenTexts.unknownRole}: ${roleLabel}`);
   if (userId === null || userId === '') throw new AppException(RentCollectionScreenTexts.idRequired);
   return { kind: 'manager', userId };
@@ -80,94 +89,85 @@ export function RentCollectionScreen() {
     }),
     [client],
   );
-  const [currentTab, setCurrentTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [collections, setCollections] = useState<Encaissement[]>([]);
   const [filter, setFilter] = useState(ManagementFilterValues.empty);
-  const [tabCounts, setTabCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
   const person = useRef<{ roleLabel: string; userId: string | null } | null>(null);
-  // The tab each answer was asked for: an answer for a tab no longer shown is dropped.
-  const shownTab = useRef(0);
+  const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const _fetchEncaissementsByStatut = async (tab: number): Promise<Encaissement[]> => {
-    const request = _fetchRequest(person.current?.roleLabel ?? '', person.current?.userId ?? null);
-    const statut = TAB_STATUT[tab] ?? 0;
-    return request.kind === 'admin'
-      ? services.encaissement.getAdminEncaissementsByStatut(statut)
-      : services.encaissement.getManagerEncaissementsByStatut(statut, request.userId);
-  };
+  const listing = useTabbedListing<Encaissement>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const request = _fetchRequest(person.current?.roleLabel ?? '', person.current?.userId ?? null);
+      const statut = TAB_STATUT[tab] ?? 0;
+      const items =
+        request.kind === 'admin'
+          ? await services.encaissement.getAdminEncaissementsByStatut(statut)
+          : await services.encaissement.getManagerEncaissementsByStatut(statut, request.userId);
+      return { items };
+    },
+    // Each read counts its records by their status: the other tabs count what it holds of theirs.
+    countsOf: (_tab, answer) => _updateTabCounts(answer.items),
+    countsFollowShownTab: true,
+  });
+  const { loadTab, empty, select } = listing;
+  const currentTab = listing.selectedTab;
 
-  const _store = (loaded: Encaissement[]) => {
-    setCollections(loaded);
-    setTabCounts(_updateTabCounts(loaded));
-    setLoading(false);
-  };
-
-  // Each load reads the signed-in user again; the screen starts loading, a reload sets it first.
-  const [loads, setLoads] = useState(0);
-  useEffect(() => {
-    const _loadUserAndEncaissements = async () => {
-      const tab = shownTab.current;
-      try {
-        const user = await services.auth.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          setLoading(false);
-          context.showSnackBar({
-            text: RentCollectionScreenTexts.noUser,
-            backgroundColor: AppTheme.colors.error,
-            durationMs: SNACK_MS,
-            floating: false,
-          });
-          return;
-        }
-        client.setToken(user.accessToken);
-        person.current = { roleLabel: user.role.roleName.trim(), userId: user.id };
-        const loaded = await _fetchEncaissementsByStatut(tab);
-        if (!context.mounted || tab !== shownTab.current) return;
-        _store(loaded);
-      } catch {
-        if (!context.mounted || tab !== shownTab.current) return;
-        setLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
-      }
-    };
-    void _loadUserAndEncaissements();
-    // Only a reload asks for another load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loads]);
-
-  const _onTabChanged = async (index: number) => {
-    shownTab.current = index;
-    setCurrentTab(index);
-    setLoading(true);
-    setFilter(ManagementFilterValues.empty);
-    try {
-      const loaded = await _fetchEncaissementsByStatut(index);
-      if (!context.mounted || index !== shownTab.current) return;
-      _store(loaded);
-    } catch {
-      if (!context.mounted || index !== shownTab.current) return;
-      setLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
-  };
-
-  const _handleDownloadReceipt = (tenantName: string) =>
-    context.showSnackBar(
-      plainSnackBar(`${RentCollectionScreenTexts.receiptDownloaded}${tenantName}`, RECEIPT_SNACK_MS),
-    );
-
-  const _openManualEncaissementBottomSheet = async () => {
-    const user = await services.auth.getLoggedInUser().catch(() => null);
-    if (!context.mounted) return;
-    if (user === null) {
+  const showNoUser = useCallback(
+    () =>
       context.showSnackBar({
         text: RentCollectionScreenTexts.noUser,
         backgroundColor: AppTheme.colors.error,
         durationMs: SNACK_MS,
         floating: false,
-      });
+      }),
+    [context],
+  );
+
+  // Each load reads the signed-in user again, then the tab shown.
+  const _loadUserAndEncaissements = useStableCallback(async () => {
+    const tab = listing.selectedTab;
+    let user;
+    try {
+      user = await services.auth.getLoggedInUser();
+    } catch (error) {
+      if (!context.mounted) return;
+      empty([tab]);
+      showLoadFailure(context, error);
+      return;
+    }
+    if (!context.mounted) return;
+    if (user === null) {
+      empty([0, 1, 2]);
+      showNoUser();
+      return;
+    }
+    client.setToken(user.accessToken);
+    person.current = { roleLabel: user.role.roleName.trim(), userId: user.id };
+    const failure = await loadTab(tab);
+    if (failure !== null) showLoadFailure(context, failure.error);
+  });
+
+  useEffect(() => {
+    void _loadUserAndEncaissements();
+  }, [_loadUserAndEncaissements]);
+
+  const _onTabChanged = async (index: number) => {
+    select(index);
+    setFilter(ManagementFilterValues.empty);
+    const failure = await loadTab(index);
+    if (failure !== null) showLoadFailure(context, failure.error);
+  };
+
+  const _handleDownloadReceipt = useStableCallback((tenantName: string) =>
+    context.showSnackBar(
+      plainSnackBar(`${RentCollectionScreenTexts.receiptDownloaded}${tenantName}`, RECEIPT_SNACK_MS),
+    ),
+  );
+
+  const _openManualEncaissementBottomSheet = async () => {
+    const user = await services.auth.getLoggedInUser().catch(() => null);
+    if (!context.mounted) return;
+    if (user === null) {
+      showNoUser();
       return;
     }
     client.setToken(user.accessToken);
@@ -189,35 +189,43 @@ export function RentCollectionScreen() {
             contratGestionService={services.contratGestion}
             encaissementService={services.encaissement}
             host={{ navigator, context }}
-            onDone={() => {
-              setLoading(true);
-              setLoads((count) => count + 1);
-            }}
+            onDone={() => void _loadUserAndEncaissements()}
           />
         </Box>
       ),
     });
   };
 
+  const renderCard = useCallback(
+    (collection: Encaissement) => {
+      const card = _convertToCard(collection, now);
+      const hasReceipt = (collection.recu?.trim() ?? '') !== '';
+      return (
+        <RentCollectionCard
+          {...card}
+          onReceiptOpened={hasReceipt ? () => _handleDownloadReceipt(card.tenantName) : undefined}
+        />
+      );
+    },
+    [_handleDownloadReceipt, now],
+  );
+
+  const collections = listing.items(currentTab);
+  const loading = listing.isLoading(currentTab);
   const leases = collections.map((collection) => collection.contrat);
-  const now = new Date(TimestampService.nowMs());
-  const cards = _filteredEncaissements(collections, currentTab, filter);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppTheme.colors.pageBackground, pt: 'env(safe-area-inset-top)' }}>
-      <LogoHeaderBar showBack showNotifications={false} />
-      <SubHeader title={RentCollectionScreenTexts.title} subtitle={RentCollectionScreenTexts.subtitle} />
-      <TopNavigationBar
-        key={`${currentTab}-${tabCounts[0]}-${tabCounts[1]}-${tabCounts[2]}`}
-        items={RentCollectionScreenTexts.tabs.map((label, index) => ({
-          label,
-          icon: TAB_ICONS[index] ?? FolderOpenOutlined,
-          count: tabCounts[index] ?? 0,
-        }))}
-        initialIndex={currentTab}
-        onChanged={(index) => void _onTabChanged(index)}
-      />
-      {!loading && (
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications={false} />
+          <SubHeader title={RentCollectionScreenTexts.title} subtitle={RentCollectionScreenTexts.subtitle} />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      aboveList={
         <Box sx={{ py: 1.5 }}>
           <LocalFiltringManagement
             key={currentTab}
@@ -227,59 +235,53 @@ export function RentCollectionScreen() {
             initialValues={filter}
           />
         </Box>
-      )}
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <AppLoadingIndicator />
-        </Box>
-      ) : cards.length === 0 ? (
+      }
+      rows={_filteredEncaissements(collections, currentTab, filter)}
+      loading={loading}
+      rowKey={collectionKey}
+      renderRow={renderCard}
+      empty={
         <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
           {RentCollectionScreenTexts.empty}
         </Typography>
-      ) : (
-        <Box sx={{ px: 1.5, display: 'grid', gap: 1.5 }}>
-          {cards.map((collection) => {
-            const card = _convertToCard(collection, now);
-            const hasReceipt = (collection.recu?.trim() ?? '') !== '';
-            return (
-              <RentCollectionCard
-                key={collection.id}
-                {...card}
-                onReceiptOpened={hasReceipt ? () => _handleDownloadReceipt(card.tenantName) : undefined}
-              />
-            );
-          })}
-        </Box>
-      )}
-      <Box sx={{ height: 120 }} />
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 16,
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          zIndex: 2,
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<AddCircleOutlined />}
-          onClick={() => void _openManualEncaissementBottomSheet()}
+      }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={12}
+      padding={LIST_PADDING}
+      endSpacePx={120}
+      background={AppTheme.colors.pageBackground}
+      bottom={
+        <Box
           sx={{
-            height: 56,
-            fontWeight: 700,
-            fontSize: 15,
-            bgcolor: AppTheme.colors.primary,
-            color: AppTheme.colors.onPrimary,
-            borderRadius: AppShapes.radius12,
+            position: 'fixed',
+            left: 16,
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            zIndex: 2,
+            maxWidth: 640,
+            mx: 'auto',
           }}
         >
-          {RentCollectionScreenTexts.addManual}
-        </Button>
-      </Box>
-    </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<AddCircleOutlined />}
+            onClick={() => void _openManualEncaissementBottomSheet()}
+            sx={{
+              height: 56,
+              fontWeight: 700,
+              fontSize: 15,
+              bgcolor: AppTheme.colors.primary,
+              color: AppTheme.colors.onPrimary,
+              borderRadius: AppShapes.radius12,
+            }}
+          >
+            {RentCollectionScreenTexts.addManual}
+          </Button>
+        </Box>
+      }
+    />
   );
 }
+
+const collectionKey = (collection: Encaissement) => collection.id;

@@ -92,3 +92,32 @@ describe('the rent payment history', () => {
     expect(await screen.findByText('Identifiant de propriété invalide.')).toBeInTheDocument();
   });
 });
+
+describe('the rent payment history of a manager', () => {
+  it.each(['Gestionnaire immobilier', 'Gestionnaire'])(
+    'reads the not yet paid rents of %s once, and sorts them into their tabs',
+    async (roleName) => {
+      api.on('notPaidRentPaymentsQueryByUser', [rent(3, 'unpaid'), rent(4, 'PARTIAL')]);
+      await signedIn(roleName, '2');
+      renderPage(<RentPaymentHistoryScreen />);
+      expect(
+        await screen.findByRole('article', { name: 'Le loyer à payer de Mars 2025' }),
+      ).toBeInTheDocument();
+      expect(await screen.findByRole('tab', { name: 'Partiels, 1' })).toBeInTheDocument();
+      expect(api.calls('notPaidRentPaymentsQueryByUser').map((request) => request.variables)).toEqual([
+        { user_id: '2' },
+      ]);
+    },
+  );
+
+  it('shows a read the server refused in red beside the empty tabs', async () => {
+    api.on('notPaidRentPaymentsQueryByUser', () => ({
+      body: { errors: [{ message: 'Vous ne gérez pas ces baux.' }] },
+    }));
+    await signedIn('Gestionnaire', '2');
+    renderPage(<RentPaymentHistoryScreen />);
+    expect(await screen.findByText('Vous ne gérez pas ces baux.')).toBeInTheDocument();
+    expect(screen.getByText('Aucun paiement en cours')).toBeInTheDocument();
+    expect(screen.queryByText(/^Vous n'êtes pas connecté actuellement/)).toBeNull();
+  });
+});

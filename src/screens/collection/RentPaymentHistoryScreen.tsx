@@ -4,15 +4,15 @@ import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
+import { isPropertyManagerRoleName } from '../../models/managerRoleName';
 import type { RentPayment } from '../../models/RentPayment';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { RentPaymentService, type RentPaymentStatus } from '../../services/RentPaymentService';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
 import {
@@ -20,7 +20,6 @@ import {
   locataireOptionsOf,
 } from '../../widgets/collection/managementFilterOptions';
 import { RentPaymentCard } from '../../widgets/collection/RentPaymentCard';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
@@ -28,7 +27,10 @@ import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { leasePropertyTitle } from '../../widgets/collection/leaseTexts';
 import {
   _convertToCard,
@@ -51,7 +53,15 @@ export const RentPaymentHistoryScreenTexts = {
 } as const;
 
 const TEXTS = RentPaymentHistoryScreenTexts;
-const TAB_ICONS = [CheckCircleOutlined, Schedule, CreditCard] as const;
+const TABS = TEXTS.tabs.map((label, index) => ({
+  label,
+  icon: [CheckCircleOutlined, Schedule, CreditCard][index] ?? CheckCircleOutlined,
+}));
+const TAB_INDEXES = [0, 1, 2] as const;
+const BACKGROUND = '#F4F7FA';
+// About the height of a payment card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 330;
+const LIST_PADDING = { top: 0, x: 8, bottom: 0 } as const;
 const SNACK_MS = 4000;
 const SHORT_SNACK_MS = 2000;
 const ALL_STATUSES: readonly RentPaymentStatus[] = ['paid', 'unpaid', 'partial'];
@@ -74,25 +84,21 @@ export async function _readForRole(
     for (const status of statuses) joined.push(...(await read(status)));
     return joined;
   };
-  switch (roleName) {
-    case 'Super Admin':
-      return each((status) => service.getAdminRentPayments(status));
-    case 'Gestionnaire immobilier': {
-      if (userId === '') return [];
-      const notPaid = await service.getManagerRentPayments(userId);
-      return notPaid.filter((payment) =>
-        statuses.includes((payment.statut?.toLowerCase() ?? '') as RentPaymentStatus),
-      );
-    }
-    case 'Proprietaire':
-    case 'Propriétaire':
-      return ownerId === '' ? [] : each((status) => service.getLandlordRentPayments(ownerId, status));
-    case 'Locataire ou Acquerant':
-    case 'Locataire ou Acquérant':
-      return userId === '' ? [] : each((status) => service.getTenantRentPayments(userId, status));
-    default:
-      return [];
+  if (roleName === 'Super Admin') return each((status) => service.getAdminRentPayments(status));
+  if (isPropertyManagerRoleName(roleName)) {
+    if (userId === '') return [];
+    const notPaid = await service.getManagerRentPayments(userId);
+    return notPaid.filter((payment) =>
+      statuses.includes((payment.statut?.toLowerCase() ?? '') as RentPaymentStatus),
+    );
   }
+  if (roleName === 'Proprietaire' || roleName === 'Propriétaire') {
+    return ownerId === '' ? [] : each((status) => service.getLandlordRentPayments(ownerId, status));
+  }
+  if (roleName === 'Locataire ou Acquerant' || roleName === 'Locataire ou Acquérant') {
+    return userId === '' ? [] : each((status) => service.getTenantRentPayments(userId, status));
+  }
+  return [];
 }
 
 /** The payments of each tab, from one joined read, by lower-cased status; none without status. */
@@ -110,81 +116,82 @@ export function RentPaymentHistoryScreen() {
     () => ({ auth: new AuthService(client), rents: new RentPaymentService(client) }),
     [client],
   );
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [shown, setShown] = useState<RentPayment[]>([]);
   const [filter, setFilter] = useState(ManagementFilterValues.empty);
-  const [counts, setCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
   const [user, setUser] = useState<User | null>(null);
   const [roleName, setRoleName] = useState('');
   const payer = useRef<Payer | null>(null);
-  const shownTab = useRef(0);
+
+  const listing = useTabbedListing<RentPayment>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const status = TAB_STATUS[tab] ?? 'unpaid';
+      const items =
+        payer.current === null || payer.current.roleName === ''
+          ? []
+          : await _readForRole(services.rents, payer.current, [status]);
+      return { items };
+    },
+    // A tab read again leaves the counts of the opening read.
+    countsOf: () => ({}),
+  });
+  const { loadTab, loadTabs, empty, select, setCounts } = listing;
+  const selectedTab = listing.selectedTab;
 
   useEffect(() => {
     const _loadUserAndRentPayments = async () => {
+      let signedIn: User | null;
       try {
-        const signedIn = await services.auth.getLoggedInUser();
+        signedIn = await services.auth.getLoggedInUser();
+      } catch (error) {
         if (!context.mounted) return;
-        if (signedIn === null) {
-          setLoading(false);
-          context.showSnackBar({
-            text: TEXTS.noUser,
-            backgroundColor: AppTheme.colors.error,
-            durationMs: SNACK_MS,
-            floating: false,
-          });
-          return;
-        }
-        client.setToken(signedIn.accessToken);
-        const roleName = signedIn.role.roleName.trim();
-        payer.current = { roleName, userId: signedIn.id, ownerId: signedIn.id };
-        setUser(signedIn);
-        setRoleName(roleName);
-        if (roleName === '') {
-          setLoading(false);
-          return;
-        }
-        // _refreshAllStatuses: the counts come from this one read.
-        const groups = _groupByTab(await _readForRole(services.rents, payer.current, ALL_STATUSES));
-        if (!context.mounted) return;
-        setCounts({ 0: groups[0]?.length ?? 0, 1: groups[1]?.length ?? 0, 2: groups[2]?.length ?? 0 });
-        setShown(groups[shownTab.current] ?? []);
-        setLoading(false);
-      } catch {
-        if (!context.mounted) return;
-        setLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
+        empty(TAB_INDEXES);
+        showLoadFailure(context, error);
+        return;
       }
+      if (!context.mounted) return;
+      if (signedIn === null) {
+        empty(TAB_INDEXES);
+        context.showSnackBar({
+          text: TEXTS.noUser,
+          backgroundColor: AppTheme.colors.error,
+          durationMs: SNACK_MS,
+          floating: false,
+        });
+        return;
+      }
+      client.setToken(signedIn.accessToken);
+      const role = signedIn.role.roleName.trim();
+      const reader = { roleName: role, userId: signedIn.id, ownerId: signedIn.id };
+      payer.current = reader;
+      setUser(signedIn);
+      setRoleName(role);
+      if (role === '') {
+        empty(TAB_INDEXES);
+        return;
+      }
+      // _refreshAllStatuses: the three tabs and their counts come from this one read.
+      let groups: RentPayment[][] = [];
+      const failure = await loadTabs(TAB_INDEXES, async () => {
+        groups = _groupByTab(await _readForRole(services.rents, reader, ALL_STATUSES));
+        return groups.map((items) => ({ items }));
+      });
+      if (failure !== null) {
+        showLoadFailure(context, failure.error);
+        return;
+      }
+      setCounts(() => ({ 0: groups[0]?.length ?? 0, 1: groups[1]?.length ?? 0, 2: groups[2]?.length ?? 0 }));
     };
     void _loadUserAndRentPayments();
     // The screen reads once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _fetchRentPayments = async (tab: number): Promise<RentPayment[]> => {
-    const status = TAB_STATUS[tab] ?? 'unpaid';
-    return payer.current === null || payer.current.roleName === ''
-      ? []
-      : _readForRole(services.rents, payer.current, [status]);
-  };
-
   const _onTabChanged = async (index: number) => {
-    if (index === shownTab.current) return;
-    shownTab.current = index;
-    setSelectedTab(index);
-    setLoading(true);
+    if (index === selectedTab) return;
+    select(index);
     setFilter(ManagementFilterValues.empty);
-    try {
-      const found = await _fetchRentPayments(index);
-      // An answer for a tab no longer selected is dropped.
-      if (!context.mounted || index !== shownTab.current) return;
-      setShown(found);
-      setLoading(false);
-    } catch {
-      if (!context.mounted || index !== shownTab.current) return;
-      setLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
+    const failure = await loadTab(index);
+    if (failure !== null) showLoadFailure(context, failure.error);
   };
 
   const snack = (text: string, durationMs: number, backgroundColor?: string) =>
@@ -207,89 +214,90 @@ export function RentPaymentHistoryScreen() {
     });
   };
 
-  const _handlePayNowFromRentPayment = (payment: RentPayment) => _openPaySheet(payment, TEXTS.paid);
-  const _handlePayRemainingFromRentPayment = (payment: RentPayment) => _openPaySheet(payment, TEXTS.restPaid);
-  const _handleDownloadReceiptFromRentPayment = (payment: RentPayment) =>
-    snack(`${TEXTS.receipt}${leasePropertyTitle(listingOf(payment))}`, SHORT_SNACK_MS);
+  const _handlePayNowFromRentPayment = useStableCallback((payment: RentPayment) =>
+    _openPaySheet(payment, TEXTS.paid),
+  );
+  const _handlePayRemainingFromRentPayment = useStableCallback((payment: RentPayment) =>
+    _openPaySheet(payment, TEXTS.restPaid),
+  );
+  const _handleDownloadReceiptFromRentPayment = useStableCallback((payment: RentPayment) =>
+    snack(`${TEXTS.receipt}${leasePropertyTitle(listingOf(payment))}`, SHORT_SNACK_MS),
+  );
 
+  const renderCard = useCallback(
+    (payment: RentPayment) => (
+      <RentPaymentCard
+        {..._convertToCard(payment, roleName, {
+          onPayNow: () => _handlePayNowFromRentPayment(payment),
+          onPayRemaining: () => _handlePayRemainingFromRentPayment(payment),
+          onDownloadReceipt: () => _handleDownloadReceiptFromRentPayment(payment),
+        })}
+      />
+    ),
+    [
+      roleName,
+      _handlePayNowFromRentPayment,
+      _handlePayRemainingFromRentPayment,
+      _handleDownloadReceiptFromRentPayment,
+    ],
+  );
+
+  const shown = listing.items(selectedTab);
   const leases = shown.map((payment) => payment.contrat);
-  const cards = _filteredRentPayments(shown, filter);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F4F7FA',
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <LogoHeaderBar showBack showNotifications />
-        <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-        <TopNavigationBar
-          key={`${selectedTab}-${counts[0]}-${counts[1]}-${counts[2]}`}
-          items={TEXTS.tabs.map((label, index) => ({
-            label,
-            icon: TAB_ICONS[index] ?? CheckCircleOutlined,
-            count: counts[index] ?? 0,
-          }))}
-          initialIndex={selectedTab}
-          onChanged={(index) => void _onTabChanged(index)}
-        />
-        {!loading && (
-          <Box sx={{ py: 1.5 }}>
-            <LocalFiltringManagement
-              key={selectedTab}
-              contratGestionOptions={contratGestionOptionsOf(leases)}
-              locataireOptions={locataireOptionsOf(leases)}
-              onChanged={setFilter}
-              initialValues={filter}
-            />
-          </Box>
-        )}
-        <Box sx={{ height: 4 }} />
-        {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
-            <AppLoadingIndicator />
-          </Box>
-        ) : cards.length === 0 ? (
-          <Box sx={{ p: 4, display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
-            <PaymentOutlined aria-hidden sx={{ fontSize: 64, color: AppTheme.colors.grey }} />
-            <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.greyDarker }}>
-              {TEXTS.empty[selectedTab]}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: AppTheme.colors.grey }}>{TEXTS.emptyHint}</Typography>
-          </Box>
-        ) : (
-          cards.map((payment, index) => (
-            <RentPaymentCard
-              key={`${payment.contrat?.id ?? ''}-${payment.year}-${payment.month}-${index}`}
-              {..._convertToCard(payment, roleName, {
-                onPayNow: () => _handlePayNowFromRentPayment(payment),
-                onPayRemaining: () => _handlePayRemainingFromRentPayment(payment),
-                onDownloadReceipt: () => _handleDownloadReceiptFromRentPayment(payment),
-              })}
-            />
-          ))
-        )}
-        <Box sx={{ height: 120 }} />
-      </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          pb: 'env(safe-area-inset-bottom)',
-          bgcolor: AppTheme.colors.surface,
-        }}
-      >
-        <BottomTabNavigationBar
-          currentIndex={0}
-          portfolioBadgeCount={0}
-          onTap={(index) => navigator.replaceAll(routes.main(index))}
-        />
-      </Box>
-    </Box>
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications />
+          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      aboveList={
+        <Box sx={{ py: 1.5 }}>
+          <LocalFiltringManagement
+            key={selectedTab}
+            contratGestionOptions={contratGestionOptionsOf(leases)}
+            locataireOptions={locataireOptionsOf(leases)}
+            onChanged={setFilter}
+            initialValues={filter}
+          />
+        </Box>
+      }
+      rows={_filteredRentPayments(shown, filter)}
+      loading={listing.isLoading(selectedTab)}
+      rowKey={paymentKey}
+      renderRow={renderCard}
+      empty={
+        <Box sx={{ p: 4, display: 'grid', justifyItems: 'center', gap: 1, textAlign: 'center' }}>
+          <PaymentOutlined aria-hidden sx={{ fontSize: 64, color: AppTheme.colors.grey }} />
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.greyDarker }}>
+            {TEXTS.empty[selectedTab]}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: AppTheme.colors.grey }}>{TEXTS.emptyHint}</Typography>
+        </Box>
+      }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={0}
+      padding={LIST_PADDING}
+      endSpacePx={120}
+      background={BACKGROUND}
+      bottom={
+        <Box sx={{ pb: 'env(safe-area-inset-bottom)', bgcolor: AppTheme.colors.surface }}>
+          <BottomTabNavigationBar
+            currentIndex={0}
+            portfolioBadgeCount={0}
+            onTap={(index) => navigator.replaceAll(routes.main(index))}
+          />
+        </Box>
+      }
+    />
   );
 }
+
+/** A month's rent of a lease: one payment. */
+const paymentKey = (payment: RentPayment) =>
+  `${payment.contrat?.id ?? ''}-${payment.year}-${payment.month}-${payment.dueDate}`;

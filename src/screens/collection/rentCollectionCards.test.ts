@@ -81,6 +81,14 @@ describe('the card of a collection', () => {
       },
     ],
     [
+      'complete, for two months',
+      collection({ date_paiement: ['2025-07-05', '2025-08-05'], date_encaissement: '2025-08-07' }),
+      {
+        dueDate: '05 Juil 2025, 05 Août 2025',
+        paymentInformation: 'Loyer de Juil 2025, Août 2025 encaissé le 07 Août 2025',
+      },
+    ],
+    [
       'partial, 10 days late',
       collection({ statut: 1 }),
       { statusKey: 'partial', delay: '10', paymentInformation: null },
@@ -110,7 +118,7 @@ describe('the card of a collection', () => {
         propertyTitle: 'Propriété',
         propertyLocation: 'Localisation non disponible',
         rentAmount: 'Prix non disponible',
-        dueDate: '2024-02-05, 2024-03-05',
+        dueDate: '05 Fév 2024, 05 Mar 2024',
         delay: null,
       },
     ],
@@ -129,7 +137,9 @@ describe('the text formatters', () => {
     ['', 'Date non disponible', ''],
     ['2024-02-05', '05 Fév 2024', 'Fév 2024'],
     ['2024-12-31 08:00:00', '31 Déc 2024', 'Déc 2024'],
-    ['2024-02-05, 2024-03-05', '2024-02-05, 2024-03-05', '2024-02-05, 2024-03-05'],
+    ['2024-02-05, 2024-03-05', '05 Fév 2024, 05 Mar 2024', 'Fév 2024, Mar 2024'],
+    ['2025-07-05,2025-08-05', '05 Juil 2025, 05 Août 2025', 'Juil 2025, Août 2025'],
+    ['hier', 'hier', 'hier'],
   ])('%s reads %s and %s', (text, date, monthYear) => {
     expect(_formatDate(text)).toBe(date);
     expect(_formatMonthYearShort(text)).toBe(monthYear);

@@ -46,18 +46,32 @@ export function _mapIndexToStatusKey(tab: number): CollectionStatusKey {
 
 export const _formatNumberWithSpaces = formatWholeAmount;
 
-/** "05 Fév 2024"; "Date non disponible" for an empty text; a text that is no date as it is. */
-export function _formatDate(text: string): string {
-  if (text === '') return RentCollectionScreenCardTexts.noDate;
-  const date = parseIsoDateTime(text);
-  if (date === null) return text;
-  return `${String(date.getDate()).padStart(2, '0')} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+/** Each date of a list written with ", " (a collection may pay several months), a text that is no date as it is. */
+function eachDate(text: string, write: (date: Date) => string): string {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const date = parseIsoDateTime(part);
+      return date === null ? part : write(date);
+    })
+    .join(', ');
 }
 
-/** "Fév 2024"; a text that is no date as it is. */
+/** "05 Fév 2024", or "05 Fév 2024, 05 Mar 2024"; "Date non disponible" for an empty text. */
+export function _formatDate(text: string): string {
+  if (text.trim() === '') return RentCollectionScreenCardTexts.noDate;
+  return eachDate(
+    text,
+    (date) =>
+      `${String(date.getDate()).padStart(2, '0')} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`,
+  );
+}
+
+/** "Fév 2024", or "Fév 2024, Mar 2024". */
 export function _formatMonthYearShort(text: string): string {
-  const date = parseIsoDateTime(text);
-  return date === null ? text : `${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return eachDate(text, (date) => `${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`);
 }
 
 /** The whole days from the payment date to now, when above 0; none for a date to come or no date. */

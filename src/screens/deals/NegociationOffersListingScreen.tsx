@@ -1,26 +1,27 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Negociation } from '../../models/Negociation';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { NegociationService } from '../../services/NegociationService';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { formatXofAmount } from '../../utils/amountText';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
+import cardStyles from '../../widgets/deals/DealCards.module.css';
 import { dealListingSummary } from '../../widgets/deals/dealListingSummary';
 import { NegotiationOffer, type NegotiationStatusKey } from '../../widgets/deals/NegotiationOffer';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { negociationListQuery } from './dealListQueries';
 
 export const NegociationOffersListingScreenTexts = {
@@ -34,7 +35,14 @@ export const NegociationOffersListingScreenTexts = {
   propertyWithoutNumber: 'Propriété',
 } as const;
 
-const TAB_ICONS = [FiberNewOutlined, CheckCircleOutlined, CancelOutlined] as const;
+const TABS = NegociationOffersListingScreenTexts.tabs.map((label, index) => ({
+  label,
+  icon: [FiberNewOutlined, CheckCircleOutlined, CancelOutlined][index] ?? FiberNewOutlined,
+}));
+const TAB_INDEXES = [0, 1, 2] as const;
+// About the height of an offer card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 360;
+const LIST_PADDING = { top: 8, x: 16, bottom: 8 } as const;
 const TAB_STATUT: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2 };
 const TAB_STATUS_KEY: Readonly<Record<number, NegotiationStatusKey>> = {
   0: 'new',
@@ -54,7 +62,7 @@ const filled = (...values: (string | null | undefined)[]): string | null =>
 const TAB_OF_STATUS_KEY: Readonly<Record<NegotiationStatusKey, number>> = { new: 0, accepted: 1, refused: 2 };
 
 /** Counts the loaded offers by tab: the current tab's are all of one status, so the others show 0. */
-function _updateTabCounts(negotiations: readonly Negociation[]): Record<number, number> {
+export function _updateTabCounts(negotiations: readonly Negociation[]): Record<number, number> {
   const counts: Record<number, number> = { 0: 0, 1: 0, 2: 0 };
   for (const negotiation of negotiations) {
     const tab = TAB_OF_STATUS_KEY[negotiationStatusKey(negotiation.statut)];
@@ -69,27 +77,35 @@ export function NegociationOffersListingScreen() {
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const negociationService = useMemo(() => new NegociationService(graphQLService), [graphQLService]);
-  const [currentTab, setCurrentTab] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [negotiations, setNegotiations] = useState<Negociation[]>([]);
-  const [tabCounts, setTabCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
   const [person, setPerson] = useState<{ roleName: string; id: string } | null>(null);
 
-  const _fetchNegociationsForCurrentTab = async (
-    tab: number,
-    who: { roleName: string; id: string } | null,
-  ): Promise<Negociation[]> => {
-    const statut = TAB_STATUT[tab] ?? 0;
-    const query = negociationListQuery(who?.roleName ?? '', who?.id ?? '');
-    if (query.kind === 'admin') return negociationService.getAdminNegociationsByStatut(statut);
-    if (query.kind === 'owner') return negociationService.getLandlordNegociationsByStatut(statut, query.id);
-    return negociationService.getTenantNegociationsByStatut(statut, query.id);
-  };
+  const listing = useTabbedListing<Negociation>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const statut = TAB_STATUT[tab] ?? 0;
+      const query = negociationListQuery(person?.roleName ?? '', person?.id ?? '');
+      const items =
+        query.kind === 'admin'
+          ? await negociationService.getAdminNegociationsByStatut(statut)
+          : query.kind === 'owner'
+            ? await negociationService.getLandlordNegociationsByStatut(statut, query.id)
+            : await negociationService.getTenantNegociationsByStatut(statut, query.id);
+      return { items };
+    },
+    // Only the list shown is counted: the other tabs show 0.
+    countsOf: (_tab, answer) => _updateTabCounts(answer.items),
+    countsFollowShownTab: true,
+  });
+  const { loadTab, empty, select } = listing;
+  const currentTab = listing.selectedTab;
 
-  const _store = (loaded: Negociation[]) => {
-    setNegotiations(loaded);
-    setTabCounts(_updateTabCounts(loaded));
-  };
+  const _showTab = useCallback(
+    async (tab: number, quiet = false) => {
+      const failure = await loadTab(tab, { quiet });
+      if (failure !== null) showLoadFailure(context, failure.error);
+    },
+    [context, loadTab],
+  );
 
   useEffect(() => {
     const _loadUserAndNegociations = async () => {
@@ -97,7 +113,7 @@ export function NegociationOffersListingScreen() {
         const user = await authService.getLoggedInUser();
         if (!context.mounted) return;
         if (user === null) {
-          setIsLoading(false);
+          empty(TAB_INDEXES);
           context.showSnackBar({
             text: NegociationOffersListingScreenTexts.noUser,
             backgroundColor: AppTheme.colors.error,
@@ -106,17 +122,12 @@ export function NegociationOffersListingScreen() {
           });
           return;
         }
-        const who = { roleName: user.role.roleName, id: user.id };
-        setPerson(who);
         if (user.accessToken !== '') graphQLService.setToken(user.accessToken);
-        const loaded = await _fetchNegociationsForCurrentTab(0, who);
+        setPerson({ roleName: user.role.roleName, id: user.id });
+      } catch (error) {
         if (!context.mounted) return;
-        _store(loaded);
-        setIsLoading(false);
-      } catch {
-        if (!context.mounted) return;
-        setIsLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
+        empty(TAB_INDEXES);
+        showLoadFailure(context, error);
       }
     };
     void _loadUserAndNegociations();
@@ -124,118 +135,89 @@ export function NegociationOffersListingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onTabChanged = async (index: number) => {
-    setCurrentTab(index);
-    setIsLoading(true);
-    try {
-      const loaded = await _fetchNegociationsForCurrentTab(index, person);
-      if (!context.mounted) return;
-      _store(loaded);
-      setIsLoading(false);
-    } catch {
-      if (!context.mounted) return;
-      setIsLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
+  // The first tab is read once the user is known.
+  useEffect(() => {
+    if (person !== null) void _showTab(0);
+  }, [person, _showTab]);
+
+  const _onTabChanged = (index: number) => {
+    select(index);
+    void _showTab(index);
   };
 
-  const _refreshNegotiationsAfterAction = async () => {
-    try {
-      const loaded = await _fetchNegociationsForCurrentTab(currentTab, person);
-      if (context.mounted) _store(loaded);
-    } catch {
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
-  };
-  const reload = () => void _refreshNegotiationsAfterAction();
+  // After a card's action, the tab shown is read again behind its list.
+  const reload = useStableCallback(() => void _showTab(listing.selectedTab, true));
 
-  const shown = negotiations.filter(
-    (item) => negotiationStatusKey(item.statut) === TAB_STATUS_KEY[currentTab],
+  const _buildOfferCard = useCallback(
+    (negotiation: Negociation) => {
+      const statusKey = negotiationStatusKey(negotiation.statut);
+      const listingSummary = dealListingSummary(
+        negotiation.propriete,
+        NegociationOffersListingScreenTexts.propertyWithoutNumber,
+      );
+      const negociateur = negotiation.negociateur;
+      return (
+        <article className={`${cardStyles.card} ${cardStyles.offerCard}`} style={CARD_PALETTE}>
+          <CustomerIdentity
+            name={
+              filled(negociateur?.name, negotiation.fullnameNegociateur) ??
+              NegociationOffersListingScreenTexts.unknownNegotiator
+            }
+            phone={
+              filled(negociateur?.phone, negotiation.telephoneNegociateur) ??
+              NegociationOffersListingScreenTexts.noPhone
+            }
+            email={filled(negociateur?.email) ?? negotiation.emailNegociateur}
+          />
+          <HorizontalPropertyCard {...listingSummary} />
+          <NegotiationOffer
+            negotiatedRent={formatXofAmount(negotiation.montant)}
+            leaseDuration={negotiation.dureeBail}
+            statusKey={statusKey}
+            negotiationId={negotiation.id}
+            {...(statusKey === 'new' ? { onDeclined: reload, onAccepted: reload } : {})}
+            onScheduleVisit={reload}
+            listing={listingSummary}
+          />
+        </article>
+      );
+    },
+    [reload],
   );
 
-  const _buildOfferCard = (negotiation: Negociation) => {
-    const statusKey = negotiationStatusKey(negotiation.statut);
-    const listing = dealListingSummary(
-      negotiation.propriete,
-      NegociationOffersListingScreenTexts.propertyWithoutNumber,
-    );
-    const negociateur = negotiation.negociateur;
-    return (
-      <Box
-        key={negotiation.id}
-        component="article"
-        sx={{
-          bgcolor: AppTheme.colors.surface,
-          borderRadius: AppShapes.radius8,
-          boxShadow: '0 2px 6px #0000000F',
-          p: 2,
-          display: 'grid',
-          gap: 2,
-        }}
-      >
-        <CustomerIdentity
-          name={
-            filled(negociateur?.name, negotiation.fullnameNegociateur) ??
-            NegociationOffersListingScreenTexts.unknownNegotiator
-          }
-          phone={
-            filled(negociateur?.phone, negotiation.telephoneNegociateur) ??
-            NegociationOffersListingScreenTexts.noPhone
-          }
-          email={filled(negociateur?.email) ?? negotiation.emailNegociateur}
-        />
-        <HorizontalPropertyCard {...listing} />
-        <NegotiationOffer
-          negotiatedRent={formatXofAmount(negotiation.montant)}
-          leaseDuration={negotiation.dureeBail}
-          statusKey={statusKey}
-          negotiationId={negotiation.id}
-          {...(statusKey === 'new' ? { onDeclined: reload, onAccepted: reload } : {})}
-          onScheduleVisit={reload}
-          listing={listing}
-        />
-      </Box>
-    );
-  };
+  const shown = listing
+    .items(currentTab)
+    .filter((item) => negotiationStatusKey(item.statut) === TAB_STATUS_KEY[currentTab]);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        bgcolor: AppTheme.colors.pageBackground,
-        pt: 'env(safe-area-inset-top)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <LogoHeaderBar showBack showNotifications={false} />
-      <SubHeader
-        title={NegociationOffersListingScreenTexts.title}
-        subtitle={NegociationOffersListingScreenTexts.subtitle}
-      />
-      <TopNavigationBar
-        key={`${currentTab}-${tabCounts[0]}-${tabCounts[1]}-${tabCounts[2]}`}
-        items={NegociationOffersListingScreenTexts.tabs.map((label, index) => ({
-          label,
-          icon: TAB_ICONS[index] ?? FiberNewOutlined,
-          count: tabCounts[index] ?? 0,
-        }))}
-        initialIndex={currentTab}
-        onChanged={(index) => void _onTabChanged(index)}
-      />
-      <Box sx={{ flex: 1 }}>
-        {isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-            <AppLoadingIndicator />
-          </Box>
-        ) : shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
-            {NegociationOffersListingScreenTexts.empty}
-          </Typography>
-        ) : (
-          <Box sx={{ px: 2, py: 1, display: 'grid', gap: 1.5 }}>{shown.map(_buildOfferCard)}</Box>
-        )}
-      </Box>
-    </Box>
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications={false} />
+          <SubHeader
+            title={NegociationOffersListingScreenTexts.title}
+            subtitle={NegociationOffersListingScreenTexts.subtitle}
+          />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={_onTabChanged}
+      rows={shown}
+      loading={listing.isLoading(currentTab)}
+      rowKey={negotiationKey}
+      renderRow={_buildOfferCard}
+      empty={
+        <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
+          {NegociationOffersListingScreenTexts.empty}
+        </Typography>
+      }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={12}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
+    />
   );
 }
+
+const negotiationKey = (negotiation: Negociation) => negotiation.id;

@@ -4,23 +4,24 @@ import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Reservation } from '../../models/Reservation';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { ReservationService } from '../../services/ReservationService';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { integerIdOrNull } from '../../utils/integerId';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { dealListingSummary } from '../../widgets/deals/dealListingSummary';
 import { PropertyBookingCard, type PropertyBookingCardProps } from '../../widgets/deals/PropertyBookingCard';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { bookingListQuery } from './dealListQueries';
 
 export const PropertyBookingListingScreenTexts = {
@@ -35,9 +36,16 @@ export const PropertyBookingListingScreenTexts = {
   propertyWithoutNumber: 'Propriété',
 } as const;
 
-const TAB_ICONS = [FiberNewOutlined, TimelapseOutlined, CheckCircleOutlined] as const;
+const TABS = PropertyBookingListingScreenTexts.tabs.map((label, index) => ({
+  label,
+  icon: [FiberNewOutlined, TimelapseOutlined, CheckCircleOutlined][index] ?? FiberNewOutlined,
+}));
 const TAB_STATUT: readonly number[] = [0, 1, 2];
+const TAB_INDEXES = [0, 1, 2] as const;
 const SNACK_MS = 4000;
+// About the height of a booking card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 440;
+const LIST_PADDING = { top: 8, x: 0, bottom: 16 } as const;
 const EMPTY_ICON_COLOR = '#90A4AE';
 
 const filled = (...values: (string | null | undefined)[]): string | null =>
@@ -93,35 +101,39 @@ export function PropertyBookingListingScreen() {
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const _authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const _reservationService = useMemo(() => new ReservationService(graphQLService), [graphQLService]);
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
   const [person, setPerson] = useState<Person | null>(null);
-  const [shown, setShown] = useState<Reservation[]>([]);
-  const [counts, setCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
+  // Dates that cannot be read show the moment the screen opened.
+  const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const _fetchReservations = async (statut: number, who: Person | null): Promise<Reservation[]> => {
-    const query = bookingListQuery(who?.roleName ?? '', who?.id ?? '');
-    if (query.kind === 'admin') return _reservationService.getAdminBookingsByStatut(statut);
-    if (query.kind === 'owner') return _reservationService.getLandlordBookingsByStatut(statut, query.id);
-    return _reservationService.getTenantBookingsByStatut(statut, query.id);
-  };
+  const listing = useTabbedListing<Reservation>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const query = bookingListQuery(person?.roleName ?? '', person?.id ?? '');
+      const statut = TAB_STATUT[tab] ?? 0;
+      const items =
+        query.kind === 'admin'
+          ? await _reservationService.getAdminBookingsByStatut(statut)
+          : query.kind === 'owner'
+            ? await _reservationService.getLandlordBookingsByStatut(statut, query.id)
+            : await _reservationService.getTenantBookingsByStatut(statut, query.id);
+      return { items };
+    },
+  });
+  const { loadTab, loadTabs, empty, select } = listing;
+  const selectedTab = listing.selectedTab;
 
-  const _refreshAllStatuses = async (who: Person | null, tab: number) => {
-    const lists: Reservation[][] = [];
-    for (const statut of TAB_STATUT) lists.push(await _fetchReservations(statut, who));
-    if (!context.mounted) return;
-    setCounts({ 0: lists[0]?.length ?? 0, 1: lists[1]?.length ?? 0, 2: lists[2]?.length ?? 0 });
-    setShown(lists[tab] ?? []);
-    setIsLoading(false);
-  };
+  const _refreshAllStatuses = useCallback(async () => {
+    const failure = await loadTabs(TAB_INDEXES);
+    if (failure !== null) showLoadFailure(context, failure.error);
+  }, [context, loadTabs]);
 
   useEffect(() => {
     const _loadUserAndReservations = async () => {
       try {
         const user = await _authService.getLoggedInUser();
+        if (!context.mounted) return;
         if (user === null) {
-          if (!context.mounted) return;
-          setIsLoading(false);
+          empty(TAB_INDEXES);
           context.showSnackBar({
             text: PropertyBookingListingScreenTexts.noUser,
             backgroundColor: AppTheme.colors.error,
@@ -131,13 +143,11 @@ export function PropertyBookingListingScreen() {
           return;
         }
         graphQLService.setToken(user.accessToken);
-        const who = { roleName: user.role.roleName.trim(), id: user.id };
-        setPerson(who);
-        await _refreshAllStatuses(who, 0);
-      } catch {
+        setPerson({ roleName: user.role.roleName.trim(), id: user.id });
+      } catch (error) {
         if (!context.mounted) return;
-        setIsLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
+        empty(TAB_INDEXES);
+        showLoadFailure(context, error);
       }
     };
     void _loadUserAndReservations();
@@ -145,83 +155,58 @@ export function PropertyBookingListingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tabs are read once the user is known.
+  useEffect(() => {
+    if (person !== null) void _refreshAllStatuses();
+  }, [person, _refreshAllStatuses]);
+
   const _onTabChanged = async (index: number) => {
     if (index === selectedTab) return;
-    setSelectedTab(index);
-    setIsLoading(true);
-    try {
-      const loaded = await _fetchReservations(TAB_STATUT[index] ?? 0, person);
-      if (!context.mounted) return;
-      setShown(loaded);
-      setCounts((current) => ({ ...current, [index]: loaded.length }));
-      setIsLoading(false);
-    } catch {
-      if (!context.mounted) return;
-      setIsLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
+    select(index);
+    const failure = await loadTab(index);
+    if (failure !== null) showLoadFailure(context, failure.error);
   };
 
-  const _handleBookingStatusChanged = async () => {
-    if (context.mounted) setIsLoading(true);
-    try {
-      await _refreshAllStatuses(person, selectedTab);
-    } catch {
-      if (!context.mounted) return;
-      setIsLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
-  };
-  const reload = () => void _handleBookingStatusChanged();
-  const now = new Date(TimestampService.nowMs());
+  const _handleBookingStatusChanged = useStableCallback(() => void _refreshAllStatuses());
+
+  const renderCard = useCallback(
+    (booking: Reservation) => (
+      <PropertyBookingCard
+        {...bookingCardValues(booking, now)}
+        onAccepted={_handleBookingStatusChanged}
+        onDeclined={_handleBookingStatusChanged}
+        onBookedAgain={_handleBookingStatusChanged}
+        service={_reservationService}
+      />
+    ),
+    [_handleBookingStatusChanged, _reservationService, now],
+  );
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        bgcolor: AppTheme.colors.pageBackground,
-        pt: 'env(safe-area-inset-top)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <LogoHeaderBar showBack showNotifications />
-      <SubHeader
-        title={PropertyBookingListingScreenTexts.title}
-        subtitle={PropertyBookingListingScreenTexts.subtitle}
-      />
-      <TopNavigationBar
-        key={`${selectedTab}-${counts[0]}-${counts[1]}-${counts[2]}`}
-        items={PropertyBookingListingScreenTexts.tabs.map((label, index) => ({
-          label,
-          icon: TAB_ICONS[index] ?? FiberNewOutlined,
-          count: counts[index] ?? 0,
-        }))}
-        initialIndex={selectedTab}
-        onChanged={(index) => void _onTabChanged(index)}
-      />
-      <Box sx={{ flex: 1 }}>
-        {isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-            <AppLoadingIndicator />
-          </Box>
-        ) : shown.length === 0 ? (
-          <_EmptyState />
-        ) : (
-          <Box sx={{ pt: 1, pb: 2, display: 'grid', gap: 0.5 }}>
-            {shown.map((booking) => (
-              <PropertyBookingCard
-                key={booking.id}
-                {...bookingCardValues(booking, now)}
-                onAccepted={reload}
-                onDeclined={reload}
-                onBookedAgain={reload}
-                service={_reservationService}
-              />
-            ))}
-          </Box>
-        )}
-      </Box>
-    </Box>
+    <TabbedListingScreen
+      header={
+        <>
+          <LogoHeaderBar showBack showNotifications />
+          <SubHeader
+            title={PropertyBookingListingScreenTexts.title}
+            subtitle={PropertyBookingListingScreenTexts.subtitle}
+          />
+        </>
+      }
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={listing.items(selectedTab)}
+      loading={listing.isLoading(selectedTab)}
+      rowKey={bookingKey}
+      renderRow={renderCard}
+      empty={<_EmptyState />}
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={4}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
+    />
   );
 }
+
+const bookingKey = (booking: Reservation) => booking.id;

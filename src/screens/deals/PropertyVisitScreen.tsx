@@ -1,26 +1,26 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Visite } from '../../models/Visite';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { VisitService } from '../../services/VisitService';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { dealListingSummary } from '../../widgets/deals/dealListingSummary';
 import {
   PropertyPlannedVisitCard,
   type PropertyPlannedVisitCardProps,
 } from '../../widgets/deals/PropertyPlannedVisitCard';
 import { useIsLandscape } from '../../widgets/deals/useIsLandscape';
-import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { useAvailableWidth } from '../../widgets/shell/useAvailableWidth';
 import { visitListQuery } from './dealListQueries';
 
@@ -36,7 +36,13 @@ export const PropertyVisitScreenTexts = {
   noTime: 'Heure non définie',
 } as const;
 
-const TAB_ICONS = [FiberNewOutlined, TimelapseOutlined, CheckCircleOutlined] as const;
+const TABS = PropertyVisitScreenTexts.tabs.map((label, index) => ({
+  label,
+  icon: [FiberNewOutlined, TimelapseOutlined, CheckCircleOutlined][index] ?? FiberNewOutlined,
+}));
+const TAB_INDEXES = [0, 1, 2] as const;
+// About the height of a visit card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 420;
 const TAB_STATUT: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2 };
 const SNACK_MS = 4000;
 const WIDE_FROM = 600;
@@ -86,30 +92,35 @@ export function PropertyVisitScreen() {
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const visitService = useMemo(() => new VisitService(graphQLService), [graphQLService]);
-  const [currentTab, setCurrentTab] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [visits, setVisits] = useState<Visite[]>([]);
-  const [tabCounts, setTabCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
   const [person, setPerson] = useState<{ roleName: string; id: string } | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(rootRef);
   const landscape = useIsLandscape();
 
-  const _fetchVisitsForCurrentTab = async (
-    tab: number,
-    who: { roleName: string; id: string } | null,
-  ): Promise<Visite[]> => {
-    const statut = TAB_STATUT[tab] ?? 0;
-    const query = visitListQuery(who?.roleName ?? '', who?.id ?? '');
-    if (query.kind === 'admin') return visitService.getAdminVisitsByStatut(statut);
-    if (query.kind === 'owner') return visitService.getLandlordVisitsByStatut(statut, query.id);
-    return visitService.getTenantVisitsByStatut(statut, query.id);
-  };
+  const listing = useTabbedListing<Visite>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => {
+      const statut = TAB_STATUT[tab] ?? 0;
+      const query = visitListQuery(person?.roleName ?? '', person?.id ?? '');
+      const items =
+        query.kind === 'admin'
+          ? await visitService.getAdminVisitsByStatut(statut)
+          : query.kind === 'owner'
+            ? await visitService.getLandlordVisitsByStatut(statut, query.id)
+            : await visitService.getTenantVisitsByStatut(statut, query.id);
+      return { items };
+    },
+  });
+  const { loadTab, empty, select } = listing;
+  const currentTab = listing.selectedTab;
 
-  const _store = (tab: number, loaded: Visite[]) => {
-    setVisits(loaded);
-    setTabCounts((counts) => ({ ...counts, [tab]: loaded.length }));
-  };
+  const _showTab = useCallback(
+    async (tab: number, quiet = false) => {
+      const failure = await loadTab(tab, { quiet });
+      if (failure !== null) showLoadFailure(context, failure.error);
+    },
+    [context, loadTab],
+  );
 
   useEffect(() => {
     const _loadUserAndVisits = async () => {
@@ -117,7 +128,7 @@ export function PropertyVisitScreen() {
         const user = await authService.getLoggedInUser();
         if (!context.mounted) return;
         if (user === null) {
-          setIsLoading(false);
+          empty(TAB_INDEXES);
           context.showSnackBar({
             text: PropertyVisitScreenTexts.noUser,
             backgroundColor: AppTheme.colors.error,
@@ -126,17 +137,12 @@ export function PropertyVisitScreen() {
           });
           return;
         }
-        const who = { roleName: user.role.roleName, id: user.id };
-        setPerson(who);
         if (user.accessToken !== '') graphQLService.setToken(user.accessToken);
-        const loaded = await _fetchVisitsForCurrentTab(0, who);
+        setPerson({ roleName: user.role.roleName, id: user.id });
+      } catch (error) {
         if (!context.mounted) return;
-        _store(0, loaded);
-        setIsLoading(false);
-      } catch {
-        if (!context.mounted) return;
-        setIsLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
+        empty(TAB_INDEXES);
+        showLoadFailure(context, error);
       }
     };
     void _loadUserAndVisits();
@@ -144,102 +150,64 @@ export function PropertyVisitScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onTabChanged = async (index: number) => {
-    setCurrentTab(index);
-    setIsLoading(true);
-    try {
-      const loaded = await _fetchVisitsForCurrentTab(index, person);
-      if (!context.mounted) return;
-      _store(index, loaded);
-      setIsLoading(false);
-    } catch {
-      if (!context.mounted) return;
-      setIsLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
+  // The first tab is read once the user is known.
+  useEffect(() => {
+    if (person !== null) void _showTab(0);
+  }, [person, _showTab]);
+
+  const _onTabChanged = (index: number) => {
+    select(index);
+    void _showTab(index);
   };
 
-  const _refreshVisitsAfterAction = async () => {
-    const tab = currentTab;
-    try {
-      const loaded = await _fetchVisitsForCurrentTab(tab, person);
-      if (context.mounted) _store(tab, loaded);
-    } catch {
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
-  };
-  const reload = () => void _refreshVisitsAfterAction();
+  // After a card's action, the tab shown is read again behind its list.
+  const reload = useStableCallback(() => void _showTab(listing.selectedTab, true));
 
   const columns = _visitColumns(width, landscape);
   const wide = columns !== null;
   const large = width > LARGE_FROM;
 
-  const _buildResponsiveCardList = () => {
-    const cards = visits.map((visit) => (
-      <PropertyPlannedVisitCard key={visit.id} {..._convertToCard(visit, reload)} />
-    ));
-    if (wide) {
-      return (
-        <Box
-          data-testid="visit-grid"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: `${landscape ? 12 : 16}px`,
-            px: `${large ? 16 : 12}px`,
-            pb: `${landscape ? 8 : 16}px`,
-          }}
-        >
-          {cards}
-        </Box>
-      );
-    }
-    return (
-      <Box
-        sx={{
-          px: `${large ? 16 : 12}px`,
-          py: `${landscape ? 4 : 8}px`,
-          display: 'grid',
-          gap: `${landscape ? 4 : 8}px`,
-        }}
-      >
-        {cards}
-      </Box>
-    );
-  };
+  const renderCard = useCallback(
+    (visit: Visite) => <PropertyPlannedVisitCard {..._convertToCard(visit, reload)} />,
+    [reload],
+  );
 
   return (
-    <Box
-      ref={rootRef}
-      sx={{ minHeight: '100%', bgcolor: AppTheme.colors.pageBackground, pt: 'env(safe-area-inset-top)' }}
-    >
-      <Box sx={{ mx: 'auto', maxWidth: large ? 1200 : 'none', display: 'flex', flexDirection: 'column' }}>
-        <LogoHeaderBar showBack showNotifications />
-        <SubHeader title={PropertyVisitScreenTexts.title} subtitle={PropertyVisitScreenTexts.subtitle} />
-        <TopNavigationBar
-          key={`${currentTab}-${tabCounts[0]}-${tabCounts[1]}-${tabCounts[2]}`}
-          items={PropertyVisitScreenTexts.tabs.map((label, index) => ({
-            label,
-            icon: TAB_ICONS[index] ?? FiberNewOutlined,
-            count: tabCounts[index] ?? 0,
-          }))}
-          initialIndex={currentTab}
-          onChanged={(index) => void _onTabChanged(index)}
-        />
-        <Box sx={{ height: wide ? 8 : 4 }} />
-        {isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-            <AppLoadingIndicator />
-          </Box>
-        ) : visits.length === 0 ? (
+    <div ref={rootRef} style={{ height: '100%' }}>
+      <TabbedListingScreen
+        header={
+          <>
+            <LogoHeaderBar showBack showNotifications />
+            <SubHeader title={PropertyVisitScreenTexts.title} subtitle={PropertyVisitScreenTexts.subtitle} />
+            <div style={{ height: wide ? 8 : 4 }} />
+          </>
+        }
+        tabs={TABS}
+        listing={listing}
+        onTabChanged={_onTabChanged}
+        rows={listing.items(currentTab)}
+        loading={listing.isLoading(currentTab)}
+        rowKey={visitKey}
+        renderRow={renderCard}
+        empty={
           <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 8 }}>
             {PropertyVisitScreenTexts.empty}
           </Typography>
-        ) : (
-          _buildResponsiveCardList()
-        )}
-        <Box sx={{ height: wide ? 16 : 12 }} />
-      </Box>
-    </Box>
+        }
+        estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+        columns={columns ?? 1}
+        gapPx={wide ? (landscape ? 12 : 16) : landscape ? 4 : 8}
+        padding={{
+          top: wide ? 0 : landscape ? 4 : 8,
+          x: large ? 16 : 12,
+          bottom: wide ? (landscape ? 8 : 16) : landscape ? 4 : 8,
+        }}
+        endSpacePx={wide ? 16 : 12}
+        background={AppTheme.colors.pageBackground}
+        {...(large ? { maxWidthPx: 1200 } : {})}
+      />
+    </div>
   );
 }
+
+const visitKey = (visit: Visite) => visit.id;

@@ -46,15 +46,18 @@ export function negociationListQuery(roleName: string, userId: string): DealList
   return query(label, userId, row);
 }
 
-/** Visits: all for a super administrator, those of his listings for a landlord, his own for a tenant or an agent. */
+/**
+ * Visits: all for a super administrator, those of his listings for a landlord or an agent (who owns
+ * listings too, and alone may confirm their visits), his own for a tenant.
+ */
 export function visitListQuery(roleName: string, userId: string): DealListQuery {
   const label = roleName.trim();
   const row: Row =
     label === SUPER_ADMIN
       ? 'admin'
-      : label === LANDLORD
+      : label === LANDLORD || label === AGENT
         ? 'owner'
-        : isTenantRoleName(label) || label === AGENT
+        : isTenantRoleName(label)
           ? 'person'
           : null;
   return query(label, userId, row);

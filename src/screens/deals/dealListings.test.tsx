@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listingJson, personJson } from '../../../tests/support/dealFixtures';
+import { phoneWithScriptedApi, signedIn } from '../../../tests/support/collectionFixtures';
 import { openInFrame, scriptApi, signIn, type OperationTransport } from '../../../tests/support/dealHarness';
+import { held } from '../../../tests/support/scriptedApi';
 import { NegociationOffersListingScreen } from './NegociationOffersListingScreen';
 import { PropertyBookingListingScreen } from './PropertyBookingListingScreen';
 import { PropertyVisitScreen } from './PropertyVisitScreen';
@@ -162,5 +164,77 @@ describe('PropertyBookingListingScreen', () => {
     await user.click(screen.getByText('Fermer', { selector: 'button' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'En cours, 2' })).toBeInTheDocument());
     expect(api.calls('getReservationsByKeyWords')).toHaveLength(6);
+  });
+});
+
+describe('the deal listings with answers that come late', () => {
+  const listAnswer = (field: string, items: unknown[]) => ({ body: { data: { [field]: items } } });
+
+  it("shows each booking tab its own list when a tab is tapped before the opening read's answers", async () => {
+    const api = phoneWithScriptedApi();
+    const answers = [0, 1, 2].map(() => held<{ body: unknown }>());
+    api.on('getReservationsByKeyWords', (request) => answers[Number(request.variables.statut)]!.promise);
+    await signedIn('Proprietaire', '3');
+    const user = await openInFrame(<PropertyBookingListingScreen />, { asPage: true });
+
+    await user.click(await screen.findByRole('tab', { name: /^Effectuées/ }));
+    const booking = (id: string, statut: number) => ({
+      id,
+      statut,
+      propriete: listingJson({ id, nuo: 1000 + Number(id) }),
+    });
+    answers[0]!.release(listAnswer('getReservationsByKeyWords', [booking('1', 0)]));
+    answers[1]!.release(listAnswer('getReservationsByKeyWords', []));
+    answers[2]!.release(listAnswer('getReservationsByKeyWords', [booking('7', 2), booking('8', 2)]));
+
+    expect(await screen.findByRole('tab', { name: 'Effectuées, 2' })).toBeInTheDocument();
+    expect(await screen.findAllByRole('article')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Reserver de nouveau' })).toHaveLength(2);
+  });
+
+  it('never shows a visit tab the late answer of the tab left before it', async () => {
+    const api = phoneWithScriptedApi();
+    const first = held<{ body: unknown }>();
+    const visit = (id: string, statut: number) => ({ id, statut, propriete: listingJson() });
+    api.on('getVisitationsByKeyWords', (request) =>
+      Number(request.variables.statut) === 0
+        ? first.promise
+        : listAnswer('getVisitationsByKeyWords', [visit('5', 1)]),
+    );
+    await signedIn('Proprietaire', '3');
+    const user = await openInFrame(<PropertyVisitScreen />, { asPage: true });
+
+    await user.click(await screen.findByRole('tab', { name: /^Visites en cours/ }));
+    expect(await screen.findByRole('button', { name: 'Annuler la visite' })).toBeInTheDocument();
+    first.release(listAnswer('getVisitationsByKeyWords', [visit('1', 0), visit('2', 0)]));
+
+    expect(await screen.findByRole('tab', { name: 'Nouvelles visites, 2' })).toBeInTheDocument();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Accepter' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'offers',
+      <NegociationOffersListingScreen key="offers" />,
+      'getNegotiatiionsByKeyWords',
+      'Aucune offre disponible',
+    ],
+    ['visits', <PropertyVisitScreen key="visits" />, 'getVisitationsByKeyWords', 'Aucune visite trouvée'],
+    [
+      'bookings',
+      <PropertyBookingListingScreen key="bookings" />,
+      'getReservationsByKeyWords',
+      'Aucune réservation trouvée',
+    ],
+  ])('shows a server failure of the %s in red beside the empty list', async (_what, page, field, empty) => {
+    const api = phoneWithScriptedApi();
+    api.on(field, () => ({ status: 500, body: { message: 'Erreur interne du serveur' } }));
+    await signedIn('Super Admin', '1');
+    await openInFrame(page, { asPage: true });
+
+    expect(await screen.findByText('Erreur interne du serveur')).toBeInTheDocument();
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(screen.queryByText(/^Vous n'êtes pas connecté actuellement/)).toBeNull();
   });
 });

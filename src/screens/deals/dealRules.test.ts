@@ -35,7 +35,7 @@ describe('the listing screens choose their list by role name', () => {
     ['Super Admin', 'admin', 'admin', 'admin'],
     ['Proprietaire', 'owner', 'owner', 'owner'],
     ['  Proprietaire  ', 'owner', 'owner', 'owner'],
-    ['Agent immobilier', 'owner', 'person', 'owner'],
+    ['Agent immobilier', 'owner', 'owner', 'owner'],
     ['Locataire ou Acquerant', 'person', 'person', 'person'],
     ['Locataire ou Acquérant', 'person', 'person', UNKNOWN('Locataire ou Acquérant')],
     ['Propriétaire', UNKNOWN('Propriétaire'), UNKNOWN('Propriétaire'), UNKNOWN('Propriétaire')],

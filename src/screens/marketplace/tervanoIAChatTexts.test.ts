@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { _formatDayLabel, _formatTime, _shouldShowDayHeader, _simulatedReplyFor } from './tervanoIAChatTexts';
 
 const APARTMENT = /^Simulation — j’ai repéré plusieurs appartements/;
@@ -32,6 +32,23 @@ describe('the chat’s dates', () => {
     [new Date(2025, 11, 31, 8, 0), '31/12/2025'],
   ])('labels the day of %s', (time, label) => {
     expect(_formatDayLabel(time, now)).toBe(label);
+  });
+
+  describe('where the clocks change', () => {
+    const lome = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Paris';
+    });
+    afterAll(() => {
+      process.env.TZ = lome;
+    });
+
+    it.each([
+      ['a 23-hour day', new Date(2025, 2, 30, 18, 0), new Date(2025, 2, 31, 9, 0)],
+      ['a 25-hour day', new Date(2025, 9, 26, 0, 30), new Date(2025, 9, 27, 9, 0)],
+    ])('calls the day before "Hier" after %s', (_case, time, now) => {
+      expect(_formatDayLabel(time, now)).toBe('Hier');
+    });
   });
 
   it('writes the time as HH:mm on 24 hours', () => {

@@ -62,15 +62,17 @@ export function _formatTime(time: Date): string {
   return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
-const midnightOf = (time: Date) => new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
-const DAY_MS = 24 * 60 * 60 * 1000;
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** "Aujourd'hui", "Hier", else "dd/MM/yyyy", against the day of `now`. */
+/**
+ * "Aujourd'hui", "Hier", else "dd/MM/yyyy", against the day of `now`. Days are compared as calendar
+ * days: on a clock-change day, midnight is 23 or 25 hours from the one before.
+ */
 export function _formatDayLabel(time: Date, now: Date): string {
-  const day = midnightOf(time);
-  const today = midnightOf(now);
-  if (day === today) return TERVANO_IA_CHAT_TEXTS.today;
-  if (day === today - DAY_MS) return TERVANO_IA_CHAT_TEXTS.yesterday;
+  if (sameDay(time, now)) return TERVANO_IA_CHAT_TEXTS.today;
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameDay(time, yesterday)) return TERVANO_IA_CHAT_TEXTS.yesterday;
   return `${twoDigits(time.getDate())}/${twoDigits(time.getMonth() + 1)}/${time.getFullYear()}`;
 }
 

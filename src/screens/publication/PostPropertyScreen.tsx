@@ -212,8 +212,15 @@ export function PostPropertyScreen() {
     () => (
       <PostPropertyBasicInformation
         {...common}
-        onNext={(offerTypeId, categoryId, ownerId) => {
-          store((next) => Object.assign(next, { offerTypeId, categoryId, ownerId }));
+        onNext={(offerTypeId, categoryId, owner) => {
+          store((next) =>
+            Object.assign(next, {
+              offerTypeId,
+              categoryId,
+              ownerId: owner.id,
+              ownerIsRelationship: owner.isRelationship,
+            }),
+          );
           _nextStep();
         }}
       />

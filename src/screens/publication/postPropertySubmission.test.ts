@@ -55,17 +55,24 @@ describe('the final check', () => {
 });
 
 describe('the owner the listing is published for', () => {
+  const SUPER_ADMIN = user('1', 'Super Admin');
+  const chose = (ownerId: string, ownerIsRelationship = false) => complete({ ownerId, ownerIsRelationship });
+
   it.each([
-    ['a super administrator who chose 57', user('1', 'Super Admin'), ' 57 ', 57],
-    ['a super administrator who chose a relationship', user('1', 'Super Admin'), '2', 1],
-    ['a super administrator whose choice is no number', user('1', 'Super Admin'), 'x7', 1],
-    ['a role code "Super Admin"', user('3', 'Agent', 'Super Admin'), '57', 57],
-    ['a role name between blanks', user('3', ' super_admin '), '57', 57],
-    ['a property manager who chose 57', user('2', 'Gestionnaire immobilier'), '57', 2],
-    ['a landlord', user('3', 'Proprietaire'), '3', 3],
-    ['a user whose id is no number', user('abc', 'Proprietaire'), 'abc', 0],
-  ])('%s', (_case, signedIn, ownerId, expected) => {
-    expect(_resolvePropertyOwnerUserId(complete({ ownerId }), signedIn)).toBe(expected);
+    ['a super administrator who chose 57', SUPER_ADMIN, chose(' 57 '), 57],
+    // Kossi Agbeko and Ama Kpodar are users 3 and 4: the same ids as two relationship choices.
+    ['a super administrator who chose user 3', SUPER_ADMIN, chose('3'), 3],
+    ['a super administrator who chose user 4', SUPER_ADMIN, chose('4'), 4],
+    ['a super administrator who chose the relationship "2"', SUPER_ADMIN, chose('2', true), 1],
+    ['a super administrator who chose the relationship "4"', SUPER_ADMIN, chose('4', true), 1],
+    ['a super administrator whose choice is no number', SUPER_ADMIN, chose('x7'), 1],
+    ['a role code "Super Admin"', user('3', 'Agent', 'Super Admin'), chose('57'), 57],
+    ['a role name between blanks', user('3', ' super_admin '), chose('57'), 57],
+    ['a property manager who chose 57', user('2', 'Gestionnaire immobilier'), chose('57'), 2],
+    ['a landlord', user('3', 'Proprietaire'), chose('3'), 3],
+    ['a user whose id is no number', user('abc', 'Proprietaire'), chose('abc'), 0],
+  ])('%s', (_case, signedIn, formData, expected) => {
+    expect(_resolvePropertyOwnerUserId(formData, signedIn)).toBe(expected);
   });
 });
 

@@ -12,7 +12,6 @@ import { Ville } from '../../models/Ville';
 import { failureMessage } from '../../utils/failureMessage';
 import { toShortestDecimalText } from '../../utils/shortestDecimalText';
 
-const RELATIONSHIP_CHOICES = ['1', '2', '3', '4'];
 const PUSH_TITLE_LIMIT = 250;
 const PUSH_DESCRIPTION_LIMIT = 120;
 const DEFAULT_PUSH_TITLE = 'Nouvelle propriété';
@@ -87,12 +86,13 @@ function integerOf(text: string): number | null {
 }
 
 /**
- * The owner sent: the owner a super administrator chose (a registered user, not a relationship
- * choice); anyone else, a property manager included, publishes under his own id (0 when it is no number).
+ * The owner sent: the registered user a super administrator chose; a relationship choice, whatever its
+ * rank, and anyone else's choice, a property manager's included, publish under the user's own id (0
+ * when it is no number).
  */
 export function _resolvePropertyOwnerUserId(formData: PropertyFormData, user: User): number {
   const ownerId = (formData.ownerId ?? '').trim();
-  if (ownerId !== '' && isSuperAdminRole(user) && !RELATIONSHIP_CHOICES.includes(ownerId)) {
+  if (ownerId !== '' && formData.ownerIsRelationship !== true && isSuperAdminRole(user)) {
     const chosen = integerOf(ownerId);
     if (chosen !== null) return chosen;
   }

@@ -2,21 +2,25 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FiberNew from '@mui/icons-material/FiberNew';
 import Timelapse from '@mui/icons-material/Timelapse';
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContratGestion } from '../../models/ContratGestion';
 import type { User } from '../../models/User';
+import type { ScreenContext } from '../../utils/ScreenContext';
 import { AuthService } from '../../services/AuthService';
 import { ContratGestionService, sortContratsGestionNewestFirst } from '../../services/ContratGestionService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppException } from '../../utils/AppException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
+import { failureMessage } from '../../utils/failureMessage';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
+import { AppTheme } from '../../theme/AppTheme';
 import { PropertyManagementAgreementCard } from '../../widgets/rental/PropertyManagementAgreementCard';
 import {
   CreateContratGestionScreen,
@@ -28,8 +32,6 @@ import {
   ListingBottomBar,
   ListingCreateButton,
   ListingEmptyState,
-  ListingProgress,
-  RentalListingPage,
   RentalListingTexts,
   showErrorSnackBar,
   showFeedbackSheet,
@@ -68,8 +70,21 @@ const TABS = [
   { label: TEXTS.tabOngoing, icon: Timelapse },
   { label: TEXTS.tabEnded, icon: CheckCircleOutlineOutlined },
 ] as const;
+const TAB_INDEXES = [0, 1, 2] as const;
 const ONGOING = 1;
 const ENDED = 2;
+const FAILURE_MS = 6000;
+// About the height of a card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 330;
+const LIST_PADDING = { top: 8, x: 16, bottom: 16 } as const;
+
+/** A failed read: offline in the orange bar, the server's and the rest in red with their own text. */
+function showAgreementsFailure(context: ScreenContext, error: unknown): void {
+  showLoadFailure(context, error, {
+    durationMs: FAILURE_MS,
+    textOf: (failure) => failureMessage(failure),
+  });
+}
 
 /** A contract in the dialogs: "le contrat " and its number, or "ce contrat de gestion". */
 function contractLabel(contract: ContratGestion): string {
@@ -84,20 +99,8 @@ export function ContratGestionListingScreen() {
   const [_graphQLService] = useState(() => new GraphQLService());
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_contratGestionService] = useState(() => new ContratGestionService(_graphQLService));
-  const [_currentTab, setCurrentTab] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_user, setUser] = useState<User | null>(null);
-  const [_contrats, setContrats] = useState<ContratGestion[]>([]);
-  const [_counts, setCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
-  // Answers read the tab shown when they arrive, not the one of the render that asked.
-  const currentTabRef = useRef(0);
   const userRef = useRef<User | null>(null);
   const { dialogs, confirm, runBlocking } = useSimulatedActionDialogs();
-
-  const selectTab = (index: number) => {
-    currentTabRef.current = index;
-    setCurrentTab(index);
-  };
 
   const _fetchAgreements = useCallback(
     async (statut: number): Promise<ContratGestion[]> => {
@@ -115,59 +118,48 @@ export function ContratGestionListingScreen() {
     [_contratGestionService],
   );
 
-  const _refreshAllStatuses = useCallback(async () => {
-    const lists: ContratGestion[][] = [];
-    for (const tab of [0, 1, 2]) lists.push(await _fetchAgreements(TAB_STATUTS[tab] ?? 0));
-    if (!context.mounted) return;
-    setCounts({ 0: lists[0]?.length ?? 0, 1: lists[1]?.length ?? 0, 2: lists[2]?.length ?? 0 });
-    setContrats(lists[currentTabRef.current] ?? []);
-    setIsLoading(false);
-  }, [_fetchAgreements, context]);
+  const listing = useTabbedListing<ContratGestion>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => ({ items: await _fetchAgreements(TAB_STATUTS[tab] ?? 0) }),
+  });
+  const { loadTab, loadTabs, empty, select } = listing;
+  const _currentTab = listing.selectedTab;
+  const _isLoading = listing.isLoading(_currentTab);
+
+  const _refreshAllStatuses = useCallback(() => loadTabs(TAB_INDEXES), [loadTabs]);
 
   useEffect(() => {
     const _loadUserAndAgreements = async () => {
-      setIsLoading(true);
+      let user: User | null;
       try {
-        const user = await _authService.getLoggedInUser();
+        user = await _authService.getLoggedInUser();
+      } catch (error) {
         if (!context.mounted) return;
-        if (user === null) {
-          _graphQLService.setToken('');
-          userRef.current = null;
-          setUser(null);
-          setIsLoading(false);
-          showErrorSnackBar(context, RentalListingTexts.notSignedIn);
-          return;
-        }
-        _graphQLService.setToken(user.accessToken);
-        userRef.current = user;
-        setUser(user);
-        await _refreshAllStatuses();
-      } catch {
-        if (!context.mounted) return;
-        setIsLoading(false);
-        ConnectivityHelper.showConnectivityMessage(context);
+        empty(TAB_INDEXES);
+        showAgreementsFailure(context, error);
+        return;
       }
+      if (!context.mounted) return;
+      if (user === null) {
+        _graphQLService.setToken('');
+        userRef.current = null;
+        empty(TAB_INDEXES);
+        showErrorSnackBar(context, RentalListingTexts.notSignedIn);
+        return;
+      }
+      _graphQLService.setToken(user.accessToken);
+      userRef.current = user;
+      const failure = await _refreshAllStatuses();
+      if (failure !== null) showAgreementsFailure(context, failure.error);
     };
     void _loadUserAndAgreements();
-  }, [_authService, _graphQLService, _refreshAllStatuses, context]);
+  }, [_authService, _graphQLService, _refreshAllStatuses, context, empty]);
 
   const _onTabChanged = async (index: number) => {
-    if (index === currentTabRef.current) return;
-    selectTab(index);
-    setIsLoading(true);
-    try {
-      const contracts = await _fetchAgreements(TAB_STATUTS[index] ?? 0);
-      if (!context.mounted) return;
-      setCounts((counts) => ({ ...counts, [index]: contracts.length }));
-      if (currentTabRef.current === index) {
-        setContrats(contracts);
-        setIsLoading(false);
-      }
-    } catch {
-      if (!context.mounted) return;
-      if (currentTabRef.current === index) setIsLoading(false);
-      ConnectivityHelper.showConnectivityMessage(context);
-    }
+    if (index === _currentTab) return;
+    select(index);
+    const failure = await loadTab(index);
+    if (failure !== null) showAgreementsFailure(context, failure.error);
   };
 
   const _showCreateSuccessFeedback = (result: CreateContratGestionScreenResult) =>
@@ -191,23 +183,21 @@ export function ContratGestionListingScreen() {
       isScrollControlled: true,
     });
     if (result === undefined || !context.mounted) return;
-    selectTab(1);
-    setIsLoading(true);
-    try {
-      await _refreshAllStatuses();
-    } catch {
-      if (context.mounted) setIsLoading(false);
-    }
+    select(ONGOING);
+    // A failed refresh stays silent: the success sheet comes all the same.
+    await _refreshAllStatuses();
     if (context.mounted) void _showCreateSuccessFeedback(result);
   };
 
-  const _simulateTerminateAgreement = async (contract: ContratGestion) => {
+  const _simulateTerminateAgreement = useStableCallback(async (contract: ContratGestion) => {
     const label = contractLabel(contract);
     if (!(await confirm(TEXTS.terminateTitle, TEXTS.terminateQuestion(label), TEXTS.terminate))) return;
     await runBlocking();
     if (!context.mounted) return;
-    setContrats((contracts) => contracts.filter((item) => item.id !== contract.id));
-    setCounts((counts) => ({
+    listing.updateItems(listing.selectedTab, (contracts) =>
+      contracts.filter((item) => item.id !== contract.id),
+    );
+    listing.setCounts((counts) => ({
       ...counts,
       [ONGOING]: (counts[ONGOING] ?? 0) > 0 ? (counts[ONGOING] ?? 0) - 1 : 0,
       [ENDED]: (counts[ENDED] ?? 0) + 1,
@@ -217,57 +207,44 @@ export function ContratGestionListingScreen() {
       message: TEXTS.terminated(label),
       buttonLabel: TEXTS.close,
     });
-  };
+  });
+
+  const renderCard = useCallback(
+    (contract: ContratGestion) => (
+      <PropertyManagementAgreementCard
+        contratGestion={contract}
+        onTerminate={() => void _simulateTerminateAgreement(contract)}
+      />
+    ),
+    [_simulateTerminateAgreement],
+  );
 
   return (
-    <RentalListingPage
-      top={
+    <TabbedListingScreen
+      header={
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={_currentTab}
-            items={TABS.map((tab, index) => ({ ...tab, count: _counts[TAB_STATUTS[index] ?? 0] ?? 0 }))}
-            initialIndex={_currentTab}
-            onChanged={(index) => void _onTabChanged(index)}
-          />
         </>
       }
-      body={
-        _isLoading ? (
-          <ListingProgress />
-        ) : _contrats.length === 0 ? (
-          <ListingEmptyState
-            icon={DescriptionOutlined}
-            title={TEXTS.emptyTitle}
-            subtitle={TEXTS.emptySubtitle}
-          />
-        ) : (
-          <Box
-            role="list"
-            aria-label={TABS[_currentTab]?.label}
-            sx={{
-              flex: 1,
-              overflowY: 'auto',
-              px: 2,
-              pt: 1,
-              pb: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 0.5,
-            }}
-          >
-            {_contrats.map((contract) => (
-              <Box role="listitem" key={contract.id} sx={{ py: 0.5 }}>
-                <PropertyManagementAgreementCard
-                  contratGestion={contract}
-                  onTerminate={() => void _simulateTerminateAgreement(contract)}
-                />
-              </Box>
-            ))}
-          </Box>
-        )
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={listing.items(_currentTab)}
+      loading={_isLoading}
+      rowKey={contractKey}
+      renderRow={renderCard}
+      empty={
+        <ListingEmptyState
+          icon={DescriptionOutlined}
+          title={TEXTS.emptyTitle}
+          subtitle={TEXTS.emptySubtitle}
+        />
       }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={4}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
       bottom={
         <>
           <ListingBottomBar>
@@ -283,3 +260,5 @@ export function ContratGestionListingScreen() {
     />
   );
 }
+
+const contractKey = (contract: ContratGestion) => contract.id;

@@ -2,20 +2,16 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import FiberNew from '@mui/icons-material/FiberNew';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import Timelapse from '@mui/icons-material/Timelapse';
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Contrat } from '../../models/Contrat';
 import { GettingStartedProfileResolver } from '../../models/GettingStartedProfileResolver';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { ContratGestionService } from '../../services/ContratGestionService';
 import { ContratService } from '../../services/ContratService';
-import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppException } from '../../utils/AppException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { ContratLocationCard } from '../../widgets/rental/ContratLocationCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
@@ -23,7 +19,11 @@ import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { AppTheme } from '../../theme/AppTheme';
+import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import {
   CreateContratLocationScreen,
   type CreateContratLocationScreenResult,
@@ -34,8 +34,6 @@ import {
   ListingBottomBar,
   ListingCreateButton,
   ListingEmptyState,
-  ListingProgress,
-  RentalListingPage,
   RentalListingTexts,
   showErrorSnackBar,
   showFeedbackSheet,
@@ -77,11 +75,31 @@ const MANAGER_CONTRACT_STATUSES = [0, 1, 2];
 const FAILURE_MS = 6000;
 const ONGOING_TAB = 1;
 const ENDED_TAB = 2;
+const TAB_INDEXES = [0, 1, 2] as const;
+// About the height of a lease card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 420;
+const LIST_PADDING = { top: 8, x: 16, bottom: 16 } as const;
 
-function showLoadFailure(context: ScreenContext, error: unknown): void {
-  if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-  else if (error instanceof GraphQLException) showErrorSnackBar(context, error.message, FAILURE_MS);
-  else showErrorSnackBar(context, describeFailure(error), FAILURE_MS);
+/** A failed read: offline in the orange bar; GraphQL errors by their message, the rest by their text form. */
+function showLeasesFailure(context: ScreenContext, error: unknown): void {
+  showLoadFailure(context, error, {
+    durationMs: FAILURE_MS,
+    textOf: (failure) => failureMessage(failure),
+  });
+}
+
+/** The management contracts of a manager, whatever their status, each once, in the order first met. */
+async function managedContractIds(service: ContratGestionService, userId: string): Promise<string[]> {
+  const gestionnaireId = ContratGestionService.parseRequiredIntId('gestionnaire_id', userId);
+  const lists = await Promise.all(
+    MANAGER_CONTRACT_STATUSES.map((statut) => service.getContratGestionList(statut, { gestionnaireId })),
+  );
+  const ids: string[] = [];
+  for (const contract of lists.flat()) {
+    const id = contract.id.trim();
+    if (id !== '' && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
 }
 
 /** "Contrats de location": the leases that concern the signed-in user, in three tabs by status. */
@@ -92,45 +110,20 @@ export function ContratLocationListingScreen() {
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_contratService] = useState(() => new ContratService(_graphQLService));
   const [_contratGestionService] = useState(() => new ContratGestionService(_graphQLService));
-  const [_currentTab, setCurrentTab] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
   const [_user, setUser] = useState<User | null>(null);
-  const [_contrats, setContrats] = useState<Contrat[]>([]);
-  const [_counts, setCounts] = useState<Record<number, number>>({ 0: 0, 1: 0, 2: 0 });
-  const currentTabRef = useRef(0);
   const userRef = useRef<User | null>(null);
   const { dialogs, confirm, runBlocking } = useSimulatedActionDialogs();
 
-  const selectTab = (index: number) => {
-    currentTabRef.current = index;
-    setCurrentTab(index);
-  };
-
-  const _contratGestionIdsForGestionnaire = useCallback(
-    async (userId: string): Promise<string[]> => {
-      const gestionnaireId = ContratGestionService.parseRequiredIntId('gestionnaire_id', userId);
-      const ids: string[] = [];
-      for (const statut of MANAGER_CONTRACT_STATUSES) {
-        const contracts = await _contratGestionService.getContratGestionList(statut, { gestionnaireId });
-        for (const contract of contracts) {
-          const id = contract.id.trim();
-          if (id !== '' && !ids.includes(id)) ids.push(id);
-        }
-      }
-      return ids;
-    },
-    [_contratGestionService],
-  );
-
+  /** The leases of one status; a manager's management contracts are read once for all the tabs asked. */
   const _fetchContrats = useCallback(
-    async (statut: number): Promise<Contrat[]> => {
+    async (statut: number, managedIds?: Promise<string[]>): Promise<Contrat[]> => {
       const user = userRef.current;
       if (user === null) throw new AppException(RentalListingTexts.notSignedIn);
       switch (leaseContractRow(user)) {
         case 'all':
           return _contratService._getContractsByKeyWords(statut);
         case 'manager': {
-          const ids = await _contratGestionIdsForGestionnaire(user.id);
+          const ids = await (managedIds ?? managedContractIds(_contratGestionService, user.id));
           return ids.length === 0
             ? []
             : _contratService.getContratLocationListByContratGestionIds(ids, statut);
@@ -141,62 +134,68 @@ export function ContratLocationListingScreen() {
           return _contratService.getTenantContratsByLocataire(user.id, statut);
       }
     },
-    [_contratService, _contratGestionIdsForGestionnaire],
+    [_contratService, _contratGestionService],
   );
 
-  const _refreshAllStatuses = useCallback(async () => {
-    const lists: Contrat[][] = [];
-    for (const tab of [0, 1, 2]) lists.push(await _fetchContrats(TAB_STATUTS[tab] ?? 0));
-    if (!context.mounted) return;
-    setCounts({ 0: lists[0]?.length ?? 0, 1: lists[1]?.length ?? 0, 2: lists[2]?.length ?? 0 });
-    setContrats(lists[currentTabRef.current] ?? []);
-    setIsLoading(false);
-  }, [_fetchContrats, context]);
+  const listing = useTabbedListing<Contrat>({
+    tabCount: TABS.length,
+    fetchTab: async (tab) => ({ items: await _fetchContrats(TAB_STATUTS[tab] ?? 0) }),
+  });
+  const { loadTab, loadTabs, empty, select } = listing;
+  const _currentTab = listing.selectedTab;
+  const _isLoading = listing.isLoading(_currentTab);
+
+  // The three tabs at once; a manager's management contracts are read once for the three.
+  const _refreshAllStatuses = useCallback(
+    () =>
+      loadTabs(TAB_INDEXES, async () => {
+        const user = userRef.current;
+        const managedIds =
+          user !== null && leaseContractRow(user) === 'manager'
+            ? managedContractIds(_contratGestionService, user.id)
+            : undefined;
+        const lists = await Promise.all(
+          TAB_INDEXES.map((tab) => _fetchContrats(TAB_STATUTS[tab] ?? 0, managedIds)),
+        );
+        return lists.map((items) => ({ items }));
+      }),
+    [_contratGestionService, _fetchContrats, loadTabs],
+  );
 
   useEffect(() => {
     const _loadUserAndContrats = async () => {
-      setIsLoading(true);
+      let user: User | null;
       try {
-        const user = await _authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          _graphQLService.setToken('');
-          userRef.current = null;
-          setUser(null);
-          setIsLoading(false);
-          showErrorSnackBar(context, RentalListingTexts.notSignedIn);
-          return;
-        }
-        _graphQLService.setToken(user.accessToken);
-        userRef.current = user;
-        setUser(user);
-        await _refreshAllStatuses();
+        user = await _authService.getLoggedInUser();
       } catch (error) {
         if (!context.mounted) return;
-        setIsLoading(false);
-        showLoadFailure(context, error);
+        empty(TAB_INDEXES);
+        showLeasesFailure(context, error);
+        return;
       }
+      if (!context.mounted) return;
+      if (user === null) {
+        _graphQLService.setToken('');
+        userRef.current = null;
+        setUser(null);
+        empty(TAB_INDEXES);
+        showErrorSnackBar(context, RentalListingTexts.notSignedIn);
+        return;
+      }
+      _graphQLService.setToken(user.accessToken);
+      userRef.current = user;
+      setUser(user);
+      const failure = await _refreshAllStatuses();
+      if (failure !== null) showLeasesFailure(context, failure.error);
     };
     void _loadUserAndContrats();
-  }, [_authService, _graphQLService, _refreshAllStatuses, context]);
+  }, [_authService, _graphQLService, _refreshAllStatuses, context, empty]);
 
   const _onTabChanged = async (index: number) => {
-    if (index === currentTabRef.current) return;
-    selectTab(index);
-    setIsLoading(true);
-    try {
-      const leases = await _fetchContrats(TAB_STATUTS[index] ?? 0);
-      if (!context.mounted) return;
-      setCounts((counts) => ({ ...counts, [index]: leases.length }));
-      if (currentTabRef.current === index) {
-        setContrats(leases);
-        setIsLoading(false);
-      }
-    } catch (error) {
-      if (!context.mounted) return;
-      if (currentTabRef.current === index) setIsLoading(false);
-      showLoadFailure(context, error);
-    }
+    if (index === _currentTab) return;
+    select(index);
+    const failure = await loadTab(index);
+    if (failure !== null) showLeasesFailure(context, failure.error);
   };
 
   const _canCreateContrat = _user !== null && !GettingStartedProfileResolver.isLocataire(_user);
@@ -211,13 +210,9 @@ export function ContratLocationListingScreen() {
       isScrollControlled: true,
     });
     if (result === undefined || !context.mounted) return;
-    selectTab(ONGOING_TAB);
-    setIsLoading(true);
-    try {
-      await _refreshAllStatuses();
-    } catch {
-      if (context.mounted) setIsLoading(false);
-    }
+    select(ONGOING_TAB);
+    // A failed refresh stays silent: the success sheet comes all the same.
+    await _refreshAllStatuses();
     if (!context.mounted) return;
     void showFeedbackSheet(navigator, {
       title: TEXTS.createdTitle,
@@ -226,14 +221,14 @@ export function ContratLocationListingScreen() {
     });
   };
 
-  const _simulateCloseContract = async (lease: Contrat) => {
+  const _simulateCloseContract = useStableCallback(async (lease: Contrat) => {
     const label = `le contrat N° ${lease.id}`;
     if (!(await confirm(TEXTS.closeTitle, TEXTS.closeQuestion(label), TEXTS.close))) return;
     if (!context.mounted) return;
     await runBlocking();
     if (!context.mounted) return;
-    setContrats((leases) => leases.filter((item) => item.id !== lease.id));
-    setCounts((counts) => ({
+    listing.updateItems(listing.selectedTab, (leases) => leases.filter((item) => item.id !== lease.id));
+    listing.setCounts((counts) => ({
       ...counts,
       [ONGOING_TAB]: (counts[ONGOING_TAB] ?? 0) > 0 ? (counts[ONGOING_TAB] ?? 0) - 1 : 0,
       [ENDED_TAB]: (counts[ENDED_TAB] ?? 0) + 1,
@@ -243,54 +238,37 @@ export function ContratLocationListingScreen() {
       message: TEXTS.closed(label),
       buttonLabel: TEXTS.dismiss,
     });
-  };
+  });
+
+  const renderCard = useCallback(
+    (lease: Contrat) => (
+      <ContratLocationCard contrat={lease} onTerminate={() => void _simulateCloseContract(lease)} />
+    ),
+    [_simulateCloseContract],
+  );
 
   return (
-    <RentalListingPage
-      top={
+    <TabbedListingScreen
+      header={
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={_currentTab}
-            items={TABS.map((tab, index) => ({ ...tab, count: _counts[index] ?? 0 }))}
-            initialIndex={_currentTab}
-            onChanged={(index) => void _onTabChanged(index)}
-          />
         </>
       }
-      body={
-        _isLoading ? (
-          <ListingProgress />
-        ) : _contrats.length === 0 ? (
-          <ListingEmptyState
-            icon={HomeWorkOutlined}
-            title={TEXTS.emptyTitle}
-            subtitle={TEXTS.emptySubtitle}
-          />
-        ) : (
-          <Box
-            role="list"
-            aria-label={TABS[_currentTab]?.label}
-            sx={{
-              flex: 1,
-              overflowY: 'auto',
-              px: 2,
-              pt: 1,
-              pb: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            {_contrats.map((lease) => (
-              <Box role="listitem" key={lease.id}>
-                <ContratLocationCard contrat={lease} onTerminate={() => void _simulateCloseContract(lease)} />
-              </Box>
-            ))}
-          </Box>
-        )
+      tabs={TABS}
+      listing={listing}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={listing.items(_currentTab)}
+      loading={_isLoading}
+      rowKey={leaseKey}
+      renderRow={renderCard}
+      empty={
+        <ListingEmptyState icon={HomeWorkOutlined} title={TEXTS.emptyTitle} subtitle={TEXTS.emptySubtitle} />
       }
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={8}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
       bottom={
         <>
           {_canCreateContrat && (
@@ -308,3 +286,5 @@ export function ContratLocationListingScreen() {
     />
   );
 }
+
+const leaseKey = (lease: Contrat) => lease.id;

@@ -113,9 +113,12 @@ export function _generateNumeroContrat(
   return `CG-${year}-${suffix}`;
 }
 
-/** Trimmed, plain blanks removed, "," read as "."; not a number or 0 and below gives null. */
+/**
+ * Trimmed, blanks removed (no-break and narrow ones too, as a French keyboard or a paste gives them),
+ * "," read as "."; not a number or 0 and below gives null.
+ */
 export function _parsePositiveNumber(text: string): number | null {
-  const value = readStrictDecimal(text.trim().replace(/ /g, '').replace(/,/g, '.'));
+  const value = readStrictDecimal(text.trim().replace(/\s/g, '').replace(/,/g, '.'));
   return value !== null && value > 0 ? value : null;
 }
 

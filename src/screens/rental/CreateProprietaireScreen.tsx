@@ -43,6 +43,8 @@ export const CreateProprietaireScreenTexts = {
 const TEXTS = CreateProprietaireScreenTexts;
 // The placeholder's role until the register reloads: a landlord, with the code the form gives it.
 const PLACEHOLDER_ROLE = new Role({ id: String(LANDLORD_ROLE_ID), roleName: 'Proprietaire', code: '40' });
+// The server has no picture for a landlord it has just made: the app's own default portrait.
+const DEFAULT_PORTRAIT = 'assets/images/marvelo.jpg';
 
 /** What the landlord form hands back: the texts sent, and the password to pass on to the landlord. */
 export class CreateProprietaireScreenResult {
@@ -61,7 +63,7 @@ export class CreateProprietaireScreenResult {
       name: this.name,
       email: this.email,
       phone: this.phone,
-      avatar: 'default.png',
+      avatar: DEFAULT_PORTRAIT,
       createdAt: localIsoTimestamp(new Date(nowMs)),
       role: PLACEHOLDER_ROLE,
     });
@@ -127,7 +129,7 @@ export function CreateProprietaireScreen() {
     setIsSubmitting(true);
     try {
       if (savedToken.current !== null) _graphQLService.setToken(savedToken.current);
-      await _authService.register({
+      const registration = await _authService.register({
         name,
         email: address,
         phone,
@@ -137,6 +139,11 @@ export function CreateProprietaireScreen() {
       });
       restoreToken();
       if (!context.mounted) return;
+      // An answer without errors may still say that no account was made.
+      if (!registration.isSuccess) {
+        setFormError(registration.message ?? TEXTS.registrationFailed);
+        return;
+      }
       navigator.pop(new CreateProprietaireScreenResult(name, address, phone, _temporaryPassword));
     } catch (error) {
       restoreToken();

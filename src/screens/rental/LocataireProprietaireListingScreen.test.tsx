@@ -54,13 +54,19 @@ const createdTenant = {
   },
 };
 
-/** A phone whose API answers each request by what it asks; the variables asked are kept, in order. */
-async function routedPhone() {
+/**
+ * A phone whose API answers each request by what it asks; the variables asked are kept, in order.
+ * `holdTenantsPage2` keeps the tenants' second page waiting until its answer is given (or refused).
+ */
+async function routedPhone(holdTenantsPage2?: Promise<void>) {
   const transport = await scriptedPhone(MANAGER);
   const asked: JsonObject[] = [];
   transport.send = async (request: HttpRequest): Promise<HttpResponse> => {
     const { query, variables } = JSON.parse(String(request.body)) as { query: string; variables: JsonObject };
     asked.push(variables);
+    if (holdTenantsPage2 !== undefined && variables.role_id === 151 && variables.page === 2) {
+      await holdTenantsPage2;
+    }
     const body = query.includes('users(')
       ? directoryAnswer(variables)
       : query.includes('getPropertyOwners(')
@@ -105,6 +111,38 @@ describe('LocataireProprietaireListingScreen', () => {
     const next = pagesAsked(asked).slice(3);
     expect(next[0]).toBe('151:2');
     expect(next.slice(1).sort()).toEqual(['1230:2', '1232:2']);
+  });
+
+  it.each([
+    ['once the tenants’ page has come', true],
+    ['never, when the tenants’ page failed', false],
+  ])('on "Nouveaux", asks the landlords’ next page %s', async (_case, tenantsAnswer) => {
+    let release: () => void = () => {};
+    let refuse: (error: Error) => void = () => {};
+    const asked = await routedPhone(
+      new Promise<void>((resolve, reject) => {
+        release = resolve;
+        refuse = reject;
+      }),
+    );
+    renderInFrame(<LocataireProprietaireListingScreen />);
+    expect(await screen.findByRole('tab', { name: 'Nouveaux, 4' })).toBeInTheDocument();
+
+    const recent = await screen.findByRole('list', { name: 'Nouveaux' });
+    scrollToEnd(recent);
+    await waitFor(() => expect(pagesAsked(asked)).toContain('151:2'));
+    scrollToEnd(recent);
+    expect(pagesAsked(asked).slice(3)).toEqual(['151:2']);
+
+    if (tenantsAnswer) {
+      release();
+      expect(await screen.findByRole('tab', { name: 'Nouveaux, 8' })).toBeInTheDocument();
+      expect(pagesAsked(asked).slice(4).sort()).toEqual(['1230:2', '1232:2']);
+    } else {
+      refuse(new Error('coupure'));
+      expect(await screen.findByText(/^Erreur lors de la récupération des utilisateurs/)).toBeInTheDocument();
+      expect(pagesAsked(asked).slice(3)).toEqual(['151:2']);
+    }
   });
 
   it('puts a created tenant first, counts him and says for which landlord', async () => {

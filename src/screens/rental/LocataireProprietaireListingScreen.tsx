@@ -24,6 +24,7 @@ import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { PullToRefresh } from '../../widgets/rental/PullToRefresh';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
+import { isNearEnd } from '../../widgets/shell/paging/PagedLists';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -323,7 +324,6 @@ export function LocataireProprietaireListingScreen() {
   const [_graphQLService] = useState(() => new GraphQLService());
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_currentTab, setCurrentTab] = useState(0);
-  const [stripGeneration, setStripGeneration] = useState(0);
   const [_isLoading, setIsLoading] = useState(true);
   const [_user, setUser] = useState<User | null>(null);
   const [totals, setTotals] = useState<Record<RegisterList, number>>({ locataires: 0, proprietaires: 0 });
@@ -423,9 +423,25 @@ export function LocataireProprietaireListingScreen() {
   const listsOfTab = (tab: number): RegisterList[] =>
     tab === 1 ? ['locataires'] : tab === 2 ? ['proprietaires'] : ['locataires', 'proprietaires'];
 
+  // One next-page load at a time: on "Nouveaux", the tenants' page, then the landlords'.
+  const loadingMore = useRef(false);
+  const _loadMoreIfNeeded = async () => {
+    if (loadingMore.current || _isLoading || _user === null) return;
+    const withMore = listsOfTab(_currentTab).filter((list) => lists.list(list).hasMore);
+    if (withMore.length === 0) return;
+    loadingMore.current = true;
+    try {
+      for (const list of withMore) {
+        // A failed page ends the step: the landlords' page is not asked after the tenants' failed.
+        if ((await lists.loadNextPageInTurn(list)) === 'failed') break;
+      }
+    } finally {
+      loadingMore.current = false;
+    }
+  };
+
   const _onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (_isLoading || _user === null) return;
-    for (const list of listsOfTab(_currentTab)) lists.onScroll(list, event);
+    if (isNearEnd(event.currentTarget, REGISTER_LOAD_MORE_DISTANCE_PX)) void _loadMoreIfNeeded();
   };
 
   const scrollToTop = () => {
@@ -440,7 +456,6 @@ export function LocataireProprietaireListingScreen() {
 
   const _goToTab = (index: number) => {
     setCurrentTab(index);
-    setStripGeneration((current) => current + 1);
     scrollToTop();
   };
 
@@ -508,12 +523,7 @@ export function LocataireProprietaireListingScreen() {
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={stripGeneration}
-            items={tabs}
-            initialIndex={_currentTab}
-            onChanged={_onTabChanged}
-          />
+          <TopNavigationBar items={tabs} selectedIndex={_currentTab} onChanged={_onTabChanged} />
         </>
       }
       body={

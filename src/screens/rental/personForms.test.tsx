@@ -16,6 +16,7 @@ import { platform } from '../../platform/Platform';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { CreateLocataireScreen, CreateLocataireScreenResult, mergeLandlords } from './CreateLocataireScreen';
 import { CreateProprietaireScreen, CreateProprietaireScreenResult } from './CreateProprietaireScreen';
+import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 
 const MANAGER: StoredPerson = {
   id: '2',
@@ -229,7 +230,7 @@ describe('CreateProprietaireScreen', () => {
     expect((await new LocalDatabaseService().getUser())?.accessToken).toBe('jeton-de-session');
   });
 
-  it('counts an answer without errors as the landlord made, token or not', async () => {
+  it('counts a status "success" as the landlord made, even without a token', async () => {
     const { transport, form, closedWith } = await openLandlordForm(MANAGER);
     transport.respondWith(jsonAnswer({ data: { register: { status: 'success', tokens: null } } }));
     await fillLandlord(form);
@@ -256,6 +257,21 @@ describe('CreateProprietaireScreen', () => {
       'a GraphQL refusal',
       jsonAnswer({ errors: [{ message: 'Cette adresse e-mail est déjà utilisée.' }], data: null }),
       'Cette adresse e-mail est déjà utilisée.',
+    ],
+    [
+      'a registration answered null without errors',
+      jsonAnswer({ data: { register: null } }),
+      'Erreur lors de l’inscription du propriétaire.',
+    ],
+    [
+      'a status "error" without errors',
+      jsonAnswer({ data: { register: { status: 'error', tokens: null, user: null } } }),
+      'Erreur lors de l’inscription du propriétaire.',
+    ],
+    [
+      'a status "error" with its message',
+      jsonAnswer({ data: { register: { status: 'error', message: 'Compte non créé.', tokens: null } } }),
+      'Compte non créé.',
     ],
   ])('stays open after %s, then a valid attempt shows no stale error', async (_what, answer, message) => {
     const { transport, form, closedWith } = await openLandlordForm(MANAGER);
@@ -296,7 +312,8 @@ describe('CreateProprietaireScreen', () => {
     for (const user of [first, second]) {
       expect(user.id).toMatch(/^pending-\d+$/);
       expect(user.role).toMatchObject({ id: '1230', roleName: 'Proprietaire', code: '40' });
-      expect(user.avatar).toBe('default.png');
+      // The app's own portrait: the server has none for him yet.
+      expect([_localPhotoPath(user), _networkAvatarUrl(user)]).toEqual(['assets/images/marvelo.jpg', null]);
     }
   });
 });

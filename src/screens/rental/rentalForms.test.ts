@@ -32,7 +32,8 @@ describe('amounts and rates typed in the forms', () => {
     ['1.2.3', null, null],
     ['-5', null, null],
     ['1e5', null, null],
-    ['1\u00a0500', null, 1500],
+    ['1\u00a0500', 1500, 1500],
+    ['1\u202f500\u00a0000', 1500000, 1500000],
   ])('%o reads as %o in the contract form and %o in the lease form', (text, contract, lease) => {
     expect(_parsePositiveNumber(text)).toBe(contract);
     expect(readFinalAmount(text)).toBe(lease);

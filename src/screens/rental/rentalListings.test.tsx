@@ -62,10 +62,28 @@ describe('ContratGestionListingScreen', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  it('shows the offline message to a tenant, whose role it does not know', async () => {
+  it('tells a tenant that his role is not known, in red rather than as being offline', async () => {
     await scriptedPhone(TENANT);
     renderInFrame(<ContratGestionListingScreen />);
-    expect(await screen.findByText(/^Vous n'êtes pas connecté actuellement/)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Rôle utilisateur non reconnu: Locataire ou Acquerant'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/^Vous n'êtes pas connecté actuellement/)).toBeNull();
+  });
+
+  it.each([
+    ['GraphQL errors', jsonAnswer({ errors: [{ message: 'Accès refusé.' }], data: null }), 'Accès refusé.'],
+    [
+      'a server failure',
+      jsonAnswer({ message: 'Erreur interne du serveur' }, 500),
+      'Erreur interne du serveur',
+    ],
+  ])('shows %s while online in red, not as being offline', async (_what, answer, text) => {
+    const transport = await scriptedPhone(LANDLORD);
+    transport.respondWith(answer).respondWith(answer).respondWith(answer);
+    renderInFrame(<ContratGestionListingScreen />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/^Vous n'êtes pas connecté actuellement/)).toBeNull();
   });
 
   it('counts each tab, and terminates an ongoing contract on the phone only', async () => {
@@ -119,27 +137,27 @@ describe('ContratLocationListingScreen', () => {
     expect(screen.queryByRole('button', { name: 'Créer un contrat de location' }) !== null).toBe(offered);
   });
 
-  it('asks no lease of a manager without management contract', async () => {
+  it('asks no lease of a manager without management contract, whose contracts it reads once', async () => {
     const transport = await scriptedPhone(MANAGER);
-    for (let request = 0; request < 9; request += 1) transport.respondWith(contracts());
+    for (let request = 0; request < 3; request += 1) transport.respondWith(contracts());
     renderInFrame(<ContratLocationListingScreen />);
     expect(await screen.findByText('Aucun contrat de location trouvé')).toBeInTheDocument();
     expect(
       sentRequests(transport).every((request) => request.query.includes('getContratGestionByKeyWords')),
     ).toBe(true);
-    expect(transport.requests).toHaveLength(9);
+    expect(sentRequests(transport).map((request) => request.variables)).toEqual(
+      [0, 1, 2].map((statut) => ({ statut, gestionnaire_id: 2 })),
+    );
     expect(await screen.findByRole('button', { name: 'Créer un contrat de location' })).toBeEnabled();
   });
 
   it('reads the leases of each of a manager’s contracts', async () => {
     const transport = await scriptedPhone(MANAGER);
-    for (const tab of [0, 1, 2]) {
-      transport
-        .respondWith(contracts(contract('7', '1')))
-        .respondWith(contracts())
-        .respondWith(contracts());
-      transport.respondWith(leases(...(tab === 1 ? [lease('12', 1)] : [])));
-    }
+    transport
+      .respondWith(contracts(contract('7', '1')))
+      .respondWith(contracts())
+      .respondWith(contracts());
+    for (const tab of [0, 1, 2]) transport.respondWith(leases(...(tab === 1 ? [lease('12', 1)] : [])));
     renderInFrame(<ContratLocationListingScreen />);
     expect(await screen.findByRole('tab', { name: 'Contrats en cours, 1' })).toBeInTheDocument();
     const leaseRequests = sentRequests(transport).filter((request) =>
@@ -148,6 +166,7 @@ describe('ContratLocationListingScreen', () => {
     expect(leaseRequests.map((request) => request.variables)).toEqual(
       [0, 1, 2].map((statut) => ({ statut, contrat_gestion_id: 7 })),
     );
+    expect(transport.requests).toHaveLength(3 + 3);
   });
 
   it('closes the only ongoing lease on the phone: tab 1 empty at 0, tab 2 raised', async () => {
@@ -180,17 +199,12 @@ describe('ContratLocationListingScreen', () => {
         }),
       'Vous n’êtes pas autorisé à consulter ces contrats.',
     ],
-    [
-      'an id that is no number',
-      { ...LANDLORD, id: 'x' },
-      null,
-      'FormatException: proprietaire_id invalide : "x".',
-    ],
+    ['an id that is no number', { ...LANDLORD, id: 'x' }, null, 'proprietaire_id invalide : "x".'],
     [
       'an unknown role',
       { ...LANDLORD, roleName: 'Visiteur' },
       null,
-      'Exception: Rôle utilisateur non reconnu: Visiteur',
+      'Rôle utilisateur non reconnu: Visiteur',
     ],
   ])('shows %s in a red snack bar', async (_what, person, answer, text) => {
     const transport = await scriptedPhone(person);

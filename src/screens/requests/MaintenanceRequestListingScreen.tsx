@@ -3,7 +3,7 @@ import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MaintenanceRequestModel } from '../../models/MaintenanceRequestModel';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
@@ -17,22 +17,21 @@ import { MaintenanceRequestCard } from '../../widgets/requests/MaintenanceReques
 import {
   RequestBottomBar,
   RequestEmptyState,
-  RequestList,
-  RequestListingPage,
-  RequestListProgress,
   showGreenSnackBar,
   showListingFailure,
   showRedSnackBar,
   showRequestFeedback,
 } from '../../widgets/requests/RequestListingParts';
-import { useRequestTabs } from '../../widgets/requests/useRequestTabs';
 import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
+import { AppTheme } from '../../theme/AppTheme';
 import {
   SubmitMaintenanceRequestScreen,
   type SubmitMaintenanceRequestResult,
@@ -66,8 +65,14 @@ export const MaintenanceRequestListingScreenTexts = {
 } as const;
 
 const TEXTS = MaintenanceRequestListingScreenTexts;
-const TAB_ICONS = [FiberNewOutlined, HourglassTopOutlined, TaskAltOutlined] as const;
-const TABS: readonly number[] = [0, 1, 2];
+const TABS = TEXTS.tabs.map((label, index) => ({
+  label,
+  icon: [FiberNewOutlined, HourglassTopOutlined, TaskAltOutlined][index] ?? FiberNewOutlined,
+}));
+const TABS_INDEXES = [0, 1, 2] as const;
+// About the height of a request card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 520;
+const LIST_PADDING = { top: 12, x: 12, bottom: 12 } as const;
 const LOAD_MORE_DISTANCE_PX = 280;
 const IN_PROGRESS = 1;
 const RESOLVED = 2;
@@ -107,23 +112,27 @@ export function MaintenanceRequestListingScreen() {
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_user, setUser] = useState<User | null>(null);
   const [_service, setService] = useState<MaintenanceRequestService | null>(null);
-  const [_currentTab, setCurrentTab] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
   const scrollRef = useRef<HTMLDivElement>(null);
   const serviceRef = useRef<{ service: MaintenanceRequestService; user: User } | null>(null);
+  const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const tabs = useRequestTabs<MaintenanceRequestModel>({
-    fetchPage: (tab, page) => {
-      const known = serviceRef.current;
-      if (known === null || tab < 0 || tab > 2) {
-        return Promise.resolve({ items: [], currentPage: null, lastPage: null, total: null });
-      }
-      return known.service.getPaginatedMaintenancesByKeyWords(page, known.user, tab);
-    },
+  const fetchPage = (tab: number, page: number) => {
+    const known = serviceRef.current;
+    if (known === null || tab < 0 || tab > 2) {
+      return Promise.resolve({ items: [], currentPage: null, lastPage: null, total: null });
+    }
+    return known.service.getPaginatedMaintenancesByKeyWords(page, known.user, tab);
+  };
+
+  const tabs = useTabbedListing<MaintenanceRequestModel>({
+    tabCount: TABS.length,
+    fetchTab: fetchPage,
     loadMoreDistancePx: LOAD_MORE_DISTANCE_PX,
     onNextPageError: (error) => showListingFailure(context, error),
   });
-  const { loadFirstPage, empty } = tabs;
+  const { loadTab, loadTabs, empty, select } = tabs;
+  const _currentTab = tabs.selectedTab;
+  const _isLoading = tabs.isLoading(_currentTab);
 
   const scrollToTop = () => {
     void afterNextPaint().then(() => {
@@ -132,23 +141,19 @@ export function MaintenanceRequestListingScreen() {
   };
 
   /** Page 1 of each status in turn; the first failure empties every tab. */
-  const _refreshAllTabs = useCallback(async () => {
-    for (const tab of TABS) {
-      const failure = await loadFirstPage(tab);
-      if (!context.mounted) return;
-      if (failure !== null) {
-        empty(TABS);
-        setIsLoading(false);
-        showListingFailure(context, failure.error);
-        return;
-      }
-    }
-    setIsLoading(false);
-  }, [context, empty, loadFirstPage]);
+  const _refreshAllTabs = useStableCallback(async () => {
+    const failure = await loadTabs(TABS_INDEXES, async () => {
+      const pages = [];
+      for (const tab of TABS_INDEXES) pages.push(await fetchPage(tab, 1));
+      return pages;
+    });
+    if (!context.mounted || failure === null) return;
+    empty(TABS_INDEXES);
+    showListingFailure(context, failure.error);
+  });
 
   useEffect(() => {
     const _loadUserAndMaintenances = async () => {
-      setIsLoading(true);
       try {
         const user = await _authService.getLoggedInUser();
         if (!context.mounted) return;
@@ -157,8 +162,7 @@ export function MaintenanceRequestListingScreen() {
           serviceRef.current = null;
           setUser(null);
           setService(null);
-          empty(TABS);
-          setIsLoading(false);
+          empty(TABS_INDEXES);
           showRedSnackBar(context, TEXTS.notSignedIn);
           return;
         }
@@ -170,7 +174,7 @@ export function MaintenanceRequestListingScreen() {
         await _refreshAllTabs();
       } catch (error) {
         if (!context.mounted) return;
-        setIsLoading(false);
+        empty(TABS_INDEXES);
         console.debug('[MaintenanceRequestListing]', error);
         showListingFailure(context, error);
       }
@@ -182,11 +186,9 @@ export function MaintenanceRequestListingScreen() {
 
   const _onTabChanged = async (index: number) => {
     if (index === _currentTab || _user === null) return;
-    setCurrentTab(index);
-    setIsLoading(true);
-    const failure = await loadFirstPage(index);
+    select(index);
+    const failure = await loadTab(index);
     if (!context.mounted) return;
-    setIsLoading(false);
     if (failure !== null) {
       showListingFailure(context, failure.error);
       return;
@@ -194,12 +196,7 @@ export function MaintenanceRequestListingScreen() {
     scrollToTop();
   };
 
-  const _onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (_isLoading || _user === null || _service === null) return;
-    tabs.onScroll(_currentTab, event);
-  };
-
-  const _applyStatut = async (request: MaintenanceRequestModel, statut: number) => {
+  const _applyStatut = useStableCallback(async (request: MaintenanceRequestModel, statut: number) => {
     if (_user === null || _service === null) return;
     try {
       await _service.updateMaintenanceRequest(request.id, statut);
@@ -209,7 +206,7 @@ export function MaintenanceRequestListingScreen() {
     } catch (error) {
       showListingFailure(context, error);
     }
-  };
+  });
 
   const _showMaintenanceSuccessFeedback = (result: SubmitMaintenanceRequestResult) => {
     const id = result.id?.trim() ?? '';
@@ -242,20 +239,17 @@ export function MaintenanceRequestListingScreen() {
     });
     if (result === undefined || !context.mounted) return;
     // A failed reload of the new requests stays silent: the thanks come all the same.
-    await loadFirstPage(0);
+    await loadTab(0);
     if (!context.mounted) return;
     if (_currentTab === 0) scrollToTop();
     await _showMaintenanceSuccessFeedback(result);
   };
 
-  const now = new Date(TimestampService.nowMs());
-  const _items = tabs.items(_currentTab);
-
-  const _card = (request: MaintenanceRequestModel) => {
-    const urls = _imageUrlsForMaintenance(request);
-    const description = request.description?.trim() ?? '';
-    return (
-      <Box role="listitem" key={request.id}>
+  const _card = useCallback(
+    (request: MaintenanceRequestModel) => {
+      const urls = _imageUrlsForMaintenance(request);
+      const description = request.description?.trim() ?? '';
+      return (
         <MaintenanceRequestCard
           locataire={request.locataire}
           imageUrls={urls}
@@ -273,45 +267,32 @@ export function MaintenanceRequestListingScreen() {
             ? { onResolve: () => void _applyStatut(request, RESOLVED) }
             : {})}
         />
-      </Box>
-    );
-  };
+      );
+    },
+    [_applyStatut, now],
+  );
 
-  const counts = TABS.map((tab) => tabs.total(tab));
   return (
-    <RequestListingPage
-      top={
+    <TabbedListingScreen
+      header={
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={`${_currentTab}-${counts.join('-')}`}
-            items={TEXTS.tabs.map((label, index) => ({
-              label,
-              icon: TAB_ICONS[index] ?? FiberNewOutlined,
-              count: counts[index] ?? 0,
-            }))}
-            initialIndex={_currentTab}
-            onChanged={(index) => void _onTabChanged(index)}
-          />
         </>
       }
-      body={
-        _isLoading ? (
-          <RequestListProgress />
-        ) : _items.length === 0 ? (
-          <_EmptyMaintenanceState tab={_currentTab} />
-        ) : (
-          <RequestList
-            label={TEXTS.tabs[_currentTab] ?? TEXTS.title}
-            loadingMore={tabs.isLoadingMore(_currentTab) && tabs.hasMore(_currentTab)}
-            onScroll={_onScroll}
-            scrollRef={scrollRef}
-          >
-            {_items.map(_card)}
-          </RequestList>
-        )
-      }
+      tabs={TABS}
+      listing={tabs}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={tabs.items(_currentTab)}
+      loading={_isLoading}
+      rowKey={requestKey}
+      renderRow={_card}
+      empty={<_EmptyMaintenanceState tab={_currentTab} />}
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={4}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
+      scrollRef={scrollRef}
       bottom={
         <RequestBottomBar
           label={TEXTS.submit}
@@ -322,3 +303,5 @@ export function MaintenanceRequestListingScreen() {
     />
   );
 }
+
+const requestKey = (request: MaintenanceRequestModel) => request.id;

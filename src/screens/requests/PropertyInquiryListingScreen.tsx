@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GettingStartedProfileResolver } from '../../models/GettingStartedProfileResolver';
 import type { PropertyInquiryModel } from '../../models/PropertyInquiryModel';
 import type { PropertyRequestOfferModel } from '../../models/PropertyRequestOfferModel';
@@ -22,7 +22,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { TimeoutException } from '../../utils/AppException';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { describeFailure } from '../../utils/describeFailure';
+import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { _absoluteUrgency, _relativeUrgency } from '../../utils/requestTimes';
 import {
@@ -34,21 +34,19 @@ import {
   _userFacingErrorMessage,
   RequestBottomBar,
   RequestEmptyState,
-  RequestList,
-  RequestListingPage,
-  RequestListProgress,
   showListingFailure,
   showRedSnackBar,
   showRequestFeedback,
 } from '../../widgets/requests/RequestListingParts';
-import { useRequestTabs } from '../../widgets/requests/useRequestTabs';
 import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
+import { useTabbedListing, type TabAnswer } from '../../widgets/shell/listing/useTabbedListing';
+import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { PropertyRequestOfferListingScreen } from './PropertyRequestOfferListingScreen';
 import { SubmitPropertyOfferScreen, type SubmitPropertyOfferResult } from './SubmitPropertyOfferScreen';
 import {
@@ -85,8 +83,15 @@ export const PropertyInquiryListingScreenTexts = {
 } as const;
 
 const TEXTS = PropertyInquiryListingScreenTexts;
-const TAB_ICONS = [FiberNewOutlined, HourglassTopOutlined, ArchiveOutlined] as const;
-const TABS: readonly number[] = [0, 1, 2];
+const TAB_ITEMS = TEXTS.tabs.map((label, index) => ({
+  label,
+  icon: [FiberNewOutlined, HourglassTopOutlined, ArchiveOutlined][index] ?? FiberNewOutlined,
+}));
+const TABS = [0, 1, 2] as const;
+const EMPTY_PAGE = { items: [], currentPage: null, lastPage: null, total: null } as const;
+// About the height of a request card at 412 px; each card is measured once drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 300;
+const LIST_PADDING = { top: 12, x: 12, bottom: 12 } as const;
 const LOAD_MORE_DISTANCE_PX = 280;
 const ARCHIVED = 2;
 const DARK_RED = '#C62828';
@@ -158,7 +163,7 @@ const _InquiryOffersSheet = function InquiryOffersSheet({
       if (context.mounted) setOffers(offers);
     } catch (error) {
       if (!context.mounted) return;
-      setErrorText(error instanceof ConnectivityException ? TEXTS.offlineOffers : describeFailure(error));
+      setErrorText(error instanceof ConnectivityException ? TEXTS.offlineOffers : failureMessage(error));
     } finally {
       if (context.mounted) setIsLoading(false);
     }
@@ -224,28 +229,25 @@ export function PropertyInquiryListingScreen() {
     inquiry: PropertyInquiryService;
     offer: PropertyRequestOfferService;
   } | null>(null);
-  const [_currentTab, setCurrentTab] = useState(0);
-  const [_isLoading, setIsLoading] = useState(true);
   const scrollRef = useRef<HTMLDivElement>(null);
   const serviceRef = useRef<{ service: PropertyInquiryService; user: User } | null>(null);
-  // How many requests the last first page of each tab held: whether a failure shows.
-  const firstPageCounts = useRef(new Map<number, number>());
+  const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const tabs = useRequestTabs<PropertyInquiryModel>({
-    fetchPage: (tab, page) => {
-      const known = serviceRef.current;
-      if (known === null || tab < 0 || tab > 2) {
-        return Promise.resolve({ items: [], currentPage: null, lastPage: null, total: null });
-      }
-      return known.service.getPaginatedProjectsForTab(page, known.user, tab).then((answer) => {
-        if (page === 1) firstPageCounts.current.set(tab, answer.items.length);
-        return answer;
-      });
-    },
+  const fetchPage = (tab: number, page: number): Promise<TabAnswer<PropertyInquiryModel>> => {
+    const known = serviceRef.current;
+    if (known === null || tab < 0 || tab > 2) return Promise.resolve(EMPTY_PAGE);
+    return known.service.getPaginatedProjectsForTab(page, known.user, tab);
+  };
+
+  const tabs = useTabbedListing<PropertyInquiryModel>({
+    tabCount: TABS.length,
+    fetchTab: fetchPage,
     loadMoreDistancePx: LOAD_MORE_DISTANCE_PX,
     onNextPageError: (error) => showListingFailure(context, error),
   });
-  const { loadFirstPage, empty } = tabs;
+  const { loadTab, loadTabs, empty, select } = tabs;
+  const _currentTab = tabs.selectedTab;
+  const _isLoading = tabs.isLoading(_currentTab);
 
   const scrollToTop = () => {
     void afterNextPaint().then(() => {
@@ -276,28 +278,29 @@ export function PropertyInquiryListingScreen() {
   );
 
   /** Page 1 of each status in turn; a failing tab shows empty, and its failure only when all are empty. */
-  const _refreshAllTabs = useCallback(async () => {
+  const _refreshAllTabs = useStableCallback(async () => {
     let failure: unknown = null;
-    const failed: number[] = [];
-    for (const tab of TABS) {
-      const answer = await loadFirstPage(tab);
-      if (!context.mounted) return;
-      if (answer !== null) {
-        console.debug(`[PropertyInquiryListing._refreshAllTabs tab=${tab}]`, answer.error);
-        failed.push(tab);
-        failure = answer.error;
+    let allEmpty = true;
+    await loadTabs(TABS, async () => {
+      const pages: TabAnswer<PropertyInquiryModel>[] = [];
+      for (const tab of TABS) {
+        try {
+          pages.push(await fetchPage(tab, 1));
+        } catch (error) {
+          console.debug(`[PropertyInquiryListing._refreshAllTabs tab=${tab}]`, error);
+          failure = error;
+          pages.push(EMPTY_PAGE);
+        }
       }
-    }
-    if (failed.length > 0) empty(failed);
-    setIsLoading(false);
-    if (failure === null) return;
-    const allEmpty = TABS.every((tab) => failed.includes(tab) || firstPageCounts.current.get(tab) === 0);
+      allEmpty = pages.every((page) => page.items.length === 0);
+      return pages;
+    });
+    if (!context.mounted || failure === null) return;
     if (allEmpty) showRefreshFailure(failure);
-  }, [context, empty, loadFirstPage, showRefreshFailure]);
+  });
 
   useEffect(() => {
     const _loadUserAndInquiries = async () => {
-      setIsLoading(true);
       try {
         const user = await _authService.getLoggedInUser();
         if (!context.mounted) return;
@@ -307,7 +310,6 @@ export function PropertyInquiryListingScreen() {
           setUser(null);
           setServices(null);
           empty(TABS);
-          setIsLoading(false);
           showRedSnackBar(context, TEXTS.notSignedIn);
           return;
         }
@@ -319,7 +321,7 @@ export function PropertyInquiryListingScreen() {
         await _refreshAllTabs();
       } catch (error) {
         if (!context.mounted) return;
-        setIsLoading(false);
+        empty(TABS);
         console.debug('[PropertyInquiryListing]', error);
         showListingFailure(context, error);
       }
@@ -331,21 +333,14 @@ export function PropertyInquiryListingScreen() {
 
   const _onTabChanged = async (index: number) => {
     if (index === _currentTab || _user === null) return;
-    setCurrentTab(index);
-    setIsLoading(true);
-    const failure = await loadFirstPage(index);
+    select(index);
+    const failure = await loadTab(index);
     if (!context.mounted) return;
-    setIsLoading(false);
     if (failure !== null) {
       showListingFailure(context, failure.error);
       return;
     }
     scrollToTop();
-  };
-
-  const _onScrollNotification = (event: UIEvent<HTMLDivElement>) => {
-    if (_isLoading || _user === null || _services === null) return;
-    tabs.onScroll(_currentTab, event);
   };
 
   const _openRespondToInquiry = async (request: PropertyInquiryModel) => {
@@ -406,16 +401,13 @@ export function PropertyInquiryListingScreen() {
     });
     if (result === undefined || !context.mounted) return;
     // A failed reload of the new requests stays silent: the thanks come all the same.
-    await loadFirstPage(0);
+    await loadTab(0);
     if (!context.mounted) return;
     if (_currentTab === 0) scrollToTop();
     await _showPropertyInquirySuccessFeedback(result);
   };
 
-  const now = new Date(TimestampService.nowMs());
-  const _items = tabs.items(_currentTab);
-
-  const _inquiryActionButtons = (request: PropertyInquiryModel) => {
+  const _inquiryActionButtons = useStableCallback((request: PropertyInquiryModel) => {
     const { offers, respond } = _inquiryActions(_user, request.statut);
     if (!offers && !respond) return null;
     return (
@@ -440,63 +432,55 @@ export function PropertyInquiryListingScreen() {
         )}
       </Box>
     );
-  };
+  });
 
-  const _inquiryListTile = (request: PropertyInquiryModel) => (
-    <Box role="listitem" key={request.id} sx={{ mb: 1 }}>
-      <PropertyInquiryCard
-        projectName={request.projectName}
-        projectCategory={request.projectCategory}
-        description={request.description}
-        urgencyText={_urgencyText(request, now)}
-        statusLabel={request.statusLabel}
-        variant={
-          hasProjectDocument(request.projectDocument)
-            ? PropertyInquiryCardVariant.hero
-            : PropertyInquiryCardVariant.compact
-        }
-        requester={request.user}
-        projectDocument={request.projectDocument}
-      />
-      {_inquiryActionButtons(request)}
-    </Box>
+  // The buttons follow the user, read once: a row is drawn again only when its request changes.
+  const _inquiryListTile = useCallback(
+    (request: PropertyInquiryModel) => (
+      <Box sx={{ mb: 1 }}>
+        <PropertyInquiryCard
+          projectName={request.projectName}
+          projectCategory={request.projectCategory}
+          description={request.description}
+          urgencyText={_urgencyText(request, now)}
+          statusLabel={request.statusLabel}
+          variant={
+            hasProjectDocument(request.projectDocument)
+              ? PropertyInquiryCardVariant.hero
+              : PropertyInquiryCardVariant.compact
+          }
+          requester={request.user}
+          projectDocument={request.projectDocument}
+        />
+        {_inquiryActionButtons(request)}
+      </Box>
+    ),
+    // _user changes which buttons show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [_inquiryActionButtons, now, _user],
   );
 
-  const counts = TABS.map((tab) => tabs.total(tab));
   return (
-    <RequestListingPage
-      top={
+    <TabbedListingScreen
+      header={
         <>
           <LogoHeaderBar showBack showNotifications />
           <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-          <TopNavigationBar
-            key={`${_currentTab}-${counts.join('-')}`}
-            items={TEXTS.tabs.map((label, index) => ({
-              label,
-              icon: TAB_ICONS[index] ?? FiberNewOutlined,
-              count: counts[index] ?? 0,
-            }))}
-            initialIndex={_currentTab}
-            onChanged={(index) => void _onTabChanged(index)}
-          />
         </>
       }
-      body={
-        _isLoading ? (
-          <RequestListProgress />
-        ) : _items.length === 0 ? (
-          <_EmptyState tab={_currentTab} />
-        ) : (
-          <RequestList
-            label={TEXTS.tabs[_currentTab] ?? TEXTS.title}
-            loadingMore={tabs.isLoadingMore(_currentTab) && tabs.hasMore(_currentTab)}
-            onScroll={_onScrollNotification}
-            scrollRef={scrollRef}
-          >
-            {_items.map(_inquiryListTile)}
-          </RequestList>
-        )
-      }
+      tabs={TAB_ITEMS}
+      listing={tabs}
+      onTabChanged={(index) => void _onTabChanged(index)}
+      rows={tabs.items(_currentTab)}
+      loading={_isLoading}
+      rowKey={inquiryKey}
+      renderRow={_inquiryListTile}
+      empty={<_EmptyState tab={_currentTab} />}
+      estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+      gapPx={4}
+      padding={LIST_PADDING}
+      background={AppTheme.colors.pageBackground}
+      scrollRef={scrollRef}
       bottom={
         <RequestBottomBar
           label={TEXTS.submit}
@@ -507,3 +491,5 @@ export function PropertyInquiryListingScreen() {
     />
   );
 }
+
+const inquiryKey = (request: PropertyInquiryModel) => request.id;

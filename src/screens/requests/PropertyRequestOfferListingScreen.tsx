@@ -332,6 +332,7 @@ export function PropertyRequestOfferListingScreen({
           viewerRole={roleLabel}
           property={property}
           nuo={property.nuo}
+          listedBy={offer.offreur}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
           <Button

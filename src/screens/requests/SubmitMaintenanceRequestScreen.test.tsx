@@ -177,12 +177,15 @@ describe('the maintenance request form', () => {
   });
 
   it('shows a refusal trimmed and keeps everything entered', async () => {
-    api.on('createMaintenance', { status: 'error', message: 'Aucun bail n’est associé à votre compte. ' });
+    api.on('createMaintenance', {
+      status: 'error',
+      message: 'Aucun bail en cours n’est associé à votre compte. ',
+    });
     await openInSheet(<SubmitMaintenanceRequestScreen isBottomSheet />);
     await chooseCategory('Serrurerie');
     await userEvent.type(await screen.findByRole('textbox', { name: 'Description *' }), 'Serrure cassée');
     await send();
-    expect(await screen.findByText('Aucun bail n’est associé à votre compte.')).toBeInTheDocument();
+    expect(await screen.findByText('Aucun bail en cours n’est associé à votre compte.')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Description *' })).toHaveValue('Serrure cassée');
     expect(screen.getByRole('button', { name: 'Catégorie de maintenance * Serrurerie' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Envoyer la demande' })).toBeEnabled());

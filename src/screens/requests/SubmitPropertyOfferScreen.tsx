@@ -507,13 +507,12 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
           {TEXTS.section}
         </Typography>
         <TopNavigationBar
-          key={`${_currentTab}-${_tabCounts.join('-')}`}
           items={TEXTS.tabs.map((label, index) => ({
             label,
             icon: TAB_ICONS[index] ?? VpnKeyOutlined,
             count: _tabCounts[index] ?? 0,
           }))}
-          initialIndex={_currentTab}
+          selectedIndex={_currentTab}
           onChanged={_onTabChanged}
         />
         {!_isLoading && _errorText === null && (

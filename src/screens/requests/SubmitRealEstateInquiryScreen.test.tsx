@@ -73,7 +73,7 @@ describe('the real-estate request form', () => {
     expect(api.seen).toHaveLength(0);
   });
 
-  it('sends the value of the row alone, the trimmed text and the day until its last second', async () => {
+  it('sends the row’s value as category and its label as name, the trimmed text and the day until its last second', async () => {
     api.on('createProject', { id: '31', description: 'Un bureau' });
     const { closedWith } = await openInSheet(<SubmitRealEstateInquiryScreen isBottomSheet />);
     await fillAll('  Un bureau de 40 m² à Tokoin  ');
@@ -86,7 +86,8 @@ describe('the real-estate request form', () => {
         start_date: '2026-03-09 10:30:00',
         statut: 0,
         description: 'Un bureau de 40 m² à Tokoin',
-        project_name: 'Bail',
+        // Five rows share "Bail": only the label tells the agent it is an office.
+        project_name: 'Location de bureau',
         project_category: 'Bail',
       },
     });

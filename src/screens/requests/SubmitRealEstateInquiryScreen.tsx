@@ -121,6 +121,14 @@ const inquirySchema = z
 
 type InquiryValues = z.infer<typeof inquirySchema>;
 
+/**
+ * The category as the request carries it: the value, ", " and the label, which the request service
+ * splits into the category and the project's name; several rows share one value.
+ */
+export function _categorieProjet(value: string, label: string): string {
+  return label === '' ? value : `${value}, ${label}`;
+}
+
 const two = (value: number): string => String(value).padStart(2, '0');
 
 export function _dateLabel(date: Date | null): string {
@@ -309,7 +317,7 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
       }
       graphQLService.setToken(user.accessToken);
       const result = await new PropertyInquiryService(graphQLService).submitPropertyInquiry(
-        values.categoryValue ?? '',
+        _categorieProjet(values.categoryValue ?? '', values.categoryLabel ?? ''),
         urgencyDay,
         values.description.trim(),
         _attachment,

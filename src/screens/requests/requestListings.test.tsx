@@ -8,7 +8,9 @@ import type { MemoryConnectivity } from '../../platform/network/MemoryConnectivi
 import { platform } from '../../platform/Platform';
 import type { JsonObject } from '../../utils/Json';
 import { MaintenanceRequestListingScreen } from './MaintenanceRequestListingScreen';
+import { PropertyRequestOfferModel } from '../../models/PropertyRequestOfferModel';
 import { _inquiryActions, PropertyInquiryListingScreen } from './PropertyInquiryListingScreen';
+import { PropertyRequestOfferListingScreen } from './PropertyRequestOfferListingScreen';
 
 const OFFLINE =
   "Vous n'êtes pas connecté actuellement. Nous ne pouvons pas mieux vous assister sans Internet.";
@@ -144,15 +146,44 @@ describe('the real-estate requests screen', () => {
   });
 });
 
-function scrollToEnd(list: HTMLElement) {
-  const scroller = list.parentElement;
-  if (scroller === null) throw new Error('the list scrolls inside its frame');
-  Object.defineProperties(scroller, {
-    scrollTop: { value: 1000, configurable: true },
-    scrollHeight: { value: 1200, configurable: true },
-    clientHeight: { value: 300, configurable: true },
+describe('the offers of a request', () => {
+  const offerBy = (id: string, roleName: string) =>
+    PropertyRequestOfferModel.fromJson({
+      id,
+      statut: 0,
+      // The offers' listings come without their owner.
+      propriete: { id: `4${id}`, nuo: `104${id}`, titre: `Bureau ${id}`, cout_mensuel: 90000 },
+      demande: project('7', 1),
+      offreur: { id: `5${id}`, name: `Offreur ${id}`, role: { id: '1232', roleName, code: '31' } },
+      demandeur: { id: '9', name: 'Sena Dogbe', role: tenantRole },
+    });
+
+  it.each([
+    ['an agent', 'Agent immobilier', 'Listé par un agent immobilier'],
+    ['a super administrator', 'Super Admin', 'Listé par un propriétaire'],
+  ])('tags a listing offered by %s by the role of whoever offered it', async (_case, roleName, tag) => {
+    await signedIn('Locataire ou Acquerant', '9');
+    renderPage(
+      <PropertyRequestOfferListingScreen
+        offers={[offerBy('1', roleName)]}
+        title="Demande 7"
+        roleLabel="tenant"
+      />,
+    );
+    expect(await screen.findByText(tag)).toBeInTheDocument();
   });
-  fireEvent.scroll(scroller);
+});
+
+/** Brings the page that scrolls the list, whichever element holds it, to 200 px from its end. */
+function scrollToEnd(list: HTMLElement) {
+  for (let scroller = list.parentElement; scroller !== null; scroller = scroller.parentElement) {
+    Object.defineProperties(scroller, {
+      scrollTop: { value: 1000, configurable: true },
+      scrollHeight: { value: 1200, configurable: true },
+      clientHeight: { value: 300, configurable: true },
+    });
+    fireEvent.scroll(scroller);
+  }
 }
 
 describe('the maintenance requests screen', () => {

@@ -8,15 +8,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { UrlLauncherService, type UrlLaunchMode } from '../../services/UrlLauncherService';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import type { AppIcon } from '../shell/AppIcon';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { useAvailableWidth } from '../shell/useAvailableWidth';
+import { widthClassOf, type WidthClass } from '../shell/widthClass';
+import styles from './CustomerIdentity.module.css';
 import {
   _isValidPhoneNumberForWhatsApp,
   _viewerMayContact,
@@ -48,7 +51,22 @@ const COLORS = {
   paleOrange: '#FFF3E0',
 } as const;
 
-const TOUCH_TARGET = 48;
+const sizesStyle = (width: number): CSSProperties => {
+  const sizes = customerIdentitySizes(width);
+  return {
+    ...CARD_PALETTE,
+    '--identity-gap': `${sizes.gap}px`,
+    '--identity-name-font': `${sizes.nameFont}px`,
+    '--identity-photo': `${sizes.photo}px`,
+    '--identity-action': `${sizes.actionButton}px`,
+  } as CSSProperties;
+};
+// One constant set of sizes per width class, for the stylesheet.
+const SIZE_STYLES: Readonly<Record<WidthClass, CSSProperties>> = {
+  small: sizesStyle(0),
+  medium: sizesStyle(601),
+  large: sizesStyle(1025),
+};
 
 export interface CustomerIdentityProps {
   /** The person's display name. */
@@ -76,7 +94,8 @@ export function CustomerIdentity({ name, phone, email, photoAssetPath, photoUrl 
   const firstPerson = useRef({ name, phone, email });
   const navigator = useNavigator();
   const rowRef = useRef<HTMLDivElement>(null);
-  const sizes = customerIdentitySizes(useAvailableWidth(rowRef));
+  const width = useAvailableWidth(rowRef);
+  const sizes = customerIdentitySizes(width);
 
   useEffect(() => {
     let shown = true;
@@ -109,16 +128,11 @@ export function CustomerIdentity({ name, phone, email, photoAssetPath, photoUrl 
   const hasEmail = email !== null && email !== undefined && email !== '';
 
   return (
-    <Box ref={rowRef} sx={{ display: 'flex', alignItems: 'center', gap: `${sizes.gap}px`, minWidth: 0 }}>
+    <div ref={rowRef} className={styles.row} style={SIZE_STYLES[widthClassOf(width)]}>
       <_CustomerPhoto photoUrl={photoUrl} photoAssetPath={photoAssetPath} size={sizes.photo} />
-      <Typography
-        noWrap
-        sx={{ flex: 1, minWidth: 0, fontSize: sizes.nameFont, fontWeight: 700, color: COLORS.name }}
-      >
-        {name}
-      </Typography>
+      <p className={styles.name}>{name}</p>
       {!_isCheckingAccess && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
+        <div className={styles.actions}>
           {_hasAccess === true ? (
             <>
               {_isValidPhoneNumberForWhatsApp(phone) && (
@@ -126,39 +140,23 @@ export function CustomerIdentity({ name, phone, email, photoAssetPath, photoUrl 
                   icon={ChatBubbleOutlineOutlined}
                   label={TEXTS.whatsApp}
                   onTap={_openWhatsApp}
-                  size={sizes.actionButton}
-                  background={COLORS.paleGreen}
-                  color={COLORS.whatsApp}
+                  colours={WHATSAPP_COLOURS}
                 />
               )}
-              <_ActionIcon
-                icon={PhoneOutlined}
-                label={TEXTS.call}
-                onTap={_makePhoneCall}
-                size={sizes.actionButton}
-              />
-              {hasEmail && (
-                <_ActionIcon
-                  icon={EmailOutlined}
-                  label={TEXTS.email}
-                  onTap={_sendEmail}
-                  size={sizes.actionButton}
-                />
-              )}
+              <_ActionIcon icon={PhoneOutlined} label={TEXTS.call} onTap={_makePhoneCall} />
+              {hasEmail && <_ActionIcon icon={EmailOutlined} label={TEXTS.email} onTap={_sendEmail} />}
             </>
           ) : (
             <_ActionIcon
               icon={LockOutlined}
               label={TEXTS.locked}
               onTap={_showUnauthorizedAccessBottomSheet}
-              size={sizes.actionButton}
-              background={COLORS.paleOrange}
-              color={COLORS.orange}
+              colours={LOCK_COLOURS}
             />
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -179,7 +177,7 @@ function _CustomerPhoto({ photoUrl, photoAssetPath, size }: CustomerPhotoProps) 
         : '';
   // Keyed by the address, so that a new picture starts loading afresh.
   return source.kind === 'none' ? (
-    <_DefaultIcon size={size} />
+    <_DefaultIcon />
   ) : (
     <LoadedPhoto key={address} address={address} showsProgress={source.kind === 'network'} size={size} />
   );
@@ -195,56 +193,31 @@ function LoadedPhoto({
   size: number;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <_DefaultIcon size={size} />;
+  if (state === 'failed') return <_DefaultIcon />;
   const progressSize = size * 0.45;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        bgcolor: COLORS.photoBackground,
-      }}
-    >
-      <Box
-        component="img"
-        src={address}
-        alt=""
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+    <div className={styles.photo}>
+      <img src={address} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
       {showsProgress && state === 'loading' && (
         <CircularProgress
           size={progressSize}
           // The ring's stroke is 2 px whatever its size (MUI draws it in a 44-unit box).
           thickness={(2 * 44) / progressSize}
-          sx={{ position: 'absolute', inset: 0, m: 'auto', color: COLORS.progress }}
+          className={styles.photoProgress}
+          sx={PROGRESS_SX}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
-function _DefaultIcon({ size }: { size: number }) {
+const PROGRESS_SX = { position: 'absolute', color: COLORS.progress } as const;
+
+function _DefaultIcon() {
   return (
-    <Box
-      data-testid="customer-default-photo"
-      sx={{
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: COLORS.defaultIcon,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <Person aria-hidden sx={{ fontSize: size * 0.6, color: AppTheme.colors.onPrimary }} />
-    </Box>
+    <div data-testid="customer-default-photo" className={styles.defaultPhoto}>
+      <Person aria-hidden fontSize="inherit" />
+    </div>
   );
 }
 
@@ -252,34 +225,21 @@ interface ActionIconProps {
   icon: AppIcon;
   label: string;
   onTap: () => void;
-  size: number;
-  background?: string;
-  color?: string;
+  /** Its disc and icon colours, one constant per kind of button. */
+  colours?: CSSProperties;
 }
 
+const actionColours = (background: string, colour: string) =>
+  ({ '--action-background': background, '--action-colour': colour }) as CSSProperties;
+const CONTACT_COLOURS = actionColours(COLORS.paleBlue, AppTheme.colors.primary);
+const WHATSAPP_COLOURS = actionColours(COLORS.paleGreen, COLORS.whatsApp);
+const LOCK_COLOURS = actionColours(COLORS.paleOrange, COLORS.orange);
+
 /** One contact button: a filled disc with its icon at half its diameter, its touch area 48 px. */
-function _ActionIcon({
-  icon: Icon,
-  label,
-  onTap,
-  size,
-  background = COLORS.paleBlue,
-  color = AppTheme.colors.primary,
-}: ActionIconProps) {
+function _ActionIcon({ icon: Icon, label, onTap, colours = CONTACT_COLOURS }: ActionIconProps) {
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        width: size,
-        height: size,
-        padding: 0,
-        bgcolor: background,
-        '&:hover': { bgcolor: background },
-        '&::before': { content: '""', position: 'absolute', inset: -(TOUCH_TARGET - size) / 2 },
-      }}
-    >
-      <Icon sx={{ fontSize: size / 2, color }} />
+    <IconButton aria-label={label} onClick={onTap} className={styles.action} style={colours}>
+      <Icon fontSize="inherit" />
     </IconButton>
   );
 }

@@ -9,12 +9,14 @@ import { installPlatform } from '../../platform/Platform';
 import { AuthService, RegistrationFailedException } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
+import { RegisterResult } from '../../services/RegisterResult';
 import { AppTheme } from '../../theme/AppTheme';
 import { OFFLINE_MESSAGE } from '../../utils/offlineMessage';
 import { ScreenMessenger } from '../shell/ScreenMessenger';
 import { OnboardingProcessStepTwo } from './OnboardingProcessStepTwo';
 
 const PREVIOUS_DATA = { step: 1, selectedCarousel: 2 };
+const REGISTERED = new RegisterResult({ accessToken: 'jeton' });
 const SUBMITTED_AT = new Date(2025, 2, 4, 9, 5, 7, 42);
 
 const TENANT = 'Futur propriétaire ou locataire';
@@ -144,7 +146,7 @@ describe('OnboardingProcessStepTwo', () => {
     ])(
       'as %s (%s) registers with role id %i and hands the registration map on',
       async (card, key, roleId) => {
-        const register = fakeRegister().mockResolvedValue('jeton');
+        const register = fakeRegister().mockResolvedValue(REGISTERED);
         const { onNext } = renderStep();
         const user = await fillForm({ fullName: ' Kossi Mensah ', email: 'kossi@exemple.tg', role: card });
         await user.click(finishButton());
@@ -195,7 +197,7 @@ describe('OnboardingProcessStepTwo', () => {
     );
 
     it('counts an answer without a token as a success', async () => {
-      fakeRegister().mockResolvedValue(null);
+      fakeRegister().mockResolvedValue(RegisterResult.none());
       const { onNext } = renderStep();
       const user = await fillForm();
       await user.click(finishButton());
@@ -203,7 +205,7 @@ describe('OnboardingProcessStepTwo', () => {
     });
 
     it('sends the dial code of another chosen country before the digits', async () => {
-      const register = fakeRegister().mockResolvedValue('jeton');
+      const register = fakeRegister().mockResolvedValue(REGISTERED);
       const { onNext } = renderStep();
       const user = await fillForm({ phone: '' });
 
@@ -224,7 +226,7 @@ describe('OnboardingProcessStepTwo', () => {
     });
 
     it('keeps the button disabled and turning while the registration runs', async () => {
-      let answer: (token: string | null) => void = () => {};
+      let answer: (result: RegisterResult) => void = () => {};
       fakeRegister().mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const { onNext } = renderStep();
       const user = await fillForm();
@@ -232,24 +234,24 @@ describe('OnboardingProcessStepTwo', () => {
 
       expect(finishButton()).toBeDisabled();
       expect(within(finishButton()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
-      answer('jeton');
+      answer(REGISTERED);
       await waitFor(() => expect(onNext).toHaveBeenCalledOnce());
     });
 
     it('does nothing more once the step has gone away during the registration', async () => {
-      let answer: (token: string | null) => void = () => {};
+      let answer: (result: RegisterResult) => void = () => {};
       fakeRegister().mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const { onNext, unmount } = renderStep();
       const user = await fillForm();
       await user.click(finishButton());
       unmount();
-      answer('jeton');
+      answer(REGISTERED);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(onNext).not.toHaveBeenCalled();
     });
 
     it('takes the digits of the number only, so the number sent holds no blanks', async () => {
-      const register = fakeRegister().mockResolvedValue('jeton');
+      const register = fakeRegister().mockResolvedValue(REGISTERED);
       renderStep();
       const user = await fillForm({ phone: '9012 3456' });
       expect(field('Numéro de téléphone')).toHaveValue('90123456');
@@ -311,7 +313,7 @@ describe('OnboardingProcessStepTwo', () => {
     it('clears the previous banner on the next submit', async () => {
       fakeRegister()
         .mockRejectedValueOnce(new GraphQLException([{ message: 'Cet e-mail est déjà utilisé.' }]))
-        .mockResolvedValueOnce('jeton');
+        .mockResolvedValueOnce(REGISTERED);
       const { onNext } = renderStep();
       const user = await fillForm();
       await user.click(finishButton());

@@ -3,21 +3,22 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Download from '@mui/icons-material/Download';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import type { CSSProperties } from 'react';
 import { fr } from 'date-fns/locale/fr';
 import type { MouvementComptable } from '../../models/MouvementComptable';
 import type { Property } from '../../models/Property';
 import { SourceMouvementOption } from '../../models/SourceMouvementOption';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { roundHalfAwayFromZero, formatWholeAmount } from '../../utils/amountText';
 import { parseDdMmYyyy } from '../../utils/calendarDays';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { receiptFileUrl } from '../../utils/storageFileUrls';
 import type { AppIcon } from '../shell/AppIcon';
+import styles from './MouvementComptableCard.module.css';
 
 export const MouvementComptableCardTexts = {
   downloadReceipt: 'Télécharger le reçu',
@@ -56,6 +57,20 @@ const THEMES: Readonly<Record<MouvementCardKind, _CardTheme>> = {
   entree: { label: 'ENTRÉE', foreground: '#2E7D32', background: '#E8F5E9', disc: '#C8E6C9' },
   sortie: { label: 'SORTIE', foreground: '#C62828', background: '#FFEBEE', disc: '#FFCDD2' },
   bilan: { label: 'BILAN', foreground: '#006097', background: '#E3F2FD', disc: '#E3F2FD' },
+};
+
+// The card's colours as variables, one constant per kind, for the stylesheet.
+const kindStyle = ({ foreground, background, disc }: _CardTheme): CSSProperties =>
+  ({
+    ...CARD_PALETTE,
+    '--kind-foreground': foreground,
+    '--kind-background': background,
+    '--kind-disc': disc,
+  }) as CSSProperties;
+const KIND_STYLES: Readonly<Record<MouvementCardKind, CSSProperties>> = {
+  entree: kindStyle(THEMES.entree),
+  sortie: kindStyle(THEMES.sortie),
+  bilan: kindStyle(THEMES.bilan),
 };
 
 const SHORT_MONTHS = [
@@ -214,48 +229,28 @@ export function MouvementComptableCard({
   const createdAt = _parseCreatedAt(mouvement.createdAt);
   const hasRecu = (mouvement.recu?.trim() ?? '') !== '';
   return (
-    <Box
-      component="article"
+    <article
       aria-label={`${theme.label} ${_formatAmount(mouvement.montant, kind)}`}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        mx: 1.5,
-        my: 0.75,
-        p: 2,
-        pl: kind === 'bilan' ? 2.5 : 2,
-        bgcolor: AppTheme.colors.surface,
-        border: `1px solid ${AppTheme.colors.outline}`,
-        borderRadius: AppShapes.radius16,
-        boxShadow: '0 2px 8px #0000000A',
-        display: 'grid',
-        gap: 1.5,
-      }}
+      className={kind === 'bilan' ? `${styles.card} ${styles.balance}` : styles.card}
+      style={KIND_STYLES[kind]}
     >
-      {kind === 'bilan' && (
-        <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, bgcolor: theme.foreground }} />
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <_TypeIcon kind={kind} theme={theme} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <_TypeBadge label={theme.label} theme={theme} />
-          <Typography sx={{ mt: 0.5, fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink }}>
-            {_formatAmount(mouvement.montant, kind)}
-          </Typography>
-        </Box>
+      {kind === 'bilan' && <div className={styles.stripe} />}
+      <div className={styles.header}>
+        <_TypeIcon kind={kind} />
+        <div className={styles.headerTexts}>
+          <_TypeBadge label={theme.label} />
+          <p className={`${styles.text} ${styles.amount}`}>{_formatAmount(mouvement.montant, kind)}</p>
+        </div>
         {createdAt !== null && (
-          <Typography sx={{ fontSize: 12, color: AppTheme.colors.grey, alignSelf: 'flex-start' }}>
-            {_formatHeaderDate(createdAt)}
-          </Typography>
+          <p className={`${styles.text} ${styles.date}`}>{_formatHeaderDate(createdAt)}</p>
         )}
-      </Box>
+      </div>
       <_DescriptionText spans={_descriptionSpans(createdAt, kind, mouvement)} onLinkTap={onLocataireTap} />
       {kind === 'sortie' && hasRecu && onDownloadRecu !== undefined && (
         <_DownloadButton
           label={TEXTS.downloadReceipt}
           icon={Download}
-          background={AppTheme.colors.greyLight}
-          foreground={AppTheme.colors.ink}
+          sx={RECEIPT_SX}
           onPressed={onDownloadRecu}
         />
       )}
@@ -263,12 +258,11 @@ export function MouvementComptableCard({
         <_DownloadButton
           label={TEXTS.downloadBalance}
           icon={DescriptionOutlined}
-          background={THEMES.bilan.foreground}
-          foreground={AppTheme.colors.onPrimary}
+          sx={BALANCE_SX}
           onPressed={onDownloadBilan}
         />
       )}
-    </Box>
+    </article>
   );
 }
 
@@ -276,137 +270,79 @@ export function MouvementComptableCard({
 MouvementComptableCard.receiptUrlFor = (mouvement: MouvementComptable): string | null =>
   receiptFileUrl(mouvement.recu);
 
-function _TypeIcon({ kind, theme }: { kind: MouvementCardKind; theme: _CardTheme }) {
+function _TypeIcon({ kind }: { kind: MouvementCardKind }) {
   if (kind === 'bilan') {
     return (
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: AppShapes.radius12,
-          bgcolor: theme.foreground,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <AccountBalance aria-hidden sx={{ color: AppTheme.colors.onPrimary }} />
-      </Box>
+      <div className={`${styles.icon} ${styles.balanceIcon}`}>
+        <AccountBalance aria-hidden fontSize="inherit" />
+      </div>
     );
   }
   const Arrow = kind === 'entree' ? ArrowUpward : ArrowDownward;
   return (
-    <Box
-      sx={{
-        width: 48,
-        height: 48,
-        borderRadius: AppShapes.radius12,
-        bgcolor: theme.background,
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          bgcolor: theme.disc,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Arrow aria-hidden sx={{ fontSize: 20, color: theme.foreground }} />
-      </Box>
-    </Box>
+    <div className={styles.icon}>
+      <div className={styles.disc}>
+        <Arrow aria-hidden fontSize="inherit" />
+      </div>
+    </div>
   );
 }
 
-function _TypeBadge({ label, theme }: { label: string; theme: _CardTheme }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1,
-        py: 0.25,
-        borderRadius: AppShapes.radius8,
-        bgcolor: theme.background,
-        color: theme.foreground,
-        fontSize: 11,
-        fontWeight: 900,
-        letterSpacing: '0.8px',
-      }}
-    >
-      {label}
-    </Box>
-  );
+function _TypeBadge({ label }: { label: string }) {
+  return <span className={styles.badge}>{label}</span>;
 }
 
 function _DescriptionText({ spans, onLinkTap }: { spans: readonly _DescSpan[]; onLinkTap: () => void }) {
   return (
-    <Typography sx={{ fontSize: 14, lineHeight: 1.45, color: AppTheme.colors.greyDarker }}>
+    <p className={`${styles.text} ${styles.description}`}>
       {spans.map((span, index) =>
         span.kind === 'plain' ? (
           <span key={index}>{span.text}</span>
         ) : span.kind === 'bold' ? (
-          <Box key={index} component="strong" sx={{ fontWeight: 700, color: AppTheme.colors.ink }}>
+          <strong key={index} className={styles.bold}>
             {span.text}
-          </Box>
+          </strong>
         ) : (
-          <Box
-            key={index}
-            component="button"
-            type="button"
-            onClick={onLinkTap}
-            sx={{
-              p: 0,
-              border: 0,
-              bgcolor: 'transparent',
-              font: 'inherit',
-              fontWeight: 600,
-              color: AppTheme.colors.primary,
-              cursor: 'pointer',
-            }}
-          >
+          <button key={index} type="button" onClick={onLinkTap} className={styles.link}>
             {span.text}
-          </Box>
+          </button>
         ),
       )}
-    </Typography>
+    </p>
   );
 }
+
+const downloadSx = (background: string, foreground: string) =>
+  ({
+    width: '100%',
+    height: 48,
+    gap: 1,
+    borderRadius: AppShapes.radius12,
+    bgcolor: background,
+    color: foreground,
+    fontFamily: 'inherit',
+    fontWeight: 700,
+    fontSize: 14,
+  }) as const;
+// One style object per button, made once: MUI reads each once, not a new one at each draw.
+const RECEIPT_SX = downloadSx(AppTheme.colors.greyLight, AppTheme.colors.ink);
+const BALANCE_SX = downloadSx(THEMES.bilan.foreground, AppTheme.colors.onPrimary);
+const DOWNLOAD_ICON_SX = { fontSize: 20 } as const;
 
 function _DownloadButton({
   label,
   icon: Icon,
-  background,
-  foreground,
+  sx,
   onPressed,
 }: {
   label: string;
   icon: AppIcon;
-  background: string;
-  foreground: string;
+  sx: ReturnType<typeof downloadSx>;
   onPressed: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onPressed}
-      sx={{
-        width: '100%',
-        height: 48,
-        gap: 1,
-        borderRadius: AppShapes.radius12,
-        bgcolor: background,
-        color: foreground,
-        fontFamily: 'inherit',
-        fontWeight: 700,
-        fontSize: 14,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 20 }} />
+    <ButtonBase onClick={onPressed} sx={sx}>
+      <Icon aria-hidden sx={DOWNLOAD_ICON_SX} />
       {label}
     </ButtonBase>
   );

@@ -3,12 +3,11 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { DepotBancaire } from '../../models/DepotBancaire';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { formatWholeAmount } from '../../utils/amountText';
 import { parseDdMmYyyy } from '../../utils/calendarDays';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
@@ -16,6 +15,7 @@ import { propertyPictureUrl, receiptFileUrl } from '../../utils/storageFileUrls'
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import type { AppIcon } from '../shell/AppIcon';
 import { useAvailableWidth } from '../shell/useAvailableWidth';
+import styles from './VirementCard.module.css';
 
 export const VirementCardTexts = {
   badge: 'VIREMENT',
@@ -30,6 +30,13 @@ export const VirementCardTexts = {
 const DEPOSIT_BLUE = '#006097';
 const LIGHT_BLUE = '#E3F2FD';
 const CHIP_GREY = '#F3F5F7';
+// The card's colours as variables, one constant, for the stylesheet.
+const CARD_COLOURS = {
+  ...CARD_PALETTE,
+  '--deposit-blue': DEPOSIT_BLUE,
+  '--deposit-light-blue': LIGHT_BLUE,
+  '--deposit-chip': CHIP_GREY,
+} as CSSProperties;
 const COMPACT_BELOW = 380;
 const SHORT_MONTHS = [
   'janv.',
@@ -119,81 +126,36 @@ export function VirementCard({ depot, onDownload }: VirementCardProps) {
   const avatar = depot.depositaire.avatar?.trim() ?? '';
   const hasAttachment = (depot.pieceJointe?.trim() ?? '') !== '';
   return (
-    <Box ref={ref} sx={{ px: compact ? 1 : 1.5, py: 0.5 }}>
-      <Box
-        component="article"
-        aria-label={`${VirementCardTexts.badge} ${_formatAmount(depot)}`}
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          bgcolor: AppTheme.colors.surface,
-          border: `1px solid ${AppTheme.colors.outline}`,
-          borderRadius: '10px',
-          boxShadow: '0 1px 4px #00000008',
-          p: compact ? '10px' : '12px',
-          pl: compact ? '13px' : '15px',
-          display: 'grid',
-          gap: 1.25,
-        }}
-      >
-        <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: DEPOSIT_BLUE }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-          <_VirementIcon size={compact ? 32 : 36} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <_TypeBadge />
-            <Typography
-              noWrap
-              sx={{ fontSize: compact ? 16 : 18, fontWeight: 800, color: AppTheme.colors.ink }}
-            >
-              {_formatAmount(depot)}
-            </Typography>
-          </Box>
+    <div ref={ref} className={compact ? `${styles.row} ${styles.compact}` : styles.row} style={CARD_COLOURS}>
+      <article aria-label={`${VirementCardTexts.badge} ${_formatAmount(depot)}`} className={styles.card}>
+        <div className={styles.stripe} />
+        <div className={styles.header}>
+          <_VirementIcon />
+          <div className={styles.headerTexts}>
+            <span className={styles.badge}>{VirementCardTexts.badge}</span>
+            <p className={`${styles.text} ${styles.oneLine} ${styles.amount}`}>{_formatAmount(depot)}</p>
+          </div>
           {date !== null && (
-            <Typography sx={{ fontSize: 12, color: AppTheme.colors.grey, textAlign: 'right', maxWidth: 90 }}>
-              {_formatHeaderDate(date, compact)}
-            </Typography>
+            <p className={`${styles.text} ${styles.date}`}>{_formatHeaderDate(date, compact)}</p>
           )}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        </div>
+        <div className={styles.chips}>
           {depot.moyenDepot.trim() !== '' && (
-            <_MetaChip icon={SwapHoriz} text={_humanize(depot.moyenDepot)} compact={compact} />
+            <_MetaChip icon={SwapHoriz} text={_humanize(depot.moyenDepot)} />
           )}
           {depot.typeDepot.trim() !== '' && (
-            <_MetaChip icon={CategoryOutlined} text={_humanize(depot.typeDepot)} compact={compact} />
+            <_MetaChip icon={CategoryOutlined} text={_humanize(depot.typeDepot)} />
           )}
-          {contract !== '' && <_MetaChip icon={HandshakeOutlined} text={contract} compact={compact} />}
-        </Box>
+          {contract !== '' && <_MetaChip icon={HandshakeOutlined} text={contract} />}
+        </div>
         {reference !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, color: AppTheme.colors.grey }}>
+          <p className={`${styles.text} ${styles.oneLine} ${styles.reference}`}>
             {`${VirementCardTexts.reference}${reference}`}
-          </Typography>
+          </p>
         )}
-        {observation !== '' && (
-          <Typography
-            sx={{
-              fontSize: 13,
-              color: AppTheme.colors.greyDarker,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {observation}
-          </Typography>
-        )}
-        <Box>
-          <Typography
-            sx={{
-              fontSize: 11,
-              fontWeight: 700,
-              letterSpacing: '0.6px',
-              color: AppTheme.colors.grey,
-              mb: 0.5,
-            }}
-          >
-            {VirementCardTexts.depositor}
-          </Typography>
+        {observation !== '' && <p className={`${styles.text} ${styles.observation}`}>{observation}</p>}
+        <div>
+          <p className={`${styles.text} ${styles.caption}`}>{VirementCardTexts.depositor}</p>
           <CustomerIdentity
             name={_depositaireName(depot)}
             phone={depot.depositaire.phone?.trim() ?? ''}
@@ -201,7 +163,7 @@ export function VirementCard({ depot, onDownload }: VirementCardProps) {
             photoAssetPath={avatar.startsWith('assets/') ? avatar : null}
             photoUrl={avatar === '' || avatar.startsWith('assets/') ? null : propertyPictureUrl(avatar)}
           />
-        </Box>
+        </div>
         {hasAttachment && onDownload !== undefined && (
           <_DownloadButton
             label={compact ? VirementCardTexts.downloadCompact : VirementCardTexts.download}
@@ -209,75 +171,49 @@ export function VirementCard({ depot, onDownload }: VirementCardProps) {
             onPressed={onDownload}
           />
         )}
-      </Box>
-    </Box>
+      </article>
+    </div>
   );
 }
 
 /** The attachment's address: a web address as it is, a stored name under the receipts folder, else none. */
 VirementCard.pieceJointeUrlFor = (depot: DepotBancaire): string | null => receiptFileUrl(depot.pieceJointe);
 
-function _VirementIcon({ size }: { size: number }) {
+function _VirementIcon() {
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '8px',
-        bgcolor: DEPOSIT_BLUE,
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <AccountBalance aria-hidden sx={{ fontSize: size * 0.52, color: AppTheme.colors.onPrimary }} />
-    </Box>
+    <div className={styles.icon}>
+      <AccountBalance aria-hidden fontSize="inherit" />
+    </div>
   );
 }
 
-function _TypeBadge() {
+function _MetaChip({ icon: Icon, text }: { icon: AppIcon; text: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 0.75,
-        borderRadius: '4px',
-        bgcolor: LIGHT_BLUE,
-        color: DEPOSIT_BLUE,
-        fontSize: 10,
-        fontWeight: 800,
-        letterSpacing: '0.6px',
-      }}
-    >
-      {VirementCardTexts.badge}
-    </Box>
+    <div className={styles.chip}>
+      <Icon aria-hidden fontSize="inherit" />
+      <p className={`${styles.text} ${styles.oneLine} ${styles.chipText}`}>{text}</p>
+    </div>
   );
 }
 
-function _MetaChip({ icon: Icon, text, compact }: { icon: AppIcon; text: string; compact: boolean }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.5,
-        borderRadius: '6px',
-        bgcolor: CHIP_GREY,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 14, color: DEPOSIT_BLUE }} />
-      <Typography
-        noWrap
-        sx={{ maxWidth: compact ? 140 : 180, fontSize: 12, color: AppTheme.colors.greyDarker }}
-      >
-        {text}
-      </Typography>
-    </Box>
-  );
-}
+const downloadSx = (compact: boolean) =>
+  ({
+    width: '100%',
+    height: compact ? 36 : 40,
+    gap: 1,
+    borderRadius: '8px',
+    bgcolor: DEPOSIT_BLUE,
+    color: AppTheme.colors.onPrimary,
+    fontFamily: 'inherit',
+    fontWeight: 700,
+    fontSize: 13,
+    // 36 or 40 px high; the touch area reaches 48 px.
+    position: 'relative',
+    '&::before': { content: '""', position: 'absolute', inset: compact ? '-6px 0' : '-4px 0' },
+  }) as const;
+// One style object per size, made once: MUI reads each once, not a new one at each draw.
+const DOWNLOAD_SX = { compact: downloadSx(true), regular: downloadSx(false) } as const;
+const ATTACH_ICON_SX = { fontSize: 18 } as const;
 
 function _DownloadButton({
   label,
@@ -289,24 +225,8 @@ function _DownloadButton({
   onPressed: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onPressed}
-      sx={{
-        width: '100%',
-        height: compact ? 36 : 40,
-        gap: 1,
-        borderRadius: '8px',
-        bgcolor: DEPOSIT_BLUE,
-        color: AppTheme.colors.onPrimary,
-        fontFamily: 'inherit',
-        fontWeight: 700,
-        fontSize: 13,
-        // 36 or 40 px high; the touch area reaches 48 px.
-        position: 'relative',
-        '&::before': { content: '""', position: 'absolute', inset: compact ? '-6px 0' : '-4px 0' },
-      }}
-    >
-      <AttachFile aria-hidden sx={{ fontSize: 18 }} />
+    <ButtonBase onClick={onPressed} sx={compact ? DOWNLOAD_SX.compact : DOWNLOAD_SX.regular}>
+      <AttachFile aria-hidden sx={ATTACH_ICON_SX} />
       {label}
     </ButtonBase>
   );

@@ -5,7 +5,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ManagementFilterOption } from '../../models/ManagementFilterOption';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
 import { AppShapes } from '../../theme/AppShapes';
@@ -111,6 +111,8 @@ export function LocalFiltringManagement({
     locataireId: initialValues.locataireId,
     date: initialValues.date,
   }));
+  // What is chosen now, for the date snack bar's action, which runs after later choices.
+  const latest = useRef(selections);
   const { cgId: _selectedCgId, locataireId: _selectedLocataireId, date: _selectedDate } = selections;
 
   const _locataireLabel = (cgId: string | null, locataireId: string | null): string | null =>
@@ -121,6 +123,7 @@ export function LocalFiltringManagement({
 
   // Stores the selections and reports them in the same step, so that one change gives one report.
   const _notify = (next: Selections) => {
+    latest.current = next;
     setSelections(next);
     onChanged(
       new ManagementFilterValues({
@@ -216,7 +219,8 @@ export function LocalFiltringManagement({
       action: {
         label: LocalFiltringManagementTexts.clear,
         onPressed: () => {
-          if (context.mounted) _notify({ ...withDate, date: null });
+          // It clears the date alone: the contract or tenant may have changed since it was picked.
+          if (context.mounted) _notify({ ...latest.current, date: null });
         },
       },
     });

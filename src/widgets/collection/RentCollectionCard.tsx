@@ -1,19 +1,17 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import type { Property } from '../../models/Property';
 import { DocumentOpeningService } from '../../services/DocumentOpeningService';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { receiptFileUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { CardSection } from './CardSection';
+import styles from './CollectionCards.module.css';
 
 export const RentCollectionCardTexts = {
   tenant: 'Locataire',
@@ -26,8 +24,13 @@ export const RentCollectionCardTexts = {
   openFailed: "Impossible d'ouvrir le reçu.",
 } as const;
 
-const PAID_GREEN = '#4CAF50';
-const DELAY_ORANGE = '#FB8C00';
+// One style object for every card: MUI reads it once, not a new one at each draw.
+const RECEIPT_BUTTON_SX = {
+  height: 48,
+  fontWeight: 700,
+  color: AppTheme.colors.onPrimary,
+  bgcolor: AppTheme.colors.primary,
+} as const;
 const SNACK_MS = 4000;
 
 export interface RentCollectionCardProps {
@@ -88,17 +91,10 @@ export function RentCollectionCard(props: RentCollectionCardProps) {
   };
 
   return (
-    <Box
-      component="article"
+    <article
       aria-label={`${props.tenantName} — ${props.propertyTitle}`}
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius16,
-        boxShadow: '0 2px 10px #0000000F',
-        p: 2,
-        display: 'grid',
-        gap: 2,
-      }}
+      className={styles.collection}
+      style={CARD_PALETTE}
     >
       <CardSection title={RentCollectionCardTexts.tenant}>
         <CustomerIdentity name={props.tenantName} phone={props.tenantPhone} email={props.tenantEmail} />
@@ -116,48 +112,39 @@ export function RentCollectionCard(props: RentCollectionCardProps) {
         />
       </CardSection>
       <CardSection title={RentCollectionCardTexts.payment}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CalendarMonthOutlined aria-hidden sx={{ fontSize: 18, color: AppTheme.colors.greyDark }} />
-          <Typography sx={{ fontSize: 14, color: AppTheme.colors.greyDarker }}>
-            {`${RentCollectionCardTexts.due}${props.dueDate}`}
-          </Typography>
-        </Box>
+        <div className={styles.line}>
+          <CalendarMonthOutlined aria-hidden fontSize="inherit" className={styles.dueIcon} />
+          <p className={`${styles.text} ${styles.due}`}>{`${RentCollectionCardTexts.due}${props.dueDate}`}</p>
+        </div>
         {statusKey === 'done' && paymentInformation !== null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CheckCircle aria-hidden sx={{ fontSize: 18, color: PAID_GREEN }} />
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: PAID_GREEN }}>
-              {paymentInformation}
-            </Typography>
-          </Box>
+          <div className={`${styles.line} ${styles.paid}`}>
+            <CheckCircle aria-hidden fontSize="inherit" />
+            <p className={`${styles.text} ${styles.paid}`}>{paymentInformation}</p>
+          </div>
         ) : (
           delay !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <WarningAmber aria-hidden sx={{ fontSize: 18, color: DELAY_ORANGE }} />
-              <Typography sx={{ fontSize: 14, fontWeight: 600, color: DELAY_ORANGE }}>
+            <div className={`${styles.line} ${styles.late}`}>
+              <WarningAmber aria-hidden fontSize="inherit" />
+              <p className={`${styles.text} ${styles.late}`}>
                 {`${RentCollectionCardTexts.delay}${delay}${RentCollectionCardTexts.days}`}
-              </Typography>
-            </Box>
+              </p>
+            </div>
           )
         )}
       </CardSection>
       {_shouldShowButtons(statusKey, receipt) && (
         <>
-          <Divider />
+          <hr className={styles.divider} />
           <Button
             variant="contained"
             fullWidth
             onClick={() => void _handleDownloadReceipt()}
-            sx={{
-              height: 48,
-              fontWeight: 700,
-              color: AppTheme.colors.onPrimary,
-              bgcolor: AppTheme.colors.primary,
-            }}
+            sx={RECEIPT_BUTTON_SX}
           >
             {RentCollectionCardTexts.downloadReceipt}
           </Button>
         </>
       )}
-    </Box>
+    </article>
   );
 }

@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import type { Property } from '../../models/Property';
 import { isTenantRoleName } from '../../models/tenantRoleName';
 import { AppShapes } from '../../theme/AppShapes';
-import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { CardSection } from './CardSection';
+import styles from './CollectionCards.module.css';
 
 export const RentPaymentCardTexts = {
   tenant: 'Locataire',
@@ -19,6 +17,9 @@ export const RentPaymentCardTexts = {
   payRest: 'Payer le reste',
   downloadReceipt: 'Télécharger le reçu',
 } as const;
+
+// One style object for every card: MUI reads it once, not a new one at each draw.
+const ACTION_BUTTON_SX = { height: 48, fontWeight: 700, borderRadius: AppShapes.radius8 } as const;
 
 export type RentPaymentStatusValue = 'ongoing' | 'partial' | 'completed';
 
@@ -69,7 +70,7 @@ export function RentPaymentCard(props: RentPaymentCardProps) {
         variant="contained"
         disabled={action === null}
         onClick={action ?? undefined}
-        sx={{ height: 48, fontWeight: 700, borderRadius: AppShapes.radius8 }}
+        sx={ACTION_BUTTON_SX}
       >
         {label}
       </Button>
@@ -77,23 +78,8 @@ export function RentPaymentCard(props: RentPaymentCardProps) {
   };
 
   return (
-    <Box
-      component="article"
-      aria-label={props.cardTitle}
-      sx={{
-        mx: 1,
-        my: 0.5,
-        p: 2.5,
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius8,
-        boxShadow: '0 2px 8px #0000000F',
-        display: 'grid',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}>
-        {props.cardTitle}
-      </Typography>
+    <article aria-label={props.cardTitle} className={styles.payment} style={CARD_PALETTE}>
+      <h2 className={`${styles.text} ${styles.paymentTitle}`}>{props.cardTitle}</h2>
       {(props.tenantName?.trim() ?? '') !== '' && (
         <CardSection title={RentPaymentCardTexts.tenant}>
           <CustomerIdentity
@@ -116,22 +102,22 @@ export function RentPaymentCard(props: RentPaymentCardProps) {
       />
       {statusValue !== 'ongoing' && (
         <CardSection title={RentPaymentCardTexts.details}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDarker }}>
+          <div className={styles.details}>
+            <p className={`${styles.text} ${styles.detail}`}>
               {`${RentPaymentCardTexts.paidOn}${props.dueDateText}`}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDarker }}>
-              {`${RentPaymentCardTexts.via}${props.channelText}`}
-            </Typography>
-          </Box>
+            </p>
+            <p
+              className={`${styles.text} ${styles.detail}`}
+            >{`${RentPaymentCardTexts.via}${props.channelText}`}</p>
+          </div>
         </CardSection>
       )}
       {_shouldShowButtons(props.roleName, statusValue) && (
         <>
-          <Divider />
+          <hr className={styles.divider} />
           {_buildActionButtons()}
         </>
       )}
-    </Box>
+    </article>
   );
 }

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import styles from './DealCards.module.css';
 
 const DECLINE_GREY = '#E0E0E0';
 
@@ -14,10 +14,33 @@ export interface DealCardButton {
   color?: string;
 }
 
+const buttonSx = (background: string, text: string) =>
+  ({
+    flex: 1,
+    minHeight: 48,
+    borderRadius: AppShapes.radius8,
+    fontWeight: 700,
+    bgcolor: background,
+    color: text,
+    '&:hover': { bgcolor: background },
+  }) as const;
+
+const SECONDARY_SX = buttonSx(DECLINE_GREY, AppTheme.colors.ink);
+// One style object per colour, made once: MUI reads each once, not a new one at each draw.
+const primarySx = new Map<string, ReturnType<typeof buttonSx>>();
+function primarySxOf(colour: string) {
+  let sx = primarySx.get(colour);
+  if (sx === undefined) {
+    sx = buttonSx(colour, '#FFFFFF');
+    primarySx.set(colour, sx);
+  }
+  return sx;
+}
+
 /** One full-width button, or two side by side, 12 apart: 48 high, corners of 8. */
 export function DealCardButtons({ buttons }: { buttons: readonly DealCardButton[] }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <div className={styles.buttons}>
       {buttons.map(({ label, onPressed, primary = false, color }) => (
         <Button
           key={label}
@@ -25,19 +48,11 @@ export function DealCardButtons({ buttons }: { buttons: readonly DealCardButton[
           variant="contained"
           disableElevation
           onClick={onPressed}
-          sx={{
-            flex: 1,
-            minHeight: 48,
-            borderRadius: AppShapes.radius8,
-            fontWeight: 700,
-            bgcolor: primary ? (color ?? AppTheme.colors.primary) : DECLINE_GREY,
-            color: primary ? '#FFFFFF' : AppTheme.colors.ink,
-            '&:hover': { bgcolor: primary ? (color ?? AppTheme.colors.primary) : DECLINE_GREY },
-          }}
+          sx={primary ? primarySxOf(color ?? AppTheme.colors.primary) : SECONDARY_SX}
         >
           {label}
         </Button>
       ))}
-    </Box>
+    </div>
   );
 }

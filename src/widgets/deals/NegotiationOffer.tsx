@@ -1,15 +1,11 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { NegociationService } from '../../services/NegociationService';
-import { AppShapes } from '../../theme/AppShapes';
-import { AppTheme } from '../../theme/AppTheme';
 import { failureMessage } from '../../utils/failureMessage';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import styles from './DealCards.module.css';
 import { DealCardButtons } from './DealCardButtons';
 import type { DealListingSummary } from './dealListingSummary';
 import { useStatusChange } from './useStatusChange';
@@ -135,30 +131,24 @@ export function NegotiationOffer(props: NegotiationOfferProps) {
   const _shouldShowButtons = statusKey === 'new' || statusKey === 'accepted';
 
   return (
-    <Box sx={{ bgcolor: AppTheme.colors.surface, borderRadius: AppShapes.radius8 }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <Box>
-          <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
-            {NegotiationOfferTexts.negotiatedRent}
-          </Typography>
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.ink }}>
-            {negotiatedRent}
-          </Typography>
-        </Box>
-        <Box>
-          <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
-            {NegotiationOfferTexts.leaseDuration}
-          </Typography>
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.ink }}>
+    <div className={styles.offer}>
+      <div className={styles.halves}>
+        <div>
+          <p className={`${styles.text} ${styles.offerLabel}`}>{NegotiationOfferTexts.negotiatedRent}</p>
+          <p className={`${styles.text} ${styles.strong}`}>{negotiatedRent}</p>
+        </div>
+        <div>
+          <p className={`${styles.text} ${styles.offerLabel}`}>{NegotiationOfferTexts.leaseDuration}</p>
+          <p className={`${styles.text} ${styles.strong}`}>
             {leaseDuration === null
               ? NegotiationOfferTexts.noDuration
               : `${leaseDuration}${NegotiationOfferTexts.months}`}
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+        </div>
+      </div>
       {_shouldShowButtons && (
         <>
-          <Divider sx={{ my: 2 }} />
+          <hr className={`${styles.divider} ${styles.offerDivider}`} />
           <DealCardButtons
             buttons={
               statusKey === 'new'
@@ -183,6 +173,6 @@ export function NegotiationOffer(props: NegotiationOfferProps) {
         </>
       )}
       {progressDialog}
-    </Box>
+    </div>
   );
 }

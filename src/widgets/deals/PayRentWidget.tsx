@@ -3,8 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/AppConfig';
+import type { RentPayment } from '../../models/RentPayment';
+import { rentMonthsPaid, type LeaseTerms, type MonthPaid } from '../../models/rentMonthsPaid';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
+import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLService } from '../../services/GraphQLService';
 import {
   PAYMENT_COUNTRY_CODE,
@@ -13,10 +16,12 @@ import {
   PaymentService,
 } from '../../services/PaymentService';
 import { PaymentTransactionService } from '../../services/PaymentTransactionService';
+import { RentPaymentService } from '../../services/RentPaymentService';
 import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
+import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { integerIdOrNull } from '../../utils/integerId';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PayNowButton } from './PaySheetParts';
@@ -34,6 +39,9 @@ export const PayRentWidgetTexts = {
   severalMonths: 'Paiement du loyer des mois de ',
   missingContact: 'Email et téléphone du locataire sont requis pour payer.',
   signIn: 'Veuillez vous connecter pour payer un loyer.',
+  loadingMonths: 'Chargement...',
+  monthsFailed: "Les mois que ce paiement réglera n'ont pas pu être chargés.",
+  partly: ' (en partie)',
 } as const;
 
 export const MONTH_NAMES = [
@@ -91,6 +99,36 @@ export function _description(start: Date, count: number): string {
   return `${count === 1 ? PayRentWidgetTexts.oneMonth : PayRentWidgetTexts.severalMonths}${_monthInfo(start, count)}`;
 }
 
+/** The months a payment pays, oldest first: "Mars 2025, Avril 2025, Juin 2025 (en partie)". */
+export function _paidMonthInfo(months: readonly MonthPaid[]): string {
+  return months
+    .map(
+      ({ year, month, partly }) =>
+        `${MONTH_NAMES[month - 1]} ${year}${partly ? PayRentWidgetTexts.partly : ''}`,
+    )
+    .join(', ');
+}
+
+export function _paidMonthsDescription(months: readonly MonthPaid[]): string {
+  const prefix = months.length === 1 ? PayRentWidgetTexts.oneMonth : PayRentWidgetTexts.severalMonths;
+  return `${prefix}${_paidMonthInfo(months)}`;
+}
+
+/** The months still due of the lease, as the sheet knows them. */
+type LeaseDues =
+  | { kind: 'none' }
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'ready'; dues: readonly RentPayment[] };
+
+/** What the next months of the lease cost and when they fall: from its dues, else the rent given. */
+function leaseTermsOf(dues: readonly RentPayment[], monthlyRent: number): LeaseTerms {
+  const lease = dues[0]?.contrat ?? null;
+  return lease === null
+    ? { rent: monthlyRent, startDate: null, endDate: null }
+    : { rent: lease.montantFinal, startDate: lease.dateDebut, endDate: lease.dateFin };
+}
+
 /** "XOF " and the amount with two decimals, ungrouped: "XOF 301.50". */
 export const rentTotalText = (amount: number): string => `XOF ${amount.toFixed(2)}`;
 
@@ -119,12 +157,15 @@ export function PayRentWidget(props: PayRentWidgetProps) {
     () => ({
       auth: new AuthService(graphQLService),
       transactions: new PaymentTransactionService(graphQLService),
+      rents: new RentPaymentService(graphQLService),
     }),
     [graphQLService],
   );
   const [monthCount, setMonthCount] = useState(1);
   const [methodIndex, setMethodIndex] = useState(0);
   const [user, setUser] = useState<User | null>(null);
+  // A payment naming the lease pays its oldest months first: the sheet says which, once it knows them.
+  const [leaseDues, setLeaseDues] = useState<LeaseDues>({ kind: contratId === null ? 'none' : 'loading' });
   const userRef = useRef<User | null>(null);
   const checkout = usePaymentCheckout(graphQLService, log);
   const now = useMemo(() => new Date(TimestampService.nowMs()), []);
@@ -152,13 +193,47 @@ export function PayRentWidget(props: PayRentWidgetProps) {
         log(`session load FAILED: ${String(failure)}`);
       }
     };
-    void _loadSession();
+    const _loadLeaseDues = async () => {
+      await _loadSession();
+      if (contratId === null || !context.mounted) return;
+      const payerId = tenantId === null ? (userRef.current?.id ?? '') : String(tenantId);
+      try {
+        const dues = await services.rents.getTenantLeaseRentsDue(payerId, String(contratId));
+        if (context.mounted) setLeaseDues({ kind: 'ready', dues });
+      } catch (failure) {
+        log(`lease dues FAILED: ${String(failure)}`);
+        if (!context.mounted) return;
+        setLeaseDues({ kind: 'failed' });
+        if (failure instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
+      }
+    };
+    void _loadLeaseDues();
     // The session is read once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const start = _startDate(month, year, now);
   const _totalAmount = monthlyRent * monthCount;
+  const monthsPaid =
+    leaseDues.kind === 'ready'
+      ? rentMonthsPaid(
+          roundHalfAwayFromZero(_totalAmount),
+          leaseDues.dues,
+          leaseTermsOf(leaseDues.dues, monthlyRent),
+          now,
+        )
+      : [];
+  // Without a lease named, or with nothing the lease would take, the months counted from the start.
+  const _monthsText = monthsPaid.length > 0 ? _paidMonthInfo(monthsPaid) : _monthInfo(start, monthCount);
+  const _paymentDescription =
+    monthsPaid.length > 0 ? _paidMonthsDescription(monthsPaid) : _description(start, monthCount);
+  const payingForText =
+    leaseDues.kind === 'loading'
+      ? PayRentWidgetTexts.loadingMonths
+      : leaseDues.kind === 'failed'
+        ? PayRentWidgetTexts.monthsFailed
+        : `${PayRentWidgetTexts.payingFor}${_monthsText}`;
+  const monthsKnown = leaseDues.kind === 'none' || leaseDues.kind === 'ready';
   const _payerName = firstFilled(user?.name, props.tenantName);
   const _payerEmail = firstFilled(user?.email, props.tenantEmail);
   const _payerPhone = firstFilled(user?.phone, props.tenantPhone);
@@ -169,7 +244,8 @@ export function PayRentWidget(props: PayRentWidgetProps) {
       log('ignored: already submitting');
       return;
     }
-    const description = _description(start, monthCount);
+    if (!monthsKnown) return;
+    const description = _paymentDescription;
     const email = _payerEmail.toLowerCase();
     const phone = PaymentService.normalizePhone(_payerPhone);
     const input = {
@@ -284,8 +360,14 @@ export function PayRentWidget(props: PayRentWidgetProps) {
             );
           })}
         </Box>
-        <Typography sx={{ mt: 1.5, fontSize: 13, color: AppTheme.colors.greyDark }}>
-          {`${PayRentWidgetTexts.payingFor}${_monthInfo(start, monthCount)}`}
+        <Typography
+          sx={{
+            mt: 1.5,
+            fontSize: 13,
+            color: leaseDues.kind === 'failed' ? AppTheme.colors.failure : AppTheme.colors.greyDark,
+          }}
+        >
+          {payingForText}
         </Typography>
       </Box>
       <Box
@@ -312,7 +394,7 @@ export function PayRentWidget(props: PayRentWidgetProps) {
         </Typography>
       </Box>
       <PaymentMethodTiles selectedIndex={methodIndex} onSelected={setMethodIndex} />
-      <PayNowButton busy={checkout.isSubmitting} onPressed={_handlePayNowPressed} />
+      <PayNowButton busy={checkout.isSubmitting} disabled={!monthsKnown} onPressed={_handlePayNowPressed} />
       {checkout.errorDialog}
     </Box>
   );

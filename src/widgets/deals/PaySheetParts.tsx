@@ -114,11 +114,20 @@ export function PriceBox({
 }
 
 /** The full-width "Payer maintenant", with a small white ring and no taps while busy. */
-export function PayNowButton({ busy, onPressed }: { busy: boolean; onPressed: () => void }) {
+export function PayNowButton({
+  busy,
+  onPressed,
+  disabled = false,
+}: {
+  busy: boolean;
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Button
       variant="contained"
       fullWidth
+      disabled={disabled}
       aria-busy={busy}
       onClick={() => {
         if (!busy) onPressed();

@@ -1,14 +1,11 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import type { ReservationService } from '../../services/ReservationService';
-import { AppShapes } from '../../theme/AppShapes';
-import { AppTheme } from '../../theme/AppTheme';
 import { failureMessage } from '../../utils/failureMessage';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
+import styles from './DealCards.module.css';
 import { DealCardButtons } from './DealCardButtons';
 import type { DealListingSummary } from './dealListingSummary';
 import { useStatusChange } from './useStatusChange';
@@ -160,56 +157,36 @@ export function PropertyBookingCard(props: PropertyBookingCardProps) {
     );
   };
 
-  const caption = (text: string) => (
-    <Typography component="h3" sx={{ fontSize: 12, fontWeight: 600, color: AppTheme.colors.grey, mb: 1 }}>
-      {text}
-    </Typography>
-  );
+  const caption = (text: string) => <h3 className={`${styles.text} ${styles.heading}`}>{text}</h3>;
 
   return (
-    <Box
-      component="article"
-      sx={{
-        mx: 1.5,
-        my: 1,
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius8,
-        boxShadow: '0 2px 6px #0000000F',
-        p: 2.5,
-        display: 'grid',
-        gap: 2,
-      }}
-    >
-      <Box>
+    <article className={`${styles.card} ${styles.booking}`} style={CARD_PALETTE}>
+      <div>
         {caption(PropertyBookingCardTexts.requester)}
         <CustomerIdentity name={customerName} phone={customerPhone} email={customerEmail} />
-      </Box>
-      <Divider />
-      <Box>
+      </div>
+      <hr className={styles.divider} />
+      <div>
         {caption(PropertyBookingCardTexts.property)}
         <HorizontalPropertyCard {...listing} />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <Box sx={{ minWidth: 0 }}>
+      </div>
+      <div className={styles.halves}>
+        <div className={styles.half}>
           {caption(PropertyBookingCardTexts.stay)}
-          <Typography noWrap sx={{ fontWeight: 700, color: AppTheme.colors.ink }}>
-            {_formatDateRange(arrival, departure)}
-          </Typography>
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
+          <p className={`${styles.text} ${styles.strong}`}>{_formatDateRange(arrival, departure)}</p>
+        </div>
+        <div className={styles.half}>
           {caption(PropertyBookingCardTexts.guests)}
-          <Typography noWrap sx={{ fontWeight: 700, color: AppTheme.colors.ink }}>
-            {guestsLabel(guests)}
-          </Typography>
-        </Box>
-      </Box>
+          <p className={`${styles.text} ${styles.strong}`}>{guestsLabel(guests)}</p>
+        </div>
+      </div>
       {status !== 'ongoing' && (
         <>
-          <Divider />
+          <hr className={styles.divider} />
           {_buildCtas()}
         </>
       )}
       {progressDialog}
-    </Box>
+    </article>
   );
 }

@@ -1,19 +1,16 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { VisitService } from '../../services/VisitService';
-import { AppShapes } from '../../theme/AppShapes';
-import { AppTheme } from '../../theme/AppTheme';
 import { failureMessage } from '../../utils/failureMessage';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import type { AppIcon } from '../shell/AppIcon';
+import styles from './DealCards.module.css';
 import { DealCardButtons } from './DealCardButtons';
 import type { DealListingSummary } from './dealListingSummary';
 import { useStatusChange } from './useStatusChange';
@@ -76,23 +73,15 @@ export interface PropertyPlannedVisitCardProps {
 }
 
 function _SectionHeading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h3" sx={{ fontSize: 12, fontWeight: 600, color: AppTheme.colors.grey, mb: 1 }}>
-      {children}
-    </Typography>
-  );
+  return <h3 className={`${styles.text} ${styles.heading}`}>{children}</h3>;
 }
 
 function _DetailLine({ icon: Icon, text, small = false }: { icon: AppIcon; text: string; small?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Icon aria-hidden sx={{ fontSize: small ? 16 : 18, color: AppTheme.colors.greyDark }} />
-      <Typography
-        sx={{ fontSize: small ? 12 : 14, color: small ? AppTheme.colors.grey : AppTheme.colors.ink }}
-      >
-        {text}
-      </Typography>
-    </Box>
+    <div className={small ? `${styles.line} ${styles.smallLine}` : styles.line}>
+      <Icon aria-hidden fontSize="inherit" />
+      <p className={`${styles.text} ${styles.lineText}`}>{text}</p>
+    </div>
   );
 }
 
@@ -155,28 +144,16 @@ export function PropertyPlannedVisitCard(props: PropertyPlannedVisitCardProps) {
   const _shouldShowButtons = status !== 'completed';
 
   return (
-    <Box
-      component="article"
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius8,
-        boxShadow: '0 2px 6px #0000000F',
-        my: 0.5,
-        p: 2.5,
-        display: 'grid',
-        gap: 2,
-        alignContent: 'start',
-      }}
-    >
-      <Box>
+    <article className={`${styles.card} ${styles.visit}`} style={CARD_PALETTE}>
+      <div>
         <_SectionHeading>{PropertyPlannedVisitCardTexts.visitor}</_SectionHeading>
         <CustomerIdentity name={visitorName} phone={visitorPhone} email={visitorEmail} />
-      </Box>
-      <Box>
+      </div>
+      <div>
         <_SectionHeading>{PropertyPlannedVisitCardTexts.property}</_SectionHeading>
         <HorizontalPropertyCard {...listing} />
-      </Box>
-      <Box sx={{ display: 'grid', gap: 0.75 }}>
+      </div>
+      <div className={styles.details}>
         <_SectionHeading>{PropertyPlannedVisitCardTexts.details}</_SectionHeading>
         <_DetailLine icon={CalendarTodayOutlined} text={`${PropertyPlannedVisitCardTexts.date}${date}`} />
         <_DetailLine icon={AccessTimeOutlined} text={`${PropertyPlannedVisitCardTexts.time}${time}`} />
@@ -185,14 +162,14 @@ export function PropertyPlannedVisitCard(props: PropertyPlannedVisitCardProps) {
           text={`${PropertyPlannedVisitCardTexts.requestedOn}${requestedOn}`}
           small
         />
-      </Box>
+      </div>
       {_shouldShowButtons && (
         <>
-          <Divider />
+          <hr className={styles.divider} />
           {_buildActionButtons()}
         </>
       )}
       {progressDialog}
-    </Box>
+    </article>
   );
 }

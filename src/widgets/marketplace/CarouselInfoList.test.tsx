@@ -63,6 +63,8 @@ describe('CarouselInfoList', () => {
     expect(currentDot()).toBe(1);
 
     rerender(carousel(false));
+    // The slide on its way finishes its move; nothing ticks after it.
+    act(() => vi.advanceTimersByTime(500));
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(9000));
     expect(currentDot()).toBe(1);

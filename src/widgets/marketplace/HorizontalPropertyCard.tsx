@@ -3,17 +3,17 @@ import Bed from '@mui/icons-material/Bed';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import Home from '@mui/icons-material/Home';
 import LocationOn from '@mui/icons-material/LocationOn';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { Property } from '../../models/Property';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import type { AppIcon } from '../shell/AppIcon';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import styles from './HorizontalPropertyCard.module.css';
 
 export const HorizontalPropertyCardTexts = {
   loadingPicture: 'Chargement de la photo',
@@ -45,36 +45,13 @@ const isWebAddress = (path: string) => path.startsWith('http://') || path.starts
 // Assets are served from the site's root, whatever page shows them.
 const assetUrl = (path: string) => `/${path.replace(/^\/+/, '')}`;
 
-function PictureBox({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: PICTURE_SIZE,
-        height: PICTURE_SIZE,
-        flexShrink: 0,
-        overflow: 'hidden',
-        borderRadius: AppShapes.radius8,
-        bgcolor: AppTheme.colors.placeholder,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function NoPicture() {
-  return (
-    <Home
-      titleAccess={HorizontalPropertyCardTexts.noPicture}
-      sx={{ fontSize: 32, color: AppTheme.colors.grey }}
-    />
-  );
+  return <Home titleAccess={HorizontalPropertyCardTexts.noPicture} fontSize="inherit" />;
 }
 
 type PictureState = 'loading' | 'loaded' | 'failed';
+
+const SPINNER_SX = { color: AppTheme.colors.grey } as const;
 
 /** A web picture is shown whole and waits behind a spinner; an asset covers the box. */
 function Picture({ imagePath, alt }: { imagePath: string; alt: string }) {
@@ -83,8 +60,7 @@ function Picture({ imagePath, alt }: { imagePath: string; alt: string }) {
   if (imagePath.trim() === '' || state === 'failed') return <NoPicture />;
   return (
     <>
-      <Box
-        component="img"
+      <img
         src={webAddress ? imagePath : assetUrl(imagePath)}
         alt={alt}
         loading="lazy"
@@ -92,30 +68,17 @@ function Picture({ imagePath, alt }: { imagePath: string; alt: string }) {
         height={PICTURE_SIZE}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{
-          display: 'block',
-          width: PICTURE_SIZE,
-          height: PICTURE_SIZE,
-          objectFit: webAddress ? 'scale-down' : 'cover',
-        }}
+        className={webAddress ? `${styles.picture} ${styles.webPicture}` : styles.picture}
       />
       {webAddress && state === 'loading' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: AppTheme.colors.placeholder,
-          }}
-        >
+        <div className={styles.pictureWait}>
           <CircularProgress
             aria-label={HorizontalPropertyCardTexts.loadingPicture}
             size={24}
             thickness={(2 * 44) / 24}
-            sx={{ color: AppTheme.colors.grey }}
+            sx={SPINNER_SX}
           />
-        </Box>
+        </div>
       )}
     </>
   );
@@ -123,19 +86,10 @@ function Picture({ imagePath, alt }: { imagePath: string; alt: string }) {
 
 function Feature({ Icon, count, label }: { Icon: AppIcon; count: number; label: string }) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '3px', flexShrink: 0 }}
-      aria-label={`${count} ${label}`}
-      role="group"
-    >
-      <Icon aria-hidden sx={{ fontSize: 14, color: AppTheme.colors.grey }} />
-      <Typography
-        component="span"
-        sx={{ fontSize: 12, fontWeight: 400, color: AppTheme.colors.grey, lineHeight: 1.2 }}
-      >
-        {count}
-      </Typography>
-    </Box>
+    <div className={styles.feature} aria-label={`${count} ${label}`} role="group">
+      <Icon aria-hidden fontSize="inherit" />
+      <span className={styles.featureCount}>{count}</span>
+    </div>
   );
 }
 
@@ -149,39 +103,17 @@ function CardBody({
   imagePath,
 }: HorizontalPropertyCardProps) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '4px', width: '100%', textAlign: 'left' }}
-    >
-      <PictureBox>
+    <div className={styles.body} style={CARD_PALETTE}>
+      <div className={styles.pictureBox}>
         <Picture key={imagePath} imagePath={imagePath} alt={title} />
-      </PictureBox>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 16,
-            fontWeight: 700,
-            color: AppTheme.colors.ink,
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            wordBreak: 'break-word',
-          }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ mt: '2px', display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
-          <LocationOn aria-hidden sx={{ fontSize: 12, color: AppTheme.colors.grey, flexShrink: 0 }} />
-          <Typography
-            noWrap
-            sx={{ fontSize: 12, fontWeight: 400, color: AppTheme.colors.grey, lineHeight: 1.35 }}
-          >
-            {location}
-          </Typography>
-        </Box>
-        <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      </div>
+      <div className={styles.texts}>
+        <p className={styles.title}>{title}</p>
+        <div className={styles.location}>
+          <LocationOn aria-hidden fontSize="inherit" />
+          <p className={styles.locationText}>{location}</p>
+        </div>
+        <div className={styles.features}>
           <Feature Icon={Bed} count={rooms} label={HorizontalPropertyCardTexts.rooms} />
           <Feature Icon={Bathtub} count={bathrooms} label={HorizontalPropertyCardTexts.bathrooms} />
           <Feature
@@ -189,31 +121,23 @@ function CardBody({
             count={garages}
             label={HorizontalPropertyCardTexts.garages}
           />
-          <Typography
-            component="span"
-            sx={{
-              ml: 'auto',
-              flexShrink: 0,
-              whiteSpace: 'nowrap',
-              fontSize: 14,
-              fontWeight: 700,
-              color: AppTheme.colors.primary,
-            }}
-          >
-            {price}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          <span className={styles.price}>{price}</span>
+        </div>
+      </div>
+    </div>
   );
 }
 
+const TAPPABLE_SX = {
+  display: 'flex',
+  width: '100%',
+  borderRadius: AppShapes.radius8,
+  minHeight: 48,
+} as const;
+
 function TappableCard({ onTap, ...props }: HorizontalPropertyCardProps & { onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ display: 'flex', width: '100%', borderRadius: AppShapes.radius8, minHeight: 48 }}
-    >
+    <ButtonBase onClick={onTap} sx={TAPPABLE_SX}>
       <CardBody {...props} />
     </ButtonBase>
   );

@@ -277,6 +277,20 @@ describe('PropertyCard', () => {
       expect(screen.queryByText('Propriété partagée avec succès')).toBeNull();
     });
 
+    it.each<[ShareOutcome, string | null]>([
+      ['dismissed', null],
+      ['textOnly', 'Annonce partagée sans ses photos : ce navigateur ne peut pas les joindre'],
+    ])('claims no success when the share sheet answers %s', async (outcome, message) => {
+      vi.mocked(SocialSharingService.shareProperty).mockResolvedValue(outcome);
+      renderCard();
+
+      await userEvent.click(button('Partager'));
+
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Partage en cours' })).toBeNull());
+      if (message !== null) expect(await snackBar()).toHaveTextContent(message);
+      expect(screen.queryByText('Propriété partagée avec succès')).toBeNull();
+    });
+
     it('reports a failed share with its text', async () => {
       vi.mocked(SocialSharingService.shareProperty).mockRejectedValue(
         new AppException('Nous rencontrons une erreur lors du partage.'),

@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { Property } from '../../models/Property';
+import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
@@ -126,6 +127,8 @@ export interface PropertyCardProps {
   property: Property;
   /** The listing number: the key of the offline store. */
   nuo?: string | null;
+  /** Who put the listing forward, when the card shows an offer of it: the tag names his role. */
+  listedBy?: User | null;
   /** The card is among the first on the screen: its picture loads at once, first among pictures. */
   eager?: boolean;
 }
@@ -269,6 +272,7 @@ export const PropertyCard = memo(function PropertyCard({
   viewerRole,
   property,
   nuo,
+  listedBy: lister = null,
   eager = false,
 }: PropertyCardProps) {
   const navigator = useNavigator();
@@ -305,7 +309,7 @@ export const PropertyCard = memo(function PropertyCard({
 
   const statut = statusChange?.listing === property ? statusChange.statut : property.statut;
   const actions = cardActionsFor(viewerRole);
-  const listedBy = listedByTag(property);
+  const listedBy = listedByTag(property, lister);
   const isUnavailable = statut === 2;
 
   const endSaving = () => {

@@ -5,10 +5,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, useRef, type Ref } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { AppIcon } from '../shell/AppIcon';
+import { useShrinkToFit } from './useShrinkToFit';
 
 /** One price with what it pays for and, through its first callback present, the row's button. */
 export interface PricingPlanItem {
@@ -57,7 +58,7 @@ export function PropertyPricingPlan({ items, rowPadding, margin, isBottomBar }: 
         <Fragment key={`${index}-${item.price}`}>
           {index > 0 && <Divider sx={{ my: '2px' }} />}
           <Box sx={{ px: `${rowPadding.horizontal}px`, py: `${rowPadding.vertical}px` }}>
-            <_PricingPlanRow item={item} />
+            <PricingPlanRow item={item} />
           </Box>
         </Fragment>
       ))}
@@ -78,8 +79,11 @@ function chosenAction({ onPlanVisit, onNegotiate, onBook }: PricingPlanItem): Ch
   return null;
 }
 
-function _PricingPlanRow({ item }: { item: PricingPlanItem }) {
+function PricingPlanRow({ item }: { item: PricingPlanItem }) {
   const action = chosenAction(item);
+  const half = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const scale = useShrinkToFit(half, button, BUTTON_BORDERS_PX);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -101,43 +105,54 @@ function _PricingPlanRow({ item }: { item: PricingPlanItem }) {
         </Typography>
       </Box>
       {action !== null && (
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <_ActionButton action={action} />
+        <Box ref={half} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <_ActionButton ref={button} action={action} scale={scale} />
         </Box>
       )}
     </Box>
   );
 }
 
-function _ActionButton({ action: { icon: Icon, label, onTap } }: { action: ChosenAction }) {
+const BUTTON_BORDERS_PX = 2;
+
+/** The row's button, its label, icon and inner spaces drawn at `scale`; its height stays 44 px. */
+function _ActionButton({
+  action: { icon: Icon, label, onTap },
+  scale,
+  ref,
+}: {
+  action: ChosenAction;
+  scale: number;
+  ref: Ref<HTMLButtonElement>;
+}) {
   const blue = AppTheme.colors.primary;
+  const px = (size: number) => `${size * scale}px`;
   return (
     <Button
+      ref={ref}
       variant="outlined"
       onClick={() => onTap()}
-      startIcon={<Icon sx={{ fontSize: '18px !important' }} />}
+      startIcon={<Icon sx={{ fontSize: `${px(18)} !important` }} />}
       sx={{
-        width: 'auto',
-        maxWidth: '100%',
+        width: 'max-content',
+        flexShrink: 0,
         minWidth: 0,
         minHeight: 44,
-        px: '14px',
+        px: px(14),
         py: '12px',
         borderRadius: '22px',
-        border: `1px solid ${blue}`,
+        border: `${BUTTON_BORDERS_PX / 2}px solid ${blue}`,
         color: blue,
-        fontSize: 13,
+        fontSize: px(13),
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
-        '& .MuiButton-startIcon': { flexShrink: 0 },
-        // Past its half of the row the label gives way with an ellipsis.
-        '& .label': { overflow: 'hidden', textOverflow: 'ellipsis' },
+        '& .MuiButton-startIcon': { flexShrink: 0, ml: px(-4), mr: px(8) },
         '&:hover': { borderColor: blue },
         '&::before': { content: '""', position: 'absolute', inset: '-2px 0' },
       }}
     >
-      <span className="label">{label}</span>
+      {label}
     </Button>
   );
 }

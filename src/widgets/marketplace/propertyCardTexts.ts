@@ -3,6 +3,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import { realToText } from '../../models/JsonRules';
 import type { Property } from '../../models/Property';
+import type { User } from '../../models/User';
 import type { Visuel } from '../../models/Visuel';
 
 const PICTURE_FOLDER = '/storage/uploads/visuels/proprietes';
@@ -294,9 +295,12 @@ export interface ListedByTag {
   isAgent: boolean;
 }
 
-/** Who listed the place, from the owner's role name. */
-export function listedByTag(property: Property): ListedByTag {
-  const roleName = property.user?.role.roleName ?? '';
+/**
+ * Who listed the place, from the role name of `lister` when the card shows someone else's
+ * proposal (an offer's `offreur`), else from the owner's.
+ */
+export function listedByTag(property: Property, lister: User | null = null): ListedByTag {
+  const roleName = (lister ?? property.user)?.role.roleName ?? '';
   const isAgent = AGENT_ROLE_NAMES.has(roleName.trim().toLowerCase());
   return {
     text: isAgent ? 'Listé par un agent immobilier' : 'Listé par un propriétaire',

@@ -13,6 +13,8 @@ export const ListingShareTexts = {
   shared: 'Propriété partagée avec succès',
   // Where there is no share sheet, only the text goes to the clipboard: nothing was shared yet.
   copied: "Texte de l'annonce copié dans le presse-papiers",
+  // A browser that shares text but not files sends the announcement without its pictures.
+  textOnly: 'Annonce partagée sans ses photos : ce navigateur ne peut pas les joindre',
   shareError: 'Erreur lors du partage: ',
 } as const;
 
@@ -44,11 +46,10 @@ export function useListingShare(): ListingShare {
       const outcome = await SocialSharingService.shareProperty(text, pictureUrls);
       if (!context.mounted) return;
       setIsSharing(false);
-      showMessage(
-        context,
-        outcome === 'copied' ? ListingShareTexts.copied : ListingShareTexts.shared,
-        colors.success,
-      );
+      // A sheet the user closed shared nothing: there is nothing to say.
+      if (outcome === 'shared') showMessage(context, ListingShareTexts.shared, colors.success);
+      else if (outcome === 'copied') showMessage(context, ListingShareTexts.copied, colors.success);
+      else if (outcome === 'textOnly') showMessage(context, ListingShareTexts.textOnly, colors.warning, 3000);
     } catch (error) {
       if (!context.mounted) return;
       setIsSharing(false);

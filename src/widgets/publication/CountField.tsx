@@ -71,7 +71,8 @@ export function CountField({ label, text, onTextChange, onDecrease, onIncrease }
         <InputBase
           value={text}
           placeholder="0"
-          onChange={(event) => onTextChange(event.target.value)}
+          // A count is never below 0: the minus sign is not taken, rather than refused after the upload.
+          onChange={(event) => onTextChange(event.target.value.replace(/[-\u2212]/g, ''))}
           inputProps={{ inputMode: 'numeric', 'aria-labelledby': labelId }}
           sx={{
             flex: 1,

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
 import { Organisation } from '../../models/Organisation';
+import type { Owner } from '../../models/Owner';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
@@ -36,7 +37,7 @@ afterEach(() => {
 
 function showStep(user: User | null) {
   vi.spyOn(AuthService.prototype, 'getLoggedInUser').mockResolvedValue(user);
-  const onNext = vi.fn<(offer: string, category: string, owner: string) => void>();
+  const onNext = vi.fn<(offer: string, category: string, owner: Owner) => void>();
   renderPage(
     <PostPropertyBasicInformation onNext={onNext} onPrevious={() => undefined} showPrevious={false} />,
   );
@@ -70,7 +71,11 @@ describe('the owner', () => {
     await choose("Type d'offre", 'Mettre en location');
     await choose('Type de bien', 'Villas');
     await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
-    expect(onNext).toHaveBeenCalledExactlyOnceWith('1', '1', '3');
+    expect(onNext).toHaveBeenCalledExactlyOnceWith('1', '1', {
+      id: '3',
+      label: 'Kossi Agbeko',
+      isRelationship: false,
+    });
     expect(screen.queryByRole('button', { name: 'Précédent' })).toBeNull();
   });
 
@@ -98,7 +103,11 @@ describe('the owner', () => {
     await choose("Type d'offre", 'Mettre en vente');
     await choose('Type de bien', 'Terrains urbains');
     await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
-    expect(onNext).toHaveBeenCalledExactlyOnceWith('2', '7', '15');
+    expect(onNext).toHaveBeenCalledExactlyOnceWith('2', '7', {
+      id: '15',
+      label: 'Akpene Ahadji',
+      isRelationship: false,
+    });
   });
 
   it('shows "Chargement..." while the lists load, ignoring taps and keeping "Suivant" off', async () => {
@@ -138,8 +147,8 @@ describe('the owner', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
-  it('of a visitor is one of the four relationships, none chosen', async () => {
-    showStep(null);
+  it('of a visitor is one of the four relationships, none chosen, handed on as a relationship', async () => {
+    const onNext = showStep(null);
     await userEvent.click(await screen.findByRole('button', { name: 'Préciser le propriétaire' }));
     const sheet = await screen.findByRole('list');
     expect(
@@ -147,6 +156,16 @@ describe('the owner', () => {
         .getAllByRole('button')
         .map((row) => row.textContent),
     ).toEqual(RELATIONSHIPS);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Je représente le propriétaire' }));
+    await waitFor(() => expect(screen.queryByRole('list')).toBeNull());
+    await choose("Type d'offre", 'Mettre en location');
+    await choose('Type de bien', 'Villas');
+    await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(onNext).toHaveBeenCalledExactlyOnceWith('1', '1', {
+      id: '3',
+      label: 'Je représente le propriétaire',
+      isRelationship: true,
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { OFFER_TYPES, type OfferType } from '../../models/OfferType';
-import { mergeOwners, RELATIONSHIP_OWNERS, type Owner } from '../../models/Owner';
+import { mergeOwners, RELATIONSHIP_OWNERS, userOwner, type Owner } from '../../models/Owner';
 import { PROPERTY_CATEGORIES, type PropertyCategory } from '../../models/PropertyCategory';
 import { isSuperAdminOrGestionnaire } from '../../models/PublicationRoles';
 import type { User } from '../../models/User';
@@ -48,7 +48,7 @@ const OWNER_SHEET: SelectionSheetTexts = {
 const SNACK_BAR_MS = 2000;
 
 interface PostPropertyBasicInformationProps {
-  onNext: (offerTypeId: string, categoryId: string, ownerId: string) => void;
+  onNext: (offerTypeId: string, categoryId: string, owner: Owner) => void;
   onPrevious: () => void;
   showPrevious: boolean;
 }
@@ -77,7 +77,7 @@ export function PostPropertyBasicInformation({
         return;
       }
       if (!isSuperAdminOrGestionnaire(user)) {
-        const himself: Owner = { id: user.id, label: user.name };
+        const himself = userOwner(user.id, user.name);
         setOwners([himself]);
         setSelectedOwner(himself);
         return;
@@ -160,7 +160,7 @@ export function PostPropertyBasicInformation({
 
   const _handleNext = () => {
     if (!canGoOn) return;
-    onNext(_selectedOfferType.id, _selectedCategory.id, _selectedOwner.id);
+    onNext(_selectedOfferType.id, _selectedCategory.id, _selectedOwner);
   };
 
   return (

@@ -248,6 +248,16 @@ describe('the counts and "Suivant"', () => {
     });
   });
 
+  it('take no minus sign: a count typed negative is handed on as its digits', async () => {
+    const onNext = showStep(null);
+    describe_('Villa');
+    fireEvent.change(count('Garages'), { target: { value: '-2' } });
+    expect(count('Garages')).toHaveValue('2');
+    await userEvent.type(count('Balcons'), '{backspace}-');
+    expect(count('Balcons')).toHaveValue('');
+    expect((await next(onNext))?.[2]).toMatchObject({ garages: 2, balconies: 0 });
+  });
+
   it('hand on a utility chosen in its sheet, the prompt row doing nothing', async () => {
     const onNext = showStep(null);
     describe_('Villa');

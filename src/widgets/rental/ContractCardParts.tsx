@@ -1,11 +1,12 @@
-import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { User } from '../../models/User';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import type { AppIcon } from '../shell/AppIcon';
+import styles from './ContractCardParts.module.css';
 import type { _AgreementStatus } from './contractCardTexts';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
 
@@ -16,104 +17,72 @@ export interface _DetailRowData {
   value: string;
 }
 
-const STATUS_BADGES: Readonly<Record<_AgreementStatus, { text: string; colour: string }>> = {
-  active: { text: 'Actif', colour: AppTheme.colors.success },
-  expired: { text: 'Expiré', colour: AppTheme.colors.error },
-  pending: { text: 'En attente', colour: '#FFA000' },
-  suspended: { text: 'Suspendu', colour: AppTheme.colors.grey },
+const badge = (text: string, colour: string) => ({
+  text,
+  style: { '--badge-colour': colour } as CSSProperties,
+});
+
+const STATUS_BADGES: Readonly<Record<_AgreementStatus, { text: string; style: CSSProperties }>> = {
+  active: badge('Actif', AppTheme.colors.success),
+  expired: badge('Expiré', AppTheme.colors.error),
+  pending: badge('En attente', '#FFA000'),
+  suspended: badge('Suspendu', AppTheme.colors.grey),
 };
 
 /** The status pill of a contract card. */
 export function _StatusBadge({ status }: { status: _AgreementStatus }) {
-  const { text, colour } = STATUS_BADGES[status];
+  const { text, style } = STATUS_BADGES[status];
   return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '999px',
-        bgcolor: alpha(colour, 0.12),
-        color: colour,
-        fontSize: 12,
-        fontWeight: 700,
-        letterSpacing: '0.2px',
-        lineHeight: 1.3,
-      }}
-    >
+    <span className={styles.badge} style={style}>
       {text}
-    </Box>
+    </span>
   );
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
 
 /** An icon in a tinted square, a label above its value. */
 export function _DetailTile({ data: { icon: Icon, label, value } }: { data: _DetailRowData }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 32,
-          height: 32,
-          borderRadius: '8px',
-          bgcolor: alpha(AppTheme.colors.primary, 0.1),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon aria-hidden sx={{ fontSize: 16, color: AppTheme.colors.primary }} />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...twoLines, fontSize: 11, fontWeight: 600, color: AppTheme.colors.grey }}>
-          {label}
-        </Typography>
-        <Typography sx={{ ...twoLines, fontSize: 13, fontWeight: 700, color: AppTheme.colors.ink }}>
-          {value}
-        </Typography>
-      </Box>
-    </Box>
+    <div className={styles.detail}>
+      <div className={styles.detailIcon}>
+        <Icon aria-hidden fontSize="inherit" />
+      </div>
+      <div className={styles.detailTexts}>
+        <p className={`${styles.text} ${styles.twoLines} ${styles.detailLabel}`}>{label}</p>
+        <p className={`${styles.text} ${styles.twoLines} ${styles.detailValue}`}>{value}</p>
+      </div>
+    </div>
   );
 }
 
 /** The details two per line, each half of the width; an odd last one leaves the right half empty. */
 export function _DetailGrid({ rows }: { rows: readonly _DetailRowData[] }) {
   return (
-    <Box
-      role="list"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        columnGap: '12px',
-        rowGap: '14px',
-      }}
-    >
+    <div role="list" className={styles.detailGrid}>
       {rows.map((row) => (
-        <Box role="listitem" key={row.label}>
+        <div role="listitem" key={row.label}>
           <_DetailTile data={row} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
+  );
+}
+
+/** A labelled block of the card: the small grey label above its content. */
+export function _LabelledSection({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.section}>
+      <_SectionLabel>{label}</_SectionLabel>
+      {children}
+    </div>
   );
 }
 
 /** A labelled person block; a missing person shows the label and " non renseigné". */
 export function _IdentitySection({ label, person }: { label: string; person: User | null }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      <_SectionLabel>{label}</_SectionLabel>
+    <_LabelledSection label={label}>
       {person === null ? (
-        <Typography
-          sx={{ fontSize: 14, color: AppTheme.colors.greyDark }}
-        >{`${label} non renseigné`}</Typography>
+        <p className={`${styles.text} ${styles.missingPerson}`}>{`${label} non renseigné`}</p>
       ) : (
         <CustomerIdentity
           name={person.name}
@@ -123,14 +92,17 @@ export function _IdentitySection({ label, person }: { label: string; person: Use
           photoUrl={_networkAvatarUrl(person)}
         />
       )}
-    </Box>
+    </_LabelledSection>
   );
 }
 
 export function _SectionLabel({ children }: { children: ReactNode }) {
-  return (
-    <Typography sx={{ fontSize: 12, fontWeight: 600, color: AppTheme.colors.grey }}>{children}</Typography>
-  );
+  return <p className={`${styles.text} ${styles.sectionLabel}`}>{children}</p>;
+}
+
+/** The thin line between the parts of a card. */
+export function _CardDivider() {
+  return <hr className={styles.divider} />;
 }
 
 /** The white card frame of a contract, with its header row. */
@@ -151,47 +123,50 @@ export function _ContractCardFrame({
   label: string;
 }) {
   return (
-    <Box
-      component="article"
-      aria-label={label}
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        border: `1px solid ${AppTheme.colors.outline}`,
-        borderRadius: '16px',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '10px',
-            bgcolor: alpha(AppTheme.colors.primary, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Icon aria-hidden sx={{ fontSize: 22, color: AppTheme.colors.primary }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: AppTheme.colors.grey, overflowWrap: 'anywhere' }}>
-            {overline}
-          </Typography>
-          <Typography
-            component="h3"
-            sx={{ ...twoLines, fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}
-          >
-            {title}
-          </Typography>
-        </Box>
+    <article aria-label={label} className={styles.card} style={CARD_PALETTE}>
+      <div className={styles.header}>
+        <div className={styles.headerIcon}>
+          <Icon aria-hidden fontSize="inherit" />
+        </div>
+        <div className={styles.headerTexts}>
+          <p className={`${styles.text} ${styles.overline}`}>{overline}</p>
+          <h3 className={`${styles.text} ${styles.twoLines} ${styles.title}`}>{title}</h3>
+        </div>
         <_StatusBadge status={status} />
-      </Box>
+      </div>
       {children}
-    </Box>
+    </article>
+  );
+}
+
+// One style object for every card: MUI reads it once, not a new one at each draw.
+const ENDING_BUTTON_SX = {
+  minHeight: 48,
+  color: AppTheme.colors.error,
+  borderColor: alpha(AppTheme.colors.error, 0.45),
+  '&:hover': { borderColor: AppTheme.colors.error, bgcolor: alpha(AppTheme.colors.error, 0.04) },
+} as const;
+
+/** The red outlined button that ends an ongoing contract; disabled without an action. */
+export function _EndContractButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPressed: (() => void) | undefined;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      startIcon={icon}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      sx={ENDING_BUTTON_SX}
+    >
+      {label}
+    </Button>
   );
 }

@@ -7,18 +7,15 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
 import type { Contrat } from '../../models/Contrat';
-import { AppTheme } from '../../theme/AppTheme';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import {
   _ContractCardFrame,
+  _CardDivider,
   _DetailGrid,
+  _EndContractButton,
   _IdentitySection,
-  _SectionLabel,
+  _LabelledSection,
   type _DetailRowData,
 } from './ContractCardParts';
 import { _formatCurrency, _formatDate, _formatEndDate, type _AgreementStatus } from './contractCardTexts';
@@ -104,8 +101,7 @@ export function ContratLocationCard({ contrat, onTerminate }: ContratLocationCar
         person={manager !== null && manager.id.trim() !== '' ? manager : null}
       />
       <_IdentitySection label={TEXTS.tenant} person={contrat.locataire} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <_SectionLabel>{TEXTS.property}</_SectionLabel>
+      <_LabelledSection label={TEXTS.property}>
         <HorizontalPropertyCard
           title={propertyTitle(property)}
           location={propertyLocation(property, { withCountry: true })}
@@ -116,27 +112,13 @@ export function ContratLocationCard({ contrat, onTerminate }: ContratLocationCar
           imagePath={propertyImagePath(property)}
           property={property}
         />
-      </Box>
-      <Divider />
+      </_LabelledSection>
+      <_CardDivider />
       <_DetailGrid rows={leaseDetailRows(contrat)} />
       {status === 'active' && (
         <>
-          <Divider />
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<TaskAltOutlined />}
-            disabled={onTerminate === undefined}
-            onClick={onTerminate}
-            sx={{
-              minHeight: 48,
-              color: AppTheme.colors.error,
-              borderColor: alpha(AppTheme.colors.error, 0.45),
-              '&:hover': { borderColor: AppTheme.colors.error, bgcolor: alpha(AppTheme.colors.error, 0.04) },
-            }}
-          >
-            {TEXTS.close}
-          </Button>
+          <_CardDivider />
+          <_EndContractButton icon={<TaskAltOutlined />} label={TEXTS.close} onPressed={onTerminate} />
         </>
       )}
     </_ContractCardFrame>

@@ -7,12 +7,15 @@ import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PercentOutlined from '@mui/icons-material/PercentOutlined';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
 import type { ContratGestion } from '../../models/ContratGestion';
-import { AppTheme } from '../../theme/AppTheme';
-import { _ContractCardFrame, _DetailGrid, _IdentitySection, type _DetailRowData } from './ContractCardParts';
+import {
+  _CardDivider,
+  _ContractCardFrame,
+  _DetailGrid,
+  _EndContractButton,
+  _IdentitySection,
+  type _DetailRowData,
+} from './ContractCardParts';
 import { _formatCurrency, _formatDate, _formatEndDate, type _AgreementStatus } from './contractCardTexts';
 
 export const PropertyManagementAgreementCardTexts = {
@@ -130,26 +133,12 @@ export function PropertyManagementAgreementCard({
     >
       <_IdentitySection label={TEXTS.manager} person={contratGestion.gestionnaire} />
       <_IdentitySection label={TEXTS.landlord} person={contratGestion.proprietaire} />
-      <Divider />
+      <_CardDivider />
       <_DetailGrid rows={agreementDetailRows(contratGestion)} />
       {isOngoing && (
         <>
-          <Divider />
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<CancelOutlined />}
-            disabled={onTerminate === undefined}
-            onClick={onTerminate}
-            sx={{
-              minHeight: 48,
-              color: AppTheme.colors.error,
-              borderColor: alpha(AppTheme.colors.error, 0.45),
-              '&:hover': { borderColor: AppTheme.colors.error, bgcolor: alpha(AppTheme.colors.error, 0.04) },
-            }}
-          >
-            {TEXTS.terminate}
-          </Button>
+          <_CardDivider />
+          <_EndContractButton icon={<CancelOutlined />} label={TEXTS.terminate} onPressed={onTerminate} />
         </>
       )}
     </_ContractCardFrame>

@@ -8,19 +8,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
 import { isWebAddress, propertyPictureUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { _localPhotoPath, _networkAvatarUrl } from '../rental/personPhoto';
+import styles from './MaintenanceRequestCard.module.css';
 import { PanPinchZoomView } from './PanPinchZoomView';
 
 export const MaintenanceRequestCardTexts = {
@@ -45,6 +44,8 @@ export const MaintenanceRequestCardTexts = {
 const TEXTS = MaintenanceRequestCardTexts;
 const ASSET_PREFIX = 'assets/';
 const BARRIER = 'rgba(0, 0, 0, 0.87)';
+// One style object for every card: MUI reads it once, not a new one at each draw.
+const ACTION_SX = { minHeight: 48, fontWeight: 700 } as const;
 
 export interface MaintenanceRequestCardProps {
   locataire: User;
@@ -107,102 +108,41 @@ export function _resolveImageUrl(value: string): string {
 }
 
 function _sectionCaption(text: string) {
-  return (
-    <Typography
-      component="h3"
-      sx={{
-        fontSize: 11,
-        fontWeight: 800,
-        letterSpacing: '0.6px',
-        textTransform: 'uppercase',
-        color: AppTheme.colors.primary,
-      }}
-    >
-      {text}
-    </Typography>
-  );
+  return <h3 className={`${styles.text} ${styles.caption}`}>{text}</h3>;
 }
 
 function _StatusChip({ label }: { label: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1.25,
-        py: 0.5,
-        borderRadius: AppShapes.radiusCircular,
-        bgcolor: AppTheme.colors.primary,
-        color: AppTheme.colors.onPrimary,
-        fontSize: 12,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <span className={styles.chip}>{label}</span>;
 }
 
 function _CompactPropertyRow({ property }: { property: Property }) {
   const location = _propertyLocation(property);
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          flexShrink: 0,
-          borderRadius: AppShapes.radius8,
-          bgcolor: AppTheme.colors.greyLight,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <ApartmentOutlined aria-hidden sx={{ color: AppTheme.colors.greyDark }} />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: 700,
-            color: AppTheme.colors.ink,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {_propertyTitle(property)}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-          <PlaceOutlined aria-hidden sx={{ fontSize: 14, color: AppTheme.colors.grey }} />
-          <Typography noWrap sx={{ fontSize: 12, color: AppTheme.colors.greyDark }}>
-            {location}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.colors.primary }}>
-          {_rentLabel(property)}
-        </Typography>
-      </Box>
-    </Box>
+    <div className={styles.propertyRow}>
+      <div className={styles.propertyIcon}>
+        <ApartmentOutlined aria-hidden fontSize="inherit" />
+      </div>
+      <div className={styles.propertyTexts}>
+        <p className={`${styles.text} ${styles.propertyTitle}`}>{_propertyTitle(property)}</p>
+        <div className={styles.location}>
+          <PlaceOutlined aria-hidden fontSize="inherit" />
+          <p className={`${styles.text} ${styles.locationText}`}>{location}</p>
+        </div>
+        <p className={`${styles.text} ${styles.rent}`}>{_rentLabel(property)}</p>
+      </div>
+    </div>
   );
 }
 
 function ErrorTile() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: AppTheme.colors.greyLight,
-      }}
-    >
-      <BrokenImageOutlined titleAccess={TEXTS.unavailable} sx={{ color: AppTheme.colors.grey }} />
-    </Box>
+    <div className={styles.tileCover}>
+      <BrokenImageOutlined titleAccess={TEXTS.unavailable} fontSize="inherit" />
+    </div>
   );
 }
+
+const THUMB_SPINNER_SX = { color: AppTheme.colors.grey } as const;
 
 /** One photo of the grid: a web picture behind a small spinner, an app asset, else the error tile. */
 const _MaintenanceThumb = function MaintenanceThumb({ value, alt }: { value: string; alt: string }) {
@@ -213,27 +153,18 @@ const _MaintenanceThumb = function MaintenanceThumb({ value, alt }: { value: str
   if (source === null || state === 'failed') return <ErrorTile />;
   return (
     <>
-      <Box
-        component="img"
+      <img
         src={source}
         alt={alt}
         loading="lazy"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        className={styles.thumbImage}
       />
       {web && state === 'loading' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: AppTheme.colors.greyLight,
-          }}
-        >
-          <CircularProgress aria-label={TEXTS.loading} size={18} sx={{ color: AppTheme.colors.grey }} />
-        </Box>
+        <div className={styles.tileCover}>
+          <CircularProgress aria-label={TEXTS.loading} size={18} sx={THUMB_SPINNER_SX} />
+        </div>
       )}
     </>
   );
@@ -247,29 +178,19 @@ function _ImageGrid({
   onTap: (index: number, url: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '6px' }}>
+    <div className={styles.grid}>
       {urls.map((url, index) => (
-        <Box
+        <button
           key={`${index}-${url}`}
-          component="button"
           type="button"
           aria-label={TEXTS.photo(index)}
           onClick={() => onTap(index, url)}
-          sx={{
-            position: 'relative',
-            aspectRatio: '1 / 1',
-            p: 0,
-            border: 0,
-            overflow: 'hidden',
-            borderRadius: AppShapes.radius8,
-            bgcolor: AppTheme.colors.greyLight,
-            cursor: 'zoom-in',
-          }}
+          className={styles.thumb}
         >
           <_MaintenanceThumb value={url} alt={TEXTS.photo(index)} />
-        </Box>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -364,33 +285,19 @@ function ActionButtons({
   const buttons: ReactNode[] = [];
   if (onTakeInCharge !== undefined) {
     buttons.push(
-      <Button
-        key="take"
-        variant="outlined"
-        fullWidth
-        onClick={onTakeInCharge}
-        sx={{ minHeight: 48, fontWeight: 700 }}
-      >
+      <Button key="take" variant="outlined" fullWidth onClick={onTakeInCharge} sx={ACTION_SX}>
         {TEXTS.takeInCharge}
       </Button>,
     );
   }
   if (onResolve !== undefined) {
     buttons.push(
-      <Button
-        key="resolve"
-        variant="contained"
-        fullWidth
-        onClick={onResolve}
-        sx={{ minHeight: 48, fontWeight: 700 }}
-      >
+      <Button key="resolve" variant="contained" fullWidth onClick={onResolve} sx={ACTION_SX}>
         {TEXTS.resolve}
       </Button>,
     );
   }
-  return (
-    <Box sx={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: 1.5 }}>{buttons}</Box>
-  );
+  return <div className={styles.actions}>{buttons}</div>;
 }
 
 /** One maintenance request: its status and time, category, tenant, listing, photos and description. */
@@ -413,29 +320,13 @@ export function MaintenanceRequestCard({
   const hasActions = onTakeInCharge !== undefined || onResolve !== undefined;
 
   return (
-    <Box
-      component="article"
-      aria-label={`${categorie} — ${statusLabel}`}
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius16,
-        boxShadow: '0 2px 8px #0000000F',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <article aria-label={`${categorie} — ${statusLabel}`} className={styles.card} style={CARD_PALETTE}>
+      <div className={styles.top}>
         <_StatusChip label={statusLabel} />
-        <Typography sx={{ fontSize: 12, color: AppTheme.colors.greyDark, textAlign: 'right' }}>
-          {submittedLabel}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.colors.primary }}>
-        {categorie}
-      </Typography>
-      <Box sx={{ display: 'grid', gap: 1 }}>
+        <p className={`${styles.text} ${styles.submitted}`}>{submittedLabel}</p>
+      </div>
+      <p className={`${styles.text} ${styles.category}`}>{categorie}</p>
+      <div className={styles.section}>
         {_sectionCaption(TEXTS.tenant)}
         <CustomerIdentity
           name={locataire.name}
@@ -444,8 +335,8 @@ export function MaintenanceRequestCard({
           photoAssetPath={_localPhotoPath(locataire)}
           photoUrl={_networkAvatarUrl(locataire)}
         />
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1 }}>
+      </div>
+      <div className={styles.section}>
         {_sectionCaption(TEXTS.property)}
         {heroUrl !== '' ? (
           <HorizontalPropertyCard
@@ -461,22 +352,22 @@ export function MaintenanceRequestCard({
         ) : (
           <_CompactPropertyRow property={propriete} />
         )}
-      </Box>
+      </div>
       {photos.length > 0 && (
-        <Box sx={{ display: 'grid', gap: 1 }}>
+        <div className={styles.section}>
           {_sectionCaption(TEXTS.photos)}
           <_ImageGrid urls={photos} onTap={_openImageZoom} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'grid', gap: 0.5 }}>
+      <div className={`${styles.section} ${styles.descriptionSection}`}>
         {_sectionCaption(TEXTS.description)}
-        <Typography sx={{ fontSize: 14, color: AppTheme.colors.greyText, whiteSpace: 'pre-line' }}>
+        <p className={`${styles.text} ${styles.description}`}>
           {trimmedDescription === '' ? TEXTS.noValue : trimmedDescription}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {hasActions && (
         <>
-          <Divider />
+          <hr className={styles.divider} />
           <ActionButtons
             {...(onTakeInCharge === undefined ? {} : { onTakeInCharge })}
             {...(onResolve === undefined ? {} : { onResolve })}
@@ -484,6 +375,6 @@ export function MaintenanceRequestCard({
         </>
       )}
       <ZoomDialog url={zoomed} onClose={() => setZoomed(null)} />
-    </Box>
+    </article>
   );
 }

@@ -3,17 +3,15 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { User } from '../../models/User';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { CARD_PALETTE } from '../../theme/cardPalette';
 import { isWebAddress, projectDocumentUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { _localPhotoPath, _networkAvatarUrl } from '../rental/personPhoto';
+import styles from './PropertyInquiryCard.module.css';
 
 export const PropertyInquiryCardTexts = {
   requester: 'Demandeur',
@@ -65,91 +63,60 @@ export function _statusTagBackground(statusLabel: string): string {
   return STATUS_COLOURS.traitement;
 }
 
+// The tag's colour as a variable, one constant per colour, for the stylesheet.
+const TAG_STYLES = new Map<string, CSSProperties>();
+function tagStyleOf(colour: string): CSSProperties {
+  let style = TAG_STYLES.get(colour);
+  if (style === undefined) {
+    style = { '--tag-colour': colour } as CSSProperties;
+    TAG_STYLES.set(colour, style);
+  }
+  return style;
+}
+
 function _InquiryStatusTag({ label }: { label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: AppShapes.radius8,
-        bgcolor: _statusTagBackground(label),
-        color: AppTheme.colors.onPrimary,
-        fontSize: 11,
-        fontWeight: 800,
-        fontVariant: 'small-caps',
-        letterSpacing: '0.4px',
-      }}
-    >
+    <span className={styles.tag} style={tagStyleOf(_statusTagBackground(label))}>
       {label}
-    </Box>
+    </span>
   );
 }
 
 function _InquiryStatusPill({ label }: { label: string }) {
+  return <span className={styles.pill}>{label}</span>;
+}
+
+function Placeholder({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 1.25,
-        py: 0.25,
-        borderRadius: AppShapes.radiusCircular,
-        bgcolor: AppTheme.colors.paleBlue,
-        color: AppTheme.colors.primary,
-        fontSize: 12,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
+    <div className={className === undefined ? styles.placeholder : `${styles.placeholder} ${className}`}>
+      {children}
+    </div>
   );
 }
 
-function Placeholder({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: AppTheme.colors.greyLight,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const SPINNER_SX = { color: AppTheme.colors.grey } as const;
 
 /** The banner's picture: a PDF placeholder, the document's picture fading in, or a house. */
 const _HeroImage = function HeroImage({ imageUrl, isPdf }: { imageUrl: string | null; isPdf: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (isPdf) {
     return (
-      <Placeholder>
-        <PictureAsPdfOutlined
-          titleAccess={TEXTS.pdfDocument}
-          sx={{ fontSize: 44, color: AppTheme.colors.greyDark }}
-        />
+      <Placeholder className={styles.pdf}>
+        <PictureAsPdfOutlined titleAccess={TEXTS.pdfDocument} fontSize="inherit" />
       </Placeholder>
     );
   }
   if (imageUrl === null || !isWebAddress(imageUrl)) {
     return (
       <Placeholder>
-        <HomeOutlined titleAccess={TEXTS.noPicture} sx={{ fontSize: 44, color: AppTheme.colors.grey }} />
+        <HomeOutlined titleAccess={TEXTS.noPicture} fontSize="inherit" />
       </Placeholder>
     );
   }
   if (state === 'failed') {
     return (
-      <Placeholder>
-        <BrokenImageOutlined
-          titleAccess={TEXTS.unavailable}
-          sx={{ fontSize: 40, color: AppTheme.colors.grey }}
-        />
+      <Placeholder className={styles.broken}>
+        <BrokenImageOutlined titleAccess={TEXTS.unavailable} fontSize="inherit" />
       </Placeholder>
     );
   }
@@ -157,25 +124,16 @@ const _HeroImage = function HeroImage({ imageUrl, isPdf }: { imageUrl: string | 
     <>
       {state === 'loading' && (
         <Placeholder>
-          <CircularProgress aria-label={TEXTS.loading} size={20} sx={{ color: AppTheme.colors.grey }} />
+          <CircularProgress aria-label={TEXTS.loading} size={20} sx={SPINNER_SX} />
         </Placeholder>
       )}
-      <Box
-        component="img"
+      <img
         src={imageUrl}
         alt={TEXTS.picture}
         loading="lazy"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: state === 'loaded' ? 1 : 0,
-          transition: state === 'loaded' ? 'opacity 300ms' : 'opacity 100ms',
-        }}
+        className={state === 'loaded' ? `${styles.picture} ${styles.shown}` : styles.picture}
       />
     </>
   );
@@ -193,40 +151,18 @@ export interface PropertyInquiryCardProps {
 }
 
 function Banner({ document, variant }: { document: string; variant: PropertyInquiryCardVariant }) {
-  const [min, max] = variant === PropertyInquiryCardVariant.hero ? [120, 220] : [88, 140];
+  const hero = variant === PropertyInquiryCardVariant.hero;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        // 10/16 of the card's width, held between the layout's bounds.
-        height: `clamp(${min}px, calc(100cqw * 10 / 16), ${max}px)`,
-        overflow: 'hidden',
-        borderTopLeftRadius: AppShapes.radius16,
-        borderTopRightRadius: AppShapes.radius16,
-        bgcolor: AppTheme.colors.greyLight,
-      }}
-    >
+    <div className={hero ? `${styles.banner} ${styles.heroBanner}` : styles.banner}>
       <_HeroImage imageUrl={resolveProjectImageUrl(document)} isPdf={_isPdfPath(document)} />
-    </Box>
+    </div>
   );
 }
 
 function _buildSubmittedBySection(requester: User) {
   return (
-    <Box sx={{ display: 'grid', gap: 1 }}>
-      <Typography
-        component="h3"
-        sx={{
-          fontSize: 11,
-          fontWeight: 800,
-          letterSpacing: '0.6px',
-          textTransform: 'uppercase',
-          color: AppTheme.colors.primary,
-        }}
-      >
-        {TEXTS.requester}
-      </Typography>
+    <div className={styles.section}>
+      <h3 className={`${styles.text} ${styles.caption}`}>{TEXTS.requester}</h3>
       <CustomerIdentity
         name={requester.name}
         phone={requester.phone?.trim() ?? ''}
@@ -234,24 +170,17 @@ function _buildSubmittedBySection(requester: User) {
         photoAssetPath={_localPhotoPath(requester)}
         photoUrl={_networkAvatarUrl(requester)}
       />
-    </Box>
+    </div>
   );
 }
-
-const clamped = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-});
 
 function UrgencyLine({ text, hero }: { text: string; hero: boolean }) {
   const Icon = hero ? AccessTime : CalendarTodayOutlined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }} aria-label={`${TEXTS.urgency} : ${text}`}>
-      <Icon aria-hidden sx={{ fontSize: 16, color: AppTheme.colors.greyDark }} />
-      <Typography sx={{ fontSize: 12, color: AppTheme.colors.greyDark }}>{text}</Typography>
-    </Box>
+    <div className={styles.urgency} aria-label={`${TEXTS.urgency} : ${text}`}>
+      <Icon aria-hidden fontSize="inherit" />
+      <p className={`${styles.text} ${styles.urgencyText}`}>{text}</p>
+    </div>
   );
 }
 
@@ -263,64 +192,44 @@ export function PropertyInquiryCard(props: PropertyInquiryCardProps) {
   const status = props.statusLabel.trim();
   const hero = document !== null && props.variant === PropertyInquiryCardVariant.hero;
   return (
-    <Box
-      component="article"
-      aria-label={name === '' ? category : name}
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: AppShapes.radius16,
-        border: `1px solid ${AppTheme.colors.outline}`,
-        overflow: 'hidden',
-        containerType: 'inline-size',
-      }}
-    >
+    <article aria-label={name === '' ? category : name} className={styles.card} style={CARD_PALETTE}>
       {document !== null && (
-        <Box sx={{ position: 'relative' }}>
+        <div className={styles.bannerHolder}>
           <Banner document={document} variant={props.variant} />
           {hero && status !== '' && (
-            <Box sx={{ position: 'absolute', top: 10, left: 10 }}>
+            <div className={styles.tagHolder}>
               <_InquiryStatusTag label={status} />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       )}
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <div className={styles.body}>
         {hero ? (
-          category !== '' && (
-            <Typography sx={{ fontSize: 12, fontWeight: 800, color: AppTheme.colors.primary }}>
-              {category.toUpperCase()}
-            </Typography>
-          )
+          category !== '' && <p className={`${styles.text} ${styles.category}`}>{category.toUpperCase()}</p>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography
-              noWrap
-              sx={{ fontSize: 12, fontWeight: 800, color: AppTheme.colors.primary, minWidth: 0 }}
-            >
-              {category.toUpperCase()}
-            </Typography>
+          <div className={styles.categoryRow}>
+            <p className={`${styles.text} ${styles.category}`}>{category.toUpperCase()}</p>
             {status !== '' && <_InquiryStatusPill label={status} />}
-          </Box>
+          </div>
         )}
-        {name !== '' && (
-          <Typography
-            component="h2"
-            sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.colors.ink, ...clamped(2) }}
-          >
-            {name}
-          </Typography>
-        )}
-        <Typography sx={{ fontSize: 14, color: AppTheme.colors.greyText, ...clamped(hero ? 3 : 4) }}>
+        {name !== '' && <h2 className={`${styles.text} ${styles.name}`}>{name}</h2>}
+        <p
+          className={
+            hero
+              ? `${styles.text} ${styles.description} ${styles.heroDescription}`
+              : `${styles.text} ${styles.description}`
+          }
+        >
           {props.description}
-        </Typography>
+        </p>
         {props.requester !== null && (
           <>
-            <Divider />
+            <hr className={styles.divider} />
             {_buildSubmittedBySection(props.requester)}
           </>
         )}
         <UrgencyLine text={props.urgencyText} hero={hero} />
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 }

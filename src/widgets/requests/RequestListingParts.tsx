@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, Ref, UIEvent } from 'react';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { GraphQLException } from '../../services/GraphQLException';
 import { AppTheme } from '../../theme/AppTheme';
@@ -67,77 +65,6 @@ export function showListingFailure(context: ScreenContext, error: unknown): void
     durationMs: DARK_RED_MS,
     floating: false,
   });
-}
-
-/** The page of a request listing: the fixed top, a body that fills the rest, the bottom bar. */
-export function RequestListingPage({
-  top,
-  body,
-  bottom,
-}: {
-  top: ReactNode;
-  body: ReactNode;
-  bottom: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.colors.pageBackground,
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Box sx={{ flexShrink: 0 }}>{top}</Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      {bottom}
-    </Box>
-  );
-}
-
-/** The scrolling list of a tab, with a small spinner under it while a next page comes. */
-export function RequestList({
-  label,
-  children,
-  loadingMore,
-  onScroll,
-  scrollRef,
-}: {
-  label: string;
-  children: ReactNode;
-  loadingMore: boolean;
-  onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  scrollRef: Ref<HTMLDivElement>;
-}) {
-  return (
-    <Box ref={scrollRef} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        role="list"
-        aria-label={label}
-        sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: '4px' }}
-      >
-        {children}
-        {loadingMore && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress
-              size={22}
-              aria-label="Chargement de la suite"
-              sx={{ color: AppTheme.colors.primary }}
-            />
-          </Box>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-export function RequestListProgress() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Chargement" sx={{ color: AppTheme.colors.primary }} />
-    </Box>
-  );
 }
 
 /** An icon over a title and a hint, centred, for a tab without requests. */

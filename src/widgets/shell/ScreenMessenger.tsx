@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { StateError } from '../../utils/AppException';
 import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
 import { AppTheme } from '../../theme/AppTheme';
+import { bottomActionLift } from './bottomActionLift';
 
 type ShowSnackBar = (message: SnackBarMessage) => void;
 
@@ -36,13 +38,18 @@ export function preloadScreenMessenger(): Promise<void> {
 const ShowSnackBarContext = createContext<ShowSnackBar | null>(null);
 
 // Floating sits above the bottom edge with a margin; otherwise the bar spans the edge at every width.
-const FLOATING_PLACE = { bottom: { xs: 16 }, left: { xs: 16 }, right: { xs: 16 } };
+const FLOATING_BOTTOM_PX = 16;
+const FLOATING_PLACE = { left: { xs: 16 }, right: { xs: 16 } };
 const EDGE_PLACE = {
-  bottom: { xs: 0, sm: 0 },
   left: { xs: 0, sm: 0 },
   right: { xs: 0, sm: 0 },
   transform: { xs: 'none', sm: 'none' },
 };
+// Before it is measured, a one-line bar.
+const BAR_HEIGHT_PX = 48;
+// What is under the bar changes while it shows (a sheet slides in, a form moves to its next step):
+// its place is looked at again this often.
+const REPLACE_MS = 250;
 
 const PLAIN_MESSAGE: CSSProperties = {
   position: 'fixed',
@@ -75,7 +82,29 @@ function PlainMessage({ message, onHidden }: { message: ShownMessage; onHidden: 
 export function ScreenMessenger({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const [open, setOpen] = useState(false);
+  const [lift, setLift] = useState<number | null>(null);
   const nextId = useRef(0);
+  const barRef = useRef<HTMLDivElement>(null);
+  const floating = shown?.floating ?? false;
+
+  // Every bar stands above the bottom action of what is on screen, so as never to cover it.
+  useLayoutEffect(() => {
+    if (shown === null || !open) return;
+    const place = () => {
+      const bar = barRef.current;
+      // Its size before the grow-in transition, which scales it.
+      const height = bar?.offsetHeight || BAR_HEIGHT_PX;
+      const bottom = floating ? FLOATING_BOTTOM_PX : 0;
+      setLift(bottomActionLift({ bottom, height }, bar, window.innerHeight));
+    };
+    place();
+    const again = window.setInterval(place, REPLACE_MS);
+    window.addEventListener('resize', place);
+    return () => {
+      window.clearInterval(again);
+      window.removeEventListener('resize', place);
+    };
+  }, [shown, open, floating]);
 
   const show = useCallback<ShowSnackBar>((message) => {
     nextId.current += 1;
@@ -116,8 +145,17 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
               onClose={(_event, reason) => {
                 if (reason !== 'clickaway') setOpen(false);
               }}
+              ref={barRef}
               anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-              sx={shown.floating ? FLOATING_PLACE : EDGE_PLACE}
+              sx={{
+                ...(shown.floating ? FLOATING_PLACE : EDGE_PLACE),
+                bottom:
+                  lift !== null
+                    ? { xs: lift, sm: lift }
+                    : shown.floating
+                      ? { xs: FLOATING_BOTTOM_PX }
+                      : { xs: 0, sm: 0 },
+              }}
               slotProps={{
                 content: {
                   sx: {

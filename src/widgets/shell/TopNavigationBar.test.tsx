@@ -13,12 +13,14 @@ const items: TopNavItem[] = [
   { label: 'Contrats terminés', icon: FiberNewOutlined, count: 12 },
 ];
 
-const renderBar = (initialIndex: number, onChanged = vi.fn()) => {
-  const view = render(
-    <ThemeProvider theme={AppTheme.light}>
-      <TopNavigationBar items={items} initialIndex={initialIndex} onChanged={onChanged} />
-    </ThemeProvider>,
-  );
+const bar = (selectedIndex: number, onChanged: (index: number) => void) => (
+  <ThemeProvider theme={AppTheme.light}>
+    <TopNavigationBar items={items} selectedIndex={selectedIndex} onChanged={onChanged} />
+  </ThemeProvider>
+);
+
+const renderBar = (selectedIndex: number, onChanged = vi.fn()) => {
+  const view = render(bar(selectedIndex, onChanged));
   return { onChanged, view };
 };
 
@@ -29,10 +31,10 @@ describe('TopNavigationBar', () => {
     [7, 'Contrats terminés, 12'],
     [-1, 'Contrats nouveaux, 0'],
     [1, 'Contrats en cours, 4'],
-  ])('starts on the initial index %d brought within the tabs', (initialIndex, name) => {
-    renderBar(initialIndex);
+  ])('starts on the index %d brought within the tabs', (selectedIndex, name) => {
+    renderBar(selectedIndex);
     expect(selectedTab()).toHaveAccessibleName(name);
-    expect(clampTabIndex(initialIndex, items.length)).toBe(
+    expect(clampTabIndex(selectedIndex, items.length)).toBe(
       items.findIndex((item) => name.startsWith(item.label)),
     );
   });
@@ -48,14 +50,43 @@ describe('TopNavigationBar', () => {
     expect(selectedTab()).toHaveAccessibleName('Contrats terminés, 12');
   });
 
-  it('keeps its own selection when the parent later changes the initial index', () => {
-    const { onChanged, view } = renderBar(1);
-    view.rerender(
-      <ThemeProvider theme={AppTheme.light}>
-        <TopNavigationBar items={items} initialIndex={2} onChanged={onChanged} />
-      </ThemeProvider>,
-    );
+  it('shows a tab the screen selects itself, and keeps the tab tapped meanwhile', async () => {
+    const { onChanged, view } = renderBar(0);
+    await userEvent.click(screen.getByRole('tab', { name: /Contrats en cours/ }));
     expect(selectedTab()).toHaveAccessibleName('Contrats en cours, 4');
+
+    view.rerender(bar(2, onChanged));
+
+    expect(selectedTab()).toHaveAccessibleName('Contrats terminés, 12');
+    expect(onChanged.mock.calls).toEqual([[1]]);
+  });
+
+  /** Lays the strip out as at 412 px: three tabs of 180 px from 16 px on, 412 px of them in view. */
+  function layOut() {
+    const strip = screen.getByRole('tablist').parentElement as HTMLElement;
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 412 });
+    screen.getAllByRole('tab').forEach((tab, index) => {
+      Object.defineProperty(tab, 'offsetLeft', { configurable: true, value: 16 + index * 188 });
+      Object.defineProperty(tab, 'offsetWidth', { configurable: true, value: 180 });
+    });
+    return strip;
+  }
+
+  it('scrolls the selected tab into view, and no further, whether tapped or chosen by the screen', async () => {
+    const { onChanged, view } = renderBar(0);
+    const strip = layOut();
+
+    await userEvent.click(screen.getByRole('tab', { name: /Contrats terminés/ }));
+    expect(strip.scrollLeft).toBe(16 + 2 * 188 + 180 - 412);
+    view.rerender(bar(2, onChanged));
+    expect(strip.scrollLeft).toBe(16 + 2 * 188 + 180 - 412);
+
+    view.rerender(bar(0, onChanged));
+    expect(strip.scrollLeft).toBe(16);
+
+    strip.scrollLeft = 60;
+    view.rerender(bar(1, onChanged));
+    expect(strip.scrollLeft).toBe(60);
   });
 });
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import type { TopNavItem } from './TopNavItem';
 import { useAvailableWidth } from './useAvailableWidth';
@@ -80,18 +80,44 @@ export function clampTabIndex(index: number, itemCount: number): number {
 interface TopNavigationBarProps {
   /** At least one. */
   items: readonly TopNavItem[];
-  /** Read once, when the bar is created; the bar keeps its own selection afterwards. */
-  initialIndex: number;
+  /** The tab the screen shows; a tap selects its tab at once, and a new index from the screen too. */
+  selectedIndex: number;
   onChanged: (index: number) => void;
 }
 
+/**
+ * Scrolls the strip sideways, only as far as needed, for the selected tab to show whole; the strip
+ * otherwise keeps where the reader left it.
+ */
+function bringIntoView(strip: HTMLElement, tab: HTMLElement): void {
+  const start = tab.offsetLeft;
+  const end = start + tab.offsetWidth;
+  if (start < strip.scrollLeft) strip.scrollLeft = start;
+  else if (end > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = end - strip.clientWidth;
+}
+
 /** The strip of status tabs at the top of a listing screen; it scrolls sideways when they do not fit. */
-export function TopNavigationBar({ items, initialIndex, onChanged }: TopNavigationBarProps) {
-  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex, items.length));
+export function TopNavigationBar({ items, selectedIndex, onChanged }: TopNavigationBarProps) {
+  const asked = clampTabIndex(selectedIndex, items.length);
+  const [currentIndex, setCurrentIndex] = useState(asked);
+  const [followed, setFollowed] = useState(asked);
+  // A tab the screen chooses itself (after a creation, say) is shown selected.
+  if (asked !== followed) {
+    setFollowed(asked);
+    setCurrentIndex(asked);
+  }
   const bandRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLElement | null)[]>([]);
   const width = useAvailableWidth(bandRef);
   const sizeClass = widthClassOf(width);
   const sizes = SIZES[sizeClass];
+
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const tab = tabRefs.current[currentIndex];
+    if (strip !== null && tab !== null && tab !== undefined) bringIntoView(strip, tab);
+  }, [currentIndex, sizeClass]);
 
   const _select = (index: number) => {
     if (index === currentIndex) return;
@@ -102,6 +128,7 @@ export function TopNavigationBar({ items, initialIndex, onChanged }: TopNavigati
   return (
     <Box ref={bandRef} sx={{ width: '100%', bgcolor: BAND_COLOR }}>
       <Box
+        ref={stripRef}
         sx={{
           mx: 'auto',
           maxWidth: sizeClass === 'large' ? LARGE_ROW_MAX_WIDTH : 'none',
@@ -113,6 +140,7 @@ export function TopNavigationBar({ items, initialIndex, onChanged }: TopNavigati
         <Box
           role="tablist"
           sx={{
+            position: 'relative',
             display: 'flex',
             gap: `${sizes.tabGap}px`,
             width: 'max-content',
@@ -124,6 +152,9 @@ export function TopNavigationBar({ items, initialIndex, onChanged }: TopNavigati
           {items.map((item, index) => (
             <_Tab
               key={index}
+              tabRef={(element) => {
+                tabRefs.current[index] = element;
+              }}
               item={item}
               selected={index === currentIndex}
               sizes={sizes}
@@ -137,16 +168,18 @@ export function TopNavigationBar({ items, initialIndex, onChanged }: TopNavigati
 }
 
 interface TabProps {
+  tabRef: (element: HTMLElement | null) => void;
   item: TopNavItem;
   selected: boolean;
   sizes: TopTabSizes;
   onTap: () => void;
 }
 
-function _Tab({ item: { label, icon: Icon, count }, selected, sizes, onTap }: TabProps) {
+function _Tab({ tabRef, item: { label, icon: Icon, count }, selected, sizes, onTap }: TabProps) {
   const textColor = selected ? PRIMARY : AppTheme.colors.greyDarker;
   return (
     <ButtonBase
+      ref={tabRef}
       role="tab"
       aria-label={`${label}, ${count}`}
       aria-selected={selected}

@@ -1,14 +1,17 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useContext, useLayoutEffect, useState, type RefObject } from 'react';
+import { AvailableWidthContext } from './availableWidth';
 
 /**
- * The width, in px, of the element that `ref` holds: what its parent gives it. Measured before the
- * first paint and again whenever it changes; 0 until then.
+ * The width, in px, of the element that `ref` holds: what its parent gives it. Inside a list that
+ * measures its rows once, that list's row width; elsewhere measured before the first paint and again
+ * whenever it changes; 0 until then.
  */
 export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
+  const given = useContext(AvailableWidthContext);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
+    if (given !== null || element === null) return;
     setWidth(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
@@ -17,6 +20,6 @@ export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return width;
+  }, [ref, given]);
+  return given ?? width;
 }

@@ -373,6 +373,22 @@ describe('status changes', () => {
     expect(errorCode(await as(null, mutation, { input }))).toBe('UNAUTHENTICATED');
   });
 
+  it('let an agent see and confirm the visits of the listing he owns, as its owner', async () => {
+    const visits = await as<{ getVisitationsByKeyWords: Deal[] }>(AGENT, LIST.visites, {
+      statut: 0,
+      proprietaire_id: AGENT,
+    });
+    const own = visits.data?.getVisitationsByKeyWords ?? [];
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((visit) => visit.propriete.user?.id === String(AGENT))).toBe(true);
+    const id = own[0]?.id;
+
+    const accepted = await as<{ updateVisitationRequest: Deal }>(AGENT, UPDATE_VISITE, {
+      input: { id, statut: 1 },
+    });
+    expect(accepted.data?.updateVisitationRequest).toEqual({ id, statut: 1 });
+  });
+
   it("refuse an agent's acceptance of the seeded visit he asked for himself", async () => {
     const visits = await as<{ getVisitationsByKeyWords: Deal[] }>(AGENT, LIST.visites, { user_id: AGENT });
     const id = visits.data?.getVisitationsByKeyWords[0]?.id;

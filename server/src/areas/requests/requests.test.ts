@@ -253,7 +253,7 @@ describe('maintenance requests', () => {
     );
     expect(answer.data?.createMaintenance).toEqual({
       status: 'error',
-      message: "Aucun bail n'est associé à votre compte.",
+      message: "Aucun bail en cours n'est associé à votre compte.",
       maintenance: null,
     });
     const after = await as<{ getPaginatedMaintenancesByKeyWords: { paginatorInfo: { total: number } } }>(

@@ -160,7 +160,7 @@ const OFFER_STATUSES: readonly number[] = [0, 1, 2, DECLINED];
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const DECIMAL_ID = /^\d{1,15}$/;
 
-const NO_LEASE = "Aucun bail n'est associé à votre compte.";
+const NO_LEASE = "Aucun bail en cours n'est associé à votre compte.";
 const READ_REFUSED = 'Vous ne pouvez consulter que vos propres demandes.';
 const EVERYTHING_REFUSED =
   'Seuls un super administrateur et un agent immobilier peuvent consulter toutes les demandes.';

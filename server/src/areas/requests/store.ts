@@ -80,15 +80,20 @@ export interface LeaseOfTenant {
   statut: number;
 }
 
-/** The tenant's ongoing lease, the latest one first; else his latest lease of any status. */
+const ONGOING_LEASE = 1;
+
+/**
+ * The tenant's ongoing lease, the latest one first; none without one: a maintenance request is for
+ * the place he rents now, never one he has left.
+ */
 export function leaseOfTenant(db: Db, tenantId: number): LeaseOfTenant | null {
   return (
     db
-      .prepare<[number], LeaseOfTenant>(
-        `SELECT id, propriete_id, statut FROM contrats WHERE locataire_id = ?
-         ORDER BY (statut = 1) DESC, date_debut DESC, id DESC LIMIT 1`,
+      .prepare<[number, number], LeaseOfTenant>(
+        `SELECT id, propriete_id, statut FROM contrats WHERE locataire_id = ? AND statut = ?
+         ORDER BY date_debut DESC, id DESC LIMIT 1`,
       )
-      .get(tenantId) ?? null
+      .get(tenantId, ONGOING_LEASE) ?? null
   );
 }
 

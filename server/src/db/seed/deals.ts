@@ -259,3 +259,16 @@ export function seedDeals(db: Database): void {
     );
   }
 }
+
+/**
+ * A visit asked of an agent's own listing: Abla Sossou wants to see Komlan Tchala's coworking space.
+ * Agents own listings too, and handle their visits as their owners.
+ */
+export function seedAgentVisits(db: Database): void {
+  const abla = person(db, ABLA_SOSSOU);
+  db.prepare(
+    `INSERT INTO visites (propriete_id, user_id, date_visite, heure_visite, email_visitor, telephone_visitor,
+       fullname_visitor, statut, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+  ).run(AGENT_RENTAL, abla.id, localIsoDay(3), '10:30', abla.email, abla.phone, abla.name, dateTimeText());
+}

@@ -204,6 +204,21 @@ describe('PagedLists next page', () => {
     expect(h.fetchPage).toHaveBeenCalledTimes(asked);
   });
 
+  it('answers a page asked in turn once it has landed or failed, and at once when none was asked', async () => {
+    const { lists, pending, settle } = harness();
+    void lists.loadFirstPage('rent');
+    pending[0]!.resolve({ items: ['r1', 'r2'] });
+    await settle();
+
+    const appended = lists.loadNextPageInTurn('rent');
+    await expect(lists.loadNextPageInTurn('rent')).resolves.toBe('not asked');
+    pending[1]!.resolve({ items: ['r3', 'r4'] });
+    await expect(appended).resolves.toBe('appended');
+    const failed = lists.loadNextPageInTurn('rent');
+    pending[2]!.reject(new Error('offline'));
+    await expect(failed).resolves.toBe('failed');
+  });
+
   it('keeps the list as it was when a next page fails, reports it, and asks the same page again', async () => {
     const { lists, pending, fetchPage, onNextPageError, settle } = harness();
     void lists.loadFirstPage('sale');
@@ -251,5 +266,82 @@ describe('PagedLists first page', () => {
     await settle();
 
     expect(lists.list('rent')).toMatchObject({ items: [], isLoading: false, failed: true, error: failure });
+  });
+});
+
+describe('PagedLists joined first pages', () => {
+  /** Lists of both tabs read at once; the test answers the joined read when it wants. */
+  function joined() {
+    const h = harness();
+    let answerAll: (answers: Answer[]) => void = () => undefined;
+    let failAll: (error: unknown) => void = () => undefined;
+    const fetchAll = vi.fn(
+      () =>
+        new Promise<Answer[]>((resolve, reject) => {
+          answerAll = resolve;
+          failAll = reject;
+        }),
+    );
+    void h.lists.loadFirstPages(['rent', 'sale'], fetchAll);
+    return {
+      ...h,
+      fetchAll,
+      answerAll: (answers: Answer[]) => answerAll(answers),
+      failAll: (e: unknown) => failAll(e),
+    };
+  }
+
+  it('lands each answer in its own list, in the order the lists were named', async () => {
+    const { lists, answerAll, fetchAll, settle } = joined();
+    expect(lists.list('rent').isLoading).toBe(true);
+    expect(lists.list('sale').isLoading).toBe(true);
+
+    answerAll([{ items: ['r1'] }, { items: ['s1', 's2'] }]);
+    await settle();
+
+    expect(fetchAll).toHaveBeenCalledExactlyOnceWith(PAGE_SIZE);
+    expect(lists.list('rent')).toMatchObject({ items: ['r1'], isLoading: false, hasMore: false });
+    expect(lists.list('sale')).toMatchObject({ items: ['s1', 's2'], isLoading: false, hasMore: true });
+  });
+
+  it('leaves a list asked anew meanwhile to its newer answer, even when the joined read ends last', async () => {
+    const { lists, pending, answerAll, shown, settle } = joined();
+    void lists.loadFirstPage('sale');
+    pending[0]!.resolve({ items: ['fresh'] });
+    await settle();
+
+    answerAll([{ items: ['r1'] }, { items: ['stale'] }]);
+    await settle();
+
+    expect(lists.list('rent').items).toEqual(['r1']);
+    expect(lists.list('sale').items).toEqual(['fresh']);
+    expect(shown.sale.flatMap((state) => state.items)).not.toContain('stale');
+  });
+
+  it('fails every list it asked when the read fails', async () => {
+    const { lists, failAll, settle } = joined();
+    const failure = new Error('HTTP 500');
+
+    failAll(failure);
+    await settle();
+
+    for (const tab of ['rent', 'sale'] as const) {
+      expect(lists.list(tab)).toMatchObject({ items: [], isLoading: false, failed: true, error: failure });
+    }
+  });
+});
+
+describe('PagedLists items changed on the phone', () => {
+  it('changes a loaded list and keeps its paging, and leaves a list still loading alone', async () => {
+    const { lists, pending, settle } = harness();
+    void lists.loadFirstPage('rent');
+    pending[0]!.resolve({ items: ['r1', 'r2'], currentPage: 3 });
+    await settle();
+
+    lists.updateItems('rent', (items) => items.filter((item) => item !== 'r1'));
+    lists.updateItems('sale', () => ['never']);
+
+    expect(lists.list('rent')).toMatchObject({ items: ['r2'], currentPage: 3, hasMore: true });
+    expect(lists.list('sale').items).toEqual([]);
   });
 });

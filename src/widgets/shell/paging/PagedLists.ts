@@ -62,6 +62,9 @@ export const PAGED_LIST_START: PagedListState<never> = Object.freeze({
 
 type Lists<K, T> = ReadonlyMap<K, PagedListState<T>>;
 
+/** What became of a next page asked in turn; an answer dropped for a newer first page counts as not asked. */
+export type NextPageOutcome = 'appended' | 'failed' | 'not asked';
+
 /**
  * The pages of one or several lists (the tabs of a screen), each list on its own. A list has at most
  * one request on its way: a first page asked again replaces whatever it had on its way, and an answer
@@ -121,7 +124,11 @@ export class PagedLists<K, P, T> {
       return;
     }
     if (!this._current(list, asking)) return;
-    this._set(list, {
+    this._showFirstPage(request, answer);
+  }
+
+  private _showFirstPage(request: PageRequest<K>, answer: P): void {
+    this._set(request.list, {
       ...PAGED_LIST_START,
       items: [...this._options.itemsOf(answer)],
       currentPage: this._options.pageNumberOf?.(answer) ?? 1,
@@ -131,18 +138,71 @@ export class PagedLists<K, P, T> {
   }
 
   /**
+   * Empties several lists and asks for their first pages with one fetch, whose answers come in the
+   * same order as `lists`: a screen whose lists come from one read, or that shows them together. Each
+   * answer lands in its list unless that list was asked anew meanwhile; a failure fails them all.
+   */
+  async loadFirstPages(
+    lists: readonly K[],
+    fetchAll: (pageSize: number) => Promise<readonly P[]>,
+  ): Promise<void> {
+    const askings = new Map<K, number>();
+    for (const list of lists) {
+      const asking = (this._askings.get(list) ?? 0) + 1;
+      this._askings.set(list, asking);
+      askings.set(list, asking);
+      this._set(list, PAGED_LIST_START);
+    }
+    const { pageSize } = this._options;
+    let answers: readonly P[];
+    try {
+      answers = await fetchAll(pageSize);
+    } catch (error) {
+      for (const [list, asking] of askings) {
+        if (this._current(list, asking)) {
+          this._set(list, { ...PAGED_LIST_START, isLoading: false, failed: true, error });
+        }
+      }
+      return;
+    }
+    lists.forEach((list, index) => {
+      const answer = answers[index];
+      if (answer === undefined || !this._current(list, askings.get(list) ?? 0)) return;
+      this._showFirstPage({ list, page: 1, pageSize }, answer);
+    });
+  }
+
+  /** Changes what a loaded list shows, keeping its paging; for a change made on the phone only. */
+  updateItems(list: K, update: (items: readonly T[]) => readonly T[]): void {
+    const state = this.list(list);
+    if (state.isLoading) return;
+    this._set(list, { ...state, items: update(state.items) });
+  }
+
+  /**
    * Asks for the page after the current one and appends it. Does nothing while the list loads a page,
    * after its first page failed, or once it has no more. Answers whether a page was asked.
    */
   loadNextPage(list: K): boolean {
+    return this._startNextPage(list) !== null;
+  }
+
+  /**
+   * Like `loadNextPage`, for lists paged one after the other: answers once the page has landed
+   * (`appended`) or failed (`failed`), or at once when none was asked (`not asked`).
+   */
+  async loadNextPageInTurn(list: K): Promise<NextPageOutcome> {
+    return (await this._startNextPage(list)) ?? 'not asked';
+  }
+
+  private _startNextPage(list: K): Promise<NextPageOutcome> | null {
     const state = this.list(list);
-    if (state.isLoading || state.isLoadingMore || state.failed || !state.hasMore) return false;
+    if (state.isLoading || state.isLoadingMore || state.failed || !state.hasMore) return null;
     const asking = this._askings.get(list);
-    if (asking === undefined) return false;
+    if (asking === undefined) return null;
     const request: PageRequest<K> = { list, page: state.currentPage + 1, pageSize: this._options.pageSize };
     this._set(list, { ...state, isLoadingMore: true });
-    void this._appendNextPage(request, asking);
-    return true;
+    return this._appendNextPage(request, asking);
   }
 
   /** For a list's scroll events: asks its next page once the reader is near enough to its end. */
@@ -150,18 +210,18 @@ export class PagedLists<K, P, T> {
     if (isNearEnd(metrics, this._options.loadMoreDistancePx)) this.loadNextPage(list);
   }
 
-  private async _appendNextPage(request: PageRequest<K>, asking: number): Promise<void> {
+  private async _appendNextPage(request: PageRequest<K>, asking: number): Promise<NextPageOutcome> {
     const { list } = request;
     let answer: P;
     try {
       answer = await this._options.fetchPage(request);
     } catch (error) {
-      if (!this._current(list, asking)) return;
+      if (!this._current(list, asking)) return 'failed';
       this._set(list, { ...this.list(list), isLoadingMore: false });
       this._options.onNextPageError?.(error, list);
-      return;
+      return 'failed';
     }
-    if (!this._current(list, asking)) return;
+    if (!this._current(list, asking)) return 'not asked';
     const state = this.list(list);
     this._set(list, {
       ...state,
@@ -170,6 +230,7 @@ export class PagedLists<K, P, T> {
       hasMore: this._options.hasMore(answer, request),
       isLoadingMore: false,
     });
+    return 'appended';
   }
 
   private _current(list: K, asking: number): boolean {
