@@ -9,10 +9,24 @@ import { MyApp } from './screens/shell/MyApp';
 import { LocalDatabaseService } from './services/LocalDatabaseService';
 import { SessionHint } from './services/SessionHint';
 import { afterNextPaint } from './utils/afterNextPaint';
+import { webpPath } from './utils/webpPath';
+import { WELCOME_PICTURE } from './widgets/account/welcomePicture';
 
 // Nobody hinted is most often nobody signed in: the onboarding's code loads at once.
 function preloadOnboarding(): void {
   void import('./screens/account/OnboardingProcessScreen').catch(() => undefined);
+}
+
+// The welcome's first picture is the first start's largest paint: asked for beside the onboarding's
+// code rather than once the slides have drawn.
+function preloadWelcomePicture(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.type = 'image/webp';
+  link.href = `${import.meta.env.BASE_URL}${webpPath(WELCOME_PICTURE)}`;
+  link.fetchPriority = 'high';
+  document.head.append(link);
 }
 
 // The engine starts at once; the offline store's code loads meanwhile.
@@ -39,6 +53,7 @@ async function startUp(): Promise<void> {
   if (sessionHint !== null) {
     await preloadSessionFrame();
   } else if (!sessionMayBeStored) {
+    preloadWelcomePicture();
     preloadOnboarding();
   } else {
     void afterNextPaint().then(() => {
