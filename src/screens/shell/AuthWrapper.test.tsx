@@ -142,7 +142,8 @@ describe('start-up with a session hint', () => {
 
     await act(async () => store.letOpen());
 
-    expect(store.openings.askedToOpen).toBeGreaterThan(0);
+    // The store opens a moment after the tab has drawn.
+    await waitFor(() => expect(store.openings.askedToOpen).toBeGreaterThan(0));
     await waitFor(() => expect(registerDevice).toHaveBeenCalledWith({ userId: '3' }));
   });
 

@@ -31,8 +31,10 @@ type WrapperState =
   | { kind: 'onboarding'; confirmed: boolean }
   | { kind: 'error'; errorText: string };
 
-// With a hint the store opens once the first tab has drawn and the page has loaded; this is the
-// longest it waits for that.
+// With a hint the store opens a moment after the first tab has drawn and the page has loaded, so
+// that its engine does not compete with the tab's own content still on its way; this is the longest
+// it waits in all.
+const HINTED_STORE_AFTER_TAB_MS = 1500;
 const HINTED_STORE_WAIT_MS = 5000;
 
 /** Without a hint: loads the session check while the store opens, so that it waits for neither. */
@@ -148,7 +150,12 @@ export function AuthWrapper({ sessionHint = null, sessionMayBeStored = true }: A
     );
   }
   if (state.kind === 'frame') {
-    return <MainScreen initialIndex={FIRST_TAB} onShownTabDrawn={startOnce} />;
+    return (
+      <MainScreen
+        initialIndex={FIRST_TAB}
+        onShownTabDrawn={() => setTimeout(startOnce, HINTED_STORE_AFTER_TAB_MS)}
+      />
+    );
   }
   if (state.kind === 'onboarding') return routes.onboardingProcess();
   return (
