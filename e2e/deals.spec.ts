@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scrollFeedToListing } from './support/lists';
 import { lastVisitOf, transactionsOf, visitEmailsTo, visitPushes } from './support/standInData';
 
 const DEMO_PASSWORD = 'Tervano2026!';
@@ -58,6 +59,7 @@ async function openListing(page: Page, category: string, nuo: string): Promise<v
   await page.getByRole('radio', { name: 'Louer' }).click();
   await page.getByRole('button', { name: category, exact: true }).click();
   await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+  await scrollFeedToListing(page.getByRole('feed', { name: /^Louer/ }), nuo);
   await page
     .getByRole('article')
     .filter({ hasText: `N° ${nuo}` })

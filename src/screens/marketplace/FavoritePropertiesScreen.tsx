@@ -168,7 +168,8 @@ function FavoriteList({ favorites, dates, scrollRef, onVisitPlanned, onReload }:
                 dateText={favoriteDateText(dates.get(property.nuo ?? '') ?? null, now)}
                 onVisitPlanned={onVisitPlanned}
                 onReload={onReload}
-                placeInList={{ position: row.index + 1, count: favorites.length }}
+                position={row.index + 1}
+                setSize={favorites.length}
               />
             </div>
           );

@@ -35,8 +35,12 @@ interface FavoritePropertyCardProps {
   onVisitPlanned: () => void;
   /** The listing stopped being a favourite. */
   onReload: () => void;
-  /** Its place among the favourites, for a windowed list that holds only some of them. */
-  placeInList?: { position: number; count: number };
+  /**
+   * Its place among the favourites, for a windowed list that holds only some of them; plain numbers,
+   * so that a scroll does not draw the card again.
+   */
+  position?: number;
+  setSize?: number;
 }
 
 /** A favourite: the listing's card, the date it was added, and a visit to plan. Memoised for long lists. */
@@ -46,7 +50,8 @@ export const FavoritePropertyCard = memo(function FavoritePropertyCard({
   picture,
   onVisitPlanned,
   onReload,
-  placeInList,
+  position,
+  setSize,
 }: FavoritePropertyCardProps) {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
@@ -83,8 +88,8 @@ export const FavoritePropertyCard = memo(function FavoritePropertyCard({
   return (
     <Box
       component="article"
-      aria-posinset={placeInList?.position}
-      aria-setsize={placeInList?.count}
+      aria-posinset={position}
+      aria-setsize={setSize}
       sx={{ bgcolor: AppTheme.colors.surface, borderRadius: AppShapes.radius16, overflow: 'hidden' }}
     >
       <PropertyCard

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ContratGestion } from '../../models/ContratGestion';
 import { AppTheme } from '../../theme/AppTheme';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import { PickerList } from './PickerList';
 import { PickerRow } from './PickerRow';
 import { PickerEmptyLine, _SheetScaffold } from './SheetScaffold';
 
@@ -52,15 +52,18 @@ export function ContratGestionSearchSheet({ contracts, selectedId }: ContratGest
       {_filtered.length === 0 ? (
         <PickerEmptyLine text={TEXTS.empty} />
       ) : (
-        <Box role="list" aria-label={TEXTS.title} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((contract) => {
+        <PickerList
+          label={TEXTS.title}
+          items={_filtered}
+          rowKey={(contract) => contract.id}
+          renderRow={(contract, place) => {
             const selected = contract.id === selectedId;
             return (
               <PickerRow
-                key={contract.id}
                 label={contractNumberLabel(contract)}
                 selected={selected}
                 onTap={() => pop(contract)}
+                placeInList={place}
               >
                 <Typography sx={{ fontWeight: selected ? 800 : 700, color: AppTheme.colors.ink }}>
                   {contractNumberLabel(contract)}
@@ -70,8 +73,8 @@ export function ContratGestionSearchSheet({ contracts, selectedId }: ContratGest
                 </Typography>
               </PickerRow>
             );
-          })}
-        </Box>
+          }}
+        />
       )}
     </_SheetScaffold>
   );

@@ -19,9 +19,10 @@ interface PickerListProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => string;
   renderRow: (item: T, place: PickerPlace) => ReactNode;
-  onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  isLoadingMore: boolean;
-  loadingLabel: string;
+  /** A paged picker asks for its next page from here; a list filtered on the phone has none. */
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  isLoadingMore?: boolean;
+  loadingLabel?: string;
 }
 
 /**
@@ -39,8 +40,8 @@ function measuredRowHeight(
 }
 
 /**
- * The rows of a paged picker, of which only those near the visible part are in the page, however
- * many pages the reader has scrolled through.
+ * The rows of a picker, of which only those near the visible part are in the page, however many
+ * rows it holds or pages the reader has scrolled through.
  */
 export function PickerList<T>({
   label,
@@ -48,8 +49,8 @@ export function PickerList<T>({
   rowKey,
   renderRow,
   onScroll,
-  isLoadingMore,
-  loadingLabel,
+  isLoadingMore = false,
+  loadingLabel = '',
 }: PickerListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler

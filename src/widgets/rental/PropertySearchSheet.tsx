@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { propertyImagePath, propertyLocation, propertyTitle, rentLabel } from './rentalPropertyTexts';
+import { PickerList } from './PickerList';
 import { PickerEmptyLine, _SheetScaffold } from './SheetScaffold';
 
 export const PropertySearchSheetTexts = {
@@ -64,14 +65,18 @@ export function PropertySearchSheet({ properties, selectedId }: PropertySearchSh
       {_filtered.length === 0 ? (
         <PickerEmptyLine text={TEXTS.empty} />
       ) : (
-        <Box role="list" aria-label={TEXTS.title} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((property) => {
+        <PickerList
+          label={TEXTS.title}
+          items={_filtered}
+          rowKey={(property) => property.id}
+          renderRow={(property, place) => {
             const selected = property.id === selectedId;
             return (
               <Box
                 role="listitem"
-                key={property.id}
                 aria-current={selected ? 'true' : undefined}
+                aria-posinset={place.position}
+                aria-setsize={place.count}
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
@@ -88,8 +93,8 @@ export function PropertySearchSheet({ properties, selectedId }: PropertySearchSh
                 {selected && <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />}
               </Box>
             );
-          })}
-        </Box>
+          }}
+        />
       )}
     </_SheetScaffold>
   );
