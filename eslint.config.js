@@ -56,6 +56,23 @@ const screenAreaZones = SCREEN_AREAS.map((area) => ({
   message: 'Open a screen of another area through its route in ScreenRoutes (useScreenRoutes).',
 }));
 
+// Modals that would close with the page or sheet under them on back: the app wraps them.
+const MODAL_MODULES = [
+  '@mui/material/Dialog',
+  '@mui/material/Modal',
+  '@mui/material/Drawer',
+  '@mui/material/SwipeableDrawer',
+  '@mui/material/Popover',
+  '@mui/material/Menu',
+  '@mui/material/Select',
+];
+// The date pickers that open a popup of their own; the inline and static calendars are fine.
+const PICKER_POPUPS = ['Mobile', 'Desktop', ''].flatMap((variant) =>
+  ['DatePicker', 'TimePicker', 'DateTimePicker'].map((picker) => `@mui/x-date-pickers/${variant}${picker}`),
+);
+const MODAL_MESSAGE =
+  'Use AppDialog (src/widgets/shell/AppDialog.tsx) or showAppModalBottomSheet, so that back closes it alone.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -102,6 +119,23 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...layerZones, ...screenAreaZones] },
+      ],
+    },
+  },
+  {
+    // A modal over a page or sheet goes through the back stack: AppDialog, or a sheet of the navigator.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/widgets/shell/AppDialog.tsx',
+      'src/widgets/shell/navigation/NavigatorSheet.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...MODAL_MODULES, ...PICKER_POPUPS].map((name) => ({ name, message: MODAL_MESSAGE })),
+        },
       ],
     },
   },

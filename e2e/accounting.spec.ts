@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccountRow, openHomeTile, signIn } from './support/openScreen';
+import { tapTwiceInOneFrame } from './support/tapTwiceInOneFrame';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const LANDLORD = 'kossi.agbeko@tervano.tg';
@@ -68,7 +69,8 @@ test('a landlord reads his income, charges and balance, and records a charge wit
   await expect(page.getByRole('heading', { name: 'Récapitulatif du mouvement' })).toBeVisible();
   await expect(page.getByText(/^150\s000 FCFA$/)).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/movements-exit-recap.png' });
-  await page.getByRole('button', { name: 'Confirmer et enregistrer' }).click();
+  // A quick double tap records one charge.
+  await tapTwiceInOneFrame(page.getByRole('button', { name: 'Confirmer et enregistrer' }));
   await expect(page.getByRole('heading', { name: 'Mouvement de sortie enregistré !' })).toBeVisible();
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(tab(page, /^Charges, 3$/)).toBeVisible();
@@ -114,7 +116,8 @@ test('a manager opens a deposit’s attachment and records a deposit with its ow
   await expect(page.getByRole('button', { name: 'Enregistrer le virement' })).toBeDisabled();
   await pickFile(page, 'Cliquez pour ajouter la pièce jointe', 'avis-virement.pdf');
   await page.screenshot({ path: 'reports/screenshots/deposits-form.png' });
-  await page.getByRole('button', { name: 'Enregistrer le virement' }).click();
+  // A quick double tap records one deposit.
+  await tapTwiceInOneFrame(page.getByRole('button', { name: 'Enregistrer le virement' }));
   await expect(page.getByText('Virement enregistré avec succès')).toBeVisible();
   await expect(tab(page, /^Virements faits, 3$/)).toBeVisible();
   await expect(cards(page).first().getByText('120 000 EUR')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openRentalListing, signIn } from './support/openScreen';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const SEED_TENANT = 'sena.dogbe@tervano.tg';
@@ -71,4 +72,78 @@ test('back closes the top sheet, then the page, and a step forward brings nothin
   await expect(tabBar(page)).toBeVisible();
   await expect(photos).toBeHidden();
   await expect(page.getByRole('article').first()).toBeVisible();
+});
+
+test.describe('a dialog over a sheet or a page', () => {
+  const TENANT = 'essi.ayivi@tervano.tg';
+  const SUPER_ADMIN = 'yao.adjovi@tervano.tg';
+  const STAY = { nuo: '1066', category: "Chambres d'hôtel" };
+  const bookingTitle = (page: Page) => page.getByRole('heading', { name: 'Réserver ce meublé' });
+
+  test('back closes the stay’s date picker, then its place choice, each alone, then the sheet', async ({
+    page,
+  }) => {
+    await signIn(page, TENANT);
+    await openRentalListing(page, STAY.category, STAY.nuo);
+    // A quick double tap: the second tap lands on the backdrop while the sheet slides in.
+    await page.getByRole('button', { name: 'Reserver maintenant' }).dblclick();
+    await expect(bookingTitle(page)).toBeVisible();
+    await page.getByLabel('Nombre de voyageurs').fill('2');
+
+    await page.getByLabel("Date d'arrivée").click();
+    await expect(page.getByRole('dialog', { name: "Date d'arrivée" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: "Date d'arrivée" })).toBeHidden();
+    await expect(bookingTitle(page)).toBeVisible();
+
+    await page.getByRole('button', { name: /Lieu de prise en charge des clés/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Choisir un lieu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Choisir un lieu' })).toBeHidden();
+    await expect(page.getByLabel('Nombre de voyageurs')).toHaveValue('2');
+
+    await page.goBack();
+    await expect(bookingTitle(page)).toBeHidden();
+    await expect(page.getByText(`No. ${STAY.nuo}`)).toBeVisible();
+  });
+
+  test('a quick double tap on "Planifier une visite" leaves its sheet open', async ({ page }) => {
+    await signIn(page, TENANT);
+    await openRentalListing(page, '3 chambres salon', '1077');
+    await page.getByRole('button', { name: 'Planifier une visite' }).dblclick();
+
+    // The sheet takes a day: it is still there.
+    await page.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
+  });
+
+  test('back closes the urgency date of a real-estate request alone, keeping what was typed', async ({
+    page,
+  }) => {
+    await signIn(page, TENANT, 'propertyInquiryListing');
+    await page.getByRole('button', { name: 'Soumettre une demande immobilière' }).click();
+    await page.getByRole('textbox', { name: 'Description *' }).fill('Un studio meublé à Tokoin');
+    await page.getByRole('button', { name: /^Date d’urgence \*/ }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
+
+    await page.goBack();
+
+    await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Description *' })).toHaveValue(
+      'Un studio meublé à Tokoin',
+    );
+  });
+
+  test('back closes a maintenance photo’s zoom, not the list under it', async ({ page }) => {
+    await signIn(page, SUPER_ADMIN, 'maintenanceRequestListing');
+    const list = page.getByRole('heading', { name: 'Demandes de maintenance' });
+    await expect(list).toBeVisible();
+    await page.getByRole('button', { name: 'Photo 1' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Photo agrandie' })).toBeVisible();
+
+    await page.goBack();
+
+    await expect(page.getByRole('dialog', { name: 'Photo agrandie' })).toBeHidden();
+    await expect(list).toBeVisible();
+  });
 });

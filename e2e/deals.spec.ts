@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { scrollFeedToListing } from './support/lists';
-import { lastVisitOf, transactionsOf, visitEmailsTo, visitPushes } from './support/standInData';
+import { openRentalListing } from './support/openScreen';
+import { lastVisitOf, rentOffersOf, transactionsOf, visitEmailsTo, visitPushes } from './support/standInData';
+import { tapTwiceInOneFrame } from './support/tapTwiceInOneFrame';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const ABLA = 'abla.sossou@tervano.tg';
@@ -50,25 +51,6 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(tabBar(page)).toBeVisible();
 }
 
-/** Finds a listing to rent through the filter sheet: its category's catalog, then its card. */
-async function openListing(page: Page, category: string, nuo: string): Promise<void> {
-  await tabBar(page)
-    .getByRole('button', { name: /Marketplace/ })
-    .click();
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'Filtres avancés' }).click();
-  await page.getByRole('radio', { name: 'Louer' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
-  await scrollFeedToListing(page.getByRole('feed', { name: /^Louer/ }), nuo);
-  await page
-    .getByRole('article')
-    .filter({ hasText: `N° ${nuo}` })
-    .getByRole('button')
-    .first()
-    .click();
-  await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
-}
-
 /** Opens a deal listing from its row of the account menu. */
 async function openAccountRow(page: Page, row: string): Promise<void> {
   await tabBar(page)
@@ -101,7 +83,7 @@ test('a tenant plans a visit of a rental without fee, pays 5 000 XOF, and the vi
   page,
 }) => {
   await signIn(page, ABLA);
-  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await openRentalListing(page, RENTAL.category, RENTAL.nuo);
   await page.getByRole('button', { name: 'Planifier une visite' }).click();
 
   const confirm = page.getByRole('button', { name: 'Confirmer' });
@@ -137,7 +119,7 @@ test('a tenant plans a visit of a rental without fee, pays 5 000 XOF, and the vi
 
 test("a tenant books a landlord's furnished stay with the 10 % service fee", async ({ page }) => {
   await signIn(page, ABLA);
-  await openListing(page, STAY.category, STAY.nuo);
+  await openRentalListing(page, STAY.category, STAY.nuo);
   const book = page.getByRole('button', { name: 'Reserver maintenant' });
   // At 412 px its label is shrunk to fit its half of the price row, not cut.
   expect(await book.evaluate(fitsItsBox)).toBe(true);
@@ -171,9 +153,9 @@ test("a tenant books a landlord's furnished stay with the 10 % service fee", asy
   await expect(page.getByText('Réservation envoyée avec succès!')).toBeVisible();
 });
 
-test('a tenant offers a rent', async ({ page }) => {
+test('a tenant offers a rent once for a quick double tap', async ({ page }) => {
   await signIn(page, ABLA);
-  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await openRentalListing(page, RENTAL.category, RENTAL.nuo);
   await page.getByRole('button', { name: 'Negocier le loyer' }).click();
 
   const send = page.getByRole('button', { name: 'Négocier le loyer' });
@@ -181,9 +163,10 @@ test('a tenant offers a rent', async ({ page }) => {
   await page.getByLabel('Durée du bail (en mois)').fill('12');
   await page.getByLabel('Nouveau loyer proposé (/mois)').fill('190 000');
   await page.screenshot({ path: 'reports/screenshots/deals-rent-offer.png' });
-  await send.click();
+  await tapTwiceInOneFrame(send);
 
   await expect(page.getByRole('heading', { name: 'Négociation envoyée' })).toBeVisible();
+  expect(rentOffersOf(ABLA, RENTAL.id)).toEqual([{ montant: 190000 }]);
   await page.getByRole('button', { name: 'Compris' }).click();
   await expect(page.getByText('Négociation envoyée avec succès!')).toBeVisible();
 });
@@ -192,7 +175,7 @@ test('a rent offer cut on the network says so once after its prefix, and keeps t
   page,
 }) => {
   await signIn(page, ABLA);
-  await openListing(page, RENTAL.category, RENTAL.nuo);
+  await openRentalListing(page, RENTAL.category, RENTAL.nuo);
   await page.getByRole('button', { name: 'Negocier le loyer' }).click();
   await page.getByLabel('Durée du bail (en mois)').fill('12');
   await page.getByLabel('Nouveau loyer proposé (/mois)').fill('180 000');

@@ -15,6 +15,7 @@ const SENIOR_AGENT = 'akossiwa.lawson@tervano.tg';
 const LANDLORD = 'kossi.agbeko@tervano.tg';
 const OTHER_LANDLORD = 'ama.kpodar@tervano.tg';
 const HOUSE_AGENCY_LANDLORD = 'akpene.ahadji@tervano.tg';
+const BACK_AND_FORTH_LANDLORD = 'dzifa.attiogbe@tervano.tg';
 const DESCRIPTION = 'Villa 4 chambres 2 salons 150 m2 forage compteur personnel';
 const SHOTS = 'reports/screenshots';
 
@@ -205,6 +206,52 @@ test('a double tap publishes once, and a closed success sheet leaves nothing to 
   await expect(page.getByText('Étape 7 sur 7')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mettre en location' })).toBeDisabled();
   expect(listingsOwnedBy(LANDLORD)).toHaveLength(before + 1);
+});
+
+test('back and forth keeps every step as it was, and the last check names the field to fix', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openWizardAs(page, BACK_AND_FORTH_LANDLORD);
+  await fillWizard(page, {
+    offer: 'Mettre en location',
+    category: 'Villas',
+    price: { label: 'Prix mensuel', value: '250000' },
+  });
+  const extra = page.getByRole('textbox', { name: 'Informations complémentaires' });
+  await extra.fill("Pas d'animaux");
+  for (let step = 7; step > 3; step -= 1) await page.getByRole('button', { name: 'Précédent' }).click();
+  await expect(page.getByText('Étape 3 sur 7')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Description du bien' })).toHaveValue(DESCRIPTION);
+  const surface = page.getByRole('textbox', { name: 'Surface en m2' });
+  await expect(surface).toHaveValue('150');
+  await surface.fill('0');
+
+  await next(page);
+  await expect(page.getByRole('textbox', { name: 'Prix mensuel' })).toHaveValue('250000');
+  await next(page);
+  await expect(page.getByRole('switch', { name: 'Gardien de sécurité' })).toBeChecked();
+  await next(page);
+  await expect(page.getByText('Fichiers téléchargés (2)')).toBeVisible();
+  await next(page);
+  await expect(extra).toHaveValue("Pas d'animaux");
+  await page.getByRole('button', { name: 'Mettre en location' }).click();
+  const refusal = page.getByText(
+    'Veuillez remplir tous les champs obligatoires : « Surface en m2 » (étape 3, Détails du bien)',
+  );
+  await expect(refusal).toBeVisible();
+  // The bar lies over the buttons for its 3 s, held while the pointer rests on it.
+  await page.mouse.move(200, 300);
+  await expect(refusal).toBeHidden();
+
+  for (let step = 7; step > 3; step -= 1) await page.getByRole('button', { name: 'Précédent' }).click();
+  await surface.fill('120');
+  for (let step = 3; step < 7; step += 1) await next(page);
+  await page.getByRole('button', { name: 'Mettre en location' }).click();
+  await expect(page.getByRole('heading', { name: 'Félicitations !' })).toBeVisible();
+  const [listing] = listingsOwnedBy(BACK_AND_FORTH_LANDLORD);
+  expect(listing?.descriptif).toBe(`${DESCRIPTION}\n\nPas d'animaux`);
+  expect(broadcastsAbout(listing?.id ?? 0)[0]?.body).toBe('- - 4 chambres, 120 m², 250000 XOF/mois');
 });
 
 test.describe('when the stand-in fails the publication', () => {

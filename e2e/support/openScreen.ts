@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { OPEN_ROUTE_KEY } from '../harness/openRouteKey';
+import { scrollFeedToListing } from './lists';
 
 export const DEMO_PASSWORD = 'Tervano2026!';
 
@@ -39,4 +40,24 @@ export async function openHomeTile(page: Page, tile: string): Promise<void> {
     .locator('[data-tab-index="0"]')
     .getByRole('button', { name: new RegExp(`^${tile}`) })
     .click();
+}
+
+/** Finds a listing to rent through the filter sheet: its category's catalog, then its card's detail. */
+export async function openRentalListing(page: Page, category: string, nuo: string): Promise<void> {
+  await tabBar(page)
+    .getByRole('button', { name: /Marketplace/ })
+    .click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'Filtres avancés' }).click();
+  await page.getByRole('radio', { name: 'Louer' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+  // The catalog keeps only the cards near the view: it is scrolled to the listing.
+  await scrollFeedToListing(page.getByRole('feed', { name: /^Louer/ }), nuo);
+  await page
+    .getByRole('article')
+    .filter({ hasText: `N° ${nuo}` })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
 }

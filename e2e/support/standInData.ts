@@ -122,6 +122,18 @@ export function lastVisitOf(email: string, proprieteId: number): { id: number; s
   );
 }
 
+/** The rent offers a person made for a listing. */
+export function rentOffersOf(email: string, proprieteId: number): { montant: number }[] {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          'SELECT n.montant AS montant FROM negociations n JOIN users u ON u.id = n.user_id WHERE lower(u.email) = lower(?) AND n.propriete_id = ? ORDER BY n.id',
+        )
+        .all(email, proprieteId) as { montant: number }[],
+  );
+}
+
 /** The payment transactions a person recorded, newest first. */
 export function transactionsOf(email: string): { montant: number; statut: number; description: string }[] {
   return withDatabase(

@@ -1,11 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { User } from '../../src/models/User';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/platform/http/HttpTransport';
+import type { MemorySystemBack } from '../../src/platform/back/MemorySystemBack';
 import { platform } from '../../src/platform/Platform';
 import { LocalDatabaseService } from '../../src/services/LocalDatabaseService';
+import { SystemBackService } from '../../src/services/SystemBackService';
 import { AppTheme } from '../../src/theme/AppTheme';
 import type { JsonObject } from '../../src/utils/Json';
 import { NavigatorProvider } from '../../src/widgets/shell/navigation/NavigatorProvider';
@@ -100,7 +102,10 @@ function Opener({ content, asPage }: { content: ReactNode; asPage: boolean }) {
   );
 }
 
-/** Renders the app's frame with a button that opens `content` in a sheet (or as a page), and taps it. */
+/**
+ * Renders the app's frame with a button that opens `content` in a sheet (or as a page), and taps it.
+ * The frame hears the test phone's back button, as the app does (`pressPhoneBack`).
+ */
 export async function openInFrame(
   content: ReactNode,
   { asPage = false, routes = {} }: { asPage?: boolean; routes?: Partial<ScreenRoutes> } = {},
@@ -112,7 +117,8 @@ export async function openInFrame(
         <ScreenRoutesProvider routes={stubScreenRoutes(routes)}>
           <NavigatorProvider
             initialPage={<Opener content={content} asPage={asPage} />}
-            listenBackButton={() => () => {}}
+            listenBackButton={SystemBackService.listen}
+            onHistoryDepthChange={SystemBackService.setDepth}
           />
         </ScreenRoutesProvider>
       </ScreenMessenger>
@@ -120,4 +126,9 @@ export async function openInFrame(
   );
   await user.click(screen.getByRole('button', { name: OPEN }));
   return user;
+}
+
+/** A press of the test phone's back button. */
+export function pressPhoneBack(): void {
+  act(() => (platform().systemBack as MemorySystemBack).pressBack());
 }

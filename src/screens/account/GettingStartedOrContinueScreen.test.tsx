@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
@@ -151,7 +151,9 @@ describe('the home tab', () => {
       );
       await tapPayRent();
       expect(await screen.findByText(OFFLINE_MESSAGE)).toBeVisible();
-      expect(screen.queryByRole('dialog', { name: 'Recherche de vos loyers' })).toBeNull();
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'Recherche de vos loyers' })).toBeNull(),
+      );
     });
   });
 

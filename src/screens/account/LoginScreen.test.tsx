@@ -18,6 +18,7 @@ import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoute
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { stubScreenRoutes } from '../../../tests/support/stubScreenRoutes';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { shellScreenRoutes } from '../shell/shellScreenRoutes';
 import { LoginScreen } from './LoginScreen';
 
@@ -123,6 +124,17 @@ describe('LoginScreen', () => {
 
     for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it('signs in once for two taps in the same frame', async () => {
+    const login = vi.spyOn(AuthService.prototype, 'login').mockResolvedValue(null);
+    renderApp();
+    await fillIn('90123456', 'secret1');
+
+    tapTwiceInOneFrame(signInButton());
+
+    expect(await screen.findByText(WRONG_CREDENTIALS)).toBeInTheDocument();
+    expect(login).toHaveBeenCalledOnce();
   });
 
   it('checks the fields only when the sign-in runs', async () => {

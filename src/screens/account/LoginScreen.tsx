@@ -22,6 +22,7 @@ import { signInFailureText } from '../../widgets/account/signInFailureText';
 import { FormTextField } from '../../widgets/shell/FormTextField';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 
@@ -81,6 +82,7 @@ export function LoginScreen() {
   });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
+  const sending = useSendGuard();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
 
@@ -112,9 +114,9 @@ export function LoginScreen() {
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (loading) return;
+    if (loading || sending.isRunning()) return;
     setErrorMessage(null);
-    submitWith((values) => void _handleLogin(values))(event);
+    submitWith((values) => void sending.run(() => _handleLogin(values)))(event);
   };
 
   // The identifier's action key goes to the password instead of submitting the form.

@@ -39,6 +39,7 @@ import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { AddVirementScreenResult } from './AddVirementScreenResult';
 
 export const AddVirementScreenTexts = {
@@ -133,7 +134,7 @@ export function AddVirementScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [starting, setStarting] = useState(true);
   const [loadingContracts, setLoadingContracts] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const sending = useSendGuard();
   const [contracts, setContracts] = useState(() =>
     labelledRecords<ContratGestion>([], _contratGestionOptionLabel),
   );
@@ -251,7 +252,7 @@ export function AddVirementScreen() {
   const _typeApi = KIND_OPTIONS.find((option) => option.label === kindLabel)?.value ?? null;
   const _hasPiece = (pieceJointe?.path.trim() ?? '') !== '';
   const _canSubmit =
-    !submitting &&
+    !sending.isSending &&
     !starting &&
     user !== null &&
     _selectedContratGestion !== null &&
@@ -274,7 +275,6 @@ export function AddVirementScreen() {
       redSnack(TEXTS.attachmentRequired);
       return;
     }
-    setSubmitting(true);
     try {
       await services.depot.createDepotBancaire({
         contratGestionId: _selectedContratGestion.id,
@@ -294,8 +294,6 @@ export function AddVirementScreen() {
       else if (error instanceof GraphQLException)
         redSnack(error.message === '' ? TEXTS.saveFailed : error.message);
       else redSnack(failureMessage(error));
-    } finally {
-      if (context.mounted) setSubmitting(false);
     }
   };
 
@@ -404,10 +402,10 @@ export function AddVirementScreen() {
           fullWidth
           variant="contained"
           disabled={!_canSubmit}
-          onClick={() => void _submit()}
+          onClick={() => void sending.run(_submit)}
           sx={{ mt: 3, height: 52, fontWeight: 700, fontSize: 15 }}
         >
-          {submitting ? (
+          {sending.isSending ? (
             <CircularProgress size={20} sx={{ color: AppTheme.colors.onPrimary }} aria-label={TEXTS.save} />
           ) : (
             TEXTS.save

@@ -23,6 +23,7 @@ import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedba
 import { useNavigator, type Navigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import type { ScreenContext } from '../../utils/ScreenContext';
 
 export const ManualExitMouvementFlowTexts = {
@@ -110,7 +111,7 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
   const [log] = useState(defaultDeveloperLog);
   const [_step, setStep] = useState<0 | 1>(0);
   const [formKey, setFormKey] = useState(0);
-  const [_submitting, setSubmitting] = useState(false);
+  const sending = useSendGuard();
   const [entered, setEntered] = useState<Entered>(NOTHING_ENTERED);
   const recapShown = _step === 1 && (entered.recu?.path.trim() ?? '') !== '';
 
@@ -128,8 +129,7 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
 
   const _confirm = async () => {
     const { contrat, sourceMouvement, montant, recu, datesPaiement, contratGestion } = entered;
-    if (_submitting || contrat === null || sourceMouvement === null || montant === null || recu === null)
-      return;
+    if (contrat === null || sourceMouvement === null || montant === null || recu === null) return;
     const date = datesPaiement[0];
     if (date === undefined || !(montant > 0)) return;
     if (!(await recu.exists())) {
@@ -140,7 +140,6 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
       return;
     }
     const description = exitDescription(sourceMouvement, montant);
-    setSubmitting(true);
     try {
       const contratId = parseInteger(contrat.id.trim());
       if (contratId === null) throw new FormatException(`contrat.id invalide: ${contrat.id}`);
@@ -188,8 +187,6 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
         message = failureMessage(error);
       }
       if (context.mounted) showOutcome(hostContext, TEXTS.failedTitle, message, TEXTS.close);
-    } finally {
-      if (context.mounted) setSubmitting(false);
     }
   };
 
@@ -227,9 +224,9 @@ export const _ManualExitMouvementFlow = function ManualExitMouvementFlow({
         recu={entered.recu}
         onBack={backToStepOne}
         onModify={backToStepOne}
-        onConfirm={() => void _confirm()}
+        onConfirm={() => void sending.run(_confirm)}
       />
-      {_submitting && <BusyVeil />}
+      {sending.isSending && <BusyVeil />}
     </Box>
   );
 };

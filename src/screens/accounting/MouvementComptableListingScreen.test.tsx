@@ -12,6 +12,7 @@ import {
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
 import { held, type ScriptedApi } from '../../../tests/support/scriptedApi';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { MemoryConnectivity } from '../../platform/network/MemoryConnectivity';
 import { platform } from '../../platform/Platform';
 import type { JsonObject } from '../../utils/Json';
@@ -252,15 +253,14 @@ describe('the manual exit movement', () => {
     expect(api.calls('createMouvement')).toHaveLength(0);
   });
 
-  it('takes one confirmation at a time', async () => {
+  it('records once for two taps in the same frame', async () => {
     const answer = held<{ body: unknown }>();
     api.on('createMouvement', () => answer.promise);
     await openFlow();
     await fillStepOne(/^Sena Dogbe/);
     await userEvent.click(await screen.findByRole('button', { name: 'Continuer' }));
     const confirm = await screen.findByRole('button', { name: 'Confirmer et enregistrer' });
-    await userEvent.click(confirm);
-    await userEvent.click(confirm, { pointerEventsCheck: 0 });
+    tapTwiceInOneFrame(confirm);
     answer.release({ body: { data: { createMouvement: { id: '9', type_mouvement: 'sortie' } } } });
     await screen.findByRole('heading', { name: 'Mouvement de sortie enregistré !' });
     expect(api.calls('createMouvement')).toHaveLength(1);

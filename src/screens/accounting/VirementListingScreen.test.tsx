@@ -11,6 +11,7 @@ import {
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
 import { held, type ScriptedApi } from '../../../tests/support/scriptedApi';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { MemoryConnectivity } from '../../platform/network/MemoryConnectivity';
 import { platform } from '../../platform/Platform';
 import type { JsonObject } from '../../utils/Json';
@@ -169,6 +170,22 @@ describe('the add-deposit form', () => {
         'Impossible de charger les contrats de gestion : Rôle utilisateur non pris en charge : "Locataire ou Acquérant".',
       ),
     ).toBeInTheDocument();
+  });
+
+  it('records once for two taps in the same frame', async () => {
+    await openForm();
+    await userEvent.click(await screen.findByRole('button', { name: /^Contrat de gestion : Choisir/ }));
+    await userEvent.click(await screen.findByRole('option', { name: /^Contrat No CG-001/ }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Montant' }), '2500');
+    documentPicker().answer(receiptFile('avis.pdf'));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Cliquez pour ajouter la pièce jointe' }),
+    );
+    const save = await screen.findByRole('button', { name: 'Enregistrer le virement' });
+    await waitFor(() => expect(save).toBeEnabled());
+    tapTwiceInOneFrame(save);
+    expect(await screen.findByText('Virement enregistré avec succès')).toBeInTheDocument();
+    expect(api.calls('createDepotBancaire')).toHaveLength(1);
   });
 
   it('tells a vanished attachment and a refused creation, keeping the form', async () => {

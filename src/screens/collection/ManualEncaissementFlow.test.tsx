@@ -13,6 +13,7 @@ import {
 } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
 import { held, type ScriptedApi } from '../../../tests/support/scriptedApi';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { MemoryConnectivity } from '../../platform/network/MemoryConnectivity';
 import { platform } from '../../platform/Platform';
 import { RentCollectionScreen } from './RentCollectionScreen';
@@ -171,6 +172,19 @@ describe('the manual collection', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Fermer' })[0]!);
     expect(await screen.findByRole('button', { name: 'Confirmer et ajouter' })).toBeInTheDocument();
+  });
+
+  it('records once for two taps in the same frame', async () => {
+    const answer = held<{ body: unknown }>();
+    api.on('createEncaissement', () => answer.promise);
+    await openFlow();
+    await fillForm();
+    await userEvent.click(await addButton());
+    const confirm = await screen.findByRole('button', { name: 'Confirmer et ajouter' });
+    tapTwiceInOneFrame(confirm);
+    answer.release({ body: { data: { createEncaissement: collectionJson('40', 2, SENA_LEASE) } } });
+    expect(await screen.findByRole('heading', { name: 'Encaissement enregistré !' })).toBeInTheDocument();
+    expect(api.calls('createEncaissement')).toHaveLength(1);
   });
 
   it('goes back to the form without the receipt when it has gone before the confirmation', async () => {

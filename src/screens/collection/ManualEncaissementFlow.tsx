@@ -20,6 +20,7 @@ import type { Navigator } from '../../widgets/shell/navigation/useNavigator';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 
 export const ManualEncaissementFlowTexts = {
   savedTitle: 'Encaissement enregistré !',
@@ -87,7 +88,7 @@ export const _ManualEncaissementFlow = function ManualEncaissementFlow({
   const [step, setStep] = useState<0 | 1>(0);
   // The form is built anew on each return to it, from what was entered.
   const [formKey, setFormKey] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const sending = useSendGuard();
   const [entered, setEntered] = useState<Entered>({
     contratGestionLabel: null,
     contratLabel: null,
@@ -112,7 +113,7 @@ export const _ManualEncaissementFlow = function ManualEncaissementFlow({
   };
 
   const _confirm = async () => {
-    if (busy || entered.contrat === null || entered.recu === null) return;
+    if (entered.contrat === null || entered.recu === null) return;
     if (!(await entered.recu.exists())) {
       if (!context.mounted) return;
       context.showSnackBar(plainSnackBar(ManualEncaissementFlowTexts.receiptGone, SNACK_MS));
@@ -120,7 +121,6 @@ export const _ManualEncaissementFlow = function ManualEncaissementFlow({
       backToForm();
       return;
     }
-    setBusy(true);
     try {
       await encaissementService.createManualEncaissement(
         entered.contrat,
@@ -146,8 +146,6 @@ export const _ManualEncaissementFlow = function ManualEncaissementFlow({
         log({ name: LOG_NAME, message: `Manual encaissement GraphQL ${error.describeForLog()}` });
       else log({ name: LOG_NAME, message: 'Manual encaissement failed', error });
       _showManualEncaissementFeedbackError(error);
-    } finally {
-      if (context.mounted) setBusy(false);
     }
   };
 
@@ -179,9 +177,9 @@ export const _ManualEncaissementFlow = function ManualEncaissementFlow({
         recu={entered.recu}
         onBack={backToForm}
         onEdit={backToForm}
-        onConfirm={() => void _confirm()}
+        onConfirm={() => void sending.run(_confirm)}
       />
-      {busy && <BusyVeil />}
+      {sending.isSending && <BusyVeil />}
     </Box>
   );
 };

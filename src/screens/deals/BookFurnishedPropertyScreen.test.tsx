@@ -1,8 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listingJson, personJson } from '../../../tests/support/dealFixtures';
-import { openInFrame, scriptApi, signIn } from '../../../tests/support/dealHarness';
+import { openInFrame, pressPhoneBack, scriptApi, signIn } from '../../../tests/support/dealHarness';
 import { Property } from '../../models/Property';
 import type { MemoryClock } from '../../platform/clock/MemoryClock';
 import { platform } from '../../platform/Platform';
@@ -79,6 +79,29 @@ describe('BookFurnishedPropertyScreen', () => {
     expect(screen.getByText('3 nuitées')).toBeInTheDocument();
     expect(screen.getByText('2 voyageurs')).toBeInTheDocument();
   });
+
+  it.each([
+    ['the arrival date', () => screen.getByLabelText("Date d'arrivée"), "Date d'arrivée"],
+    [
+      'the pick-up place',
+      () => screen.getByRole('button', { name: /^Lieu de prise en charge des clés/ }),
+      'Choisir un lieu',
+    ],
+  ])(
+    'closes %s alone on the phone’s back, the sheet keeping what was typed',
+    async (_case, opener, title) => {
+      const user = await openForm(stayOf(personJson(3, 'Kossi', '1230', 'Proprietaire')));
+      await user.type(await screen.findByLabelText('Nombre de voyageurs'), '3');
+      await user.click(opener());
+      expect(await screen.findByRole('dialog', { name: title })).toBeInTheDocument();
+
+      pressPhoneBack();
+
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+      expect(await screen.findByLabelText('Nombre de voyageurs')).toHaveValue('3');
+      expect(screen.getByRole('heading', { name: 'Réserver ce meublé' })).toBeInTheDocument();
+    },
+  );
 
   it('moves the departure to the day after an arrival set on or after it', async () => {
     const user = await openForm(stayOf(null));

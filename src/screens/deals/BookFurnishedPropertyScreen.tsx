@@ -4,7 +4,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -31,6 +30,7 @@ import { DatePickerDialog } from '../../widgets/deals/DatePickerDialog';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
@@ -351,7 +351,7 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
           onClosed={_selectCheckOutDate}
         />
       )}
-      <Dialog
+      <AppDialog
         open={openPicker === 'place'}
         onClose={() => setOpenPicker(null)}
         aria-labelledby="key-place-title"
@@ -371,7 +371,7 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
             </ListItemButton>
           ))}
         </List>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { listingJson } from '../../../tests/support/dealFixtures';
 import { openInFrame, scriptApi, signIn, type OperationTransport } from '../../../tests/support/dealHarness';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { Property } from '../../models/Property';
 import { HttpTransportError } from '../../platform/http/HttpTransport';
 import { NegociateRentScreen } from './NegociateRentScreen';
@@ -62,6 +63,17 @@ describe('NegociateRentScreen', () => {
     expect(screen.queryByRole('heading', { name: 'Proposer une négociation' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Compris' }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
+  });
+
+  it('sends one offer for two taps in the same frame', async () => {
+    const user = await openForm();
+    await user.type(await screen.findByLabelText('Durée du bail (en mois)'), '12');
+    await user.type(screen.getByLabelText('Nouveau loyer proposé (/mois)'), '1450');
+    const send = screen.getByRole('button', { name: 'Négocier le loyer' });
+    tapTwiceInOneFrame(send);
+
+    await screen.findByRole('heading', { name: 'Négociation envoyée' });
+    expect(api.calls('RentNegotiation')).toHaveLength(1);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -22,6 +22,7 @@ import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalProp
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import {
   _areFieldsFilled,
   readLeaseMonths,
@@ -57,7 +58,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const negociationService = useMemo(() => new NegociationService(graphQLService), [graphQLService]);
   const { isLoading, user } = useSheetUser(authService);
-  const [isSending, setIsSending] = useState(false);
+  const sending = useSendGuard();
   const form = useSchemaForm(rentOfferSchema, {
     defaultValues: { leaseMonths: '', proposedRent: '' },
     checkOn: 'submit',
@@ -88,7 +89,6 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
     const amount = readProposedRent(values.proposedRent);
     const leaseMonths = readLeaseMonths(values.leaseMonths);
     if (amount === null || leaseMonths === null) return;
-    setIsSending(true);
     graphQLService.setToken(user.accessToken);
     try {
       await negociationService.negotiatePropertyRent({
@@ -101,12 +101,10 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
         leaseMonths,
       });
       if (!context.mounted) return;
-      setIsSending(false);
       navigator.pop();
       void _showAfterActionFeedback();
     } catch (failure) {
       if (!context.mounted) return;
-      setIsSending(false);
       if (failure instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
       else
         _showSnackBar(
@@ -123,7 +121,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
       _showSnackBar(message, INVALID_SNACK_MS);
       return;
     }
-    form.submitWith((values) => void _handleNegociate(values))();
+    form.submitWith((values) => void sending.run(() => _handleNegociate(values)))();
   };
 
   const _buildInputField = (name: keyof RentOfferValues, label: string, hint: string) => (
@@ -191,8 +189,8 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
       <Button
         variant="contained"
         fullWidth
-        disabled={!filled || isSending}
-        aria-busy={isSending}
+        disabled={!filled || sending.isSending}
+        aria-busy={sending.isSending}
         onClick={_onSendPressed}
         sx={{
           minHeight: 48,
@@ -201,7 +199,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
           bgcolor: filled ? ACTIVE : AppTheme.colors.divider,
         }}
       >
-        {isSending ? (
+        {sending.isSending ? (
           <CircularProgress
             aria-label={NegociateRentScreenTexts.negotiate}
             size={20}

@@ -4,6 +4,7 @@ import { listingJson, personJson } from '../../../tests/support/dealFixtures';
 import { phoneWithScriptedApi, signedIn } from '../../../tests/support/collectionFixtures';
 import { openInFrame, scriptApi, signIn, type OperationTransport } from '../../../tests/support/dealHarness';
 import { held } from '../../../tests/support/scriptedApi';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { NegociationOffersListingScreen } from './NegociationOffersListingScreen';
 import { PropertyBookingListingScreen } from './PropertyBookingListingScreen';
 import { PropertyVisitScreen } from './PropertyVisitScreen';
@@ -164,6 +165,22 @@ describe('PropertyBookingListingScreen', () => {
     await user.click(screen.getByText('Fermer', { selector: 'button' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'En cours, 2' })).toBeInTheDocument());
     expect(api.calls('getReservationsByKeyWords')).toHaveLength(6);
+  });
+
+  it('changes a booking once for two taps on "Accepter" in the same frame', async () => {
+    await signIn(KOSSI);
+    const booking = { id: '3', statut: 0, fullname_reservateur: 'Abla Sossou', propriete: listingJson() };
+    const api = scriptApi()
+      .answer('getReservationsByKeyWords', (variables) => ({
+        data: { getReservationsByKeyWords: variables.statut === 0 ? [booking] : [] },
+      }))
+      .answer('UpdateReservation', { data: { updateReservation: { ...booking, statut: 1 } } });
+    await openInFrame(<PropertyBookingListingScreen />, { asPage: true });
+
+    tapTwiceInOneFrame(within(await screen.findByRole('article')).getByRole('button', { name: 'Accepter' }));
+
+    expect(await screen.findByRole('heading', { name: 'Réservation acceptée' })).toBeInTheDocument();
+    expect(api.calls('UpdateReservation')).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,6 @@ import Pool from '@mui/icons-material/Pool';
 import Wifi from '@mui/icons-material/Wifi';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -39,6 +38,7 @@ import { PropertyOwner } from '../../widgets/marketplace/PropertyOwner';
 import { PropertyPricingPlan, type PricingPlanItem } from '../../widgets/marketplace/PropertyPricingPlan';
 import { PropertyReferenceAddress } from '../../widgets/marketplace/PropertyReferenceAddress';
 import { useListingShare } from '../../widgets/marketplace/useListingShare';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
@@ -376,7 +376,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
           />
         </Paper>
       )}
-      <Dialog
+      <AppDialog
         open={isLocationDialogOpen}
         onClose={() => setIsLocationDialogOpen(false)}
         slotProps={{ paper: { sx: { borderRadius: AppShapes.radius16 } } }}
@@ -390,7 +390,7 @@ export function PropertyDetailScreen({ property }: { property: Property }) {
             {TEXTS.understood}
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
       {listingShare.progress}
     </Box>
   );

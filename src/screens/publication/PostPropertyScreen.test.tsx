@@ -29,17 +29,21 @@ const steps = vi.hoisted(() => ({
   mounts: {} as Record<string, number>,
 }));
 
-vi.mock('../../widgets/publication/PostPropertyBasicInformation', () => ({
+// The steps' own texts stay: the final check names a step's field by the label that step shows.
+vi.mock('../../widgets/publication/PostPropertyBasicInformation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   PostPropertyBasicInformation: (props: StepProps<[string, string, string]>) => (
     <FakeStep name="basic" props={props} values={steps.basic} />
   ),
 }));
-vi.mock('../../widgets/publication/PostPropertyLocation', () => ({
+vi.mock('../../widgets/publication/PostPropertyLocation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   PostPropertyLocation: (props: StepProps<unknown[]>) => (
     <FakeStep name="location" props={props} values={steps.location} />
   ),
 }));
-vi.mock('../../widgets/publication/PostPropertyDetailInformation', () => ({
+vi.mock('../../widgets/publication/PostPropertyDetailInformation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   PostPropertyDetailInformation: (props: StepProps<unknown[]> & { cityId?: string; categoryId?: string }) => (
     <FakeStep
       name={`detail ${props.cityId} ${props.categoryId}`}
@@ -132,6 +136,8 @@ let signedIn: MockInstance<AuthService['getLoggedInUser']>;
 
 beforeEach(() => {
   NotificationService._resetForTesting();
+  steps.basic = ['1', '1', '3'];
+  steps.location = ['1', '11', 'Rue des Cocotiers', 6.1319, 1.2228];
   steps.media = [picture('/DCIM/a.jpg'), picture('/DCIM/b.jpg')];
   steps.detail = { description: 'Villa lumineuse', counts: { surface: 120, bedrooms: 3 } };
   steps.mounts = {};
@@ -190,15 +196,23 @@ describe('the frame', () => {
     expect(await screen.findByText('Étape 6 sur 7')).toBeInTheDocument();
   });
 
-  it('hands a later step what the earlier ones stored, and draws a step shown again anew', async () => {
+  it('keeps every step it has shown, handing a kept step the inputs of a step passed again', async () => {
     await showWizard();
     await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Suivant' }));
     expect(await screen.findByText('detail 1 1')).toBeInTheDocument();
+    // The first step now hands over another category.
+    steps.basic = ['1', '17', '3'];
     await userEvent.click(screen.getByRole('button', { name: 'Précédent' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Précédent' }));
-    expect(await screen.findByText('basic')).toBeInTheDocument();
-    expect(steps.mounts.basic).toBe(2);
+    expect(await screen.findByText('basic')).toBeVisible();
+    expect(screen.queryByText('detail 1 1')).not.toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Suivant' }));
+
+    expect(await screen.findByText('detail 1 17')).toBeVisible();
+    expect(steps.mounts).toMatchObject({ basic: 1, location: 1 });
   });
 
   it('closes from its header, back to the page that opened it', async () => {
@@ -210,21 +224,30 @@ describe('the frame', () => {
 });
 
 describe('the final check', () => {
-  it.each<[string, () => void]>([
-    ['a surface of 0', () => (steps.detail.counts = { surface: 0 })],
-    ['a blank description', () => (steps.detail.description = '  ')],
-    ['a blank address', () => (steps.location = ['1', '11', '  '])],
-    ['no district', () => (steps.location = ['1', '', 'Rue 12'])],
-  ])('stops %s before anything is sent', async (_case, script) => {
-    const location = steps.location;
+  it.each<[string, () => void, string]>([
+    [
+      'a surface of 0',
+      () => (steps.detail.counts = { surface: 0 }),
+      '« Surface en m2 » (étape 3, Détails du bien)',
+    ],
+    [
+      'a blank description',
+      () => (steps.detail.description = '  '),
+      '« Description du bien » (étape 3, Détails du bien)',
+    ],
+    ['a blank address', () => (steps.location = ['1', '11', '  ']), '« Adresse » (étape 2, Localisation)'],
+    ['no district', () => (steps.location = ['1', '', 'Rue 12']), '« Quartier » (étape 2, Localisation)'],
+    ['no offer', () => (steps.basic = ['', '1', '3']), "« Type d'offre » (étape 1, Informations de base)"],
+  ])('stops %s before anything is sent, naming the field and its step', async (_case, script, named) => {
     script();
     await showWizard();
     await goToLastStep();
     await publish();
-    expect(await screen.findByText('Veuillez remplir tous les champs obligatoires')).toBeInTheDocument();
+    expect(
+      await screen.findByText(`Veuillez remplir tous les champs obligatoires : ${named}`),
+    ).toBeInTheDocument();
     expect(postProperty).not.toHaveBeenCalled();
     expect(screen.getByText('Étape 7 sur 7')).toBeInTheDocument();
-    steps.location = location;
   });
 });
 
@@ -346,7 +369,7 @@ describe('the publication', () => {
     await goToLastStep();
     await publish();
     await screen.findByText('Publication en cours...');
-    // The system back: the progress dialog holds the taps, not the phone's back button.
+    // The progress dialog holds the taps and the back button: the test reaches the header under it.
     fireEvent.click(screen.getByRole('button', { name: 'Retour', hidden: true }));
     await waitFor(() => expect(screen.queryByText('Étape 7 sur 7')).toBeNull());
     answer(new PostPropertyResult({ error: 'refus' }));

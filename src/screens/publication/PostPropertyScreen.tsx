@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -29,16 +28,19 @@ import { PostPropertyLocation } from '../../widgets/publication/PostPropertyLoca
 import { PostPropertyPricingPlan } from '../../widgets/publication/PostPropertyPricingPlan';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import {
+  type MissingField,
   _buildPropertyFromFormData,
   _collectExistingMediaFiles,
   _notificationPropertyTitle,
+  _firstMissingField,
   _resolvePropertyOwnerUserId,
-  _validateFormData,
   notificationBody,
   publicationFailureText,
 } from './postPropertySubmission';
@@ -46,7 +48,8 @@ import {
 export const POST_PROPERTY_TEXTS = {
   title: 'Lister un bien immobilier',
   progress: (step: number, total: number) => `Étape ${step} sur ${total}`,
-  incomplete: 'Veuillez remplir tous les champs obligatoires',
+  incomplete: (label: string, step: number, stepTitle: string) =>
+    `Veuillez remplir tous les champs obligatoires : « ${label} » (étape ${step}, ${stepTitle})`,
   publishing: 'Publication en cours...',
   failed: 'Erreur lors de la publication: ',
   notSignedIn: 'Utilisateur non connecté. Veuillez vous reconnecter.',
@@ -93,20 +96,20 @@ function createServices(): WizardServices {
 /**
  * The listing publication wizard: seven steps shown one at a time, each handing its values to the one
  * form record, then the publication with its pictures and videos, a push to every device, and the
- * success sheet. A step shown again starts from its own initial state.
+ * success sheet. A step keeps what was entered in it while the person goes back and forth: each step
+ * once reached stays mounted, hidden while another is shown.
  */
 export function PostPropertyScreen() {
   const context = useScreenContext();
   const navigator = useNavigator();
   const [{ authService, propertyService }] = useState(createServices);
   const [_currentStep, setCurrentStep] = useState(0);
+  const [reachedStep, setReachedStep] = useState(0);
   const [direction, setDirection] = useState<'forward' | 'back'>('forward');
   const [_formData, setFormData] = useState(() => new PropertyFormData());
-  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
   const [progressOpen, setProgressOpen] = useState(false);
   const [published, setPublished] = useState(false);
-  // Guards a second tap that comes before the first one has redrawn the page.
-  const submitting = useRef(false);
   const publishedOnce = useRef(false);
 
   const lastStep = _stepTitles.length - 1;
@@ -115,6 +118,7 @@ export function PostPropertyScreen() {
     if (_currentStep >= lastStep) return;
     setDirection('forward');
     setCurrentStep(_currentStep + 1);
+    setReachedStep((reached) => Math.max(reached, _currentStep + 1));
   };
 
   const _previousStep = () => {
@@ -161,13 +165,12 @@ export function PostPropertyScreen() {
   };
 
   const _handleFinalSubmission = async (formData: PropertyFormData) => {
-    if (submitting.current || publishedOnce.current) return;
-    if (!_validateFormData(formData)) {
-      showFailure(POST_PROPERTY_TEXTS.incomplete, CHECK_SNACK_MS);
+    if (publishedOnce.current) return;
+    const missing = _firstMissingField(formData);
+    if (missing !== null) {
+      showFailure(incompleteText(missing), CHECK_SNACK_MS);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
     setProgressOpen(true);
     let dialogOpen = true;
     const closeDialog = () => {
@@ -197,15 +200,14 @@ export function PostPropertyScreen() {
     } catch (error) {
       closeDialog();
       showFailure(`${POST_PROPERTY_TEXTS.failed}${publicationFailureText(error)}`, FAILURE_SNACK_MS);
-    } finally {
-      submitting.current = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
   const showPrevious = _currentStep >= 1;
-  // The tap paints the new step's title at once; the step itself draws right after, in slices.
+  // The tap paints the new step's title at once; the step itself draws right after, in slices. The
+  // steps already reached stay built, so that each keeps what was typed there.
   const stepShown = useDeferredValue(_currentStep);
+  const stepsBuilt = useDeferredValue(reachedStep);
   const common = { onPrevious: _previousStep, showPrevious };
 
   const steps: (() => ReactNode)[] = [
@@ -284,9 +286,9 @@ export function PostPropertyScreen() {
       <PostPropertyAnotherInformation
         {...common}
         offerTypeId={_formData.offerTypeId}
-        postEnabled={!published && !_isSubmitting}
+        postEnabled={!published && !sending.isSending}
         onPost={(extraInfo) =>
-          void _handleFinalSubmission(store((next) => Object.assign(next, { extraInfo })))
+          void sending.run(() => _handleFinalSubmission(store((next) => Object.assign(next, { extraInfo }))))
         }
       />
     ),
@@ -305,30 +307,39 @@ export function PostPropertyScreen() {
       <HeaderBarNavigation title={POST_PROPERTY_TEXTS.title} onBack={() => navigator.pop()} />
       <ProgressIndicator step={_currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        {stepShown === _currentStep ? (
-          <Box
-            key={stepShown}
-            sx={{
-              height: '100%',
-              animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
-            }}
-          >
-            {steps[stepShown]?.()}
-          </Box>
-        ) : (
-          <AppLoadingScreen />
-        )}
+        {steps.slice(0, stepsBuilt + 1).map((step, index) => {
+          const shown = index === _currentStep && stepShown === _currentStep;
+          // A step coming out of `display: none` plays its slide again.
+          return (
+            <Box
+              key={_stepTitles[index]}
+              hidden={!shown}
+              sx={{
+                height: '100%',
+                display: shown ? 'block' : 'none',
+                animation: `${direction === 'forward' ? slideFromRight : slideFromLeft} ${STEP_MS}ms ease-in-out`,
+              }}
+            >
+              {step()}
+            </Box>
+          );
+        })}
+        {stepShown !== _currentStep && <AppLoadingScreen />}
       </Box>
-      <Dialog open={progressOpen} aria-labelledby="publication-progress">
+      <AppDialog open={progressOpen} aria-labelledby="publication-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
           <CircularProgress size={28} aria-hidden />
           <Typography id="publication-progress" sx={{ ...AppTheme.text.titleMedium }}>
             {POST_PROPERTY_TEXTS.publishing}
           </Typography>
         </Box>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
+}
+
+function incompleteText({ stepIndex, label }: MissingField): string {
+  return POST_PROPERTY_TEXTS.incomplete(label, stepIndex + 1, _stepTitles[stepIndex] ?? '');
 }
 
 /** `_buildProgressIndicator`: a 4 px bar, "Étape n sur 7" and the step's title. */

@@ -11,6 +11,12 @@ import type { User } from '../../models/User';
 import { Ville } from '../../models/Ville';
 import { failureMessage } from '../../utils/failureMessage';
 import { toShortestDecimalText } from '../../utils/shortestDecimalText';
+import { POST_PROPERTY_BASIC_INFORMATION_TEXTS } from '../../widgets/publication/PostPropertyBasicInformation';
+import {
+  COUNT_LABELS,
+  POST_PROPERTY_DETAIL_INFORMATION_TEXTS,
+} from '../../widgets/publication/PostPropertyDetailInformation';
+import { POST_PROPERTY_LOCATION_TEXTS } from '../../widgets/publication/PostPropertyLocation';
 
 const PUSH_TITLE_LIMIT = 250;
 const PUSH_DESCRIPTION_LIMIT = 120;
@@ -18,20 +24,56 @@ const DEFAULT_PUSH_TITLE = 'Nouvelle propriété';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+/** A field the check before publishing refuses: the index of the step that fills it, and its label. */
+export interface MissingField {
+  stepIndex: number;
+  label: string;
+}
+
+const BASIC_STEP = 0;
+const LOCATION_STEP = 1;
+const DETAIL_STEP = 2;
+
+// In the order of the check; each label is the one its step shows.
+const REQUIRED_FIELDS: readonly [MissingField, (formData: PropertyFormData) => boolean][] = [
+  [
+    { stepIndex: BASIC_STEP, label: POST_PROPERTY_BASIC_INFORMATION_TEXTS.offerType },
+    (formData) => present(formData.offerTypeId),
+  ],
+  [
+    { stepIndex: BASIC_STEP, label: POST_PROPERTY_BASIC_INFORMATION_TEXTS.category },
+    (formData) => present(formData.categoryId),
+  ],
+  [
+    { stepIndex: LOCATION_STEP, label: POST_PROPERTY_LOCATION_TEXTS.town },
+    (formData) => present(formData.cityId),
+  ],
+  [
+    { stepIndex: LOCATION_STEP, label: POST_PROPERTY_LOCATION_TEXTS.district },
+    (formData) => present(formData.districtId),
+  ],
+  [
+    { stepIndex: LOCATION_STEP, label: POST_PROPERTY_LOCATION_TEXTS.address },
+    (formData) => (formData.address ?? '').trim() !== '',
+  ],
+  [
+    { stepIndex: DETAIL_STEP, label: POST_PROPERTY_DETAIL_INFORMATION_TEXTS.description },
+    (formData) => (formData.description ?? '').trim() !== '',
+  ],
+  [{ stepIndex: DETAIL_STEP, label: COUNT_LABELS.surface }, (formData) => (formData.surface ?? 0) > 0],
+];
+
 /**
  * The check before publishing, in this order: offer, category, town and district given; address and
- * description not blank; a surface above 0. The owner, prices, flags and files are not checked here.
+ * description not blank; a surface above 0. Answers the first field refused, or null when all pass.
+ * The owner, prices, flags and files are not checked here.
  */
+export function _firstMissingField(formData: PropertyFormData): MissingField | null {
+  return REQUIRED_FIELDS.find(([, passes]) => !passes(formData))?.[0] ?? null;
+}
+
 export function _validateFormData(formData: PropertyFormData): boolean {
-  return (
-    present(formData.offerTypeId) &&
-    present(formData.categoryId) &&
-    present(formData.cityId) &&
-    present(formData.districtId) &&
-    (formData.address ?? '').trim() !== '' &&
-    (formData.description ?? '').trim() !== '' &&
-    (formData.surface ?? 0) > 0
-  );
+  return _firstMissingField(formData) === null;
 }
 
 /** The listing to publish; the publication service fills in the rest of what the API needs. */

@@ -12,7 +12,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { AppConfig } from '../../config/AppConfig';
@@ -38,6 +38,7 @@ import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { _isSuperAdminOrGestionnaire } from './rentalRoles';
@@ -268,9 +269,9 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
   const [_gestionnaire, setGestionnaire] = useState<User | null>(null);
   const [_selectedProprietaire, setSelectedProprietaire] = useState<User | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
-  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
+  const _isSubmitting = sending.isSending;
   const [_canPickProprietaire, setCanPickProprietaire] = useState(false);
-  const submittingRef = useRef(false);
   const { dialog: datePicker, pickDate } = useDatePickerDialog();
   const ids = { mode: useId(), amount: useId(), rate: useId(), iban: useId() };
 
@@ -390,80 +391,73 @@ export function CreateContratGestionScreen({ isBottomSheet }: CreateContratGesti
   };
 
   const _send = async (values: FormValues) => {
-    submittingRef.current = true;
-    setIsSubmitting(true);
+    const user = await _authService.getLoggedInUser();
+    if (!context.mounted) return;
+    if (user === null || user.accessToken.trim() === '') {
+      showErrorSnackBar(context, TEXTS.sessionExpired, SNACK_BAR_MS);
+      return;
+    }
+    _graphQLService.setToken(user.accessToken);
+    chooseGestionnaire(user);
+    const creator = user.id.trim();
+    if (creator === '') {
+      showErrorSnackBar(context, TEXTS.creatorUnknown, SNACK_BAR_MS);
+      return;
+    }
+    const mode = RemunerationMode[values.mode];
+    const submission = {
+      numeroContrat: values.numeroContrat.trim(),
+      compteBancaireIban: values.compteBancaireIban.trim(),
+      gestionnaireId: creator,
+      createdBy: creator,
+      proprietaireId: values.proprietaireId.trim(),
+      modeRenumeration: mode.apiValue,
+      dateSignature: values.dateSignature === null ? '' : _formatApiDate(values.dateSignature),
+      dateDebut: values.dateDebut === null ? '' : _formatApiDate(values.dateDebut),
+      tauxGestion: values.mode === 'pourcentage' ? (_parsePositiveNumber(values.tauxGestion) ?? 0) : 0,
+      montantFixe: values.mode === 'fixe' ? (_parsePositiveNumber(values.montantFixe) ?? 0) : 0,
+      statut: 1,
+    };
+    log(
+      `[CreateContratGestion] SUBMIT INPUT (validated)\n${JSON.stringify({ ...submission, document: '--' }, null, 2)}`,
+    );
     try {
-      const user = await _authService.getLoggedInUser();
-      if (!context.mounted) return;
-      if (user === null || user.accessToken.trim() === '') {
-        showErrorSnackBar(context, TEXTS.sessionExpired, SNACK_BAR_MS);
-        return;
-      }
-      _graphQLService.setToken(user.accessToken);
-      chooseGestionnaire(user);
-      const creator = user.id.trim();
-      if (creator === '') {
-        showErrorSnackBar(context, TEXTS.creatorUnknown, SNACK_BAR_MS);
-        return;
-      }
-      const mode = RemunerationMode[values.mode];
-      const submission = {
-        numeroContrat: values.numeroContrat.trim(),
-        compteBancaireIban: values.compteBancaireIban.trim(),
-        gestionnaireId: creator,
-        createdBy: creator,
-        proprietaireId: values.proprietaireId.trim(),
-        modeRenumeration: mode.apiValue,
-        dateSignature: values.dateSignature === null ? '' : _formatApiDate(values.dateSignature),
-        dateDebut: values.dateDebut === null ? '' : _formatApiDate(values.dateDebut),
-        tauxGestion: values.mode === 'pourcentage' ? (_parsePositiveNumber(values.tauxGestion) ?? 0) : 0,
-        montantFixe: values.mode === 'fixe' ? (_parsePositiveNumber(values.montantFixe) ?? 0) : 0,
-        statut: 1,
-      };
+      const result = await _contratGestionService.createContratGestion(submission);
+      _logApiResponseSnapshot('SUBMIT RETURN (success)');
+      const returned = result.contratGestion?.numeroContrat?.trim() ?? '';
       log(
-        `[CreateContratGestion] SUBMIT INPUT (validated)\n${JSON.stringify({ ...submission, document: '--' }, null, 2)}`,
+        `[CreateContratGestion] ContratGestionResponse\n${JSON.stringify(
+          {
+            code: result.code,
+            message: result.message,
+            success: result.isSuccess,
+            id: result.contratGestion?.id ?? null,
+            numero_contrat: returned === '' ? submission.numeroContrat : returned,
+            statut: result.contratGestion?.statut ?? null,
+            date_debut: result.contratGestion?.dateDebut ?? null,
+          },
+          null,
+          2,
+        )}`,
       );
-      try {
-        const result = await _contratGestionService.createContratGestion(submission);
-        _logApiResponseSnapshot('SUBMIT RETURN (success)');
-        const returned = result.contratGestion?.numeroContrat?.trim() ?? '';
-        log(
-          `[CreateContratGestion] ContratGestionResponse\n${JSON.stringify(
-            {
-              code: result.code,
-              message: result.message,
-              success: result.isSuccess,
-              id: result.contratGestion?.id ?? null,
-              numero_contrat: returned === '' ? submission.numeroContrat : returned,
-              statut: result.contratGestion?.statut ?? null,
-              date_debut: result.contratGestion?.dateDebut ?? null,
-            },
-            null,
-            2,
-          )}`,
-        );
-        if (!context.mounted) return;
-        navigator.pop(new CreateContratGestionScreenResult(returned === '' ? _numeroContrat : returned));
-      } catch (error) {
-        _logApiResponseSnapshot(snapshotLabel(error));
-        log(`[CreateContratGestion] ${snapshotLabel(error)}: ${describeFailure(error)}`);
-        if (context.mounted) showErrorSnackBar(context, submitFailureText(error), SNACK_BAR_MS);
-      }
-    } finally {
-      submittingRef.current = false;
-      if (context.mounted) setIsSubmitting(false);
+      if (!context.mounted) return;
+      navigator.pop(new CreateContratGestionScreenResult(returned === '' ? _numeroContrat : returned));
+    } catch (error) {
+      _logApiResponseSnapshot(snapshotLabel(error));
+      log(`[CreateContratGestion] ${snapshotLabel(error)}: ${describeFailure(error)}`);
+      if (context.mounted) showErrorSnackBar(context, submitFailureText(error), SNACK_BAR_MS);
     }
   };
 
   const _submit = () => {
-    if (submittingRef.current) return;
+    if (sending.isRunning()) return;
     // The first check that fails is the one told, in a snack bar.
     const message = schemaMessage(submissionSchema, getValues());
     if (message !== null) {
       showErrorSnackBar(context, message, SNACK_BAR_MS);
       return;
     }
-    submitWith((values) => void _send(values))();
+    submitWith((values) => void sending.run(() => _send(values)))();
   };
 
   const _dateSelector = (label: string, date: Date | null, isSignature: boolean) => (

@@ -15,7 +15,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { ContratGestion } from '../../models/ContratGestion';
@@ -44,6 +44,7 @@ import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { CreateLocataireScreen, type CreateLocataireScreenResult } from './CreateLocataireScreen';
@@ -253,8 +254,8 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
   const [_selectedProperty, setSelectedProperty] = useState<Property | null>(null);
   const [_selectedLocataire, setSelectedLocataire] = useState<User | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
-  const [_isSubmitting, setIsSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const sending = useSendGuard();
+  const _isSubmitting = sending.isSending;
   const { dialog: datePicker, pickDate } = useDatePickerDialog();
   const ids = { type: useId(), amount: useId() };
 
@@ -408,8 +409,6 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
   const _send = async (values: FormValues) => {
     if (_selectedContrat === null || values.dateDebut === null) return;
     const amount = readFinalAmount(values.montantFinal) ?? 0;
-    submittingRef.current = true;
-    setIsSubmitting(true);
     try {
       const user = await _authService.getLoggedInUser();
       if (!context.mounted) return;
@@ -434,20 +433,17 @@ export function CreateContratLocationScreen({ isBottomSheet }: CreateContratLoca
       if (!context.mounted) return;
       const { text, durationMs } = submitFailure(error);
       showErrorSnackBar(context, text, durationMs);
-    } finally {
-      submittingRef.current = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
   const _submit = () => {
-    if (submittingRef.current) return;
+    if (sending.isRunning()) return;
     const message = schemaMessage(submissionSchema, getValues());
     if (message !== null) {
       showErrorSnackBar(context, message);
       return;
     }
-    submitWith((values) => void _send(values))();
+    submitWith((values) => void sending.run(() => _send(values)))();
   };
 
   const disabled = _isSubmitting;

@@ -28,6 +28,7 @@ import { PickerRow } from '../../widgets/rental/PickerRow';
 import { PickerEmptyLine, PickerProgress, _SheetScaffold } from '../../widgets/rental/SheetScaffold';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
@@ -185,11 +186,11 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
   const [_selectedProprietaire, setSelectedProprietaire] = useState<User | null>(proprietaire);
   const [_landlords, setLandlords] = useState<User[]>([]);
   const [_isLoadingLandlords, setIsLoadingLandlords] = useState(false);
-  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
+  const _isSubmitting = sending.isSending;
   const state = useRef({
     landlords: [] as User[],
     loading: false,
-    submitting: false,
     selected: proprietaire,
   });
   const ids = { landlord: useId(), name: useId(), email: useId(), phone: useId() };
@@ -258,7 +259,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
   }, [_authService, _graphQLService, _loadLandlords, context]);
 
   const _openProprietaireSheet = async () => {
-    if (state.current.submitting) return;
+    if (sending.isRunning()) return;
     if (state.current.loading && state.current.landlords.length === 0) {
       try {
         await _loadLandlords();
@@ -284,8 +285,6 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
   const _send = async (values: z.infer<typeof submissionSchema>) => {
     const landlordId = state.current.selected?.id ?? values.proprietaireId;
     const phone = phoneWithDialCode(_country, values.phone);
-    state.current.submitting = true;
-    setIsSubmitting(true);
     try {
       const user = await _authService.getLoggedInUser();
       if (!context.mounted) return;
@@ -306,20 +305,17 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
       if (!context.mounted) return;
       if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
       else showErrorSnackBar(context, failureMessage(error));
-    } finally {
-      state.current.submitting = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
   const _submit = () => {
-    if (state.current.submitting) return;
+    if (sending.isRunning()) return;
     const message = schemaMessage(submissionSchema, getValues());
     if (message !== null) {
       showErrorSnackBar(context, message);
       return;
     }
-    submitWith((values) => void _send(values))();
+    submitWith((values) => void sending.run(() => _send(values)))();
   };
 
   return (

@@ -23,6 +23,7 @@ import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountr
 import { PersonPhoneField, phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { _validateEmail } from './CreateLocataireScreen';
 import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
@@ -95,10 +96,10 @@ export function CreateProprietaireScreen() {
   const [_authService] = useState(() => new AuthService(_graphQLService));
   const [_temporaryPassword] = useState(() => temporaryPassword());
   const [_country, setCountry] = useState<DialCodeCountry>(TOGO);
-  const [_isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
+  const _isSubmitting = sending.isSending;
   const [_formError, setFormError] = useState<string | null>(null);
   const savedToken = useRef<string | null>(null);
-  const submittingRef = useRef(false);
   const ids = { name: useId(), email: useId(), phone: useId() };
 
   const { control, submitWith, getValues } = useSchemaForm(submissionSchema, {
@@ -125,8 +126,6 @@ export function CreateProprietaireScreen() {
     const name = values.fullName.trim();
     const address = values.email.trim();
     const phone = phoneWithDialCode(_country, values.phone);
-    submittingRef.current = true;
-    setIsSubmitting(true);
     try {
       if (savedToken.current !== null) _graphQLService.setToken(savedToken.current);
       const registration = await _authService.register({
@@ -158,19 +157,16 @@ export function CreateProprietaireScreen() {
       } else {
         setFormError(failureMessage(error));
       }
-    } finally {
-      submittingRef.current = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
   const _submit = () => {
-    if (submittingRef.current) return;
+    if (sending.isRunning()) return;
     // Each attempt starts without the error of the one before.
     const message = schemaMessage(submissionSchema, getValues());
     setFormError(message);
     if (message !== null) return;
-    submitWith((values) => void _send(values))();
+    submitWith((values) => void sending.run(() => _send(values)))();
   };
 
   return (

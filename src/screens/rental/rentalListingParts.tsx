@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -10,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { AppDialog } from '../../widgets/shell/AppDialog';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
 import { useNavigator, type Navigator } from '../../widgets/shell/navigation/useNavigator';
@@ -220,7 +220,7 @@ export function useSimulatedActionDialogs() {
 
   const dialogs = (
     <>
-      <Dialog
+      <AppDialog
         open={confirmation !== null}
         onClose={() => answer(false)}
         aria-labelledby="simulated-action-title"
@@ -240,10 +240,10 @@ export function useSimulatedActionDialogs() {
             {confirmation?.confirmLabel}
           </Button>
         </DialogActions>
-      </Dialog>
-      <Dialog open={isRunning} slotProps={{ paper: { sx: { p: 3, borderRadius: '16px' } } }}>
+      </AppDialog>
+      <AppDialog open={isRunning} slotProps={{ paper: { sx: { p: 3, borderRadius: '16px' } } }}>
         <CircularProgress aria-label="Traitement en cours" sx={{ color: AppTheme.colors.primary }} />
-      </Dialog>
+      </AppDialog>
     </>
   );
 

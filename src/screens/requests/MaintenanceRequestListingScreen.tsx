@@ -31,6 +31,7 @@ import { SubHeader } from '../../widgets/shell/SubHeader';
 import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
 import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { AppTheme } from '../../theme/AppTheme';
 import {
   SubmitMaintenanceRequestScreen,
@@ -196,6 +197,8 @@ export function MaintenanceRequestListingScreen() {
     scrollToTop();
   };
 
+  // One status change at a time, whichever card's button is tapped.
+  const { run: runStatusChange } = useSendGuard();
   const _applyStatut = useStableCallback(async (request: MaintenanceRequestModel, statut: number) => {
     if (_user === null || _service === null) return;
     try {
@@ -262,14 +265,16 @@ export function MaintenanceRequestListingScreen() {
               : _absoluteSubmitted(request.createdAt)
           }
           statusLabel={_statusLabel(request.statut)}
-          {...(request.statut === 0 ? { onTakeInCharge: () => void _applyStatut(request, IN_PROGRESS) } : {})}
+          {...(request.statut === 0
+            ? { onTakeInCharge: () => void runStatusChange(() => _applyStatut(request, IN_PROGRESS)) }
+            : {})}
           {...(request.statut === 0 || request.statut === 1
-            ? { onResolve: () => void _applyStatut(request, RESOLVED) }
+            ? { onResolve: () => void runStatusChange(() => _applyStatut(request, RESOLVED)) }
             : {})}
         />
       );
     },
-    [_applyStatut, now],
+    [_applyStatut, runStatusChange, now],
   );
 
   return (

@@ -41,6 +41,7 @@ import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import type { ScreenContext } from '../../utils/ScreenContext';
 
@@ -357,8 +358,7 @@ export function SubmitMaintenanceRequestScreen({
   const [_imagePicker] = useState(() => new MediaPickerService());
   const [_photos, setPhotos] = useState<readonly HeldPhoto[]>([]);
   const photosRef = useRef<readonly HeldPhoto[]>([]);
-  const [_isSending, setIsSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sending = useSendGuard();
   const { control, getValues, setValue, watch } = useSchemaForm(maintenanceSchema, {
     defaultValues: { categoryValue: null, categoryLabel: null, description: '' },
     checkOn: 'submit',
@@ -473,29 +473,21 @@ export function SubmitMaintenanceRequestScreen({
   };
 
   const _submit = async () => {
-    if (sendingRef.current) return;
     const values = getValues();
     const message = schemaMessage(maintenanceSchema, values);
     if (message !== null) {
       showRedSnackBar(context, message);
       return;
     }
-    sendingRef.current = true;
-    try {
-      for (const photo of photosRef.current) {
-        if (!(await photo.file.exists())) {
-          showRedSnackBar(context, TEXTS.photoGone);
-          return;
-        }
+    for (const photo of photosRef.current) {
+      if (!(await photo.file.exists())) {
+        showRedSnackBar(context, TEXTS.photoGone);
+        return;
       }
-      if (!context.mounted) return;
-      setIsSending(true);
-      const files = photosRef.current.map((photo) => photo.file);
-      await _send(values.categoryValue ?? '', values.description.trim(), files);
-    } finally {
-      sendingRef.current = false;
-      if (context.mounted) setIsSending(false);
     }
+    if (!context.mounted) return;
+    const files = photosRef.current.map((photo) => photo.file);
+    await _send(values.categoryValue ?? '', values.description.trim(), files);
   };
 
   const _emptyPhotoDropZone = (
@@ -565,7 +557,7 @@ export function SubmitMaintenanceRequestScreen({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _submit();
+          void sending.run(_submit);
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
@@ -648,10 +640,10 @@ export function SubmitMaintenanceRequestScreen({
             type="submit"
             variant="contained"
             fullWidth
-            disabled={_isSending}
+            disabled={sending.isSending}
             sx={{ minHeight: 48, borderRadius: AppShapes.radius12, fontWeight: 700 }}
           >
-            {_isSending ? (
+            {sending.isSending ? (
               <CircularProgress size={20} aria-label={TEXTS.sending} sx={{ color: 'white' }} />
             ) : (
               TEXTS.send

@@ -34,6 +34,7 @@ import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { _propertyImage, _propertyPrice } from './PropertyRequestOfferListingScreen';
 
 export const SubmitPropertyOfferScreenTexts = {
@@ -148,8 +149,8 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
   const [_currentTab, setCurrentTab] = useState(0);
   const [_isLoadingUser, setIsLoadingUser] = useState(true);
   const [_userErrorText, setUserErrorText] = useState<string | null>(null);
-  const [_isSubmitting, setIsSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const sending = useSendGuard();
+  const _isSubmitting = sending.isSending;
   const [_selectedPropertyIds, setSelectedPropertyIds] = useState<readonly string[]>([]);
   const selectedRef = useRef<readonly string[]>([]);
   const [_filterValues, setFilterValues] = useState<FilterValues | null>(null);
@@ -328,7 +329,6 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
    * accepted, so that a retry after a failure sends only the listings not yet offered.
    */
   const _submitSelectedOffers = async () => {
-    if (submittingRef.current) return;
     const refusal = _validateBeforeSubmit();
     if (refusal !== null) {
       showRedSnackBar(context, refusal);
@@ -337,8 +337,6 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
     const user = userRef.current;
     if (user === null) return;
     const ticked = [...selectedRef.current];
-    submittingRef.current = true;
-    setIsSubmitting(true);
     _graphQLService.setToken(user.accessToken);
     try {
       const projectId = PropertyRequestOfferService.parseRequiredIntId('project_id', inquiry.id.trim());
@@ -360,9 +358,6 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
       if (!context.mounted) return;
       if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
       else _showError(error);
-    } finally {
-      submittingRef.current = false;
-      if (context.mounted) setIsSubmitting(false);
     }
   };
 
@@ -543,7 +538,7 @@ export function SubmitPropertyOfferScreen({ inquiry }: { inquiry: PropertyInquir
           <Button
             variant="contained"
             disabled={_isSubmitting}
-            onClick={() => void _submitSelectedOffers()}
+            onClick={() => void sending.run(_submitSelectedOffers)}
             sx={{ minHeight: 48, fontWeight: 700 }}
           >
             {_isSubmitting ? (

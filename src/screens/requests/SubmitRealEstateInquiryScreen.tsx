@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { z } from 'zod';
 import { AuthService } from '../../services/AuthService';
@@ -37,6 +37,7 @@ import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
+import { useSendGuard } from '../../widgets/shell/useSendGuard';
 
 export const SubmitRealEstateInquiryScreenTexts = {
   title: 'Nouvelle demande',
@@ -267,8 +268,7 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
   const navigator = useNavigator();
   const [_documentPicker] = useState(() => new DocumentPickerService());
   const [_attachment, setAttachment] = useState<FileSource | null>(null);
-  const [_isSending, setIsSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sending = useSendGuard();
   const { dialog, pickDate } = useDatePickerDialog();
   const { control, getValues, setValue, watch, submitWith } = useSchemaForm(inquirySchema, {
     defaultValues: { categoryValue: null, categoryLabel: null, urgency: null, description: '' },
@@ -327,29 +327,24 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
     } catch (error) {
       const { text, durationMs } = sendFailure(error);
       showRedSnackBar(context, text, durationMs);
-    } finally {
-      sendingRef.current = false;
-      if (context.mounted) setIsSending(false);
     }
   };
 
   const _submit = async () => {
-    if (sendingRef.current) return;
     const message = schemaMessage(inquirySchema, getValues());
     if (message !== null) {
       showRedSnackBar(context, message);
       return;
     }
-    sendingRef.current = true;
     if (_attachment !== null && !(await _attachment.exists())) {
-      sendingRef.current = false;
       showRedSnackBar(context, TEXTS.attachmentGone);
       return;
     }
-    setIsSending(true);
+    let sent: Promise<void> | undefined;
     submitWith((values) => {
-      if (values.urgency !== null) void _send(values, values.urgency);
+      if (values.urgency !== null) sent = _send(values, values.urgency);
     })();
+    await sent;
   };
 
   return (
@@ -368,7 +363,7 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _submit();
+          void sending.run(_submit);
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
@@ -482,10 +477,10 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
             type="submit"
             variant="contained"
             fullWidth
-            disabled={_isSending}
+            disabled={sending.isSending}
             sx={{ minHeight: 52, borderRadius: '14px', fontWeight: 700 }}
           >
-            {_isSending ? (
+            {sending.isSending ? (
               <CircularProgress size={22} aria-label={TEXTS.sending} sx={{ color: 'white' }} />
             ) : (
               TEXTS.send

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneWithScriptedApi, signedIn, userWithRole } from '../../../tests/support/collectionFixtures';
 import { renderPage } from '../../../tests/support/renderPage';
 import type { ScriptedApi } from '../../../tests/support/scriptedApi';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import type { MemoryConnectivity } from '../../platform/network/MemoryConnectivity';
 import { platform } from '../../platform/Platform';
 import type { JsonObject } from '../../utils/Json';
@@ -256,5 +257,20 @@ describe('the maintenance requests screen', () => {
     expect(api.calls('updateMaintenance')[0]?.variables).toEqual({ input: { id: '3', statut: 1 } });
     await waitFor(() => expect(screen.getByRole('tab', { name: /^En traitement, 1$/ })).toBeInTheDocument());
     expect(screen.getByRole('tab', { name: /^Nouvelles, 0$/ })).toBeInTheDocument();
+  });
+
+  it('sends one status change for two taps in the same frame', async () => {
+    api.on('getPaginatedMaintenancesByKeyWords', (request) => {
+      const items = Number(request.variables.statut) === 0 ? [maintenance('3', 0)] : [];
+      return { body: { data: { getPaginatedMaintenancesByKeyWords: paged(items) } } };
+    });
+    api.on('updateMaintenance', { id: '3', statut: 1, observations: null });
+    await signedIn('Super Admin', '1');
+    renderPage(<MaintenanceRequestListingScreen />);
+
+    tapTwiceInOneFrame(await screen.findByRole('button', { name: 'Prendre en charge' }));
+
+    expect(await screen.findByText('Demande prise en charge.')).toBeInTheDocument();
+    expect(api.calls('updateMaintenance')).toHaveLength(1);
   });
 });

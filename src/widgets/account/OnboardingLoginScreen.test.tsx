@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { User } from '../../models/User';
 import { MemoryClock } from '../../platform/clock/MemoryClock';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform';
@@ -148,6 +149,16 @@ describe('OnboardingLoginScreen', () => {
     expect(signInButton()).toBeEnabled();
     expect(emailField()).toBeEnabled();
     expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+
+  it('signs in once for two taps in the same frame', async () => {
+    const login = vi.spyOn(AuthService.prototype, 'login').mockResolvedValue(null);
+    renderStep();
+
+    tapTwiceInOneFrame(signInButton());
+
+    expect(await screen.findByText(WRONG_CREDENTIALS)).toBeInTheDocument();
+    expect(login).toHaveBeenCalledOnce();
   });
 
   it('outlines an emptied field in red while the banner shows', async () => {

@@ -17,6 +17,7 @@ import { emailText, passwordText } from '../../utils/signInRules';
 import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
 import { useSchemaForm } from '../shell/useSchemaForm';
+import { useSendGuard } from '../shell/useSendGuard';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { PasswordVisibilityButton, SignInErrorBanner, SignInSubmitButton } from './SignInFormParts';
 import { signInFailureText } from './signInFailureText';
@@ -94,6 +95,7 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
   const [email, passwordValue] = useWatch({ control, name: ['email', 'password'] });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
+  const sending = useSendGuard();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
   // Runs once the form has passed its checks.
@@ -125,9 +127,9 @@ export function OnboardingLoginScreen({ userEmail, password, onLoginSuccess }: O
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (loading) return;
+    if (loading || sending.isRunning()) return;
     setErrorMessage(null);
-    submitWith((values) => void _handleLogin(values))(event);
+    submitWith((values) => void sending.run(() => _handleLogin(values)))(event);
   };
 
   // Beside its own message, an empty field is outlined in red while the banner shows.

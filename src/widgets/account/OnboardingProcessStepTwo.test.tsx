@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { AppConfig } from '../../config/AppConfig';
 import { MemoryInAppBrowser } from '../../platform/browser/MemoryInAppBrowser';
 import { MemoryClock } from '../../platform/clock/MemoryClock';
@@ -195,6 +196,17 @@ describe('OnboardingProcessStepTwo', () => {
         ]);
       },
     );
+
+    it('registers once for two taps in the same frame', async () => {
+      const register = fakeRegister().mockResolvedValue(REGISTERED);
+      const { onNext } = renderStep();
+      await fillForm();
+
+      tapTwiceInOneFrame(finishButton());
+
+      await waitFor(() => expect(onNext).toHaveBeenCalledOnce());
+      expect(register).toHaveBeenCalledOnce();
+    });
 
     it('counts an answer without a token as a success', async () => {
       fakeRegister().mockResolvedValue(RegisterResult.none());

@@ -38,6 +38,7 @@ import { SignInErrorBanner } from './SignInFormParts';
 import { AssetPicture } from '../shell/AssetPicture';
 import { FormTextField } from '../shell/FormTextField';
 import { useSchemaForm } from '../shell/useSchemaForm';
+import { useSendGuard } from '../shell/useSendGuard';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
 export const OnboardingProcessStepTwoTexts = {
@@ -143,6 +144,7 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
     dependents: REGISTRATION_DEPENDENTS,
   });
   const [loading, setLoading] = useState(false);
+  const sending = useSendGuard();
   const [banner, setBanner] = useState<string | null>(null);
   // Recomputed on every change of the values; the running registration is added afterwards.
   const filledAndValid = useWatch({
@@ -215,9 +217,9 @@ export function OnboardingProcessStepTwo({ previousData, onNext }: OnboardingPro
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (!enabled) return;
+    if (!enabled || sending.isRunning()) return;
     setBanner(null);
-    submitWith((values) => void _handleCompleteLogin(values))(event);
+    submitWith((values) => void sending.run(() => _handleCompleteLogin(values)))(event);
   };
 
   const nameDecoration = AppInputDecoration.field(OnboardingProcessStepTwoTexts.fullName, PersonOutlined);

@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useId, useState } from 'react';
+import { AppDialog } from '../shell/AppDialog';
 import { FrenchDatesProvider } from './FrenchDatesProvider';
 
 export const DatePickerDialogTexts = { cancel: 'Annuler', ok: 'OK' } as const;
@@ -28,7 +28,7 @@ export function DatePickerDialog({
   const [day, setDay] = useState<Date>(initialDate);
   const titleId = useId();
   return (
-    <Dialog open onClose={() => onClosed(null)} aria-labelledby={titleId}>
+    <AppDialog open onClose={() => onClosed(null)} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ pb: 0 }}>
         {label}
       </DialogTitle>
@@ -52,6 +52,6 @@ export function DatePickerDialog({
           {DatePickerDialogTexts.ok}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,10 +1,9 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { FedaPayPaymentResponse } from '../../models/FedaPayPaymentResponse';
 import type { User } from '../../models/User';
 import { CheckoutPageService, type CheckoutPage } from '../../services/CheckoutPageService';
@@ -19,8 +18,10 @@ import {
   PaymentService,
 } from '../../services/PaymentService';
 import { AppTheme } from '../../theme/AppTheme';
+import { AppDialog } from '../shell/AppDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { useSendGuard } from '../shell/useSendGuard';
 import { showDealFeedback } from './DealFeedbackSheet';
 import { _splitName } from './splitPayerName';
 
@@ -77,8 +78,7 @@ export function transactionDescription(description: string, answer: FedaPayPayme
 export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: string) => void) {
   const context = useScreenContext();
   const navigator = useNavigator();
-  const busy = useRef(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const sending = useSendGuard();
   const [shownError, setShownError] = useState<string | null>(null);
   const paymentService = useMemo(() => new PaymentService(graphQLService), [graphQLService]);
 
@@ -137,17 +137,14 @@ export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: s
   }
 
   /** Whether a payment is under way; a tap meanwhile is ignored. */
-  const isBusy = () => busy.current;
+  const isBusy = sending.isRunning;
 
   /** Starts a payment; call it on the tap itself, once the screen's own checks have passed. */
   function pay<Result>(run: CheckoutRun<Result>): void {
-    if (busy.current) return;
-    busy.current = true;
-    setIsSubmitting(true);
-    const page = CheckoutPageService.reserve();
-    // Only an answer of this payment may give its page back: a client keeps its last answer around.
-    const rawBefore = graphQLService.lastRawHttpReturn;
-    void (async () => {
+    void sending.run(async () => {
+      const page = CheckoutPageService.reserve();
+      // Only an answer of this payment may give its page back: a client keeps its last answer around.
+      const rawBefore = graphQLService.lastRawHttpReturn;
       let user: User | null = null;
       try {
         user = await run.resolveUser();
@@ -182,15 +179,13 @@ export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: s
           _showError(checkoutFailureText(failure));
         }
       } finally {
-        busy.current = false;
         log('finally submitting=false');
-        if (context.mounted) setIsSubmitting(false);
       }
-    })();
+    });
   }
 
   const errorDialog: ReactNode = (
-    <Dialog
+    <AppDialog
       open={shownError !== null}
       onClose={() => setShownError(null)}
       aria-labelledby="payment-error-title"
@@ -204,8 +199,8 @@ export function usePaymentCheckout(graphQLService: GraphQLService, log: (line: s
           {CheckoutTexts.ok}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 
-  return { pay, isBusy, isSubmitting, showError: _showError, errorDialog };
+  return { pay, isBusy, isSubmitting: sending.isSending, showError: _showError, errorDialog };
 }

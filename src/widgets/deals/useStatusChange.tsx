@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import { AppDialog } from '../shell/AppDialog';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { useSendGuard } from '../shell/useSendGuard';
 import { showDealFeedback, type DealFeedback } from './DealFeedbackSheet';
 
 /** The snack bar's own dark grey, for the cards' messages. */
@@ -35,6 +36,7 @@ export function useStatusChange(): {
   const context = useScreenContext();
   const navigator = useNavigator();
   const [progressText, setProgressText] = useState<string | null>(null);
+  const sending = useSendGuard();
   const textId = useId();
 
   const showMessage = (text: string) => {
@@ -48,30 +50,35 @@ export function useStatusChange(): {
     }
   };
 
+  // A second tap while a change runs, on this button or the card's other one, changes nothing.
   const run = async ({ progressText: text, change, failureText, onSuccess, feedback }: StatusChange) => {
-    setProgressText(text);
-    try {
-      await change();
-    } catch (failure) {
+    let changed = false;
+    await sending.run(async () => {
+      setProgressText(text);
+      try {
+        await change();
+      } catch (failure) {
+        setProgressText(null);
+        showMessage(failureText(failure));
+        return;
+      }
       setProgressText(null);
-      showMessage(failureText(failure));
-      return false;
-    }
-    setProgressText(null);
-    onSuccess?.();
-    if (feedback !== undefined) void showDealFeedback(navigator, feedback);
-    return true;
+      changed = true;
+      onSuccess?.();
+      if (feedback !== undefined) void showDealFeedback(navigator, feedback);
+    });
+    return changed;
   };
 
   const progressDialog = (
-    <Dialog open={progressText !== null} aria-labelledby={textId}>
+    <AppDialog open={progressText !== null} aria-labelledby={textId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>
         <CircularProgress size={28} sx={{ color: AppTheme.colors.primary }} />
         <Typography id={textId} sx={{ fontSize: 15, color: AppTheme.colors.ink }}>
           {progressText}
         </Typography>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 
   return { run, showMessage, progressDialog };

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
 import { SEARCH_CRITERIA_CASES, type SearchCriteriaCase } from '../../../tests/support/searchCriteriaCases';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { Quartier } from '../../models/Quartier';
 import { platform } from '../../platform/Platform';
 import { ADVANCED_FILTERING_QUERY } from '../../services/AdvancedFilteringService';
@@ -110,6 +111,15 @@ describe('AdvancedFiltering search', () => {
     expect(await screen.findByRole('heading', { name: /^Catalogue « / })).toBeInTheDocument();
     expect(searchesSent()).toEqual([row.variables]);
     expect(screen.queryByRole('heading', { name: 'Filtres avancés' })).toBeNull();
+  });
+
+  it('runs one search for two taps in the same frame', async () => {
+    await openSheet();
+
+    tapTwiceInOneFrame(screen.getByRole('button', { name: 'Appliquer les filtres' }));
+
+    expect(await screen.findByRole('heading', { name: /^Catalogue « / })).toBeInTheDocument();
+    expect(searchesSent()).toHaveLength(1);
   });
 
   it('titles the catalog with the offer, the type and the town, the district left out', async () => {

@@ -45,6 +45,7 @@ import { SheetCloser } from '../shell/SheetCloser';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { showRequestFailure } from '../shell/showRequestFailure';
 import { useSchemaForm } from '../shell/useSchemaForm';
+import { useSendGuard } from '../shell/useSendGuard';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
 import { usePlaceLists } from './usePlaceLists';
 
@@ -235,6 +236,7 @@ export function AdvancedFiltering() {
   });
   const values = useWatch({ control }) as AdvancedFilteringValues;
   const [isApplying, setApplying] = useState(false);
+  const sending = useSendGuard();
 
   const chosenTownId = useCallback(() => getValues('cityId') || null, [getValues]);
   const { lists, services, _loadDistricts } = usePlaceLists({ keepCompleteRowsOnly: false, chosenTownId });
@@ -380,7 +382,7 @@ export function AdvancedFiltering() {
     <Box
       component="form"
       noValidate
-      onSubmit={submitWith((values) => void _applyFilters(values))}
+      onSubmit={submitWith((values) => void sending.run(() => _applyFilters(values)))}
       sx={{ px: 2.5, pb: 3 }}
     >
       <Button

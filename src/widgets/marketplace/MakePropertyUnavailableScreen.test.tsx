@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import { Property } from '../../models/Property';
 import { User } from '../../models/User';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -133,6 +134,18 @@ describe('MakePropertyUnavailableScreen', () => {
       .reverse();
     await userEvent.click(closeButton!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('sends one request for two taps in the same frame', async () => {
+    const update = vi
+      .spyOn(PropertyService.prototype, 'updatePropertyStatus')
+      .mockResolvedValue(new Property({ id: '15', statut: 2 }));
+    await openSheet();
+
+    tapTwiceInOneFrame(mainButton(TEXTS.makeUnavailable));
+
+    expect(await feedback(TEXTS.successTitle)).toBeInTheDocument();
+    expect(update).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { AfterActionFeedbackScreen } from '../shell/AfterActionFeedbackScreen';
 import { useNavigator, type Navigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { useSendGuard } from '../shell/useSendGuard';
 import { HorizontalPropertyCard } from './HorizontalPropertyCard';
 
 export const MakePropertyUnavailableTexts = {
@@ -98,6 +99,7 @@ export function MakePropertyUnavailableScreen({
   const navigator = useNavigator();
   const context = useScreenContext();
   const makesUnavailable = newStatut === UNAVAILABLE_STATUT;
+  const sending = useSendGuard();
 
   const _updateStatus = async () => {
     try {
@@ -178,7 +180,7 @@ export function MakePropertyUnavailableScreen({
       </Button>
       <Button
         variant="contained"
-        onClick={() => void _updateStatus()}
+        onClick={() => void sending.run(_updateStatus)}
         sx={{ flex: 3, minWidth: 0, bgcolor: AppTheme.colors.primary, color: AppTheme.colors.onPrimary }}
       >
         {makesUnavailable

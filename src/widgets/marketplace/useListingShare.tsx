@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { useState, type ReactNode } from 'react';
 import { SocialSharingService } from '../../services/SocialSharingService';
 import { AppTheme } from '../../theme/AppTheme';
 import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { AppDialog } from '../shell/AppDialog';
 import { useScreenContext } from '../shell/ScreenMessenger';
 
 export const ListingShareTexts = {
@@ -59,13 +59,13 @@ export function useListingShare(): ListingShare {
 
   // Put in only while sharing: every card of a list carries one, and a closed dialog still costs a draw.
   const progress = isSharing ? (
-    <Dialog
+    <AppDialog
       open
       aria-label={ListingShareTexts.sharing}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
     >
       <CircularProgress aria-label={ListingShareTexts.sharing} sx={{ color: colors.primary }} />
-    </Dialog>
+    </AppDialog>
   ) : null;
 
   return { share, progress };

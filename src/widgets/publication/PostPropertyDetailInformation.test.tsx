@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderPage } from '../../../tests/support/renderPage';
+import { tapTwiceInOneFrame } from '../../../tests/support/tapTwiceInOneFrame';
 import type { CountMap } from '../../models/PropertyFormData';
 import { Quartier } from '../../models/Quartier';
 import { Role } from '../../models/Role';
@@ -162,6 +163,16 @@ describe('writing and rewriting', () => {
     }
     expect(generate).not.toHaveBeenCalled();
     expect(refine).not.toHaveBeenCalled();
+  });
+
+  it('asks once for two taps on "Generer" in the same frame', async () => {
+    showStep(agent('31'));
+    describe_('Villa');
+
+    tapTwiceInOneFrame(screen.getByRole('button', { name: 'Generer' }));
+
+    expect(await screen.findByText('Description générée avec succès')).toBeInTheDocument();
+    expect(generate).toHaveBeenCalledOnce();
   });
 
   it('sends the facts in order, with the town and district found by their ids', async () => {

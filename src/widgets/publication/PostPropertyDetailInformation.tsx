@@ -39,6 +39,7 @@ import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../shell/useSchemaForm';
+import { useSendGuard, type SendGuard } from '../shell/useSendGuard';
 import { CountField } from './CountField';
 import { OptionSelectionSheet } from './OptionSelectionSheet';
 import { RestrictedFeatureSheet } from './RestrictedFeatureSheet';
@@ -216,11 +217,11 @@ export function PostPropertyDetailInformation({
   const [waterMap, setWaterMap] = useState<string | undefined>(undefined);
   const [electricityMap, setElectricityMap] = useState<string | undefined>(undefined);
   const [kitchenMap, setKitchenMap] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState<Record<Operation, boolean>>({
-    extract: false,
-    refine: false,
-    generate: false,
-  });
+  const sending: Record<Operation, SendGuard> = {
+    extract: useSendGuard(),
+    refine: useSendGuard(),
+    generate: useSendGuard(),
+  };
   const [{ graphQLService, authService, cityService, districtService, intuitionService }] =
     useState(createServices);
 
@@ -237,10 +238,6 @@ export function PostPropertyDetailInformation({
   const showMessage = (text: string, backgroundColor: string) => {
     if (!context.mounted) return;
     context.showSnackBar({ text, backgroundColor, durationMs: SNACK_BAR_MS, floating: false });
-  };
-
-  const setBusyFlag = (operation: Operation, running: boolean) => {
-    if (context.mounted) setBusy((current) => ({ ...current, [operation]: running }));
   };
 
   const counts = (): CountMap =>
@@ -307,7 +304,6 @@ export function PostPropertyDetailInformation({
       _showUnauthorizedAccessBottomSheet();
       return;
     }
-    setBusyFlag('generate', true);
     try {
       const description = await intuitionService.generatePropertyDescription(await _facts());
       if (description === null || description === '') {
@@ -321,8 +317,6 @@ export function PostPropertyDetailInformation({
         `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.generateFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
-    } finally {
-      setBusyFlag('generate', false);
     }
   };
 
@@ -336,7 +330,6 @@ export function PostPropertyDetailInformation({
       showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineEmpty, AppTheme.colors.warning);
       return;
     }
-    setBusyFlag('refine', true);
     try {
       const refined = await intuitionService.refinePropertyDescription(description);
       if (refined === null || refined === '') {
@@ -350,8 +343,6 @@ export function PostPropertyDetailInformation({
         `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.refineFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
-    } finally {
-      setBusyFlag('refine', false);
     }
   };
 
@@ -377,7 +368,6 @@ export function PostPropertyDetailInformation({
       showMessage(POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractEmpty, AppTheme.colors.warning);
       return;
     }
-    setBusyFlag('extract', true);
     try {
       const data = await intuitionService.extractPropertyData(description);
       if (data === null || !isJsonObject(data)) {
@@ -391,8 +381,6 @@ export function PostPropertyDetailInformation({
         `${POST_PROPERTY_DETAIL_INFORMATION_TEXTS.extractFailed}${failureMessage(error)}`,
         AppTheme.colors.failure,
       );
-    } finally {
-      setBusyFlag('extract', false);
     }
   };
 
@@ -446,9 +434,11 @@ export function PostPropertyDetailInformation({
   const aiButton = (operation: Operation, label: string, icon: ReactNode, action: () => Promise<void>) => (
     <Button
       variant="outlined"
-      disabled={busy[operation]}
-      onClick={() => void action()}
-      startIcon={busy[operation] ? <CircularProgress size={16} thickness={5} aria-hidden /> : icon}
+      disabled={sending[operation].isSending}
+      onClick={() => void sending[operation].run(action)}
+      startIcon={
+        sending[operation].isSending ? <CircularProgress size={16} thickness={5} aria-hidden /> : icon
+      }
       sx={{
         flex: 1,
         minWidth: 0,

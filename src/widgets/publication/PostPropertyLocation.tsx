@@ -10,7 +10,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -36,6 +35,7 @@ import {
   _CitySelectionModal as SharedCityPicker,
   _DistrictSelectionModal as SharedDistrictPicker,
 } from '../marketplace/PlaceSelectionModal';
+import { AppDialog } from '../shell/AppDialog';
 import { FormTextField } from '../shell/FormTextField';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
@@ -422,7 +422,7 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
         {positionButton.label}
       </Button>
       {position !== null && (
-        <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
+        <AppDialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
           <DialogTitle>{POST_PROPERTY_LOCATION_TEXTS.dialogTitle}</DialogTitle>
           <DialogContent>
             <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
@@ -448,7 +448,7 @@ export function PostPropertyLocation({ onNext, onPrevious, showPrevious }: PostP
               {POST_PROPERTY_LOCATION_TEXTS.chooseOnMap}
             </Button>
           </DialogActions>
-        </Dialog>
+        </AppDialog>
       )}
     </WizardStepFrame>
   );

@@ -4,7 +4,6 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -15,6 +14,7 @@ import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import { useMemo, useState } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import { dialCodeCountry, TOGO, type DialCodeCountry } from '../account/DialCodeCountry';
+import { AppDialog } from '../shell/AppDialog';
 
 const TEXTS = {
   dialogTitle: 'Select Country',
@@ -65,7 +65,12 @@ function CountryDialog({ onClose }: { onClose: (country: DialCodeCountry | null)
     ];
   }, [query]);
   return (
-    <Dialog open fullWidth onClose={() => onClose(null)} slotProps={{ paper: { sx: { height: '80dvh' } } }}>
+    <AppDialog
+      open
+      fullWidth
+      onClose={() => onClose(null)}
+      slotProps={{ paper: { sx: { height: '80dvh' } } }}
+    >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pr: 1 }}>
         {TEXTS.dialogTitle}
         <IconButton aria-label={TEXTS.close} onClick={() => onClose(null)}>
@@ -112,7 +117,7 @@ function CountryDialog({ onClose }: { onClose: (country: DialCodeCountry | null)
           </ButtonBase>
         ))}
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { AppDialog } from '../shell/AppDialog';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -29,7 +29,7 @@ interface OpenPick extends DatePickRequest {
 function PickerDialog({ pick, onDone }: { pick: OpenPick; onDone: (date: Date | null) => void }) {
   const [value, setValue] = useState<Date | null>(pick.initial);
   return (
-    <Dialog open onClose={() => onDone(null)}>
+    <AppDialog open onClose={() => onDone(null)}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={LOCALE_TEXT}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
@@ -52,7 +52,7 @@ function PickerDialog({ pick, onDone }: { pick: OpenPick; onDone: (date: Date | 
           {TEXTS.accept}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

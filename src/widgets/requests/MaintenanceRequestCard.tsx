@@ -7,7 +7,6 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import type { Property } from '../../models/Property';
@@ -19,6 +18,7 @@ import { isWebAddress, propertyPictureUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { _localPhotoPath, _networkAvatarUrl } from '../rental/personPhoto';
+import { AppDialog } from '../shell/AppDialog';
 import styles from './MaintenanceRequestCard.module.css';
 import { PanPinchZoomView } from './PanPinchZoomView';
 
@@ -234,7 +234,7 @@ const _ZoomImageContent = function ZoomImageContent({
 
 function ZoomDialog({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
-    <Dialog
+    <AppDialog
       open={url !== null}
       onClose={onClose}
       fullScreen
@@ -271,7 +271,7 @@ function ZoomDialog({ url, onClose }: { url: string | null; onClose: () => void 
           <Close />
         </IconButton>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 

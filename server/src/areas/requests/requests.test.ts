@@ -115,6 +115,8 @@ afterAll(async () => {
   await api.close();
 });
 
+type PartyRow = { propriete: { user: { id: string } }; locataire: { id: string } };
+
 describe('who reads which requests', () => {
   it.each([
     ['a super administrator, every request', ADMIN, {}, 23],
@@ -150,6 +152,30 @@ describe('who reads which requests', () => {
     expect(new Set(filers)).toEqual(new Set(['9']));
   });
 
+  it.each([
+    ['a tenant: those he filed', TENANT, (item: PartyRow) => item.locataire.id === '9', true],
+    ['a landlord: those on his listings', LANDLORD, (item: PartyRow) => item.propriete.user.id === '3', true],
+    [
+      'a manager: those on the listings of the landlords he manages',
+      MANAGER,
+      (item: PartyRow) => ['3', '4'].includes(item.propriete.user.id),
+      true,
+    ],
+    ['an agent without a senior code: none of others’', AGENT, () => false, false],
+  ])('answers an unfiltered read by %s, never every request', async (_case, email, isParty, anyRow) => {
+    const answer = await as<{ getPaginatedMaintenancesByKeyWords: { data: PartyRow[] } }>(
+      email,
+      MAINTENANCES,
+      {
+        statut: 0,
+      },
+    );
+    expect(answer.errors).toBeUndefined();
+    const rows = answer.data?.getPaginatedMaintenancesByKeyWords.data ?? [];
+    expect(rows.length > 0).toBe(anyRow);
+    expect(rows.every(isParty)).toBe(true);
+  });
+
   it('keeps more than one page of new maintenance requests, newest first', async () => {
     const answer = await as<{
       getPaginatedMaintenancesByKeyWords: { paginatorInfo: { lastPage: number }; data: { id: string }[] };
@@ -162,16 +188,7 @@ describe('who reads which requests', () => {
 
   it.each([
     ['anonymous maintenance list', null, MAINTENANCES, { statut: 0 }, 'UNAUTHENTICATED'],
-    ['a tenant reading every maintenance request', TENANT, MAINTENANCES, { statut: 0 }, 'FORBIDDEN'],
     ['a tenant reading another tenant’s', TENANT, MAINTENANCES, { statut: 0, user_id: 10 }, 'FORBIDDEN'],
-    ['a manager reading every maintenance request', MANAGER, MAINTENANCES, { statut: 0 }, 'FORBIDDEN'],
-    [
-      'a self-registered agent reading every maintenance request',
-      AGENT,
-      MAINTENANCES,
-      { statut: 0 },
-      'FORBIDDEN',
-    ],
     [
       'a manager reading those of a landlord he has no contract with',
       NEWCOMER_MANAGER,

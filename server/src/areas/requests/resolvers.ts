@@ -39,6 +39,7 @@ import {
   maintenancePhotos,
   setOfferStatut,
   setProjectStatut,
+  type MaintenanceFilter,
   type MaintenanceRow,
   type OfferRow,
   type ProjectRow,
@@ -164,8 +165,6 @@ const NO_LEASE = "Aucun bail en cours n'est associé à votre compte.";
 const READ_REFUSED = 'Vous ne pouvez consulter que vos propres demandes.';
 const EVERYTHING_REFUSED =
   'Seuls un super administrateur et un agent immobilier peuvent consulter toutes les demandes.';
-const EVERY_MAINTENANCE_REFUSED =
-  'Seuls un super administrateur et les agents immobiliers seniors et business peuvent consulter toutes les demandes de maintenance.';
 
 function requireCaller(caller: Caller | null): Caller {
   if (!caller) throw unauthenticated('Connectez-vous pour continuer.');
@@ -288,15 +287,20 @@ function personOf(db: Db, id: number): UserShape {
  * The filters of a maintenance list: one's own requests as their filer, those on one's listings or on the
  * listings of a landlord one manages; every request only for those who see them all.
  */
-function checkMaintenanceFilters(db: Db, caller: Caller, args: MaintenancePageArgs): void {
-  if (seesEveryMaintenance(caller)) return;
+/**
+ * Checks the filters a caller names and answers whose requests an unfiltered read covers: every
+ * request for those who see them all, else only those the caller is party to.
+ */
+function maintenanceFilterFor(db: Db, caller: Caller, args: MaintenancePageArgs): MaintenanceFilter {
   const userId = args.user_id ?? null;
   const ownerId = args.proprietaire_id ?? null;
-  if (userId === null && ownerId === null) throw forbidden(EVERY_MAINTENANCE_REFUSED);
+  const filter = { statut: args.statut, userId, ownerId, partyId: null };
+  if (seesEveryMaintenance(caller)) return filter;
   if (userId !== null && userId !== caller.id) throw forbidden(READ_REFUSED);
   if (ownerId !== null && ownerId !== caller.id && !managesLandlord(db, caller.id, ownerId)) {
     throw forbidden(READ_REFUSED);
   }
+  return userId === null && ownerId === null ? { ...filter, partyId: caller.id } : filter;
 }
 
 /** Whether the caller filed the request, owns its listing or manages that listing's landlord. */
@@ -315,8 +319,7 @@ function getPaginatedMaintenancesByKeyWords(
 ) {
   const known = requireCaller(caller);
   checkStatut(args.statut, REQUEST_STATUSES);
-  checkMaintenanceFilters(db, known, args);
-  const filter = { statut: args.statut, userId: args.user_id ?? null, ownerId: args.proprietaire_id ?? null };
+  const filter = maintenanceFilterFor(db, known, args);
   const request = pageRequest(args.first, args.page);
   const rows = listMaintenances(db, filter, orderOf(args), request.perPage, request.offset);
   return {

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/Db.ts';
+import { CONTRAT_GESTION_IN_PROGRESS } from '../rental/store.ts';
 
 export type SortOrder = 'ASC' | 'DESC';
 
@@ -21,6 +22,8 @@ export interface MaintenanceFilter {
   statut: number;
   userId: number | null;
   ownerId: number | null;
+  /** The requests this person is party to: filed, on his listings, or on a landlord's he manages. */
+  partyId: number | null;
 }
 
 const SELECT_MAINTENANCES = `
@@ -28,7 +31,9 @@ const SELECT_MAINTENANCES = `
 const MAINTENANCE_FILTER = `
   WHERE m.statut = @statut
     AND (@userId IS NULL OR m.user_id = @userId)
-    AND (@ownerId IS NULL OR p.user_id = @ownerId)`;
+    AND (@ownerId IS NULL OR p.user_id = @ownerId)
+    AND (@partyId IS NULL OR m.user_id = @partyId OR p.user_id = @partyId OR p.user_id IN (
+      SELECT proprietaire_id FROM contrats_gestion WHERE gestionnaire_id = @partyId AND statut = ${CONTRAT_GESTION_IN_PROGRESS}))`;
 
 // The direction comes from these two fixed words only, never from the request's text.
 const direction = (order: SortOrder): string => (order === 'ASC' ? 'ASC' : 'DESC');

@@ -23,6 +23,12 @@ export interface NavigatorController {
   replace(route: RouteKey, page: ReactNode, options?: ReplaceOptions): Promise<unknown>;
   popUntilRoot(): void;
   replaceAll(page: ReactNode): void;
+  /**
+   * Puts a dialog shown over `route` on the back stack: while it is open, back closes it through
+   * `close`, or, for a dialog that only the app closes (`close` null), does nothing. Answers the
+   * function that takes it off again.
+   */
+  registerDialog(route: RouteKey, close: (() => void) | null): () => void;
   handleBack(): void;
 }
 

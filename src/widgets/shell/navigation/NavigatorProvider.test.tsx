@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../theme/AppTheme';
+import { AppDialog } from '../AppDialog';
 import { NavigatorProvider } from './NavigatorProvider';
 import { useNavigator, type Navigator } from './useNavigator';
 
@@ -226,5 +227,86 @@ describe('NavigatorProvider browser history', () => {
     pressBack();
     expect(heading('Bienvenue')).toBeInTheDocument();
     expect(historyDepths).toEqual([0, 1, 0, 1, 0]);
+  });
+});
+
+/** A sheet's form with a field and a dialog over it; without `closable`, only the app closes the dialog. */
+function FormWithDialog({ closable = true }: { closable?: boolean }) {
+  const [note, setNote] = useState('');
+  const [open, setOpen] = useState(false);
+  return (
+    <section>
+      <h1>Formulaire</h1>
+      <input aria-label="Note" value={note} onChange={(event) => setNote(event.target.value)} />
+      <button onClick={() => setOpen(true)}>Choisir un lieu</button>
+      <AppDialog open={open} onClose={closable ? () => setOpen(false) : undefined} aria-labelledby="lieux">
+        <h2 id="lieux">Lieux</h2>
+        <button onClick={() => setOpen(false)}>Sur place</button>
+      </AppDialog>
+    </section>
+  );
+}
+
+async function openFormSheet(page: ReactNode = <FormWithDialog />) {
+  const frame = renderNavigator(<TestPage name="Annonce" />);
+  act(() => void navigatorOf('Annonce').showModalBottomSheet({ content: page }));
+  await userEvent.type(await screen.findByRole('textbox', { name: 'Note' }), 'Deux voyageurs');
+  await userEvent.click(screen.getByRole('button', { name: 'Choisir un lieu' }));
+  expect(await screen.findByRole('dialog', { name: 'Lieux' })).toBeInTheDocument();
+  return frame;
+}
+
+describe('NavigatorProvider dialogs', () => {
+  it('closes only the dialog on back, the sheet keeping what was typed, then the sheet', async () => {
+    const { pressBack } = await openFormSheet();
+
+    pressBack();
+
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lieux' })).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Deux voyageurs');
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Note' })).toBeNull());
+    expect(heading('Annonce')).toBeInTheDocument();
+  });
+
+  it('gives an open dialog its own step of the browser history, taken back when it closes itself', async () => {
+    const { historyDepths } = await openFormSheet();
+    expect(historyDepths).toEqual([0, 1, 2]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sur place' }));
+
+    await waitFor(() => expect(historyDepths.at(-1)).toBe(1));
+    expect(await screen.findByRole('textbox', { name: 'Note' })).toHaveValue('Deux voyageurs');
+  });
+
+  it('lets a dialog only the app closes hold the back button, giving the browser its step again', async () => {
+    const { pressBack, historyDepths } = await openFormSheet(<FormWithDialog closable={false} />);
+
+    pressBack();
+
+    expect(screen.getByRole('dialog', { name: 'Lieux' })).toBeInTheDocument();
+    expect(historyDepths.slice(-2)).toEqual([2, 2]);
+    await userEvent.click(screen.getByRole('button', { name: 'Sur place' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lieux' })).toBeNull());
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Note' })).toBeNull());
+  });
+});
+
+describe('NavigatorProvider sheet backdrop', () => {
+  it('keeps a sheet open for a tap on its backdrop while it slides in, and closes it after', async () => {
+    const { historyDepths } = renderNavigator(<TestPage name="Annonce" />);
+    act(() => void navigatorOf('Annonce').showModalBottomSheet({ content: <TestPage name="Réserver" /> }));
+    const backdrop = () => document.querySelector<HTMLElement>('.MuiBackdrop-root');
+
+    // The second tap of a double tap on the button that opened it.
+    fireEvent.click(backdrop()!);
+    expect(historyDepths.at(-1)).toBe(1);
+
+    await waitFor(() => {
+      fireEvent.click(backdrop()!);
+      expect(historyDepths.at(-1)).toBe(0);
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

@@ -40,6 +40,14 @@ const ROOT_KEY: RouteKey = 0;
 
 const WINDOW_STYLE: CSSProperties = { position: 'relative', height: '100dvh', overflow: 'hidden' };
 
+/** A dialog open over a route; see `NavigatorController.registerDialog`. */
+interface DialogEntry {
+  route: RouteKey;
+  close: (() => void) | null;
+}
+
+const routesOf = (dialogs: readonly DialogEntry[]) => dialogs.map((dialog) => dialog.route);
+
 function newLayer(key: RouteKey, kind: Layer['kind'], node: ReactNode, isScrollControlled = false): Layer {
   return { key, kind, node, isScrollControlled, leaving: false, motion: 'none' };
 }
@@ -57,6 +65,8 @@ export function NavigatorProvider({
   const nextKey = useRef(ROOT_KEY + 1);
   const resolvers = useRef(new Map<RouteKey, (result: unknown) => void>());
   const timers = useRef(new Map<RouteKey, ReturnType<typeof setTimeout>>());
+  const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
+  const dialogsRef = useRef(dialogs);
   const exitRef = useRef(exitApp);
   const historyDepthRef = useRef(onHistoryDepthChange);
 
@@ -81,6 +91,13 @@ export function NavigatorProvider({
       layersRef.current = settled.layers;
       setLayers(settled.layers);
     };
+
+    const commitDialogs = (next: readonly DialogEntry[]) => {
+      dialogsRef.current = next;
+      setDialogs(next);
+    };
+
+    const currentDepth = () => historyDepth(layersRef.current, routesOf(dialogsRef.current));
 
     const settleRoute = (key: RouteKey, result: unknown) => {
       const resolve = resolvers.current.get(key);
@@ -135,9 +152,29 @@ export function NavigatorProvider({
       },
       popUntilRoot: () => closeAllBut(liveLayers(layersRef.current)[0]?.key),
       replaceAll: (page) => closeAllBut(undefined, [take('page', page)]),
+      registerDialog: (route, close) => {
+        const entry: DialogEntry = { route, close };
+        commitDialogs([...dialogsRef.current, entry]);
+        return () => {
+          if (dialogsRef.current.includes(entry))
+            commitDialogs(dialogsRef.current.filter((dialog) => dialog !== entry));
+        };
+      },
       handleBack: () => {
         const live = liveLayers(layersRef.current);
         const top = live.at(-1);
+        // The top route's last dialog goes first, the route and what was typed in it staying.
+        const dialog = dialogsRef.current.findLast((open) => open.route === top?.key);
+        if (dialog !== undefined) {
+          if (dialog.close === null) {
+            // A wait no back ends: the browser gets back the step it just used.
+            historyDepthRef.current(currentDepth());
+            return;
+          }
+          commitDialogs(dialogsRef.current.filter((open) => open !== dialog));
+          dialog.close();
+          return;
+        }
         if (live.length > 1 && top !== undefined) pop(top.key, undefined);
         else exitRef.current();
       },
@@ -146,7 +183,7 @@ export function NavigatorProvider({
 
   useEffect(() => listenBackButton(() => controller.handleBack()), [listenBackButton, controller]);
 
-  const depth = historyDepth(layers);
+  const depth = historyDepth(layers, routesOf(dialogs));
   useEffect(() => {
     historyDepthRef.current(depth);
   }, [depth]);

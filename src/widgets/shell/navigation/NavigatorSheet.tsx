@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { PlainSheet } from './PlainSheet';
 
@@ -24,9 +24,12 @@ interface NavigatorSheetProps {
 
 /**
  * A modal bottom sheet of the stack. It stays mounted while a page pushed from it covers it, and
- * slides in on its first opening too (the drawer skips that by default).
+ * slides in on its first opening too (the drawer skips that by default). A tap on the backdrop
+ * closes it only once it is in: the second tap of a quick double tap on the button that opened it
+ * lands there while it slides in.
  */
 export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }: NavigatorSheetProps) {
+  const [isIn, setIsIn] = useState(false);
   return (
     <ErrorBoundary
       fallbackRender={() => (
@@ -39,10 +42,13 @@ export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }
         <Drawer
           anchor="bottom"
           open={open}
-          onClose={onDismiss}
+          onClose={(_event, reason) => {
+            if (reason === 'backdropClick' && !isIn) return;
+            onDismiss();
+          }}
           ModalProps={{ keepMounted: true }}
           slotProps={{
-            transition: { appear: true },
+            transition: { appear: true, onEntered: () => setIsIn(true), onExit: () => setIsIn(false) },
             paper: {
               sx: {
                 maxHeight: isScrollControlled ? '100%' : '56.25%',

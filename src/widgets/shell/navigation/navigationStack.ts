@@ -40,13 +40,16 @@ export function visibleKeys(layers: readonly Layer[]): Set<RouteKey> {
 }
 
 /**
- * How many steps back the browser offers: the live layers above the last one that starts the history,
- * the first layer starting it in any case.
+ * How many steps back the browser offers: the live layers above the last one that starts the history
+ * (the first layer starting it in any case), and the dialogs open over the layers from that one up.
+ * `dialogRoutes` holds the route of each open dialog.
  */
-export function historyDepth(layers: readonly Layer[]): number {
+export function historyDepth(layers: readonly Layer[], dialogRoutes: readonly RouteKey[] = []): number {
   const live = liveLayers(layers);
   const start = live.findLastIndex((layer, index) => index === 0 || layer.startsHistory === true);
-  return Math.max(0, live.length - 1 - start);
+  const counted = new Set(live.slice(Math.max(0, start)).map((layer) => layer.key));
+  const dialogs = dialogRoutes.filter((route) => counted.has(route)).length;
+  return Math.max(0, live.length - 1 - start) + dialogs;
 }
 
 export function markLeaving(layers: readonly Layer[], keys: ReadonlySet<RouteKey>): Layer[] {
