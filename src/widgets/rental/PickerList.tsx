@@ -16,6 +16,8 @@ export interface PickerPlace {
 
 interface PickerListProps<T> {
   label: string;
+  /** A list of rows to tap, or a list box whose rows are its options. */
+  role?: 'list' | 'listbox';
   items: readonly T[];
   rowKey: (item: T, index: number) => string;
   renderRow: (item: T, place: PickerPlace) => ReactNode;
@@ -45,6 +47,7 @@ function measuredRowHeight(
  */
 export function PickerList<T>({
   label,
+  role = 'list',
   items,
   rowKey,
   renderRow,
@@ -71,7 +74,7 @@ export function PickerList<T>({
   return (
     <div
       ref={scrollRef}
-      role="list"
+      role={role}
       aria-label={label}
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
