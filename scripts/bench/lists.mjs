@@ -5,15 +5,24 @@
 /* global document, getComputedStyle, MutationObserver, requestAnimationFrame -- in the page */
 import { pageWeight, probedPage, settle } from './browser.mjs';
 
+// A row of a tabbed listing: a cell of its windowed list, which tells its place (the account tab's
+// own list items, its figures, do not).
+const LISTING_ROW = '[role="listitem"][aria-posinset]';
+
 /**
  * The rows of the account menu that open each list, a super administrator's; the tab that shows the
- * grown rows when it is not the first; what a row of the list is.
+ * grown rows when it is not the first; what a row of the list is (a CSS selector).
  */
 export const GROWING_LISTS = [
   { name: 'leases', row: 'Contrats de location' },
   { name: 'management contracts', row: 'Contrats de gestion' },
-  { name: 'register (tenants)', row: 'Locataires & Propriétaires', tab: 'Locataires', rows: 'listitem' },
-  { name: 'favourites', row: 'Biens immobiliers favoris' },
+  {
+    name: 'register (tenants)',
+    row: 'Locataires & Propriétaires',
+    tab: 'Locataires',
+    rows: '[role="listitem"]',
+  },
+  { name: 'favourites', row: 'Biens immobiliers favoris', rows: 'article' },
   { name: 'collections', row: 'Encaissements de loyers' },
   { name: 'movements', row: 'Mouvements comptables' },
   { name: 'deposits', row: 'Virements bancaires et mobiles' },
@@ -46,12 +55,11 @@ function watchFirstRows([selector, limitMs]) {
 }
 
 // In the page: scrolls the list of the page on top to its end, two screens at a time, until it has
-// stopped growing there; counts the rows reached (by `aria-posinset` where the list is windowed).
-async function scrollToEnd([role, limitMs]) {
+// stopped growing there; counts the rows reached (by `aria-posinset` where the list is windowed), the
+// rows being what `selector` finds.
+async function scrollToEnd([selector, limitMs]) {
   const shownRows = () =>
-    [...document.querySelectorAll(`[role="${role}"]`)].filter(
-      (row) => row.closest('[aria-hidden="true"]') === null,
-    );
+    [...document.querySelectorAll(selector)].filter((row) => row.closest('[aria-hidden="true"]') === null);
   const placeOf = (row) => Number(row.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0);
   const rowsReached = () =>
     shownRows().reduce((most, row) => Math.max(most, placeOf(row)), shownRows().length);
@@ -106,22 +114,22 @@ export async function measureGrowingLists(context, app, onMeasured) {
       const row = page.getByRole('button', { name: list.row, exact: true });
       await row.waitFor({ timeout: 60_000 });
       await settle(page, 1000);
-      const role = list.rows ?? 'article';
-      await page.evaluate(watchFirstRows, [`[role="${role}"]`, FIRST_ROWS_LIMIT_MS]);
+      const rows = list.rows ?? LISTING_ROW;
+      await page.evaluate(watchFirstRows, [rows, FIRST_ROWS_LIMIT_MS]);
       await row.click();
       let firstRowsMs = await page.evaluate(() => window.benchFirstRows);
       if (firstRowsMs === null) throw new Error(`no row within ${FIRST_ROWS_LIMIT_MS} ms`);
       if (list.tab !== undefined) {
         // The grown rows are under another tab: the time counted is the tap on that tab.
         await settle(page, 1000, 60_000);
-        const underTab = `[aria-label="${list.tab}"] [role="${role}"]`;
+        const underTab = `[aria-label="${list.tab}"] ${rows}`;
         await page.evaluate(watchFirstRows, [underTab, FIRST_ROWS_LIMIT_MS]);
         await page.getByRole('tab', { name: new RegExp(`^${list.tab}`) }).click();
         firstRowsMs = await page.evaluate(() => window.benchFirstRows);
       }
       await settle(page, 1000, 60_000);
       const opened = await pageWeight(page, cdp);
-      const scroll = await page.evaluate(scrollToEnd, [role, SCROLL_LIMIT_MS]);
+      const scroll = await page.evaluate(scrollToEnd, [rows, SCROLL_LIMIT_MS]);
       const scrolled = await pageWeight(page, cdp);
       onMeasured({ ...list, firstRowsMs, opened, scroll, scrolled });
     } catch (error) {
