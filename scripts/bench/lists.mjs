@@ -36,6 +36,7 @@ export const GROWING_LISTS = [
 const SCROLL_LIMIT_MS = 120_000;
 const FIRST_ROWS_LIMIT_MS = 60_000;
 const FEED_PAGES = 10;
+const FEED_PAGE_LIMIT_MS = 30_000;
 
 // In the page: the time until a row of the page on top is on the screen (the pages and tabs below it
 // are aria-hidden), or null after `limitMs`.
@@ -150,7 +151,7 @@ export async function measureFeed(context, app) {
     let lastPage = null;
     for (let pageNumber = 2; pageNumber <= FEED_PAGES; pageNumber += 1) {
       lastPage = await feed.evaluate(
-        (list) =>
+        (list, limitMs) =>
           new Promise((resolve) => {
             const firstTask = window.benchProbes.longTasks.length;
             const askedAt = performance.now();
@@ -171,9 +172,15 @@ export async function measureFeed(context, app) {
               }
             });
             watch.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
+            // A page that never comes ends the measure rather than the bench.
+            setTimeout(() => {
+              watch.disconnect();
+              resolve({ shownAfter: Number.NaN, longTasks: Number.NaN });
+            }, limitMs);
             list.scrollTop = list.scrollHeight;
             list.dispatchEvent(new Event('scroll'));
           }),
+        FEED_PAGE_LIMIT_MS,
       );
     }
     const weight = await pageWeight(page, cdp);
