@@ -1,21 +1,17 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import type { Property } from '../../models/Property';
 import { AppTheme } from '../../theme/AppTheme';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import { FilteredPickerSheet } from './FilteredPickerSheet';
 import { propertyImagePath, propertyLocation, propertyTitle, rentLabel } from './rentalPropertyTexts';
-import { PickerList } from './PickerList';
-import { PickerEmptyLine, _SheetScaffold } from './SheetScaffold';
 
 export const PropertySearchSheetTexts = {
   title: 'Sélectionner une propriété',
   search: 'Rechercher par titre, NUO ou quartier',
   empty: 'Aucun bien trouvé',
 } as const;
-
-const TEXTS = PropertySearchSheetTexts;
 
 /** The listings whose title, place or number holds the query, in lower case; all for none. */
 export function filterProperties(properties: readonly Property[], query: string): Property[] {
@@ -53,49 +49,37 @@ interface PropertySearchSheetProps {
 /** The listings placed under the chosen management contract, filtered on the phone. */
 export function PropertySearchSheet({ properties, selectedId }: PropertySearchSheetProps) {
   const { pop } = useNavigator();
-  const [_searchText, setSearchText] = useState('');
-  const _filtered = filterProperties(properties, _searchText);
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={_searchText}
-      onSearchChanged={setSearchText}
-      searchHint={TEXTS.search}
-    >
-      {_filtered.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <PickerList
-          label={TEXTS.title}
-          items={_filtered}
-          rowKey={(property) => property.id}
-          renderRow={(property, place) => {
-            const selected = property.id === selectedId;
-            return (
-              <Box
-                role="listitem"
-                aria-current={selected ? 'true' : undefined}
-                aria-posinset={place.position}
-                aria-setsize={place.count}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  px: 2,
-                  py: 1,
-                  borderBottom: `1px solid ${AppTheme.colors.greyLight}`,
-                  bgcolor: selected ? AppTheme.colors.secondary : AppTheme.colors.surface,
-                }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <LeasePropertyCard property={property} onTap={() => pop(property)} />
-                </Box>
-                {selected && <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />}
-              </Box>
-            );
-          }}
-        />
-      )}
-    </_SheetScaffold>
+    <FilteredPickerSheet
+      texts={PropertySearchSheetTexts}
+      items={properties}
+      filter={filterProperties}
+      rowKey={(property) => property.id}
+      renderRow={(property, place) => {
+        const selected = property.id === selectedId;
+        return (
+          <Box
+            role="listitem"
+            aria-current={selected ? 'true' : undefined}
+            aria-posinset={place.position}
+            aria-setsize={place.count}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 1,
+              borderBottom: `1px solid ${AppTheme.colors.greyLight}`,
+              bgcolor: selected ? AppTheme.colors.secondary : AppTheme.colors.surface,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <LeasePropertyCard property={property} onTap={() => pop(property)} />
+            </Box>
+            {selected && <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />}
+          </Box>
+        );
+      }}
+    />
   );
 }
