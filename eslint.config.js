@@ -77,7 +77,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-*',
       'node_modules',
       'server/data',
       'android',

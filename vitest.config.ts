@@ -25,6 +25,8 @@ export default defineConfig((env) =>
           test: {
             name: 'dom',
             environment: 'jsdom',
+            // The stylesheets of CSS modules are put in the page, so that what they hide counts as hidden.
+            css: { include: [/\.module\.css$/] },
             globalSetup: ['tests/setup/domStandInServer.ts'],
             include: ['src/**/*.test.tsx'],
             setupFiles: ['tests/setup/node.ts', 'tests/setup/dom.ts'],

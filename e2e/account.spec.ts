@@ -37,17 +37,21 @@ test('the portfolio pages the landlord’s rentals 20 then 25 and stops, and lis
 }) => {
   await signIn(page, PORTFOLIO_LANDLORD);
   await openTab(page, /Portfolio/);
+  // The list is windowed: what it holds is told by the tab's count and by each card's place.
   const rentals = portfolioList(page, 'En location');
-  await expect(rentals.getByRole('article')).toHaveCount(20);
+  const rentalsTab = page.getByRole('tab', { name: /En location/ });
+  await expect(rentalsTab).toContainText('20');
+  await expect(rentals.getByRole('article').first()).toHaveAttribute('aria-setsize', '-1');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'reports/screenshots/portfolio.png' });
 
   await scrollToEnd(rentals);
-  await expect(rentals.getByRole('article')).toHaveCount(25);
-  await expect(page.getByRole('tab', { name: /En location/ })).toContainText('25');
+  await expect(rentalsTab).toContainText('25');
+  await expect(rentals.getByRole('article').last()).toHaveAttribute('aria-setsize', '25');
   await scrollToEnd(rentals);
   await page.waitForTimeout(500);
-  await expect(rentals.getByRole('article')).toHaveCount(25);
+  await expect(rentalsTab).toContainText('25');
+  await expect(rentals.getByRole('article').last()).toHaveAttribute('aria-posinset', '25');
 
   await page.getByRole('tab', { name: /En vente/ }).click();
   await expect(portfolioList(page, 'En vente').getByRole('article')).toHaveCount(3);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { feedListingNumbers } from './support/lists';
 import { availableListings, availableTotalsByCategory } from './support/standInData';
 
 const OFFLINE_TEXT =
@@ -105,7 +106,10 @@ test('a tile opens its catalog, counted as its tile', async ({ page }) => {
   await page.getByRole('button', { name: `Appartements meublés (${total})` }).click();
   await expect(page.getByRole('heading', { name: 'Appartements meublés' })).toBeVisible();
   await expect(catalogCount(page)).toHaveText(`${total} propriétés trouvées`);
-  await expect(page.getByRole('article')).toHaveCount(total);
+  await expect(page.getByRole('article').first()).toHaveAttribute('aria-setsize', String(total));
+  expect(await feedListingNumbers(page.getByRole('feed', { name: 'Appartements meublés' }))).toHaveLength(
+    total,
+  );
 });
 
 test('the catalog sorts by rent and keeps the deposits up to an amount, the bound included', async ({
@@ -115,8 +119,7 @@ test('the catalog sorts by rent and keeps the deposits up to an amount, the boun
   await page.getByRole('button', { name: /^Chambres \(\d+\)$/ }).click();
   await expect(page.getByRole('heading', { name: 'Chambres' })).toBeVisible();
   const rooms = availableListings((listing) => listing.categorieId === 4);
-  const shownNumbers = async () =>
-    (await page.getByRole('article').allTextContents()).map((card) => Number(/N° (\d+)/.exec(card)?.[1]));
+  const shownNumbers = () => feedListingNumbers(page.getByRole('feed', { name: 'Chambres' }));
   const byRent = (listings: typeof rooms) =>
     [...listings]
       .sort((a, b) => (a.coutMensuel ?? 0) - (b.coutMensuel ?? 0))
@@ -127,7 +130,7 @@ test('the catalog sorts by rent and keeps the deposits up to an amount, the boun
   await page.getByRole('option', { name: 'Croissant', exact: true }).click();
   await expect(bar.getByRole('button', { name: 'Loyer : Croissant' })).toBeVisible();
   const rentOf = new Map(rooms.map((listing) => [listing.nuo, listing.coutMensuel]));
-  await expect(page.getByRole('article')).toHaveCount(rooms.length);
+  await expect(page.getByRole('article').first()).toHaveAttribute('aria-setsize', String(rooms.length));
   expect((await shownNumbers()).map((nuo) => rentOf.get(nuo))).toEqual(byRent(rooms));
 
   // The amount of one of the rooms: that room stays, as does every cheaper deposit.
@@ -137,7 +140,7 @@ test('the catalog sorts by rent and keeps the deposits up to an amount, the boun
   await page.getByRole('button', { name: 'Appliquer' }).click();
   await expect(bar.getByRole('button', { name: `Caution et avance : ${bound} XOF` })).toBeVisible();
   const kept = rooms.filter((listing) => listing.cautionAvance !== null && listing.cautionAvance <= bound);
-  await expect(page.getByRole('article')).toHaveCount(kept.length);
+  await expect(page.getByRole('article').first()).toHaveAttribute('aria-setsize', String(kept.length));
   expect((await shownNumbers()).map((nuo) => rentOf.get(nuo))).toEqual(byRent(kept));
   await page.screenshot({ path: 'reports/screenshots/marketplace-catalog-filtered.png' });
 });

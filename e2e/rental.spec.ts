@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAccountRow, tabBar } from './support/openScreen';
 
 const DEMO_PASSWORD = 'Tervano2026!';
@@ -26,6 +26,15 @@ async function pickDate(page: Page, selector: RegExp, day?: string): Promise<voi
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Scrolls a windowed list a screen at a time until `row` is among the rows it draws. */
+async function scrollUntilShown(list: Locator, row: Locator): Promise<void> {
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  for (let screen = 0; screen < 100 && (await row.count()) === 0; screen += 1) {
+    await list.evaluate((element) => element.parentElement?.scrollBy(0, element.parentElement.clientHeight));
+    await list.page().waitForTimeout(100);
+  }
 }
 
 function tab(page: Page, name: string) {
@@ -174,8 +183,13 @@ test('the register creates a tenant and a landlord; the user stays signed in and
   ).toBeVisible();
   await page.getByRole('button', { name: 'Voir la liste' }).click();
 
-  // The register reloads with the creator's own session: the new landlord comes from the server.
+  // The register reloads with the creator's own session: the new landlord comes from the server,
+  // in its place among the landlords. The list is windowed: it is scrolled to him.
   await expect(tab(page, 'Proprietaires')).toHaveAttribute('aria-selected', 'true');
+  await scrollUntilShown(
+    page.getByRole('list', { name: 'Proprietaires' }),
+    page.getByRole('listitem', { name: `Adjoa Mensah ${stamp}` }),
+  );
   await expect(page.getByRole('listitem', { name: `Adjoa Mensah ${stamp}` })).toBeVisible();
   await expect(page.getByText('Utilisateur non connecté')).toBeHidden();
 

@@ -1,368 +1,154 @@
-// Start-up benchmark (not a test), on the bench build (the app and the two test pages it needs)
-// against the stand-in, in Chromium with the CPU slowed four times:
-// - the first tab with a stored session: the median over 5 runs of the paint of the tab's content,
-//   timed inside the page (Element Timing), beside the same paint for an empty page of the same
-//   stack, and the JavaScript (gzip) that had arrived before that paint; then the same paint for a
-//   session stored before session hints existed, which waits for the store;
-// - the feed after ten pages (the stand-in's available listings copied twice, so that ten full pages
-//   exist): its DOM, the JavaScript heap after a collection, and what the tenth page costs;
-// - Lighthouse (mobile preset): score, LCP and TBT at first start, signed in and for the empty page.
-/* global document, MutationObserver, requestAnimationFrame -- functions run inside the page */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// The phone-speed bench (a measure, not a test), on the bench build against its own stand-in, beside an
+// empty page of the same stack measured in the same run:
+// - Lighthouse's mobile preset on a cold start at first start (no session) and on each tab signed in;
+// - the taps a user waits on, from the input to the next paint, CPU slowed 4 times;
+// - each list that can grow at 2 000 rows, at the machine's own speed, and the feed after ten pages;
+// - the paint of the first tab's own content and the JavaScript before it, CPU slowed 4 times.
+// Ports come from BENCH_API_PORT and BENCH_APP_PORT, else free ones; BENCH_ONLY (for example
+// "lighthouse,taps") runs some parts only; BENCH_RUNS and BENCH_LIGHTHOUSE_RUNS set the repeats.
 import { chromium } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { chromiumPath, range } from './bench/browser.mjs';
+import { measureTaps } from './bench/interactions.mjs';
+import { lighthouseMedian } from './bench/lighthouse.mjs';
+import { measureFeed, measureGrowingLists } from './bench/lists.mjs';
+import { storeFavorites, storeSignIn } from './bench/sessions.mjs';
+import {
+  addFeedListings,
+  buildBenchApp,
+  GROWN_ROWS,
+  growLists,
+  signInAnswer,
+  startServers,
+} from './bench/standIn.mjs';
+import { measureLargestPaints, measureStartUp } from './bench/startup.mjs';
 import { portFrom } from './freePort.mjs';
 
-const RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
-const FEED_PAGES = 10;
-// From the environment, else free ones: two benches (or a bench beside the tests) run side by side.
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'lighthouse,taps,lists,startup').split(','));
 const API_PORT = await portFrom(process.env.BENCH_API_PORT);
-const APP_PORT = await portFrom(process.env.BENCH_APP_PORT);
+let APP_PORT = await portFrom(process.env.BENCH_APP_PORT);
+while (APP_PORT === API_PORT) APP_PORT = await portFrom();
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const EMPTY_PAGE = `${APP}/e2e/harness/empty.html`;
-const SESSION_HINT_KEY = 'tervano.session_hint_user_id';
-const SESSION_USER = {
-  id: '3',
-  name: 'Kossi Agbeko',
-  email: 'kossi.agbeko@tervano.tg',
-  role: { id: '1230', roleName: 'Proprietaire', code: '12', description: null },
-  access_token: 'bench-session-token',
-  refresh_token: 'bench-refresh-token',
-};
-// The content of the tab shown first, and the empty page's heading.
-const FIRST_TAB_CONTENT = '[data-tab-index][aria-hidden="false"] :is(h1, h2, h3, p)';
-const EMPTY_PAGE_CONTENT = 'h1';
+const PASSWORD = process.env.STAND_IN_DEMO_PASSWORD ?? 'Tervano2026!';
+// The tabs are measured for a landlord with 30 listings; the lists for a super administrator, who
+// sees every row.
+const TAB_USER = 'mawuli.amouzou@tervano.tg';
+const LIST_USER = 'yao.adjovi@tervano.tg';
+// A text that only the home tab's own screen draws, for this landlord.
+const HOME_TAB_TEXT = process.env.BENCH_HOME_TEXT ?? 'Lister un bien immobilier';
+const TABS = ['home', 'Marketplace', 'Sparvel', 'Portfolio', 'Account'];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-}
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (value, reference) => (value / reference).toFixed(2);
 
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-
-// Runs in the page before its own scripts: marks the first element matching the selector for
-// Element Timing as it is inserted, and logs its paint time. The bench reads the log, so that nothing
-// of its own runs in the page while it starts.
-function markPaintTarget(selector) {
-  let reported = false;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'bench-target' || reported) continue;
-      reported = true;
-      console.log(`bench-painted ${entry.renderTime || entry.loadTime}`);
-    }
-  }).observe({ type: 'element', buffered: true });
-  const marker = new MutationObserver(() => {
-    const target = [...document.querySelectorAll(selector)].find((element) => element.textContent !== '');
-    if (target === undefined) return;
-    target.setAttribute('elementtiming', 'bench-target');
-    marker.disconnect();
-  });
-  marker.observe(document, { childList: true, subtree: true, attributes: true });
-}
-
-function paintLogged(page) {
-  return new Promise((resolve) => {
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.startsWith('bench-painted ')) resolve(Number(text.slice('bench-painted '.length)));
-    });
+buildBenchApp(API_PORT);
+const servers = await startServers(API_PORT, APP_PORT);
+// Interrupted, the bench still stops its servers.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    servers.stop();
+    process.exit(1);
   });
 }
-
-async function throttledPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { page, cdp };
-}
-
-/** The paint of `selector` after navigating to `url`, and the scripts (url → end time) loaded meanwhile. */
-async function timePaint(context, url, selector) {
-  const { page } = await throttledPage(context);
-  const scripts = new Map();
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() !== 'script' && !request.url().endsWith('.js')) return;
-    const timing = request.timing();
-    scripts.set(request.url(), timing.startTime + timing.responseEnd);
-  });
-  await page.addInitScript(markPaintTarget, selector);
-  const painted = paintLogged(page);
-  await page.goto(url);
-  const paintedAt = await painted;
-  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-  await page.close();
-  const paintedAtEpoch = timeOrigin + paintedAt;
-  const before = [...scripts].filter(([, endedAt]) => endedAt <= paintedAtEpoch).map(([script]) => script);
-  return { paintedAt, scripts: before };
-}
-
-const gzipSizes = new Map();
-async function gzipSize(url) {
-  if (!gzipSizes.has(url)) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    gzipSizes.set(url, gzipSync(body).length);
-  }
-  return gzipSizes.get(url);
-}
-
-async function storeSession(context) {
-  const setup = await context.newPage();
-  await setup.goto(`${APP}/e2e/harness/platform.html`);
-  await setup.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  await setup.evaluate((user) => window.platformHarness.storeSession(user), SESSION_USER);
-  await setup.close();
-}
-
-// Copies of the available listings, so that the feed has more than ten full pages.
-function addFeedListings(databasePath, copies) {
-  const db = new Database(databasePath);
-  const columns = db
-    .prepare('PRAGMA table_info(proprietes)')
-    .all()
-    .map((column) => column.name)
-    .filter((name) => name !== 'id' && name !== 'nuo');
-  const list = columns.join(', ');
-  db.transaction(() => {
-    for (let copy = 1; copy <= copies; copy += 1) {
-      const offset = copy * 100_000;
-      db.prepare(
-        `INSERT INTO proprietes (nuo, ${list}) SELECT nuo + ${offset}, ${list} FROM proprietes WHERE statut = 1 AND nuo < 100000`,
-      ).run();
-      db.prepare(
-        `INSERT INTO visuels (propriete_id, uri, position, est_image)
-         SELECT copy.id, visuel.uri, visuel.position, visuel.est_image FROM visuels visuel
-         JOIN proprietes original ON original.id = visuel.propriete_id
-         JOIN proprietes copy ON copy.nuo = original.nuo + ${offset}`,
-      ).run();
-    }
-  })();
-  const available = db.prepare('SELECT COUNT(*) AS count FROM proprietes WHERE statut = 1').get().count;
-  db.close();
-  return available;
-}
-
-/** Scrolls the feed to its end page after page; the DOM, heap and cost of the last page. */
-async function measureFeed(context) {
-  const { page, cdp } = await throttledPage(context);
-  await page.goto(`${APP}/`);
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await bar.getByRole('button', { name: 'Sparvel' }).click();
-  const feed = page.getByRole('feed', { name: 'Sparvel' });
-  await feed.waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => document.querySelector('[role="feed"] [role="article"]') !== null);
-  let lastPage = null;
-  for (let pageNumber = 2; pageNumber <= FEED_PAGES; pageNumber += 1) {
-    lastPage = await feed.evaluate(
-      (list) =>
-        new Promise((resolve) => {
-          let longTasks = 0;
-          const observer = new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) longTasks += entry.duration;
-          });
-          observer.observe({ type: 'longtask' });
-          const askedAt = performance.now();
-          let asked = false;
-          const watch = new MutationObserver(() => {
-            if (list.getAttribute('aria-busy') === 'true') asked = true;
-            else if (asked) {
-              watch.disconnect();
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  observer.disconnect();
-                  resolve({ shownAfter: performance.now() - askedAt, longTasks });
-                }, 0),
-              );
-            }
-          });
-          watch.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
-          list.scrollTop = list.scrollHeight;
-          list.dispatchEvent(new Event('scroll'));
-        }),
-    );
-  }
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-  const dom = await page.evaluate(() => ({
-    elements: document.getElementsByTagName('*').length,
-    feedElements: document.querySelector('[role="feed"]')?.getElementsByTagName('*').length ?? 0,
-    cards: document.querySelectorAll('[role="feed"] [role="article"]').length,
-  }));
-  await page.close();
-  return { ...dom, heapMiB: metric('JSHeapUsedSize') / 1024 / 1024, lastPage };
-}
-
-function lighthouse(url, profile, keepStorage) {
-  const args = [
-    url,
-    '--quiet',
-    '--output=json',
-    '--only-categories=performance',
-    `--chrome-flags=--headless=new --no-sandbox --user-data-dir=${profile}`,
-  ];
-  if (keepStorage) args.push('--disable-storage-reset');
-  const run = spawnSync('node_modules/.bin/lighthouse', args, {
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
-  });
-  if (run.status !== 0) throw new Error(`Lighthouse failed on ${url}: ${run.stderr}`);
-  const report = JSON.parse(run.stdout);
-  return {
-    score: report.categories.performance.score * 100,
-    lcp: report.audits['largest-contentful-paint'].numericValue,
-    tbt: report.audits['total-blocking-time'].numericValue,
-  };
-}
-
-/** A Chromium profile holding the bench session, its HTTP cache emptied. */
-async function signedInProfile() {
-  const profile = mkdtempSync(join(tmpdir(), 'tervano-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
-  await storeSession(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await context.close();
-  return profile;
-}
-
-async function lighthouseMedian(url, signedIn) {
-  const runs = [];
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-    const profile = signedIn
-      ? await signedInProfile()
-      : mkdtempSync(join(tmpdir(), 'tervano-bench-profile-'));
-    try {
-      runs.push(lighthouse(url, profile, signedIn));
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
-  }
-  return {
-    score: median(runs.map((run) => run.score)),
-    lcp: median(runs.map((run) => run.lcp)),
-    tbt: median(runs.map((run) => run.tbt)),
-    scores: runs.map((run) => run.score),
-  };
-}
-
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', 'dist-bench'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, E2E_API_PORT: String(API_PORT) },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const dataDir = mkdtempSync(join(tmpdir(), 'tervano-bench-data-'));
-const servers = [
-  spawn('node_modules/.bin/tsx', ['e2e/support/startStandIn.ts'], {
-    env: {
-      ...process.env,
-      STAND_IN_PORT: String(API_PORT),
-      E2E_DATA_DIR: dataDir,
-      STAND_IN_CORS_ORIGINS: APP,
-    },
-    stdio: 'ignore',
-  }),
-  spawn('node_modules/.bin/tsx', ['e2e/support/serveBuiltApp.ts'], {
-    env: { ...process.env, APP_DIR: 'dist-bench', APP_PORT: String(APP_PORT) },
-    stdio: 'ignore',
-  }),
-];
-
 try {
-  await waitFor(`${APP}/`);
-  await waitFor(`http://127.0.0.1:${API_PORT}/api/v2`);
-  const availableListings = addFeedListings(join(dataDir, 'tervano.db'), 2);
+  const available = addFeedListings(servers.databasePath, 2);
+  const grown = growLists(servers.databasePath);
+  const tabLogin = await signInAnswer(API_PORT, TAB_USER, PASSWORD);
+  const listLogin = await signInAnswer(API_PORT, LIST_USER, PASSWORD);
+  console.log(`Stand-in: ${available} listings available; rows of the grown first tabs:`);
+  console.log(
+    `  ${Object.entries(grown)
+      .map(([table, count]) => `${table} ${count}`)
+      .join(', ')}`,
+  );
+
+  if (PARTS.has('lighthouse')) {
+    console.log(`\nLighthouse 12.2.3, mobile preset, median of ${LIGHTHOUSE_RUNS} cold starts:`);
+    const empty = await lighthouseMedian(APP, EMPTY_PAGE, null, LIGHTHOUSE_RUNS);
+    const pages = [
+      ['empty page', EMPTY_PAGE, null],
+      ['first start', `${APP}/`, null],
+      ...TABS.map((tab, index) => [`${tab}, signed in`, `${APP}/?tab=${index}`, tabLogin]),
+    ];
+    for (const [name, url, login] of pages) {
+      const result = url === EMPTY_PAGE ? empty : await lighthouseMedian(APP, url, login, LIGHTHOUSE_RUNS);
+      console.log(
+        `  ${name.padEnd(22)} score ${result.score.toFixed(0).padStart(3)} (${result.scores.join(', ')}), ` +
+          `LCP ${seconds(result.lcp)} (${ratio(result.lcp, empty.lcp)} × empty), TBT ${result.tbt.toFixed(0)} ms, ` +
+          `CLS ${result.cls.toFixed(3)}`,
+      );
+    }
+  }
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeSession(context);
-
-  const hinted = [];
-  const empty = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    hinted.push(await timePaint(context, `${APP}/`, FIRST_TAB_CONTENT));
-    empty.push(await timePaint(context, EMPTY_PAGE, EMPTY_PAGE_CONTENT));
-  }
-  // A session stored before the hint existed: the frame waits for the store, as every start once did.
-  const withoutHint = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const setup = await context.newPage();
-    await setup.goto(EMPTY_PAGE);
-    await setup.evaluate((key) => localStorage.removeItem(key), SESSION_HINT_KEY);
-    await setup.close();
-    withoutHint.push(await timePaint(context, `${APP}/`, FIRST_TAB_CONTENT));
-  }
-  const feed = await measureFeed(context);
-  await browser.close();
-
-  const appMs = median(hinted.map((run) => run.paintedAt));
-  const emptyMs = median(empty.map((run) => run.paintedAt));
-  const withoutHintMs = median(withoutHint.map((run) => run.paintedAt));
-  // The first run starts with an empty cache: it is the one whose scripts are counted.
-  const firstScripts = hinted[0].scripts;
-  const sizes = await Promise.all(firstScripts.map(async (url) => [url, await gzipSize(url)]));
-  const kib = sizes.reduce((sum, [, size]) => sum + size, 0) / 1024;
-
-  console.log(
-    `first tab's content painted, session hint (median of ${RUNS}, CPU x4): ${appMs.toFixed(0)} ms`,
-  );
-  console.log(`  runs: ${range(hinted.map((run) => run.paintedAt))} ms`);
-  console.log(
-    `empty page of the same stack:    ${emptyMs.toFixed(0)} ms (runs ${range(empty.map((run) => run.paintedAt))} ms)`,
-  );
-  console.log(`ratio:                           ${(appMs / emptyMs).toFixed(2)} (aim: at most 1.3)`);
-  console.log(
-    `session stored before the hint:  ${withoutHintMs.toFixed(0)} ms, ratio ${(withoutHintMs / emptyMs).toFixed(2)}`,
-  );
-  console.log(`JavaScript before that paint, gzip: ${kib.toFixed(1)} KiB (aim: at most 200 KiB)`);
-  for (const [url, size] of sizes.sort((a, b) => b[1] - a[1])) {
-    console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KiB  ${new URL(url).pathname}`);
-  }
-  console.log(`feed after ${FEED_PAGES} pages (${availableListings} listings available):`);
-  console.log(
-    `  elements in the page: ${feed.elements}, in the feed: ${feed.feedElements}, cards in the DOM: ${feed.cards}`,
-  );
-  console.log(`  JavaScript heap after GC: ${feed.heapMiB.toFixed(1)} MiB`);
-  console.log(
-    `  page ${FEED_PAGES}: shown ${feed.lastPage.shownAfter.toFixed(0)} ms after the scroll, ${feed.lastPage.longTasks.toFixed(0)} ms of long tasks`,
-  );
-
-  console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs each, mobile preset (median: score, LCP, TBT):`);
-  for (const [name, url, signedIn] of [
-    ['first start', `${APP}/`, false],
-    ['signed in', `${APP}/`, true],
-    ['empty page', EMPTY_PAGE, false],
-  ]) {
-    const result = await lighthouseMedian(url, signedIn);
-    console.log(
-      `  ${name.padEnd(12)} score ${result.score.toFixed(0)} (runs ${result.scores.join(', ')}), LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${result.tbt.toFixed(0)} ms`,
-    );
+  try {
+    if (PARTS.has('taps') || PARTS.has('startup')) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await storeSignIn(context, APP, tabLogin);
+      if (PARTS.has('taps')) {
+        console.log(`\nTap to next paint (Event Timing, CPU × 4, median of ${RUNS}; aim ≤ 200 ms):`);
+        for (const tap of await measureTaps(context, APP, RUNS)) {
+          console.log(`  ${tap.name.padEnd(32)} ${tap.ms.toFixed(0).padStart(5)} ms (${range(tap.runs)})`);
+        }
+      }
+      if (PARTS.has('startup')) {
+        const startUp = await measureStartUp(context, APP, EMPTY_PAGE, HOME_TAB_TEXT, RUNS);
+        const kib = startUp.scripts.reduce((sum, [, size]) => sum + size, 0) / 1024;
+        console.log(
+          `\nHome tab's own content painted, signed in (Element Timing, CPU × 4, median of ${RUNS}):`,
+        );
+        console.log(
+          `  app ${startUp.appMs.toFixed(0)} ms (${range(startUp.appRuns)}), empty page ${startUp.emptyMs.toFixed(0)} ms (${range(startUp.emptyRuns)}), ratio ${ratio(startUp.appMs, startUp.emptyMs)}`,
+        );
+        console.log(`  JavaScript before that paint: ${kib.toFixed(1)} KiB gzip`);
+        for (const [url, size] of startUp.scripts) {
+          console.log(`    ${(size / 1024).toFixed(1).padStart(6)} KiB  ${new URL(url).pathname}`);
+        }
+        console.log(`Largest paint of each cold start, CPU × 4 (its last candidate, and the ones before):`);
+        const pages = TABS.map((tab, index) => [tab, `${APP}/?tab=${index}`]);
+        for (const { name, paints } of await measureLargestPaints(context, pages)) {
+          const last = paints.at(-1);
+          const earlier = paints.slice(0, -1).map((paint) => `${paint.what} ${paint.at.toFixed(0)}`);
+          console.log(
+            `  ${name.padEnd(12)} ${last === undefined ? 'none' : `${last.at.toFixed(0)} ms ${last.what}`}` +
+              (earlier.length > 0 ? `  (before: ${earlier.join('; ')})` : ''),
+          );
+        }
+        const feed = await measureFeed(context, APP);
+        console.log(
+          `Feed after 10 pages (CPU × 4): ${feed.elements} elements in the page, ${feed.feedElements} in the feed, ${feed.cards} cards, heap ${feed.heapMiB.toFixed(1)} MiB; page 10 shown ${feed.lastPage.shownAfter.toFixed(0)} ms after the scroll, ${feed.lastPage.longTasks.toFixed(0)} ms of long tasks`,
+        );
+      }
+      await context.close();
+    }
+    if (PARTS.has('lists')) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await storeSignIn(context, APP, listLogin);
+      const favorites = await storeFavorites(context, APP, GROWN_ROWS);
+      console.log(
+        `\nLists at ${GROWN_ROWS} rows (${favorites} favourites), machine speed; aim: first rows < 1 s, bounded elements, no long task:`,
+      );
+      await measureGrowingLists(context, APP, (list) => {
+        if (list.failed !== undefined) {
+          console.log(`  ${list.name.padEnd(22)} failed: ${list.failed}`);
+          return;
+        }
+        const { scroll } = list;
+        console.log(
+          `  ${list.name.padEnd(22)} first rows ${list.firstRowsMs.toFixed(0).padStart(6)} ms, ` +
+            `${list.opened.elements} elements, ${list.opened.heapMiB.toFixed(0)} MiB; ` +
+            `scrolled to row ${scroll.rows}${scroll.timedOut ? ' (stopped)' : ''} in ${scroll.seconds.toFixed(1)} s: ` +
+            `${scroll.longTasks} long tasks, ${scroll.longTaskMs.toFixed(0)} ms, longest ${scroll.longestMs.toFixed(0)} ms; ` +
+            `then ${list.scrolled.elements} elements, ${scroll.mostInDocument} rows in the page at most`,
+        );
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
   }
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  servers.stop();
 }

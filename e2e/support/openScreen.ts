@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { OPEN_ROUTE_KEY } from '../harness/openRouteKey';
+import { scrollFeedToListing } from './lists';
 
 export const DEMO_PASSWORD = 'Tervano2026!';
 
@@ -50,6 +51,8 @@ export async function openRentalListing(page: Page, category: string, nuo: strin
   await page.getByRole('radio', { name: 'Louer' }).click();
   await page.getByRole('button', { name: category, exact: true }).click();
   await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
+  // The catalog keeps only the cards near the view: it is scrolled to the listing.
+  await scrollFeedToListing(page.getByRole('feed', { name: /^Louer/ }), nuo);
   await page
     .getByRole('article')
     .filter({ hasText: `N° ${nuo}` })

@@ -1,8 +1,11 @@
 // Serves a built app folder on loopback for the browser tests and the bench. Not `vite preview`: a
 // second preview of the same project refuses to start, and the tests must run beside `npm start`.
-import { createReadStream, statSync } from 'node:fs';
+// Text files go gzipped to a browser that takes it, as any web server of the app would send them:
+// the bench's network figures count the bytes a phone would receive.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +27,30 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSED_TYPES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.wasm',
+]);
+
 const folder = resolve(process.env.APP_DIR ?? 'dist-e2e');
+// The build does not change while it is served: each file is compressed once.
+const gzipped = new Map<string, Buffer>();
+
+function gzippedFile(file: string): Buffer {
+  let body = gzipped.get(file);
+  if (body === undefined) {
+    body = gzipSync(readFileSync(file));
+    gzipped.set(file, body);
+  }
+  return body;
+}
 const port = Number(process.env.APP_PORT ?? 5273);
 
 function fileFor(urlPath: string): string | null {
@@ -57,10 +83,18 @@ const server = createServer((request, response) => {
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Introuvable');
     return;
   }
-  response.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  const type = extname(file).toLowerCase();
+  const headers = {
+    'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  if (COMPRESSED_TYPES.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    response
+      .writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      .end(gzippedFile(file));
+    return;
+  }
+  response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 });
 

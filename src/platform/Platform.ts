@@ -16,6 +16,7 @@ import type { LocalNotificationsPlatform } from './notifications/LocalNotificati
 import type { PermissionPlatform } from './permissions/PermissionPlatform';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { SettingsOpener } from './settings/SettingsOpener';
+import type { FirstFrameMark } from './startup/FirstFrameMark';
 import type { ShareSheet } from './share/ShareSheet';
 import type { TemporaryDirectory } from './share/TemporaryDirectory';
 import type { ProtectedStorage } from './storage/ProtectedStorage';
@@ -46,6 +47,7 @@ export interface PlatformServices {
   settingsOpener: SettingsOpener;
   systemBack: SystemBack;
   documentPicker: DocumentPicker;
+  firstFrameMark: FirstFrameMark;
 }
 
 let installed: PlatformServices | undefined;

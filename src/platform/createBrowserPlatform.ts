@@ -23,6 +23,7 @@ import { BrowserImageCompressor } from './media/BrowserImageCompressor';
 import { BrowserMediaPicker } from './media/BrowserMediaPicker';
 import { WebCodecsVideoCompressor } from './media/WebCodecsVideoCompressor';
 import { BrowserSettingsOpener } from './settings/BrowserSettingsOpener';
+import { WebViewFirstFrameMark } from './startup/WebViewFirstFrameMark';
 
 export function createBrowserPlatform(): PlatformServices {
   return {
@@ -52,5 +53,6 @@ export function createBrowserPlatform(): PlatformServices {
     settingsOpener: new BrowserSettingsOpener(),
     systemBack: new BrowserSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
+    firstFrameMark: new WebViewFirstFrameMark(),
   };
 }

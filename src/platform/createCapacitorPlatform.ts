@@ -21,6 +21,7 @@ import { CapacitorImageCompressor } from './media/CapacitorImageCompressor';
 import { CapacitorMediaPicker } from './media/CapacitorMediaPicker';
 import { WebCodecsVideoCompressor } from './media/WebCodecsVideoCompressor';
 import { CapacitorSettingsOpener } from './settings/CapacitorSettingsOpener';
+import { WebViewFirstFrameMark } from './startup/WebViewFirstFrameMark';
 
 /** The phone: native plugins for storage and network state; HTTP goes through the WebView's XHR. */
 export function createCapacitorPlatform(): PlatformServices {
@@ -49,5 +50,6 @@ export function createCapacitorPlatform(): PlatformServices {
     settingsOpener: new CapacitorSettingsOpener(),
     systemBack: new CapacitorSystemBack(),
     documentPicker: new BrowserDocumentPicker(),
+    firstFrameMark: new WebViewFirstFrameMark(),
   };
 }

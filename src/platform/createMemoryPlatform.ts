@@ -21,6 +21,7 @@ import { MemoryImageCompressor } from './media/MemoryImageCompressor';
 import { MemoryMediaPicker } from './media/MemoryMediaPicker';
 import { MemoryVideoCompressor } from './media/MemoryVideoCompressor';
 import { MemorySettingsOpener } from './settings/MemorySettingsOpener';
+import { MemoryFirstFrameMark } from './startup/MemoryFirstFrameMark';
 
 /** A fresh in-memory phone for tests and Node; any service can be swapped through `overrides`. */
 export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -48,6 +49,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     settingsOpener: new MemorySettingsOpener(),
     systemBack: new MemorySystemBack(),
     documentPicker: new MemoryDocumentPicker(),
+    firstFrameMark: new MemoryFirstFrameMark(),
     ...overrides,
   };
 }

@@ -198,8 +198,14 @@ export class AuthService {
     await this._localDatabase.deleteUser();
   }
 
+  /** The stored user, read without waiting for the SQLite engine when its copy is kept. */
   async getLoggedInUser(): Promise<User | null> {
     return this._localDatabase.getUser();
+  }
+
+  /** The stored user as the store of record holds it; the quick copy is brought in line with it. */
+  async confirmLoggedInUser(): Promise<User | null> {
+    return this._localDatabase.getUserOfRecord();
   }
 
   async createLocataire(input: {

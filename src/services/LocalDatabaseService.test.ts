@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../models/User';
 import { installPlatform, platform } from '../platform/Platform';
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite/SqliteDatabase';
+import type { MemoryFirstFrameMark } from '../platform/startup/MemoryFirstFrameMark';
 import { DATABASE_NAME, LocalDatabaseService } from './LocalDatabaseService';
 import { SESSION_HINT_KEY, SessionHint } from './SessionHint';
 
@@ -28,6 +29,9 @@ function signedInUser(id: string, accessToken: string): User {
     expires_in: 604800,
   });
 }
+
+// What index.html will paint first on the next start.
+const firstFrameMark = () => platform().firstFrameMark as MemoryFirstFrameMark;
 
 /** Writes a store the way an older build left it, then closes it. */
 async function writeOldStore(version: number, statements: string[]): Promise<void> {
@@ -165,6 +169,76 @@ describe('LocalDatabaseService', () => {
     expect(await service.hasUserToken()).toBe(true);
   });
 
+  it('reads the signed-in user back without opening SQLite, from a copy that holds no token', async () => {
+    await new LocalDatabaseService().insertOrUpdateUser(signedInUser('7', 'access-7'));
+    const copy = await platform().protectedStorage.read('tervano.session.user');
+    expect(copy).not.toContain('access-7');
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    const { sqlite } = platform();
+    let opened = 0;
+    installPlatform({
+      ...platform(),
+      sqlite: { ...sqlite, openDatabase: (...args) => (opened++, sqlite.openDatabase(...args)) },
+    });
+
+    const user = await new LocalDatabaseService().getUser();
+
+    expect([user?.id, user?.accessToken, user?.role.roleName]).toEqual([
+      '7',
+      'access-7',
+      TENANT_ROLE.roleName,
+    ]);
+    expect(await new LocalDatabaseService().hasUserToken()).toBe(true);
+    expect(opened).toBe(0);
+  });
+
+  it.each([
+    ['a row removed behind the copy', 'DELETE FROM users', null],
+    ['a row left unreadable', "UPDATE users SET role = '{not json'", null],
+    ['a row renamed behind the copy', "UPDATE users SET name = 'Afi Mensah-Kpodar'", 'Afi Mensah-Kpodar'],
+  ])('lets SQLite decide over the copy for %s', async (_case, change, name) => {
+    const service = new LocalDatabaseService();
+    await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
+    await (await service.database).execute(change);
+
+    expect((await service.getUserOfRecord())?.name ?? null).toBe(name);
+    expect((await service.getUser())?.name ?? null).toBe(name);
+  });
+
+  it('leaves a copy after reading a row stored before copies were kept', async () => {
+    await writeOldStore(3, [
+      V1_USERS_WITH_CREATED_AT,
+      `INSERT INTO users VALUES ('5', 'Kossi Agbeko', NULL, NULL, NULL, NULL,
+        '{"id":"1230","roleName":"Proprietaire","code":"PRO","description":null}',
+        '', '', 'Bearer', 3600, '2025-01-02')`,
+    ]);
+    await platform().protectedStorage.write('tervano.session.access_token', 'access-5');
+    await platform().protectedStorage.write('tervano.session.refresh_token', 'refresh-5');
+    expect(await platform().protectedStorage.read('tervano.session.user')).toBeNull();
+
+    expect((await new LocalDatabaseService().getUser())?.accessToken).toBe('access-5');
+
+    expect(
+      JSON.parse((await platform().protectedStorage.read('tervano.session.user')) ?? '{}'),
+    ).toMatchObject({
+      id: '5',
+      name: 'Kossi Agbeko',
+      role: { roleName: 'Proprietaire' },
+    });
+  });
+
+  it('says a session may be stored only while protected storage holds a trace of one', async () => {
+    const service = new LocalDatabaseService();
+    expect(await service.mayHoldSession()).toBe(false);
+
+    await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
+    expect(await service.mayHoldSession()).toBe(true);
+
+    await service.deleteUser();
+    expect(await service.mayHoldSession()).toBe(false);
+  });
+
   it('keeps one session user: a new sign-in removes the previous row', async () => {
     const service = new LocalDatabaseService();
     await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
@@ -226,6 +300,7 @@ describe('LocalDatabaseService', () => {
 
     expect(await service.getUser()).toBeNull();
     expect(await platform().protectedStorage.read('tervano.session.access_token')).toBeNull();
+    expect(await platform().protectedStorage.read('tervano.session.user')).toBeNull();
     expect(await db.query('user_properties')).toHaveLength(1);
   });
 
@@ -238,15 +313,18 @@ describe('LocalDatabaseService', () => {
     await new LocalDatabaseService().insertOrUpdateUser(signedInUser(id, accessToken));
 
     expect(await SessionHint.read()).toBe(hint);
+    expect(firstFrameMark().sessionStored).toBe(hint !== null);
   });
 
   it('keeps no secret in the session hint and removes it at sign-out', async () => {
     const service = new LocalDatabaseService();
     await service.insertOrUpdateUser(signedInUser('7', 'access-7'));
     expect(await platform().preferences.get(SESSION_HINT_KEY)).toBe('7');
+    expect(firstFrameMark().sessionStored).toBe(true);
 
     await service.deleteUser();
 
     expect(await SessionHint.read()).toBeNull();
+    expect(firstFrameMark().sessionStored).toBe(false);
   });
 });

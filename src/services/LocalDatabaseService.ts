@@ -10,6 +10,8 @@ export const DATABASE_VERSION = 3;
 
 const ACCESS_TOKEN_KEY = 'tervano.session.access_token';
 const REFRESH_TOKEN_KEY = 'tervano.session.refresh_token';
+/** A copy of the `users` row beside the tokens, without them: read before SQLite has opened. */
+const USER_COPY_KEY = 'tervano.session.user';
 
 const CREATE_USERS = `CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
@@ -84,7 +86,26 @@ function readStoredRole(row: SqlRow): JsonObject | null {
   return decoded;
 }
 
-/** The single SQLite store of the signed-in user and of the offline listings. */
+function userCopyOf(user: User): JsonObject {
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    avatar: user.avatar,
+    adresse: user.adresse,
+    email: user.email,
+    role: user.role.toJson(),
+    token_type: user.tokenType,
+    expires_in: user.expiresIn,
+    created_at: user.createdAt,
+  };
+}
+
+/**
+ * The single SQLite store of the signed-in user and of the offline listings. SQLite is the store of
+ * record; a copy of the user's row (no token in it) lies in protected storage beside the tokens, so
+ * that the screens read the signed-in user without waiting for the SQLite engine to start.
+ */
 export class LocalDatabaseService {
   private static _instance: LocalDatabaseService | undefined;
   private static _factoryInitialized = false;
@@ -160,24 +181,53 @@ export class LocalDatabaseService {
     const storage = platform().protectedStorage;
     await storage.write(ACCESS_TOKEN_KEY, user.accessToken);
     await storage.write(REFRESH_TOKEN_KEY, user.refreshToken);
-    // Written last: a hint must never promise a session that is not fully stored.
+    // The copy and the hint follow the row: neither may promise a session that is not fully stored.
+    await storage.write(USER_COPY_KEY, JSON.stringify(userCopyOf(user)));
     if (user.accessToken === '') await SessionHint.forget();
     else await SessionHint.remember(user.id);
   }
 
-  /** The stored user, or null; a damaged store reads as nobody signed in. */
+  /**
+   * The stored user, or null; a damaged store reads as nobody signed in. Read from the copy beside
+   * the tokens when there is one, else from SQLite, which then leaves a copy for the next read.
+   */
   async getUser(): Promise<User | null> {
+    return (await this._readUserCopy()) ?? (await this.getUserOfRecord());
+  }
+
+  /**
+   * The stored user as SQLite, the store of record, holds it, or null; an unreadable row reads as
+   * null. The copy is brought in line with it: written for a row that has none (a store from an
+   * older build), removed without a row.
+   */
+  async getUserOfRecord(): Promise<User | null> {
+    let user: User | null = null;
     try {
-      const db = await this.database;
-      const rows = await db.query('users', { limit: 1 });
-      const row = rows[0];
-      if (row === undefined) return null;
-      const json: JsonObject = { ...row, role: readStoredRole(row) };
-      if (!('created_at' in row)) json.created_at = null;
-      const tokens = await this._readTokens(db, row);
-      return User.fromJson({ ...json, access_token: tokens.access, refresh_token: tokens.refresh });
+      user = await this._readUserRow();
     } catch {
-      return null;
+      // An unreadable row counts as nobody signed in, for the copy too.
+    }
+    try {
+      const storage = platform().protectedStorage;
+      if (user === null) await storage.delete(USER_COPY_KEY);
+      else await storage.write(USER_COPY_KEY, JSON.stringify(userCopyOf(user)));
+    } catch {
+      // The next read goes to SQLite again.
+    }
+    return user;
+  }
+
+  /**
+   * Whether protected storage says that a session may be stored: a user's copy or a token. Without
+   * either, only a store written before tokens moved to protected storage could still hold one.
+   * A storage that cannot be read answers yes, leaving the answer to SQLite.
+   */
+  async mayHoldSession(): Promise<boolean> {
+    try {
+      const storage = platform().protectedStorage;
+      return (await storage.read(USER_COPY_KEY)) !== null || (await storage.read(ACCESS_TOKEN_KEY)) !== null;
+    } catch {
+      return true;
     }
   }
 
@@ -189,13 +239,41 @@ export class LocalDatabaseService {
   /** Signs the stored user out; the offline listings stay. */
   async deleteUser(): Promise<void> {
     // Removed first: a sign-out cut short leaves a session that the next start waits for, never a
-    // hint without a session.
+    // hint or a copy without a session.
     await SessionHint.forget();
+    await platform().protectedStorage.delete(USER_COPY_KEY);
     const db = await this.database;
     await db.delete('users');
     const storage = platform().protectedStorage;
     await storage.delete(ACCESS_TOKEN_KEY);
     await storage.delete(REFRESH_TOKEN_KEY);
+  }
+
+  // The copy and both tokens, or null when any is missing or unreadable.
+  private async _readUserCopy(): Promise<User | null> {
+    try {
+      const storage = platform().protectedStorage;
+      const copy = await storage.read(USER_COPY_KEY);
+      if (copy === null) return null;
+      const json: unknown = JSON.parse(copy);
+      const access = await storage.read(ACCESS_TOKEN_KEY);
+      const refresh = await storage.read(REFRESH_TOKEN_KEY);
+      if (!isJsonObject(json) || access === null || refresh === null) return null;
+      return User.fromJson({ ...json, access_token: access, refresh_token: refresh });
+    } catch {
+      return null;
+    }
+  }
+
+  private async _readUserRow(): Promise<User | null> {
+    const db = await this.database;
+    const rows = await db.query('users', { limit: 1 });
+    const row = rows[0];
+    if (row === undefined) return null;
+    const json: JsonObject = { ...row, role: readStoredRole(row) };
+    if (!('created_at' in row)) json.created_at = null;
+    const tokens = await this._readTokens(db, row);
+    return User.fromJson({ ...json, access_token: tokens.access, refresh_token: tokens.refresh });
   }
 
   // Rows written before the tokens moved to protected storage still carry them in their columns.

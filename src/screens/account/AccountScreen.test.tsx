@@ -34,7 +34,7 @@ const member = (roleName: string, fields: { roleId?: string; token?: string; ava
 // The stub routes draw a heading named after the route; this one also says whether it can go back.
 function RouteHeading({ name }: { name: string }) {
   const { canPop } = useNavigator();
-  return <h1>{`${name}${canPop ? ' (retour possible)' : ''}`}</h1>;
+  return <h1>{`${name}${canPop() ? ' (retour possible)' : ''}`}</h1>;
 }
 
 function renderInFrame(page: ReactNode) {
@@ -108,6 +108,32 @@ describe('the menu rows of each role', () => {
     expect(sectionRows('Residence')).toEqual(residence);
     if (payments === null) expect(screen.queryByRole('region', { name: 'Paiements' })).toBeNull();
     else expect(sectionRows('Paiements')).toEqual(payments);
+  });
+
+  it('draws the payments and residence rows with the user the screen read, without a read of their own', () => {
+    const read = vi.spyOn(AuthService.prototype, 'getLoggedInUser');
+    const landlord = member('Proprietaire', { roleId: '1230' });
+    renderInFrame(
+      <>
+        <AccountPayments
+          user={landlord}
+          onRentCollections={noop}
+          onAccountingMovements={noop}
+          onTransfers={noop}
+          onRentPayments={noop}
+        />
+        <AccountResidency
+          user={landlord}
+          onTenantsAndLandlords={noop}
+          onManagementContracts={noop}
+          onLeaseContracts={noop}
+        />
+      </>,
+    );
+
+    expect(sectionRows('Paiements')).toEqual(ALL_PAYMENTS);
+    expect(sectionRows('Residence')).toEqual(ALL_RESIDENCE);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

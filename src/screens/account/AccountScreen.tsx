@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -130,20 +130,29 @@ export function AccountScreen() {
   const [graphQLService] = useState(() => new GraphQLService());
   const authService = useRef<AuthService | null>(null);
   const [_userData, setUserData] = useState<UserData | null>(null);
+  // Handed to the sections that depend on him, so that they draw with the screen instead of after it.
+  const [_user, setUser] = useState<User | null>(null);
   const [_isLoading, setIsLoading] = useState(true);
 
   const _authService = () => (authService.current ??= new AuthService(graphQLService));
 
   useEffect(() => {
     const _loadUserData = async () => {
+      let user: User | null = null;
       try {
-        const user = await _authService().getLoggedInUser();
-        if (!context.mounted) return;
-        if (user !== null) setUserData(userDataOf(user));
+        user = await _authService().getLoggedInUser();
       } catch {
         // The screen says that the data could not be read.
       }
-      if (context.mounted) setIsLoading(false);
+      if (!context.mounted) return;
+      // The whole page draws at once, in slices between which the app stays responsive.
+      startTransition(() => {
+        if (user !== null) {
+          setUser(user);
+          setUserData(userDataOf(user));
+        }
+        setIsLoading(false);
+      });
     };
     void _loadUserData();
     // Read once, when the screen is created.
@@ -227,12 +236,14 @@ export function AccountScreen() {
       />
       <AccountStatistic items={_getStatisticsForRole(_userData.subscriptionRole)} />
       <AccountPayments
+        user={_user}
         onRentCollections={opens('rentCollection')}
         onAccountingMovements={opens('mouvementComptableListing')}
         onTransfers={opens('virementListing')}
         onRentPayments={opens('rentPaymentHistory')}
       />
       <AccountResidency
+        user={_user}
         onTenantsAndLandlords={opens('tenantsAndLandlords')}
         onManagementContracts={opens('contratGestionListing')}
         onLeaseContracts={opens('contratLocationListing')}

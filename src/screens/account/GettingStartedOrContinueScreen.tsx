@@ -1,6 +1,6 @@
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import {
@@ -97,8 +97,11 @@ export function GettingStartedOrContinueScreen() {
       if (!context.mounted) return;
       next = GUEST();
     }
-    setHome(next);
-    setIsLoading(false);
+    // The tiles draw in slices between which the app stays responsive.
+    startTransition(() => {
+      setHome(next);
+      setIsLoading(false);
+    });
   };
 
   const _bootstrap = async () => {

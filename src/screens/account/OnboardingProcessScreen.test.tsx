@@ -67,7 +67,7 @@ vi.mock('../../widgets/account/OnboardingProcessLandlordOnly', async (importOrig
 // The real frame pulls in every tab; this one tells which tab it opened on and whether it was stacked.
 function MainFrame({ initialIndex }: { initialIndex: number }) {
   const { canPop } = useNavigator();
-  return <h1>{`MainScreen ${initialIndex}${canPop ? ' au-dessus de l’onboarding' : ''}`}</h1>;
+  return <h1>{`MainScreen ${initialIndex}${canPop() ? ' au-dessus de l’onboarding' : ''}`}</h1>;
 }
 
 const routes = stubScreenRoutes({

@@ -4,6 +4,7 @@ import { localIsoTimestamp, OnboardingData } from '../../models/OnboardingData';
 import { AuthService } from '../../services/AuthService';
 import { EmailService } from '../../services/EmailService';
 import { GraphQLService } from '../../services/GraphQLService';
+import { afterPageLoad } from '../../utils/afterPageLoad';
 import { describeFailure } from '../../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../../utils/Json';
 import { textForm } from '../../utils/textForm';
@@ -29,15 +30,16 @@ const OnboardingProcessLandlordOnly = preloadedComponent(() =>
 
 const LATER_STEPS = [OnboardingProcessStepTwo, OnboardingLoginScreen, OnboardingProcessLandlordOnly];
 
-// When the browser is idle, so that the welcome's pictures come first; a failure shows when needed.
+// Once the page has loaded and is idle, so that the welcome and its pictures come first; a failure
+// shows when needed.
 function preloadLaterSteps(): () => void {
-  const preloadAll = () => LATER_STEPS.forEach((step) => void step.preload().catch(() => undefined));
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(preloadAll);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(preloadAll, 0);
-  return () => clearTimeout(timer);
+  let wanted = true;
+  void afterPageLoad().then(() => {
+    if (wanted) LATER_STEPS.forEach((step) => void step.preload().catch(() => undefined));
+  });
+  return () => {
+    wanted = false;
+  };
 }
 
 const WELCOME_TEMPLATE_ID = 'welcome_onboarding';

@@ -105,10 +105,14 @@ async function lastAsked(count: number): Promise<Asked> {
   return asked[count - 1] as Asked;
 }
 
+// The list is windowed: on a screen this tall it draws every card, from the top.
+const TALL_SCREEN_PX = 100_000;
+
+/** A scroll that leaves less than 400 px to the end, the list still shown from its top. */
 function scrollToEnd(region: HTMLElement) {
-  Object.defineProperty(region, 'scrollHeight', { configurable: true, value: 3000 });
+  Object.defineProperty(region, 'scrollHeight', { configurable: true, value: 900 });
   Object.defineProperty(region, 'clientHeight', { configurable: true, value: 600 });
-  region.scrollTop = 2100;
+  region.scrollTop = 0;
   fireEvent.scroll(region);
 }
 
@@ -116,6 +120,7 @@ const articles = () => screen.queryAllByRole('article');
 const shownNumbers = () => articles().map((article) => /N° (\d+)/.exec(article.textContent ?? '')?.[1]);
 
 beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(TALL_SCREEN_PX);
   LocalDatabaseService._resetForTesting();
   LocalDatabaseService.initializeDatabaseFactory();
   asked = [];
@@ -181,6 +186,19 @@ describe('the tabs', () => {
     scrollToEnd(screen.getByRole('region', { name: 'En location' }));
     await act(async () => {});
     expect(asked).toHaveLength(2);
+  });
+
+  it('keeps a few cards of 2 000 listings in the page of a phone, each with its place in the list', async () => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
+    await signIn();
+    renderPortfolio();
+    (await lastAsked(1)).answer(pageOf('location', 1, 2000, 1));
+
+    const cards = await screen.findAllByRole('article');
+    expect(cards.length).toBeLessThan(12);
+    expect(cards[0]).toHaveAttribute('aria-posinset', '1');
+    expect(cards[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(screen.getByRole('tab', { name: /En location/ })).toHaveTextContent('2000');
   });
 
   it('shows the failure of a first page in place of the list', async () => {

@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { FilterValues } from '../../models/FilterValues';
 import type { Property } from '../../models/Property';
 import type { User } from '../../models/User';
@@ -23,6 +24,7 @@ import { failureMessage } from '../../utils/failureMessage';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
@@ -114,8 +116,116 @@ async function readOwner(authService: AuthService): Promise<OwnerRead> {
   }
 }
 
+// The filter bar's row of chips.
+const FILTER_BAR_HEIGHT_PX = 50;
+// A card is about this tall at 412 px; the list measures each one once it is drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 400;
+// Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
+const CARDS_BEYOND_VIEW = 3;
+// The cards the tab opens on: their pictures load at once, the others as they come near.
+const EAGER_CARDS = 2;
+// Around the list and between two cards; the room below lets the last card clear the button.
+const LIST_PADDING = { top: 8, x: 16, bottom: 120 } as const;
+const CARD_GAP_PX = 16;
+
+/**
+ * A card's height as the page laid it out, read when the page reports a change of size, never at
+ * once: reading it while the card is put in would make the browser lay the whole page out then.
+ */
+function measuredCardHeight(
+  card: Element,
+  entry: ResizeObserverEntry | undefined,
+  rows: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(card, entry, rows);
+  const key = rows.options.getItemKey(rows.indexFromElement(card));
+  return rows.itemSizeCache.get(key) ?? ESTIMATED_CARD_HEIGHT_PX;
+}
+
+interface PortfolioListProps {
+  properties: readonly Property[];
+  viewerRole: string;
+  moreMayFollow: boolean;
+  isLoadingMore: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The tab's listings, of which only those near the visible part are in the page, however many pages
+ * have come; each card keeps its place in the list for screen readers.
+ */
+function PortfolioList({
+  properties,
+  viewerRole,
+  moreMayFollow,
+  isLoadingMore,
+  scrollRef,
+}: PortfolioListProps) {
+  const scroller = useScrollElement(scrollRef);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
+  const rows = useVirtualizer({
+    count: properties.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT_PX + CARD_GAP_PX,
+    overscan: CARDS_BEYOND_VIEW,
+    paddingStart: LIST_PADDING.top,
+    getItemKey: (index) => properties[index]?.id ?? index,
+    measureElement: measuredCardHeight,
+    observeElementRect: observeListViewport,
+    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
+    useFlushSync: false,
+  });
+  return (
+    <div style={{ padding: `0 ${LIST_PADDING.x}px ${LIST_PADDING.bottom}px` }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const property = properties[row.index]!;
+          return (
+            <article
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              aria-posinset={row.index + 1}
+              aria-setsize={moreMayFollow ? -1 : properties.length}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                paddingBottom: CARD_GAP_PX,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <PropertyCard
+                image={_getPropertyImage(property)}
+                usageLabel={portfolioUsageLabel(property)}
+                title={portfolioTitle(property)}
+                location={portfolioLocation(property)}
+                price={portfolioPrice(property)}
+                rooms={property.piece ?? 0}
+                bathrooms={property.wcDoucheInterne ?? 0}
+                garages={property.garage ?? 0}
+                viewerRole={viewerRole}
+                property={property}
+                nuo={property.nuo}
+                eager={row.index < EAGER_CARDS}
+              />
+            </article>
+          );
+        })}
+      </div>
+      {moreMayFollow && (
+        <Box sx={{ height: isLoadingMore ? 72 : 16, display: 'grid', placeItems: 'center' }}>
+          {isLoadingMore && <CircularProgress size={20} aria-label={PortfolioScreenTexts.loading} />}
+        </Box>
+      )}
+    </div>
+  );
+}
+
 /** The signed-in owner's listings in three tabs, twenty at a time as he scrolls. */
 export function PortfolioScreen() {
+  const listRef = useRef<HTMLDivElement | null>(null);
   const navigator = useNavigator();
   const routes = useScreenRoutes();
   const context = useScreenContext();
@@ -193,7 +303,8 @@ export function PortfolioScreen() {
 
   const _onFilterChanged = (values: FilterValues) => setFilterValues(values);
 
-  const current = pages.list(_currentTabIndex);
+  // A page of cards draws in slices between which the app stays responsive.
+  const current = useDeferredValue(pages.list(_currentTabIndex));
   const _errorMessage = _userError ?? (current.failed ? firstPageErrorText(current.error) : null);
   // Built from the tab shown at each change, so pages that come later are filtered as they land.
   const _displayedProperties = useMemo(
@@ -256,16 +367,18 @@ export function PortfolioScreen() {
       <Box sx={{ mt: 1 }}>
         <TopNavigationBar items={items} selectedIndex={_currentTabIndex} onChanged={_onTabChanged} />
       </Box>
-      {!isLoading && (
-        <Box sx={{ py: '12px' }}>
+      {/* The bar's room stays while a first page loads, so that the list does not drop when it comes. */}
+      <Box sx={{ py: '12px', minHeight: FILTER_BAR_HEIGHT_PX, boxSizing: 'content-box' }}>
+        {!isLoading && (
           <LocalFiltering
             key={_currentTabIndex}
             onFilterChanged={_onFilterChanged}
             {...chipsForTab(_currentTabIndex)}
           />
-        </Box>
-      )}
+        )}
+      </Box>
       <Box
+        ref={listRef}
         component="section"
         aria-label={TAB_LABELS[_currentTabIndex]}
         onScroll={(event) => pages.onScroll(_currentTabIndex, event)}
@@ -288,32 +401,13 @@ export function PortfolioScreen() {
             </Button>
           </Box>
         ) : (
-          <Box sx={{ px: 2, pt: 1, pb: '120px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {_displayedProperties.map((property) => (
-              <Box component="article" key={property.id}>
-                <PropertyCard
-                  image={_getPropertyImage(property)}
-                  usageLabel={portfolioUsageLabel(property)}
-                  title={portfolioTitle(property)}
-                  location={portfolioLocation(property)}
-                  price={portfolioPrice(property)}
-                  rooms={property.piece ?? 0}
-                  bathrooms={property.wcDoucheInterne ?? 0}
-                  garages={property.garage ?? 0}
-                  viewerRole={viewerRole}
-                  property={property}
-                  nuo={property.nuo}
-                />
-              </Box>
-            ))}
-            {current.hasMore && (
-              <Box sx={{ height: current.isLoadingMore ? 72 : 16, display: 'grid', placeItems: 'center' }}>
-                {current.isLoadingMore && (
-                  <CircularProgress size={20} aria-label={PortfolioScreenTexts.loading} />
-                )}
-              </Box>
-            )}
-          </Box>
+          <PortfolioList
+            properties={_displayedProperties}
+            viewerRole={viewerRole}
+            moreMayFollow={current.hasMore}
+            isLoadingMore={current.isLoadingMore}
+            scrollRef={listRef}
+          />
         )}
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}>

@@ -255,6 +255,30 @@ describe('the favourites screen', () => {
     expect(screen.queryByRole('article')).toBeNull();
   });
 
+  it('keeps a few of 2 000 favourites in the page, each with its place in the list', async () => {
+    const db = await new LocalDatabaseService().database;
+    await db.transaction(async (tx) => {
+      for (let index = 0; index < 2000; index += 1) {
+        const nuo = String(5000 + index);
+        await tx.insert('user_properties', {
+          nuo,
+          isFavorite: 1,
+          jsonData: JSON.stringify(villa(nuo, `Villa ${nuo}`)),
+          created_at: '2025-03-14T09:00:00',
+          updated_at: `2025-03-14T09:00:${String(index % 60).padStart(2, '0')}`,
+        });
+      }
+    });
+    renderFavorites();
+
+    expect(await screen.findByText('2000 propriétés favorites ajoutées à vos favoris.')).toBeVisible();
+    const cards = await screen.findAllByRole('article');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(20);
+    expect(cards[0]).toHaveAttribute('aria-posinset', '1');
+    expect(cards[0]).toHaveAttribute('aria-setsize', '2000');
+  });
+
   it('shows the picture kept on the phone, and opens the detail page with its web address', async () => {
     const address = 'https://cdn.tervano.tg/storage/uploads/visuels/proprietes/propriete-2033-1.png';
     files.serve(address, 'png');

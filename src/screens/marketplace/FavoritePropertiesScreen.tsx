@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Property } from '../../models/Property';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { OfflinePropertyPictures } from '../../services/OfflinePropertyPictures';
@@ -20,6 +21,7 @@ import {
   type FavoritePicture,
 } from '../../widgets/marketplace/favoritePropertyCardTexts';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { RefreshIndicator } from '../../widgets/shell/RefreshIndicator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
@@ -66,23 +68,121 @@ type FavoritesRead = { favorites: Favorite[]; dates: ReadonlyMap<string, string>
 async function readFavorites(): Promise<FavoritesRead> {
   try {
     const records = await OfflinePropertiesService.getFavorites();
+    // Each record checks its pictures on the phone: all at once rather than one after the other.
+    const read = await Promise.all(records.map((record) => favoriteOf(record.propertyData)));
     const favorites: Favorite[] = [];
     const dates = new Map<string, string>();
-    for (const record of records) {
-      const favorite = await favoriteOf(record.propertyData);
-      if (favorite === null) continue;
+    records.forEach((record, index) => {
+      const favorite = read[index];
+      if (favorite === null || favorite === undefined) return;
       favorites.push(favorite);
       if (record.nuo !== '' && record.updatedAt !== '') dates.set(record.nuo, record.updatedAt);
-    }
+    });
     return { favorites, dates };
   } catch (error) {
     return { error: FavoritePropertiesScreenTexts.loadFailed + failureMessage(error) };
   }
 }
 
+// A favourite is about this tall at 412 px; the list measures each one once it is drawn.
+const ESTIMATED_FAVORITE_HEIGHT_PX = 560;
+// Favourites drawn beyond each edge of the visible part, so that a fling does not show blanks.
+const FAVORITES_BEYOND_VIEW = 2;
+// Around the list and between two favourites.
+const LIST_PADDING_PX = 16;
+
+/**
+ * A favourite's height as the page laid it out, read when the page reports a change of size, never
+ * at once: reading it while the card is put in would make the browser lay the whole page out then.
+ */
+function measuredFavoriteHeight(
+  card: Element,
+  entry: ResizeObserverEntry | undefined,
+  rows: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(card, entry, rows);
+  const key = rows.options.getItemKey(rows.indexFromElement(card));
+  return rows.itemSizeCache.get(key) ?? ESTIMATED_FAVORITE_HEIGHT_PX;
+}
+
+interface FavoriteListProps {
+  favorites: readonly Favorite[];
+  dates: ReadonlyMap<string, string>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onVisitPlanned: () => void;
+  onReload: () => void;
+}
+
+/**
+ * The favourites, of which only those near the visible part are in the page, however many there
+ * are; each card keeps its place in the list for screen readers.
+ */
+function FavoriteList({ favorites, dates, scrollRef, onVisitPlanned, onReload }: FavoriteListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const scroller = useScrollElement(scrollRef);
+  // The list starts below the header, which does not move: its place is read once.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scroller === null) return;
+    setScrollMargin(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+  }, [scroller]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
+  const rows = useVirtualizer({
+    count: favorites.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_FAVORITE_HEIGHT_PX + LIST_PADDING_PX,
+    overscan: FAVORITES_BEYOND_VIEW,
+    scrollMargin,
+    getItemKey: (index) => favorites[index]?.property.nuo ?? favorites[index]?.property.id ?? index,
+    measureElement: measuredFavoriteHeight,
+    observeElementRect: observeListViewport,
+    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
+    useFlushSync: false,
+  });
+  const now = TimestampService.now();
+  return (
+    <div ref={listRef} style={{ padding: `${LIST_PADDING_PX}px ${LIST_PADDING_PX}px 0` }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const { property, picture } = favorites[row.index]!;
+          return (
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                paddingBottom: LIST_PADDING_PX,
+                transform: `translateY(${row.start - scrollMargin}px)`,
+              }}
+            >
+              <FavoritePropertyCard
+                property={property}
+                picture={picture}
+                dateText={favoriteDateText(dates.get(property.nuo ?? '') ?? null, now)}
+                onVisitPlanned={onVisitPlanned}
+                onReload={onReload}
+                position={row.index + 1}
+                setSize={favorites.length}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 /** The listings kept as favourites on the phone, last changed first, each with a visit to plan. */
 export function FavoritePropertiesScreen() {
   const context = useScreenContext();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [_properties, setProperties] = useState<Favorite[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
@@ -111,17 +211,25 @@ export function FavoritePropertiesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () => {
-    if (context.mounted) void _loadFavorites();
-  };
+  // Kept for the screen's life, so that the memoised cards are not drawn again for them.
+  const loadFavorites = useRef(_loadFavorites);
+  useLayoutEffect(() => {
+    loadFavorites.current = _loadFavorites;
+  });
+  const reload = useCallback(() => {
+    if (context.mounted) void loadFavorites.current();
+  }, [context]);
 
-  const onVisitPlanned = () =>
-    context.showSnackBar({
-      text: FavoritePropertiesScreenTexts.visitPlanned,
-      backgroundColor: AppTheme.colors.success,
-      durationMs: VISIT_SNACK_MS,
-      floating: false,
-    });
+  const onVisitPlanned = useCallback(
+    () =>
+      context.showSnackBar({
+        text: FavoritePropertiesScreenTexts.visitPlanned,
+        backgroundColor: AppTheme.colors.success,
+        durationMs: VISIT_SNACK_MS,
+        floating: false,
+      }),
+    [context],
+  );
 
   const subtitle = _isLoading
     ? FavoritePropertiesScreenTexts.loading
@@ -131,7 +239,7 @@ export function FavoritePropertiesScreen() {
 
   return (
     <Box sx={{ height: '100%', bgcolor: AppTheme.colors.pageBackground, pt: 'env(safe-area-inset-top)' }}>
-      <RefreshIndicator onRefresh={_loadFavorites}>
+      <RefreshIndicator onRefresh={_loadFavorites} scrollRef={scrollRef}>
         <LogoHeaderBar showBack showNotifications />
         <SubHeader title={FavoritePropertiesScreenTexts.title} subtitle={subtitle} />
         {_isLoading ? (
@@ -183,18 +291,13 @@ export function FavoritePropertiesScreen() {
             </Typography>
           </Box>
         ) : (
-          <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {_properties.map(({ property, picture }) => (
-              <FavoritePropertyCard
-                key={property.nuo ?? property.id}
-                property={property}
-                picture={picture}
-                dateText={favoriteDateText(_dates.get(property.nuo ?? '') ?? null, TimestampService.now())}
-                onVisitPlanned={onVisitPlanned}
-                onReload={reload}
-              />
-            ))}
-          </Box>
+          <FavoriteList
+            favorites={_properties}
+            dates={_dates}
+            scrollRef={scrollRef}
+            onVisitPlanned={onVisitPlanned}
+            onReload={reload}
+          />
         )}
         <Box sx={{ height: 120 }} />
       </RefreshIndicator>

@@ -176,7 +176,7 @@ describe('MarketplaceScreen', () => {
     statistics.mockRejectedValue(new AppException('Erreur serveur (HTTP 500)'));
     renderMarketplace();
     expect(await screen.findByText('Erreur serveur (HTTP 500)')).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Sparvel' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Sparvel' })).toBeInTheDocument();
   });
 
   it('opens the catalog of a tile after its search, leaving out what cannot be read', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import type { Property } from '../../models/Property';
 import { AdvancedFilteringService } from '../../services/AdvancedFilteringService';
@@ -91,8 +91,11 @@ export function MarketplaceScreen() {
     try {
       const newest = await (await services())._propertyService.fetchProperties();
       if (!context.mounted) return;
-      setProperties(newest);
-      setLoadingSparvel(false);
+      // The strip of cards draws in slices between which the app stays responsive.
+      startTransition(() => {
+        setProperties(newest);
+        setLoadingSparvel(false);
+      });
     } catch (error) {
       if (!context.mounted) return;
       setLoadingSparvel(false);
@@ -112,7 +115,7 @@ export function MarketplaceScreen() {
       for (const entry of entries) {
         if (entry.id !== null && entry.total !== null) loaded.set(entry.id, entry.total);
       }
-      setCounts(loaded);
+      startTransition(() => setCounts(loaded));
     } catch (error) {
       if (!(error instanceof ConnectivityException)) showRequestFailure(context, error);
     } finally {
@@ -200,6 +203,7 @@ export function MarketplaceScreen() {
         viewerRole={VIEWER_ROLE}
         property={property}
         nuo={property.nuo}
+        eager={index === 0}
       />
     </Box>
   ));

@@ -73,11 +73,21 @@ describe('PropertyCatalogScreen', () => {
     expect(screen.queryByText('Aucune propriété trouvée') !== null).toBe(properties.length === 0);
   });
 
-  it('gives each card its grouped price and its place', () => {
+  it('gives each card its grouped price and its place', async () => {
     renderPage(<PropertyCatalogScreen title="Villas" properties={LISTINGS} />);
-    const first = within(screen.getAllByRole('article')[0] as HTMLElement);
+    const first = within((await screen.findAllByRole('article'))[0] as HTMLElement);
     expect(first.getByText('75 000 XOF/mois')).toBeInTheDocument();
     expect(first.getByText('Lomé')).toBeInTheDocument();
+  });
+
+  it('keeps only the cards near the visible part of a long search in the page, each with its place', async () => {
+    const many = Array.from({ length: 2000 }, (_, index) => listing(String(10_000 + index), 'Lomé', 40_000));
+    renderPage(<PropertyCatalogScreen title="Villas" properties={many} />);
+    expect(screen.getByRole('status')).toHaveTextContent('2000 propriétés trouvées');
+    const cards = await screen.findAllByRole('article');
+    expect(cards.length).toBeLessThan(20);
+    expect(cards[0]).toHaveAttribute('aria-posinset', '1');
+    expect(cards[0]).toHaveAttribute('aria-setsize', '2000');
   });
 
   it('filters the full list each time, and gives back the given order once every chip is cleared', async () => {

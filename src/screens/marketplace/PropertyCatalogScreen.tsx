@@ -3,12 +3,14 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { FilterValues } from '../../models/FilterValues';
 import type { Property } from '../../models/Property';
 import { LocalFilteringService } from '../../services/LocalFilteringService';
 import { LocalFiltering } from '../../widgets/marketplace/LocalFiltering';
 import { PropertyCard } from '../../widgets/marketplace/PropertyCard';
+import { useScrollElement } from '../../widgets/shell/observeListViewport';
+import { WindowedList } from '../../widgets/shell/listing/WindowedList';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import {
   _getCachedPropertyImage,
@@ -20,6 +22,35 @@ import { _getPropertyPrice, countText, PROPERTY_CATALOG_TEXTS } from './property
 import { AppTheme } from '../../theme/AppTheme';
 
 const VIEWER_ROLE = 'tenant';
+// A card is about this tall; the list measures each one once it is drawn.
+const ESTIMATED_CARD_HEIGHT_PX = 420;
+const CARD_GAP_PX = 16;
+const LIST_PADDING = { top: 8, x: 12, bottom: 8 };
+// The list is the first thing its scrolling element holds.
+const NOTHING_ABOVE: RefObject<HTMLElement | null> = { current: null };
+
+const FEED_ROLES = { list: 'feed', item: 'article' } as const;
+
+const catalogRowKey = (property: Property) => property.id;
+
+// Module-level, so that each card is drawn again only when its listing changes.
+function drawCatalogCard(property: Property) {
+  return (
+    <PropertyCard
+      image={_getCachedPropertyImage(property)}
+      usageLabel={_getPropertyUsage(property)}
+      title={_getPropertyTitle(property)}
+      location={_getPropertyLocation(property)}
+      price={_getPropertyPrice(property)}
+      rooms={property.piece ?? 0}
+      bathrooms={property.wcDoucheInterne ?? 0}
+      garages={property.garage ?? 0}
+      viewerRole={VIEWER_ROLE}
+      property={property}
+      nuo={property.nuo}
+    />
+  );
+}
 
 interface PropertyCatalogScreenProps {
   title: string;
@@ -41,6 +72,9 @@ const listsOf = (properties: readonly Property[]): CatalogLists => ({
 /** The results page of a search: its title, the number shown, the filter bar and one card per listing. */
 export function PropertyCatalogScreen({ title, properties }: PropertyCatalogScreenProps) {
   const { pop } = useNavigator();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The list lays its cards out against the element that scrolls it, set only once committed.
+  const scroller = useScrollElement(scrollRef);
   const [given, setGiven] = useState(properties);
   const [lists, setLists] = useState(() => listsOf(properties));
   const [_filteringService] = useState(() => new LocalFilteringService());
@@ -110,29 +144,23 @@ export function PropertyCatalogScreen({ title, properties }: PropertyCatalogScre
           </Typography>
         </Box>
       ) : (
-        <Box role="feed" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {shown.map((property, index) => (
-            <Box
-              key={`${property.id}-${index}`}
-              role="article"
-              // Cards far off screen skip layout and paint until they come near.
-              sx={{ px: '12px', py: '8px', contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' }}
-            >
-              <PropertyCard
-                image={_getCachedPropertyImage(property)}
-                usageLabel={_getPropertyUsage(property)}
-                title={_getPropertyTitle(property)}
-                location={_getPropertyLocation(property)}
-                price={_getPropertyPrice(property)}
-                rooms={property.piece ?? 0}
-                bathrooms={property.wcDoucheInterne ?? 0}
-                garages={property.garage ?? 0}
-                viewerRole={VIEWER_ROLE}
-                property={property}
-                nuo={property.nuo}
-              />
-            </Box>
-          ))}
+        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+          {scroller !== null && (
+            <WindowedList
+              items={shown}
+              rowKey={catalogRowKey}
+              renderRow={drawCatalogCard}
+              scrollRef={scrollRef}
+              aboveRef={NOTHING_ABOVE}
+              label={title}
+              moreMayFollow={false}
+              estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
+              columns={1}
+              gapPx={CARD_GAP_PX}
+              padding={LIST_PADDING}
+              roles={FEED_ROLES}
+            />
+          )}
         </Box>
       )}
     </Box>

@@ -1,13 +1,10 @@
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Property } from '../../models/Property';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -16,6 +13,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import type { PaginatedPropertiesResult } from '../../services/PaginatedPropertiesResult';
 import { PropertyCard, type PropertyCardProps } from '../../widgets/marketplace/PropertyCard';
 import { AppLoadingIndicator } from '../../widgets/shell/AppLoadingIndicator';
+import { HEADER_BAR_ICON_PATHS } from '../../widgets/shell/headerBarIcons';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import {
@@ -31,8 +29,19 @@ import {
   SPARVEL_PAGE_SIZE,
   SPARVEL_TEXTS,
 } from './sparvelFeed';
+import classes from './SparvelScreen.module.css';
 
 const LOGO = '/assets/images/tervano_logo.png';
+// Made once: the stylesheet reads the theme's colours through these properties.
+const SCREEN_COLOURS = {
+  '--sparvel-page': AppTheme.colors.pageBackground,
+  '--sparvel-surface': AppTheme.colors.surface,
+  '--sparvel-primary': AppTheme.colors.primary,
+  '--sparvel-on-primary': AppTheme.colors.onPrimary,
+  '--sparvel-secondary': AppTheme.colors.secondary,
+  '--sparvel-ink': AppTheme.colors.ink,
+  '--sparvel-grey': AppTheme.colors.grey,
+} as CSSProperties;
 const ACCENT = AppTheme.colors.primary;
 const SNACK_BAR_MS = 4000;
 const VIEWER_ROLE = 'tenant';
@@ -41,6 +50,8 @@ const VIEWER_ROLE = 'tenant';
 const FEED = 'feed';
 // Cards are about this tall at 412 px; the list measures each one once it is drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 400;
+// The cards the screen opens on: their pictures load at once, the others as they come near.
+const EAGER_CARDS = 2;
 // Cards drawn beyond each edge of the visible part, so that a fling does not show blanks.
 const CARDS_BEYOND_VIEW = 3;
 
@@ -58,8 +69,6 @@ function measuredCardHeight(
   const key = rows.options.getItemKey(rows.indexFromElement(card));
   return rows.itemSizeCache.get(key) ?? ESTIMATED_CARD_HEIGHT_PX;
 }
-
-const CARD_ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '8px 12px' } as const;
 
 type SparvelCardProps = PropertyCardProps;
 
@@ -80,73 +89,28 @@ function cardPropsOf(property: Property): SparvelCardProps {
   };
 }
 
-// The logo is three times as wide as high; its stand-in takes the same room, so that the titles beside
-// it stay on their lines.
-const LOGO_HEIGHT = 44;
-const LOGO_WIDTH = LOGO_HEIGHT * 3;
-
 function Logo() {
   const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box
-        sx={{
-          width: LOGO_WIDTH,
-          height: LOGO_HEIGHT,
-          flexShrink: 0,
-          borderRadius: '8px',
-          bgcolor: ACCENT,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Typography sx={{ color: AppTheme.colors.onPrimary, fontSize: 16, fontWeight: 700 }}>
-          {SPARVEL_TEXTS.logoFallback}
-        </Typography>
-      </Box>
-    );
-  }
+  if (failed) return <span className={classes.logoStandIn}>{SPARVEL_TEXTS.logoFallback}</span>;
   return (
-    <Box
-      component="img"
-      src={LOGO}
-      alt={SPARVEL_TEXTS.logoAlt}
-      onError={() => setFailed(true)}
-      sx={{ height: LOGO_HEIGHT, width: 'auto', flexShrink: 0, display: 'block' }}
-    />
+    <img className={classes.logo} src={LOGO} alt={SPARVEL_TEXTS.logoAlt} onError={() => setFailed(true)} />
   );
 }
 
 function _buildCustomHeader() {
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '16px',
-        py: '12px',
-        bgcolor: 'background.paper',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.05)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <header className={classes.header}>
       <Logo />
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 800, color: AppTheme.colors.ink }}>
-          {SPARVEL_TEXTS.title}
-        </Typography>
-        <Typography sx={{ fontSize: 10, color: AppTheme.colors.grey }}>{SPARVEL_TEXTS.subtitle}</Typography>
-      </Box>
-      <IconButton
-        aria-label={SPARVEL_TEXTS.notifications}
-        sx={{ width: 44, height: 44, flexShrink: 0, bgcolor: AppTheme.colors.secondary }}
-      >
-        <NotificationsNone sx={{ color: ACCENT }} />
-      </IconButton>
-    </Box>
+      <div className={classes.titles}>
+        <h1 className={classes.title}>{SPARVEL_TEXTS.title}</h1>
+        <p className={classes.subtitle}>{SPARVEL_TEXTS.subtitle}</p>
+      </div>
+      <button type="button" aria-label={SPARVEL_TEXTS.notifications} className={classes.bell}>
+        <svg className={classes.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={HEADER_BAR_ICON_PATHS.bell} />
+        </svg>
+      </button>
+    </header>
   );
 }
 
@@ -203,7 +167,8 @@ export function SparvelScreen() {
         floating: false,
       }),
   });
-  const feed = paged.list(FEED);
+  // A page of cards draws in slices between which the app stays responsive.
+  const feed = useDeferredValue(paged.list(FEED));
   const { loadFirstPage } = paged;
 
   const _loadSparvelProperties = useCallback(() => loadFirstPage(FEED), [loadFirstPage]);
@@ -277,15 +242,15 @@ export function SparvelScreen() {
     );
   } else {
     body = (
-      <Box
+      <div
         ref={listRef}
         role="feed"
         aria-label={SPARVEL_TEXTS.title}
         aria-busy={feed.isLoadingMore}
         onScroll={(event) => paged.onScroll(FEED, event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        className={classes.feed}
       >
-        <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        <div className={classes.rows} style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => {
             const property = feed.items[row.index]!;
             return (
@@ -296,42 +261,30 @@ export function SparvelScreen() {
                 role="article"
                 aria-posinset={row.index + 1}
                 aria-setsize={feed.hasMore ? -1 : feed.items.length}
-                style={{ ...CARD_ROW_STYLE, transform: `translateY(${row.start}px)` }}
+                className={classes.row}
+                style={{ transform: `translateY(${row.start}px)` }}
               >
-                <PropertyCard {...cardPropsFor(property)} />
+                <PropertyCard {...cardPropsFor(property)} eager={row.index < EAGER_CARDS} />
               </div>
             );
           })}
         </div>
         {feed.hasMore &&
           (feed.isLoadingMore ? (
-            <Box sx={{ height: 72, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress
-                aria-label={SPARVEL_TEXTS.loadingMore}
-                size={20}
-                thickness={(2 * 44) / 20}
-                sx={{ color: ACCENT }}
-              />
-            </Box>
+            <div className={classes.loadingMore}>
+              <AppLoadingIndicator size={20} strokeWidth={2} label={SPARVEL_TEXTS.loadingMore} />
+            </div>
           ) : (
-            <Box sx={{ height: 16 }} />
+            <div className={classes.moreMayFollow} />
           ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
+    <div className={classes.screen} style={SCREEN_COLOURS}>
       {_buildCustomHeader()}
       {body}
-    </Box>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import type { MediaFile } from '../../models/MediaFile';
 import type { Property } from '../../models/Property';
 import {
@@ -27,6 +27,7 @@ import { PostPropertyImagesVideo } from '../../widgets/publication/PostPropertyI
 import { PostPropertyLocation } from '../../widgets/publication/PostPropertyLocation';
 import { PostPropertyPricingPlan } from '../../widgets/publication/PostPropertyPricingPlan';
 import { AfterActionFeedbackScreen } from '../../widgets/shell/AfterActionFeedbackScreen';
+import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { AppDialog } from '../../widgets/shell/AppDialog';
 import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
@@ -203,6 +204,10 @@ export function PostPropertyScreen() {
   };
 
   const showPrevious = _currentStep >= 1;
+  // The tap paints the new step's title at once; the step itself draws right after, in slices. The
+  // steps already reached stay built, so that each keeps what was typed there.
+  const stepShown = useDeferredValue(_currentStep);
+  const stepsBuilt = useDeferredValue(reachedStep);
   const common = { onPrevious: _previousStep, showPrevious };
 
   const steps: (() => ReactNode)[] = [
@@ -302,8 +307,8 @@ export function PostPropertyScreen() {
       <HeaderBarNavigation title={POST_PROPERTY_TEXTS.title} onBack={() => navigator.pop()} />
       <ProgressIndicator step={_currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        {steps.slice(0, reachedStep + 1).map((step, index) => {
-          const shown = index === _currentStep;
+        {steps.slice(0, stepsBuilt + 1).map((step, index) => {
+          const shown = index === _currentStep && stepShown === _currentStep;
           // A step coming out of `display: none` plays its slide again.
           return (
             <Box
@@ -319,6 +324,7 @@ export function PostPropertyScreen() {
             </Box>
           );
         })}
+        {stepShown !== _currentStep && <AppLoadingScreen />}
       </Box>
       <AppDialog open={progressOpen} aria-labelledby="publication-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2.5 }}>

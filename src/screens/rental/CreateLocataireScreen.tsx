@@ -145,12 +145,13 @@ function LocalProprietaireSearchSheet({ landlords, selectedId, isLoading }: Prop
       items={landlords}
       filter={filterLandlords}
       loadingLabel={isLoading ? TEXTS.loadingLandlords : null}
-      renderRow={(user) => (
+      rowKey={(user) => user.id}
+      renderRow={(user, place) => (
         <PickerRow
-          key={user.id}
           label={landlordDisplayName(user)}
           selected={user.id === selectedId}
           onTap={() => pop(user)}
+          placeInList={place}
         >
           {landlordBlock(user)}
         </PickerRow>

@@ -174,6 +174,32 @@ describe('LocataireProprietaireListingScreen', () => {
     expect(screen.getByRole('tab', { name: 'Nouveaux, 4' })).toBeInTheDocument();
   });
 
+  it('keeps a few tiles of 2 000 tenants in the page, each with its place in the list', async () => {
+    const transport = await scriptedPhone(MANAGER);
+    transport.send = async (request: HttpRequest): Promise<HttpResponse> => {
+      const { variables } = JSON.parse(String(request.body)) as { variables: JsonObject };
+      const role = String(variables.role_id);
+      const people =
+        role === '151' ? Array.from({ length: 2000 }, (_, index) => person(`t${index}`, role)) : [];
+      const body = {
+        data: {
+          users: { paginatorInfo: { currentPage: 1, lastPage: 1, total: people.length }, data: people },
+        },
+      };
+      return { url: request.url, status: 200, headers: {}, bodyText: JSON.stringify(body) };
+    };
+    renderInFrame(<LocataireProprietaireListingScreen />);
+
+    await userEvent.click(await screen.findByRole('tab', { name: 'Locataires, 2000' }));
+
+    const tiles = within(await screen.findByRole('list', { name: 'Locataires' })).getAllByRole('listitem');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(40);
+    expect(tiles[0]).toHaveAccessibleName('Personne t0');
+    expect(tiles[0]).toHaveAttribute('aria-posinset', '1');
+    expect(tiles[0]).toHaveAttribute('aria-setsize', '2000');
+  });
+
   it('without a stored user, lists nothing and asks nothing', async () => {
     const transport = await scriptedPhone(null);
     renderInFrame(<LocataireProprietaireListingScreen />);

@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -27,6 +28,7 @@ import { isNearEnd } from '../../widgets/shell/paging/PagedLists';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
+import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
@@ -164,13 +166,12 @@ const BADGES: Readonly<Record<_PersonKind, { text: string; colour: string }>> = 
   proprietaire: { text: TEXTS.landlordBadge, colour: '#E65100' },
 };
 
-function _PersonTile({ entry }: { entry: _PersonEntry }) {
+/** One person of the register: the badge of the list he is in, and his person block. */
+const _PersonTile = memo(function _PersonTile({ entry }: { entry: _PersonEntry }) {
   const badge = BADGES[entry.kind];
   const { user } = entry;
   return (
     <Box
-      role="listitem"
-      aria-label={user.name}
       sx={{
         bgcolor: AppTheme.colors.surface,
         borderRadius: '14px',
@@ -204,6 +205,102 @@ function _PersonTile({ entry }: { entry: _PersonEntry }) {
         photoUrl={_networkAvatarUrl(user)}
       />
     </Box>
+  );
+});
+
+// A tile is about this tall at 412 px; the list measures each one once it is drawn.
+const ESTIMATED_TILE_HEIGHT_PX = 140;
+// Tiles drawn beyond each edge of the visible part, so that a fling does not show blanks.
+const TILES_BEYOND_VIEW = 4;
+// Around the list and between two tiles.
+const LIST_PADDING_PX = 12;
+const TILE_GAP_PX = 8;
+
+/**
+ * A tile's height as the page laid it out, read when the page reports a change of size, never at
+ * once: reading it while the tile is put in would make the browser lay the whole page out then.
+ */
+function measuredTileHeight(
+  tile: Element,
+  entry: ResizeObserverEntry | undefined,
+  rows: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(tile, entry, rows);
+  const key = rows.options.getItemKey(rows.indexFromElement(tile));
+  return rows.itemSizeCache.get(key) ?? ESTIMATED_TILE_HEIGHT_PX;
+}
+
+const entryKey = (entry: _PersonEntry) => `${entry.kind}-${entry.user.id}`;
+
+interface PersonListProps {
+  label: string;
+  entries: readonly _PersonEntry[];
+  moreMayFollow: boolean;
+  isLoadingMore: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The tiles of a list of the register, of which only those near the visible part are in the page,
+ * however many pages have come; each keeps its place in the list for screen readers.
+ */
+function PersonList({ label, entries, moreMayFollow, isLoadingMore, scrollRef }: PersonListProps) {
+  const scroller = useScrollElement(scrollRef);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
+  const rows = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_TILE_HEIGHT_PX + TILE_GAP_PX,
+    overscan: TILES_BEYOND_VIEW,
+    paddingStart: LIST_PADDING_PX,
+    paddingEnd: LIST_PADDING_PX,
+    getItemKey: (index) => {
+      const entry = entries[index];
+      return entry === undefined ? index : `${entryKey(entry)}-${index}`;
+    },
+    measureElement: measuredTileHeight,
+    observeElementRect: observeListViewport,
+    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
+    useFlushSync: false,
+  });
+  return (
+    <div role="list" aria-label={label} style={{ padding: `0 ${LIST_PADDING_PX}px` }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const entry = entries[row.index]!;
+          return (
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-label={entry.user.name}
+              aria-posinset={row.index + 1}
+              aria-setsize={moreMayFollow ? -1 : entries.length}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                paddingBottom: TILE_GAP_PX,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <_PersonTile entry={entry} />
+            </div>
+          );
+        })}
+      </div>
+      {isLoadingMore && (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+          <CircularProgress
+            size={24}
+            aria-label={TEXTS.loadingMore}
+            sx={{ color: AppTheme.colors.primary }}
+          />
+        </Box>
+      )}
+    </div>
   );
 }
 
@@ -444,24 +541,13 @@ export function LocataireProprietaireListingScreen() {
                 <_EmptyState tab={_currentTab} />
               </Box>
             ) : (
-              <Box
-                role="list"
-                aria-label={tabs[_currentTab]?.label}
-                sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: 1 }}
-              >
-                {shown.map((entry, index) => (
-                  <_PersonTile key={`${entry.kind}-${entry.user.id}-${index}`} entry={entry} />
-                ))}
-                {_isLoadingMore && (
-                  <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-                    <CircularProgress
-                      size={24}
-                      aria-label={TEXTS.loadingMore}
-                      sx={{ color: AppTheme.colors.primary }}
-                    />
-                  </Box>
-                )}
-              </Box>
+              <PersonList
+                label={tabs[_currentTab]?.label ?? ''}
+                entries={shown}
+                moreMayFollow={listsOfTab(_currentTab).some((list) => lists.list(list).hasMore)}
+                isLoadingMore={_isLoadingMore}
+                scrollRef={scrollRef}
+              />
             )}
           </PullToRefresh>
         )

@@ -118,7 +118,7 @@ describe('start-up with a session hint', () => {
     NotificationService._resetForTesting();
   });
 
-  it('draws the frame and its first tab at once, opens the store once painted, and signs no tab in before', async () => {
+  it('draws the frame and its first tab at once, shows the user before the store opens, then opens it', async () => {
     await sessionOfEarlierRun('session-token');
     const store = holdStoreOpening();
     // The browser paints only when the test lets it.
@@ -135,15 +135,15 @@ describe('start-up with a session hint', () => {
     await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
     expect(screen.queryByText('Initialisation...')).not.toBeInTheDocument();
     await userEvent.click(within(tabBar()).getByRole('button', { name: 'Compte' }));
-    expect(await screen.findByRole('status')).toBeInTheDocument();
-    expect(screen.queryByText('Kossi Agbeko')).not.toBeInTheDocument();
+    // The user is read from his copy beside the tokens: no tab waits for the SQLite engine.
+    expect(await screen.findByText('Kossi Agbeko')).toBeVisible();
+    expect(within(tabBar()).getByRole('button', { name: 'Compte' })).toHaveAttribute('aria-current', 'page');
     expect(registerDevice).not.toHaveBeenCalled();
 
     await act(async () => store.letOpen());
 
-    expect(await screen.findByText('Kossi Agbeko')).toBeVisible();
-    expect(within(tabBar()).getByRole('button', { name: 'Compte' })).toHaveAttribute('aria-current', 'page');
-    expect(store.openings.askedToOpen).toBeGreaterThan(0);
+    // The store opens a moment after the tab has drawn.
+    await waitFor(() => expect(store.openings.askedToOpen).toBeGreaterThan(0));
     await waitFor(() => expect(registerDevice).toHaveBeenCalledWith({ userId: '3' }));
   });
 
@@ -183,7 +183,7 @@ describe('start-up with a session hint', () => {
 });
 
 describe('MainScreen tab building', () => {
-  it('builds the shown tab first, a tapped one at once, and the others once the first has painted', async () => {
+  it('builds the shown tab first and every other tab only when it is first shown', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const onShownTabDrawn = vi.fn();
@@ -209,8 +209,52 @@ describe('MainScreen tab building', () => {
 
     await waitFor(async () => {
       await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
-      expect(built()).toEqual([true, true, true, true, true]);
+      expect(onShownTabDrawn).toHaveBeenCalled();
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(built()).toEqual([true, false, false, false, true]);
     expect(onShownTabDrawn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up with nothing in protected storage', () => {
+  beforeEach(() => {
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    OfflinePropertiesService._resetForTesting();
+    NotificationService._resetForTesting();
+  });
+
+  it('draws the onboarding before the store opens, and keeps it once the store finds nobody', async () => {
+    expect(await new LocalDatabaseService().mayHoldSession()).toBe(false);
+    const store = holdStoreOpening();
+
+    render(<MyApp sessionHint={null} sessionMayBeStored={false} />);
+
+    expect(await screen.findByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
+    expect(screen.queryByText('Initialisation...')).not.toBeInTheDocument();
+    await act(async () => store.letOpen());
+    await waitFor(() => expect(store.openings.askedToOpen).toBeGreaterThan(0));
+    expect(screen.getByRole('button', { name: 'Créer un compte gratuit' })).toBeVisible();
+  });
+
+  it('moves to the main frame when a store from before protected tokens holds a session', async () => {
+    const db = await new LocalDatabaseService().database;
+    await db.insert('users', {
+      id: '3',
+      name: 'Kossi Agbeko',
+      role: JSON.stringify({ id: '1230', roleName: 'Proprietaire', code: '12', description: null }),
+      access_token: 'column-token',
+      refresh_token: '',
+    });
+    LocalDatabaseService._resetForTesting();
+    LocalDatabaseService.initializeDatabaseFactory();
+    expect(await new LocalDatabaseService().mayHoldSession()).toBe(false);
+    vi.spyOn(NotificationService.prototype, 'registerDevice').mockResolvedValue(undefined as never);
+
+    render(<MyApp sessionHint={null} sessionMayBeStored={false} />);
+
+    expect(await screen.findByRole('heading', { name: 'Bonjour, Kossi' })).toBeVisible();
+    expect(await SessionHint.read()).toBe('3');
   });
 });

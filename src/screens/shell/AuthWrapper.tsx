@@ -1,36 +1,41 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthService } from '../../services/AuthService';
 import { SessionHint } from '../../services/SessionHint';
-import { AppTheme } from '../../theme/AppTheme';
 import { afterNextPaint } from '../../utils/afterNextPaint';
+import { afterPageLoad } from '../../utils/afterPageLoad';
 import { failureMessage } from '../../utils/failureMessage';
 import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
 import { useScreenRoutes } from '../../widgets/shell/navigation/ScreenRoutes';
+import { FIRST_TAB } from './firstTab';
 import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
-const TEXTS = {
+export const AuthWrapperTexts = {
   loading: 'Initialisation...',
   errorTitle: "Erreur d'initialisation",
   errorPrefix: 'Failed to initialize app: ',
   retry: 'Réessayer',
 } as const;
+const TEXTS = AuthWrapperTexts;
+
+// Drawn only when the store could not open: its code stays out of the first download.
+const AuthWrapperErrorView = lazy(() =>
+  import('./AuthWrapperErrorView').then((module) => ({ default: module.AuthWrapperErrorView })),
+);
 
 type WrapperState =
   | { kind: 'loading' }
   /** The main frame; `confirmed` once the store has found the session that the hint announced. */
   | { kind: 'frame'; confirmed: boolean }
-  | { kind: 'onboarding' }
+  /** The onboarding; `confirmed` once the store has found no session. */
+  | { kind: 'onboarding'; confirmed: boolean }
   | { kind: 'error'; errorText: string };
 
-// The tab the main frame opens on.
-const FIRST_TAB = 0;
-
-// With a hint the store opens after the first tab has drawn; this is the longest it waits for that.
-const HINTED_STORE_WAIT_MS = 2000;
+// With a hint the store opens a moment after the first tab has drawn and the page has loaded, so
+// that its engine does not compete with the tab's own content still on its way; this is the longest
+// it waits in all.
+const HINTED_STORE_AFTER_TAB_MS = 1500;
+const HINTED_STORE_WAIT_MS = 5000;
 
 /** Without a hint: loads the session check while the store opens, so that it waits for neither. */
 export function preloadSessionCheck(): void {
@@ -49,17 +54,27 @@ interface AuthWrapperProps {
   /**
    * The session hint read at start-up (the stored user's id): the main frame draws at once and the
    * store, opened once the first tab has drawn, confirms it or sends to the onboarding or the error
-   * screen. Without one, the loading screen waits for the store.
+   * screen.
    */
   sessionHint?: string | null;
+  /**
+   * Without a hint, whether protected storage says a session may still be stored: then the loading
+   * screen waits for the store. Otherwise the onboarding draws at once, and the store, opened once
+   * the page has loaded, confirms it or sends to the main frame or the error screen.
+   */
+  sessionMayBeStored?: boolean;
+}
+
+function firstState(sessionHint: string | null, sessionMayBeStored: boolean): WrapperState {
+  if (sessionHint !== null) return { kind: 'frame', confirmed: false };
+  return sessionMayBeStored ? { kind: 'loading' } : { kind: 'onboarding', confirmed: false };
 }
 
 /** Opens the local store, checks the stored session and shows the main frame or the onboarding. */
-export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
+export function AuthWrapper({ sessionHint = null, sessionMayBeStored = true }: AuthWrapperProps) {
   const routes = useScreenRoutes();
-  const [state, setState] = useState<WrapperState>(() =>
-    sessionHint === null ? { kind: 'loading' } : { kind: 'frame', confirmed: false },
-  );
+  const [state, setState] = useState<WrapperState>(() => firstState(sessionHint, sessionMayBeStored));
+  const drawsUnconfirmed = useRef(state.kind !== 'loading');
   const _authService = useRef<AuthService | null>(null);
   const mounted = useRef(true);
   const hinted = useRef(sessionHint !== null);
@@ -85,8 +100,11 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
     // The frame then draws with its first tab in one go, as a hinted start-up does.
     if (userId !== null && !hinted.current) await preloadSessionFrame();
     hinted.current = userId !== null;
-    if (mounted.current)
-      setState(userId !== null ? { kind: 'frame', confirmed: true } : { kind: 'onboarding' });
+    if (mounted.current) {
+      setState(
+        userId !== null ? { kind: 'frame', confirmed: true } : { kind: 'onboarding', confirmed: true },
+      );
+    }
   }, []);
 
   const startOnce = useCallback(() => {
@@ -97,9 +115,16 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!hinted.current) {
+    if (!drawsUnconfirmed.current) {
       // The loading screen paints first, with nothing else on the way.
       void afterNextPaint().then(startOnce);
+      return () => {
+        mounted.current = false;
+      };
+    }
+    if (!hinted.current) {
+      // The onboarding and its first pictures go first; the store's engine starts after them.
+      void afterPageLoad().then(startOnce);
       return () => {
         mounted.current = false;
       };
@@ -125,33 +150,22 @@ export function AuthWrapper({ sessionHint = null }: AuthWrapperProps) {
     );
   }
   if (state.kind === 'frame') {
-    return <MainScreen initialIndex={FIRST_TAB} onShownTabDrawn={startOnce} />;
+    return (
+      <MainScreen
+        initialIndex={FIRST_TAB}
+        onShownTabDrawn={() => setTimeout(startOnce, HINTED_STORE_AFTER_TAB_MS)}
+      />
+    );
   }
   if (state.kind === 'onboarding') return routes.onboardingProcess();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 64, color: AppTheme.colors.error }} />
-      <Typography variant="h2" component="h1">
-        {TEXTS.errorTitle}
-      </Typography>
-      <Typography variant="body2" sx={{ color: AppTheme.colors.grey }}>
-        {state.errorText}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
-        {TEXTS.retry}
-      </Button>
-    </Box>
+    <Suspense fallback={null}>
+      <AuthWrapperErrorView
+        title={TEXTS.errorTitle}
+        errorText={state.errorText}
+        retryLabel={TEXTS.retry}
+        onRetry={retry}
+      />
+    </Suspense>
   );
 }

@@ -34,12 +34,13 @@ export const AuthWrapperSession = {
   },
 
   /**
-   * The signed-in user's id: signed in when a stored user has an access token; a failed read counts
-   * as signed out (null). When signed in, the device registration starts for that user, unawaited.
+   * The signed-in user's id: signed in when the store of record holds a user with an access token; a
+   * failed read counts as signed out (null). When signed in, the device registration starts for that
+   * user, unawaited.
    */
   async check(authService: AuthService): Promise<string | null> {
     try {
-      const user = await authService.getLoggedInUser();
+      const user = await authService.confirmLoggedInUser();
       if (user === null || user.accessToken === '') return null;
       registerDeviceFor(user.accessToken, user.id);
       return user.id;

@@ -8,7 +8,15 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { afterNextPaint } from '../../utils/afterNextPaint';
+import {
+  GettingStartedOrContinueTab,
+  preloadGettingStartedScreen,
+} from '../account/GettingStartedOrContinueTab';
+import { afterPageLoad } from '../../utils/afterPageLoad';
+import { whenIdle } from '../../utils/whenIdle';
+import { AppLoadingScreen } from '../../widgets/shell/AppLoadingScreen';
+import { preloadNavigatorSheet } from '../../widgets/shell/navigation/NavigatorSheet';
+import { preloadScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
 import { MainScreenFrame, MainScreenTabPanel } from './MainScreenFrame';
@@ -55,11 +63,19 @@ function tabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
   return root;
 }
 
-// Each tab root in its own chunk: a start-up loads only the one it shows.
+/**
+ * The first tab's light root comes with the frame; loading it fetches the screen behind it, so that a
+ * start with a session draws that screen with the frame.
+ */
+const FIRST_TAB_ROOT: TabRoot = {
+  load: () => preloadGettingStartedScreen().then(() => GettingStartedOrContinueTab),
+  loaded: GettingStartedOrContinueTab,
+  lazy: GettingStartedOrContinueTab,
+};
+
+// Each other tab root in its own chunk: a start-up loads only the one it shows.
 const TAB_ROOTS: readonly TabRoot[] = [
-  tabRoot(() =>
-    import('../account/GettingStartedOrContinueTab').then((module) => module.GettingStartedOrContinueTab),
-  ),
+  FIRST_TAB_ROOT,
   tabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
   tabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
   tabRoot(() => import('../account/PortfolioProtected').then((module) => module.PortfolioProtected)),
@@ -68,7 +84,7 @@ const TAB_ROOTS: readonly TabRoot[] = [
 
 /**
  * Loads a tab's chunk ahead of the frame. A tab loaded before the frame draws is drawn with it in one
- * go; a tab still loading shows an empty panel first, and React holds back such a reveal for a while.
+ * go; a tab still loading shows the loading screen until its code is in.
  */
 export function preloadMainScreenTab(index: number): Promise<void> {
   return TAB_ROOTS[clampTabIndex(index)]!.load().then(() => undefined);
@@ -77,15 +93,10 @@ export function preloadMainScreenTab(index: number): Promise<void> {
 type BuiltTabs = ReadonlyMap<number, ComponentType>;
 
 // The component a tab is built with stays its component: a change would rebuild the tab from scratch.
-function withTabs(built: BuiltTabs, indexes: Iterable<number>): BuiltTabs {
-  const added = [...indexes].filter((index) => !built.has(index));
-  if (added.length === 0) return built;
-  const next = new Map(built);
-  for (const index of added) {
-    const root = TAB_ROOTS[index]!;
-    next.set(index, root.loaded ?? root.lazy);
-  }
-  return next;
+function withTab(built: BuiltTabs, index: number): BuiltTabs {
+  if (built.has(index)) return built;
+  const root = TAB_ROOTS[index]!;
+  return new Map(built).set(index, root.loaded ?? root.lazy);
 }
 
 /** Rendered after a tab's content inside its loading boundary: its effect runs once that content is in. */
@@ -95,15 +106,16 @@ function DrawnSignal({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /**
- * The five-tab frame of the main loop. The shown tab is built first and the others once it has
- * painted (a tab tapped before is built at once); a tab once built stays built, keeping its state and
- * scroll position while another is shown.
+ * The five-tab frame of the main loop. Only the tab shown first is built at once; each other tab is
+ * built when it is first shown, its code fetched beforehand while the page is idle. A tab once built
+ * stays built, keeping its state and scroll position while another is shown, and a hidden tab costs
+ * no style or layout work.
  */
 export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
   const [_currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
   const [shownInitialIndex, setShownInitialIndex] = useState(initialIndex);
   const [firstShown] = useState(_currentIndex);
-  const [built, setBuilt] = useState<BuiltTabs>(() => withTabs(new Map(), [_currentIndex]));
+  const [built, setBuilt] = useState<BuiltTabs>(() => withTab(new Map(), _currentIndex));
   const onDrawnRef = useRef(onShownTabDrawn);
   const mounted = useRef(true);
 
@@ -118,9 +130,11 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
     };
   }, []);
 
+  // The tap paints the bar and the tab's panel at once; a tab shown for the first time is built in a
+  // transition after that frame, in slices between which the page stays responsive.
   const show = useCallback((index: number) => {
     setCurrentIndex(index);
-    setBuilt((current) => withTabs(current, [index]));
+    startTransition(() => setBuilt((current) => withTab(current, index)));
   }, []);
 
   // A new initial index moves to its tab; an unchanged one leaves the user's choice alone.
@@ -129,19 +143,23 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
     show(clampTabIndex(initialIndex));
   }
 
-  // Once the first tab has painted, the others are built one by one, each loaded first and drawn in a
-  // frame of its own, so that none holds the page for long.
+  // Once the first tab is in and the page has loaded, the code of the sheets, of the snack bar and of
+  // the other tabs is fetched one chunk at a time while the page is idle, so that a first use does not
+  // wait for it.
   const firstTabDrawn = useCallback(() => {
     void (async () => {
-      await afterNextPaint();
+      await afterPageLoad();
       if (!mounted.current) return;
       onDrawnRef.current?.();
-      for (const [index, root] of TAB_ROOTS.entries()) {
-        await root.load().catch(() => undefined);
+      const loads = [
+        preloadNavigatorSheet,
+        preloadScreenMessenger,
+        ...TAB_ROOTS.map((root) => () => root.load().catch(() => undefined)),
+      ];
+      for (const load of loads) {
+        await whenIdle();
         if (!mounted.current) return;
-        // A transition: React draws the hidden tab in slices, between which the page stays responsive.
-        startTransition(() => setBuilt((current) => withTabs(current, [index])));
-        await afterNextPaint();
+        await load();
       }
     })();
   }, []);
@@ -156,7 +174,7 @@ export function MainScreen({ initialIndex, onShownTabDrawn }: MainScreenProps) {
         return (
           <MainScreenTabPanel key={index} index={index} visible={visible}>
             {TabRoot !== undefined && (
-              <Suspense fallback={null}>
+              <Suspense fallback={<AppLoadingScreen />}>
                 <RouteErrorBoundary route="tab">
                   <TabRoot />
                 </RouteErrorBoundary>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import { ShownOnScreen } from '../../widgets/shell/ShownOnScreen';
 import classes from './MainScreenFrame.module.css';
 
 // Made once: the stylesheet reads the theme's colours through these properties.
@@ -24,11 +25,14 @@ interface MainScreenTabPanelProps {
   children: ReactNode;
 }
 
-/** One tab's scrolling area; a hidden one keeps its content and scroll position, out of reach. */
+/**
+ * One tab's scrolling area; a hidden one keeps its content and scroll position, out of reach, and the
+ * browser skips its style, layout and paint.
+ */
 export function MainScreenTabPanel({ index, visible, children }: MainScreenTabPanelProps) {
   return (
     <div className={classes.panel} data-tab-index={index} aria-hidden={!visible} inert={!visible}>
-      {children}
+      <ShownOnScreen shown={visible}>{children}</ShownOnScreen>
     </div>
   );
 }

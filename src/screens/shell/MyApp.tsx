@@ -14,10 +14,12 @@ const TITLE = 'Tervano';
 interface MyAppProps {
   /** The session hint read at start-up, handed to the session check. */
   sessionHint?: string | null;
+  /** Whether protected storage says a session may be stored, handed to the session check. */
+  sessionMayBeStored?: boolean;
 }
 
 /** The application frame: title, the light theme and the session check as home. */
-export function MyApp({ sessionHint = null }: MyAppProps) {
+export function MyApp({ sessionHint = null, sessionMayBeStored = true }: MyAppProps) {
   useEffect(() => {
     document.title = TITLE;
   }, []);
@@ -27,7 +29,7 @@ export function MyApp({ sessionHint = null }: MyAppProps) {
       <ScreenMessenger>
         <ScreenRoutesProvider routes={appScreenRoutes}>
           <NavigatorProvider
-            initialPage={<AuthWrapper sessionHint={sessionHint} />}
+            initialPage={<AuthWrapper sessionHint={sessionHint} sessionMayBeStored={sessionMayBeStored} />}
             listenBackButton={SystemBackService.listen}
             exitApp={SystemBackService.exitApp}
             onHistoryDepthChange={SystemBackService.setDepth}

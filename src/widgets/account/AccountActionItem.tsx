@@ -1,10 +1,23 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { alpha } from '@mui/material/styles';
+import { Fragment, type CSSProperties } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import type { AppIcon } from '../shell/AppIcon';
+import classes from './AccountActionItem.module.css';
+
+/** ChevronRightRounded (Material Icons, Apache License 2.0), drawn on a 24 px grid. */
+const CHEVRON_PATH =
+  'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01';
+
+// Made once: the stylesheet reads the theme's colours through these properties.
+const SECTION_COLOURS = {
+  '--account-rows-primary': AppTheme.colors.primary,
+  '--account-rows-pressed': alpha(AppTheme.colors.primary, 0.08),
+  '--account-rows-surface': AppTheme.colors.surface,
+  '--account-rows-divider': AppTheme.colors.greyLight,
+  '--account-rows-ink': AppTheme.colors.ink,
+  '--account-rows-grey': AppTheme.colors.grey,
+  '--account-rows-grey-dark': AppTheme.colors.greyDark,
+} as CSSProperties;
 
 /** One row of an account menu section. */
 export interface ActionItem {
@@ -20,56 +33,31 @@ interface AccountActionItemProps {
 
 function _ActionItemWidget({ icon: Icon, title, onTap }: ActionItem) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: 56,
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '20px',
-        textAlign: 'left',
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 24, color: AppTheme.colors.primary }} />
-      <Typography
-        component="span"
-        sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: AppTheme.colors.ink }}
-      >
-        {title}
-      </Typography>
-      <ChevronRightRounded aria-hidden sx={{ color: AppTheme.colors.grey }} />
-    </ButtonBase>
+    <button type="button" onClick={onTap} className={classes.row}>
+      <span className={classes.icon}>
+        <Icon aria-hidden fontSize="inherit" />
+      </span>
+      <span className={classes.rowTitle}>{title}</span>
+      <svg className={classes.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={CHEVRON_PATH} />
+      </svg>
+    </button>
   );
 }
 
-/** A titled white card of menu rows, a thin line between two rows. */
+/** A titled white card of menu rows, a thin line between two rows, on a static stylesheet. */
 export function AccountActionItem({ title, items }: AccountActionItemProps) {
   return (
-    <Box component="section" aria-label={title} sx={{ px: 2, pt: 1.5 }}>
-      <Typography
-        component="h2"
-        sx={{ px: 0.5, pb: 1, fontSize: 14, fontWeight: 700, color: AppTheme.colors.greyDark }}
-      >
-        {title}
-      </Typography>
-      <Box
-        sx={{
-          bgcolor: AppTheme.colors.surface,
-          borderRadius: '24px',
-          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.05)',
-          overflow: 'hidden',
-        }}
-      >
+    <section aria-label={title} className={classes.section} style={SECTION_COLOURS}>
+      <h2 className={classes.title}>{title}</h2>
+      <div className={classes.card}>
         {items.map((item, index) => (
           <Fragment key={item.title}>
-            {index > 0 && <Box role="separator" sx={{ height: '1px', bgcolor: AppTheme.colors.greyLight }} />}
+            {index > 0 && <div role="separator" className={classes.separator} />}
             <_ActionItemWidget {...item} />
           </Fragment>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

@@ -4,6 +4,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { AccountActionItem, type ActionItem } from './AccountActionItem';
 import { paymentRowsFor } from './accountMenuRules';
+import type { User } from '../../models/User';
 import { useSignedInUser } from './useSignedInUser';
 
 export const AccountPaymentsTexts = {
@@ -15,6 +16,8 @@ export const AccountPaymentsTexts = {
 } as const;
 
 interface AccountPaymentsProps {
+  /** The signed-in user the screen has read: the rows are drawn with the screen, without a read of their own. */
+  user?: User | null;
   onRentCollections: () => void;
   onAccountingMovements: () => void;
   onTransfers: () => void;
@@ -23,7 +26,7 @@ interface AccountPaymentsProps {
 
 /** The payment rows the user's role gets: all four, the rent payments alone, or none. */
 export function AccountPayments(props: AccountPaymentsProps) {
-  const read = useSignedInUser();
+  const read = useSignedInUser(props.user);
   if (read.loading) return null;
   const rows = paymentRowsFor(read.user?.role.roleName ?? null);
   if (rows === 'none') return null;

@@ -3,6 +3,7 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
 import { GettingStartedProfileResolver } from '../../models/GettingStartedProfileResolver';
 import { AccountActionItem, type ActionItem } from './AccountActionItem';
+import type { User } from '../../models/User';
 import { useSignedInUser } from './useSignedInUser';
 
 export const AccountResidencyTexts = {
@@ -13,6 +14,8 @@ export const AccountResidencyTexts = {
 } as const;
 
 interface AccountResidencyProps {
+  /** The signed-in user the screen has read: the rows are drawn with the screen, without a read of their own. */
+  user?: User | null;
   onTenantsAndLandlords: () => void;
   onManagementContracts: () => void;
   onLeaseContracts: () => void;
@@ -20,7 +23,7 @@ interface AccountResidencyProps {
 
 /** The rental rows: a tenant gets his leases only; everyone else, and a failed read, all three. */
 export function AccountResidency(props: AccountResidencyProps) {
-  const read = useSignedInUser();
+  const read = useSignedInUser(props.user);
   if (read.loading) return null;
   const isLocataire = read.user !== null && GettingStartedProfileResolver.isLocataire(read.user);
   const items: ActionItem[] = [

@@ -1,12 +1,23 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { HomeFeature } from '../../services/GettingStartedCatalog';
-import { AppDecorations } from '../../theme/AppDecorations';
 import { AppTheme } from '../../theme/AppTheme';
+import classes from './GettingStartedFeatureCard.module.css';
 
-const ICON_BADGE = 48;
+/** ChevronRightRounded (Material Icons, Apache License 2.0), drawn on a 24 px grid. */
+const CHEVRON_PATH =
+  'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01';
+
+// Made once: the stylesheet reads the theme's colours through these properties.
+const CARD_COLOURS = {
+  '--feature-card-surface': AppTheme.colors.surface,
+  '--feature-card-outline': AppTheme.colors.outline,
+  '--feature-card-pressed': alpha(AppTheme.colors.primary, 0.05),
+  '--feature-card-primary': AppTheme.colors.primary,
+  '--feature-card-secondary': AppTheme.colors.secondary,
+  '--feature-card-ink': AppTheme.colors.ink,
+  '--feature-card-grey': AppTheme.colors.grey,
+} as CSSProperties;
 
 interface GettingStartedFeatureCardProps {
   feature: HomeFeature;
@@ -15,7 +26,10 @@ interface GettingStartedFeatureCardProps {
   fillHeight?: boolean;
 }
 
-/** One tile of the home tab: the feature's icon, title and subtitle, the whole card one tap target. */
+/**
+ * One tile of the home tab: the feature's icon, title and subtitle, the whole card one tap target.
+ * A plain button on a static stylesheet: the tiles are the home tab's first content.
+ */
 export function GettingStartedFeatureCard({
   feature,
   onTap,
@@ -23,66 +37,22 @@ export function GettingStartedFeatureCard({
 }: GettingStartedFeatureCardProps) {
   const Icon = feature.icon;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
-      sx={{
-        ...AppDecorations.flatCard(),
-        width: '100%',
-        height: fillHeight ? '100%' : 'auto',
-        minHeight: 48,
-        boxSizing: 'border-box',
-        p: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '12px',
-        textAlign: 'left',
-        overflow: 'hidden',
-      }}
+      className={fillHeight ? `${classes.card} ${classes.fill}` : classes.card}
+      style={CARD_COLOURS}
     >
-      <Box
-        sx={{
-          ...AppDecorations.iconBadge(),
-          width: ICON_BADGE,
-          height: ICON_BADGE,
-          flexShrink: 0,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon aria-hidden sx={{ fontSize: 26, color: AppTheme.colors.primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Typography
-          component="span"
-          sx={{
-            fontSize: 15,
-            fontWeight: 700,
-            color: AppTheme.colors.ink,
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {feature.title}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            fontSize: 12,
-            color: AppTheme.colors.grey,
-            lineHeight: 1.35,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {feature.subtitle}
-        </Typography>
-      </Box>
-      <ChevronRightRounded aria-hidden sx={{ flexShrink: 0, color: AppTheme.colors.grey }} />
-    </ButtonBase>
+      <span className={classes.badge}>
+        <Icon aria-hidden fontSize="inherit" />
+      </span>
+      <span className={classes.texts}>
+        <span className={classes.title}>{feature.title}</span>
+        <span className={classes.subtitle}>{feature.subtitle}</span>
+      </span>
+      <svg className={classes.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={CHEVRON_PATH} />
+      </svg>
+    </button>
   );
 }

@@ -8,6 +8,7 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import type { JsonObject } from '../../utils/Json';
 import { AssetPicture } from '../shell/AssetPicture';
+import { WELCOME_PICTURE } from './welcomePicture';
 
 const TEXTS = {
   skip: 'Passer',
@@ -41,7 +42,7 @@ export class OnboardingStep {
 /** The professional, the landlord, the future buyer or tenant: in this order. */
 export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
   new OnboardingStep(
-    'assets/images/onboarding_step1.jpg',
+    WELCOME_PICTURE,
     'Un professionnel immobilier ?',
     'Devenir un veritable agent immobilier aujourd’hui.',
     [

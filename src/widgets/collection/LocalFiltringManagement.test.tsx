@@ -74,6 +74,22 @@ describe('the management filter bar', () => {
     ]);
   });
 
+  it('keeps a few of 2 000 contracts in the sheet, and the search reaches one far down', async () => {
+    const contracts = Array.from(
+      { length: 2000 },
+      (_, index) => new ManagementFilterOption(String(index + 1), `CG-${String(index + 1).padStart(4, '0')}`),
+    );
+    const onChanged = drawBar({ contracts });
+    await userEvent.click(await pill('Filtrer par Contrat de gestion'));
+    const list = await screen.findByRole('listbox', { name: 'Filtrer par Contrat de gestion' });
+    const options = await within(list).findAllByRole('option');
+    expect(options.length).toBeLessThan(40);
+    expect(options[0]).toHaveAttribute('aria-setsize', '2000');
+    await userEvent.type(screen.getByRole('textbox', { name: /^Rechercher/ }), 'CG-1999');
+    await userEvent.click(await within(list).findByRole('option', { name: 'CG-1999' }));
+    expect(reported(onChanged)).toEqual([['1999', 'CG-1999', null, null]]);
+  });
+
   it('lists a tenant of three contracts once, and only the chosen contract’s tenants', async () => {
     drawBar();
     await userEvent.click(await pill('Filtrer par locataire'));

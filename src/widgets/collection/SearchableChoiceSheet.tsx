@@ -3,13 +3,13 @@ import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { PickerList } from '../rental/PickerList';
 import { useNavigator } from '../shell/navigation/useNavigator';
 
 export const SearchableChoiceSheetTexts = { clear: 'Effacer' } as const;
@@ -103,47 +103,49 @@ export function SearchableChoiceSheet({
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
-        {shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 4 }}>
-            {emptyText}
-          </Typography>
-        ) : (
-          <List role="listbox" aria-label={title}>
-            {shown.map((item, index) => {
-              const selected = item.value === selectedValue;
-              return (
-                <ListItemButton
-                  key={`${item.value}-${index}`}
-                  role="option"
-                  aria-selected={selected}
-                  onClick={() => pop<SheetChoice>({ kind: 'selected', value: item.value })}
+      {shown.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: AppTheme.colors.grey, py: 4 }}>{emptyText}</Typography>
+      ) : (
+        <PickerList
+          label={title}
+          role="listbox"
+          items={shown}
+          rowKey={(item, index) => `${item.value}-${index}`}
+          renderRow={(item, place) => {
+            const selected = item.value === selectedValue;
+            return (
+              <ListItemButton
+                role="option"
+                aria-selected={selected}
+                aria-posinset={place.position}
+                aria-setsize={place.count}
+                onClick={() => pop<SheetChoice>({ kind: 'selected', value: item.value })}
+                sx={{
+                  minHeight: 48,
+                  mx: 1,
+                  borderRadius: AppShapes.radius8,
+                  bgcolor: selected ? AppTheme.colors.lightBlue : 'transparent',
+                  gap: 1,
+                }}
+              >
+                <Typography
                   sx={{
-                    minHeight: 48,
-                    borderRadius: AppShapes.radius8,
-                    bgcolor: selected ? AppTheme.colors.lightBlue : 'transparent',
-                    gap: 1,
+                    flex: 1,
+                    fontSize: 14,
+                    fontWeight: selected ? 700 : 500,
+                    color: selected ? AppTheme.colors.primary : AppTheme.colors.onSurface,
                   }}
                 >
-                  <Typography
-                    sx={{
-                      flex: 1,
-                      fontSize: 14,
-                      fontWeight: selected ? 700 : 500,
-                      color: selected ? AppTheme.colors.primary : AppTheme.colors.onSurface,
-                    }}
-                  >
-                    {item.label}
-                  </Typography>
-                  {selected && (
-                    <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary, fontSize: 20 }} />
-                  )}
-                </ListItemButton>
-              );
-            })}
-          </List>
-        )}
-      </Box>
+                  {item.label}
+                </Typography>
+                {selected && (
+                  <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary, fontSize: 20 }} />
+                )}
+              </ListItemButton>
+            );
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -46,6 +46,8 @@ async function openSheet() {
   renderSheet();
   await userEvent.click(screen.getByRole('button', { name: 'Filtres avancés' }));
   expect(await screen.findByRole('heading', { name: 'Filtres avancés' })).toBeInTheDocument();
+  // The form comes in once its code has loaded.
+  expect(await screen.findByRole('button', { name: 'Appliquer les filtres' })).toBeInTheDocument();
 }
 
 async function pick(field: RegExp, option: string) {

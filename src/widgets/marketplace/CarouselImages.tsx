@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppShapes } from '../../theme/AppShapes';
 import type { AppIcon } from '../shell/AppIcon';
+import { useShownOnScreen } from '../shell/ShownOnScreen';
 import { HorizontalPageView, type PageViewHandle } from './HorizontalPageView';
 import { AppTheme } from '../../theme/AppTheme';
 
@@ -105,8 +106,10 @@ export function CarouselImages({
     pageView.animateToPage((index + 1) % count, PAGE_ANIMATION_MS);
   });
 
-  // Restarted only when the number of pictures changes: swipes keep the rhythm.
-  useEffect(() => _startAutoPlay(count, _goToNextPage), [count]);
+  // Restarted only when the number of pictures changes, or when the page comes back on the screen:
+  // swipes keep the rhythm, and a covered page or an app out of view does not page on.
+  const shown = useShownOnScreen();
+  useEffect(() => (shown ? _startAutoPlay(count, _goToNextPage) : undefined), [count, shown]);
 
   const picture = (index: number) => {
     const image = images[index];

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShownOnScreen } from '../shell/ShownOnScreen';
 import { CarouselInfo } from './CarouselInfo';
 import { CarouselInfoList } from './CarouselInfoList';
 
@@ -49,6 +50,28 @@ describe('CarouselInfoList', () => {
       expect(currentDot()).toBe(index);
     }
     expect(screen.queryAllByRole('button', { hidden: true })).toHaveLength(count);
+  });
+
+  it('waits where it was while its tab is hidden, and moves on once shown again', () => {
+    const carousel = (shown: boolean) => (
+      <ShownOnScreen shown={shown}>
+        <CarouselInfoList slides={[slide('A'), slide('B'), slide('C')]} viewportFraction={0.94} padding="0" />
+      </ShownOnScreen>
+    );
+    const { rerender } = render(carousel(true));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(currentDot()).toBe(1);
+
+    rerender(carousel(false));
+    // The slide on its way finishes its move; nothing ticks after it.
+    act(() => vi.advanceTimersByTime(500));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(9000));
+    expect(currentDot()).toBe(1);
+
+    rerender(carousel(true));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(currentDot()).toBe(2);
   });
 
   it('stops its timer when it goes away', () => {

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from '
 import type { CarouselInfo } from './CarouselInfo';
 import { HorizontalPageView, NEIGHBOUR_PAGE_SCALE, type PageViewHandle } from './HorizontalPageView';
 import { AppTheme } from '../../theme/AppTheme';
+import { useShownOnScreen } from '../shell/ShownOnScreen';
 
 const AUTO_PLAY_INTERVAL_MS = 3000;
 const PAGE_ANIMATION_MS = 400;
@@ -33,8 +34,10 @@ export function CarouselInfoList({ slides, viewportFraction, padding }: Carousel
     pageViewRef.current?.animateToPage((reportedIndexRef.current + 1) % count, PAGE_ANIMATION_MS);
   });
 
-  // One timer for the life of the carousel, also while its tab is hidden; a swipe keeps the rhythm.
-  useEffect(() => _startAutoPlay(tick), []);
+  // One timer while the carousel is on the screen; a swipe keeps the rhythm. Hidden by another tab or
+  // page, or with the app out of view, it waits where it was.
+  const shown = useShownOnScreen();
+  useEffect(() => (shown ? _startAutoPlay(tick) : undefined), [shown]);
 
   return (
     <Box>

@@ -2,6 +2,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { Property } from '../../models/Property';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
 import { AppShapes } from '../../theme/AppShapes';
@@ -34,15 +35,23 @@ interface FavoritePropertyCardProps {
   onVisitPlanned: () => void;
   /** The listing stopped being a favourite. */
   onReload: () => void;
+  /**
+   * Its place among the favourites, for a windowed list that holds only some of them; plain numbers,
+   * so that a scroll does not draw the card again.
+   */
+  position?: number;
+  setSize?: number;
 }
 
-/** A favourite: the listing's card, the date it was added, and a visit to plan. */
-export function FavoritePropertyCard({
+/** A favourite: the listing's card, the date it was added, and a visit to plan. Memoised for long lists. */
+export const FavoritePropertyCard = memo(function FavoritePropertyCard({
   property,
   dateText,
   picture,
   onVisitPlanned,
   onReload,
+  position,
+  setSize,
 }: FavoritePropertyCardProps) {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
@@ -79,6 +88,8 @@ export function FavoritePropertyCard({
   return (
     <Box
       component="article"
+      aria-posinset={position}
+      aria-setsize={setSize}
       sx={{ bgcolor: AppTheme.colors.surface, borderRadius: AppShapes.radius16, overflow: 'hidden' }}
     >
       <PropertyCard
@@ -126,4 +137,4 @@ export function FavoritePropertyCard({
       </Button>
     </Box>
   );
-}
+});

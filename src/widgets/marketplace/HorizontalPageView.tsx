@@ -76,26 +76,40 @@ export function HorizontalPageView({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const reportedRef = useRef(initialPage);
-  const animationRef = useRef<number | null>(null);
-  const pageWidthOf = (scroller: HTMLDivElement) => scroller.clientWidth * viewportFraction;
+  const animationRef = useRef<{ frame: number; left: () => number } | null>(null);
+  // The view's width and scroll offset, as the browser last told them: reading them back at a scroll
+  // or an animation frame would make the browser lay the page out then.
+  const viewWidthRef = useRef(0);
+  const scrollLeftRef = useRef(0);
+  const pageWidth = () => viewWidthRef.current * viewportFraction;
   const sideSpace = `${((1 - viewportFraction) / 2) * 100}%`;
 
-  // Scales are written on the pages directly: a scroll must not render the pages again.
-  const applyScales = (scroller: HTMLDivElement) => {
-    if (pageScale === undefined) return;
-    const width = pageWidthOf(scroller);
-    if (width === 0) return;
-    const position = scroller.scrollLeft / width;
+  // Written on the pages directly: a scroll must not render the pages again. An animation shifts the
+  // pages by `shiftPx` rather than scrolling, which costs no layout at each frame.
+  const placePages = (position: number, shiftPx = 0) => {
     pageRefs.current.forEach((element, page) => {
-      if (element !== null) element.style.transform = `scale(${pageScaleAt(pageScale, position, page)})`;
+      if (element === null) return;
+      const scale = pageScale === undefined ? '' : ` scale(${pageScaleAt(pageScale, position, page)})`;
+      element.style.transform = shiftPx === 0 ? scale : `translateX(${-shiftPx}px)${scale}`;
     });
   };
+  const applyScales = (scrollLeft: number) => {
+    const width = pageWidth();
+    if (width > 0) placePages(scrollLeft / width);
+  };
 
+  // Lands the view where the animation stood, by one scroll at the end rather than one each frame.
   const stopAnimation = () => {
-    if (animationRef.current === null) return;
-    cancelAnimationFrame(animationRef.current);
+    const animation = animationRef.current;
+    const scroller = scrollerRef.current;
+    if (animation === null || scroller === null) return;
+    cancelAnimationFrame(animation.frame);
     animationRef.current = null;
-    scrollerRef.current?.style.removeProperty('scroll-snap-type');
+    const left = animation.left();
+    scroller.scrollLeft = left;
+    scrollLeftRef.current = left;
+    applyScales(left);
+    scroller.style.removeProperty('scroll-snap-type');
   };
 
   const report = (page: number) => {
@@ -104,24 +118,42 @@ export function HorizontalPageView({
     onPageChanged(page);
   };
 
-  // The first page is placed once, before the first paint.
-  const placeFirstPage = useEffectEvent(() => {
+  const onViewResized = useEffectEvent((width: number) => {
+    const firstSize = viewWidthRef.current === 0;
+    viewWidthRef.current = width;
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    scroller.scrollLeft = reportedRef.current * pageWidthOf(scroller);
-    applyScales(scroller);
+    // A view opened on another page than the first is placed once its width is known.
+    if (firstSize && reportedRef.current !== 0) {
+      scrollLeftRef.current = reportedRef.current * pageWidth();
+      scroller.scrollLeft = scrollLeftRef.current;
+    }
+    applyScales(scrollLeftRef.current);
   });
-  useLayoutEffect(() => placeFirstPage(), []);
+  // The pages are scaled for the first page before the first paint; nothing is measured for that.
+  const placeFirstPage = useEffectEvent(() => placePages(reportedRef.current));
+  useLayoutEffect(() => {
+    placeFirstPage();
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    if (typeof ResizeObserver === 'undefined') {
+      onViewResized(scroller.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) onViewResized(entry.contentRect.width);
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
 
-  const refreshScales = useEffectEvent(() => {
-    if (scrollerRef.current !== null) applyScales(scrollerRef.current);
-  });
+  const refreshScales = useEffectEvent(() => applyScales(scrollLeftRef.current));
   useLayoutEffect(() => refreshScales(), [pageCount]);
 
   useEffect(() => {
     const animation = animationRef;
     return () => {
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      if (animation.current !== null) cancelAnimationFrame(animation.current.frame);
     };
   }, []);
 
@@ -131,31 +163,34 @@ export function HorizontalPageView({
       if (scroller === null) return;
       stopAnimation();
       report(page);
-      const width = pageWidthOf(scroller);
+      const width = pageWidth();
       if (width === 0) return;
-      const from = scroller.scrollLeft;
+      const from = scrollLeftRef.current;
       const to = page * width;
       const start = performance.now();
+      let left = from;
       // Snapping would pull the view back to the nearest page at every frame.
       scroller.style.setProperty('scroll-snap-type', 'none');
       const frame = (now: number) => {
         const progress = Math.min(1, (now - start) / durationMs);
-        scroller.scrollLeft = from + (to - from) * easeOut(progress);
-        applyScales(scroller);
-        if (progress < 1) animationRef.current = requestAnimationFrame(frame);
+        left = from + (to - from) * easeOut(progress);
+        placePages(left / width, left - from);
+        if (progress < 1) animationRef.current = { frame: requestAnimationFrame(frame), left: () => left };
         else stopAnimation();
       };
-      animationRef.current = requestAnimationFrame(frame);
+      animationRef.current = { frame: requestAnimationFrame(frame), left: () => left };
     },
   }));
 
   const onScroll = () => {
     const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    applyScales(scroller);
-    const width = pageWidthOf(scroller);
-    if (animationRef.current !== null || width === 0) return;
-    const page = Math.round(scroller.scrollLeft / width);
+    // While it animates, the view does not scroll: each frame has placed the pages itself.
+    if (scroller === null || animationRef.current !== null) return;
+    scrollLeftRef.current = scroller.scrollLeft;
+    applyScales(scrollLeftRef.current);
+    const width = pageWidth();
+    if (width === 0) return;
+    const page = Math.round(scrollLeftRef.current / width);
     report(Math.min(Math.max(page, 0), pageCount - 1));
   };
 

@@ -25,7 +25,7 @@ describe('ModernSearchBar', () => {
   it('opens only the filter sheet from the tune button', async () => {
     await userEvent.click(renderBar());
     expect(await screen.findByRole('heading', { name: 'Filtres avancés' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Appliquer les filtres' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Appliquer les filtres' })).toBeInTheDocument();
     expect(chatHeading()).toBeNull();
   });
 

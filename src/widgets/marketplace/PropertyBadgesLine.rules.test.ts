@@ -1,12 +1,6 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { describe, expect, it } from 'vitest';
-import {
-  _deriveKey,
-  badgeWidthFor,
-  keptSelection,
-  reportedValue,
-  type PropertyTypeItem,
-} from './PropertyBadgesLine';
+import { _deriveKey, keptSelection, reportedValue, type PropertyTypeItem } from './PropertyBadgesLine';
 
 const item = (categoryId: number | null, type: string | null): PropertyTypeItem => ({
   icon: HomeOutlined,
@@ -16,7 +10,7 @@ const item = (categoryId: number | null, type: string | null): PropertyTypeItem 
   type,
 });
 
-describe('the badge line’s keys and widths', () => {
+describe('the badge line’s keys', () => {
   it.each<[string, PropertyTypeItem, number, string, string]>([
     ['a category', item(10, 'Appartements meublés'), 3, 'id_10', '10'],
     ['a type without category', item(null, 'Studios'), 3, 'type_Studios', 'Studios'],
@@ -24,16 +18,6 @@ describe('the badge line’s keys and widths', () => {
   ])('keys %s and reports it', (_name, badge, position, key, value) => {
     expect(_deriveKey(badge, position)).toBe(key);
     expect(reportedValue(badge, position)).toBe(value);
-  });
-
-  it.each<[number, number]>([
-    [400, 91],
-    [388, 88],
-    [Number.POSITIVE_INFINITY, 80],
-    [30, 80],
-    [Number.NaN, 80],
-  ])('gives a line %f px wide badges of %f px', (available, width) => {
-    expect(badgeWidthFor(available)).toBe(width);
   });
 
   it.each<[string, PropertyTypeItem[], string | null, string | null]>([

@@ -1,37 +1,30 @@
-import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
-import BedOutlined from '@mui/icons-material/BedOutlined';
-import BlockOutlined from '@mui/icons-material/BlockOutlined';
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
-import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { Property } from '../../models/Property';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
 import { OfflinePropertiesService } from '../../services/OfflinePropertiesService';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
-import type { AppIcon } from '../shell/AppIcon';
+import { AppLoadingIndicator } from '../shell/AppLoadingIndicator';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { FavoriteSignInSheet } from './FavoriteSignInSheet';
 import { MakePropertyUnavailableScreen } from './MakePropertyUnavailableScreen';
+import classes from './PropertyCard.module.css';
+import { PROPERTY_CARD_ICON_PATHS, type PropertyCardIcon } from './propertyCardIcons';
 import { useListingShare } from './useListingShare';
 import {
   _formatPrice,
@@ -63,23 +56,28 @@ export const PropertyCardTexts = {
 } as const;
 
 const { colors } = AppTheme;
-// The card's own tones, used nowhere else.
-const CARD_COLORS = {
-  featureText: '#42A5F5',
-  agentTag: '#E8F5E9',
-  agentText: '#2E7D32',
-  ownerTag: '#FFF3E0',
-  ownerText: '#EF6C00',
-} as const;
+// Made once: the stylesheet reads the theme's colours, and the card's own tones, through these.
+const CARD_COLOURS = {
+  '--card-primary': colors.primary,
+  '--card-on-primary': colors.onPrimary,
+  '--card-placeholder': colors.placeholder,
+  '--card-grey': colors.grey,
+  '--card-ink': colors.ink,
+  '--card-error': colors.error,
+  '--card-available': colors.available,
+  '--card-surface': colors.surface,
+  '--card-icon': colors.greyDarker,
+  '--card-pale-blue': colors.paleBlue,
+  '--card-feature-text': '#42A5F5',
+  '--card-agent-tag': '#E8F5E9',
+  '--card-agent-text': '#2E7D32',
+  '--card-owner-tag': '#FFF3E0',
+  '--card-owner-text': '#EF6C00',
+} as CSSProperties;
 
 // The picture is laid out at the card's ratio before it arrives, so the list below does not jump.
-const PICTURE_RATIO = 1.6;
 const PICTURE_WIDTH = 400;
-const PICTURE_HEIGHT = PICTURE_WIDTH / PICTURE_RATIO;
-// The circles are 38 px; their buttons reach 48 px for the finger, spilling 5 px around the circle.
-const CIRCLE = 38;
-const TARGET = 48;
-const SPILL = (TARGET - CIRCLE) / 2;
+const PICTURE_HEIGHT = 250;
 
 function showMessage(context: ScreenContext, text: string, backgroundColor: string, durationMs = 2000): void {
   context.showSnackBar({ text, backgroundColor, durationMs, floating: false });
@@ -131,113 +129,59 @@ export interface PropertyCardProps {
   nuo?: string | null;
   /** Who put the listing forward, when the card shows an offer of it: the tag names his role. */
   listedBy?: User | null;
+  /** The card is among the first on the screen: its picture loads at once, first among pictures. */
+  eager?: boolean;
 }
 
-function _Tag({ text, color }: { text: string; color: string }) {
+function Icon({ name, className }: { name: PropertyCardIcon; className?: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        position: 'absolute',
-        top: 12,
-        left: 12,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: AppShapes.radius8,
-        bgcolor: color,
-        color: colors.onPrimary,
-        fontSize: 12,
-        fontWeight: 700,
-        lineHeight: 1.3,
-      }}
+    <svg
+      className={className === undefined ? classes.icon : `${classes.icon} ${className}`}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
     >
-      {text}
-    </Box>
+      <path d={PROPERTY_CARD_ICON_PATHS[name]} />
+    </svg>
   );
 }
 
 interface ActionCircleProps {
-  icon: AppIcon;
+  icon: PropertyCardIcon;
   active: boolean;
   label: string;
   onClick: () => void;
 }
 
-function _ActionCircle({ icon: Icon, active, label, onClick }: ActionCircleProps) {
+function _ActionCircle({ icon, active, label, onClick }: ActionCircleProps) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ width: TARGET, height: TARGET, p: `${SPILL}px` }}>
-      <Box
-        sx={{
-          width: CIRCLE,
-          height: CIRCLE,
-          borderRadius: '50%',
-          bgcolor: colors.surface,
-          boxShadow: 1,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon aria-hidden sx={{ fontSize: 20, color: active ? colors.error : colors.greyDarker }} />
-      </Box>
-    </IconButton>
-  );
-}
-
-function _RoleTag({ text, agent }: { text: string; agent: boolean }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 1,
-        minWidth: 0,
-        maxWidth: '60%',
-        px: '8px',
-        py: '3px',
-        borderRadius: '10px',
-        bgcolor: agent ? CARD_COLORS.agentTag : CARD_COLORS.ownerTag,
-        color: agent ? CARD_COLORS.agentText : CARD_COLORS.ownerText,
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className={active ? `${classes.action} ${classes.active}` : classes.action}
     >
-      {text}
-    </Box>
+      <span className={classes.circle}>
+        <Icon name={icon} />
+      </span>
+    </button>
   );
 }
 
-function _FeatureChip({ icon: Icon, text }: { icon: AppIcon; text: string }) {
+function _FeatureChip({ icon, text }: { icon: PropertyCardIcon; text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '8px',
-        px: '14px',
-        py: '8px',
-        borderRadius: '14px',
-        bgcolor: colors.paleBlue,
-        color: CARD_COLORS.featureText,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 18 }} />
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: 'inherit', lineHeight: 1 }}>
-        {text}
-      </Typography>
-    </Box>
+    <span className={classes.chip}>
+      <Icon name={icon} className={classes.chipIcon} />
+      <span>{text}</span>
+    </span>
   );
 }
-
-const pictureFill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 function PicturePlaceholder() {
   return (
-    <Box sx={{ ...pictureFill, bgcolor: colors.placeholder, display: 'grid', placeItems: 'center' }}>
-      <HomeOutlined aria-hidden sx={{ fontSize: 48, color: colors.grey }} />
-    </Box>
+    <span className={`${classes.fill} ${classes.pictureStandIn}`}>
+      <Icon name="home" />
+    </span>
   );
 }
 
@@ -248,32 +192,39 @@ function pictureSource(image: PropertyCardImage): string {
   return image.src;
 }
 
-function CardPicture({ image }: { image: PropertyCardImage }) {
+function CardPicture({ image, eager }: { image: PropertyCardImage; eager: boolean }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const src = pictureSource(image);
   const isNetwork = image.kind === 'network' && src.trim() !== '';
   if (state === 'failed' || src.trim() === '') return <PicturePlaceholder />;
   return (
     <>
-      <Box
-        component="img"
+      <img
         src={src}
         alt=""
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
         decoding="async"
         width={PICTURE_WIDTH}
         height={PICTURE_HEIGHT}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
-        sx={{ ...pictureFill, display: 'block', objectFit: isNetwork ? 'scale-down' : 'cover' }}
+        className={`${classes.fill} ${classes.image}${isNetwork ? ` ${classes.networkImage}` : ''}`}
       />
       {isNetwork && state === 'loading' && (
-        <Box sx={{ ...pictureFill, bgcolor: colors.placeholder, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={24} thickness={2} sx={{ color: colors.grey }} aria-hidden />
-        </Box>
+        <span className={`${classes.fill} ${classes.pictureStandIn}`}>
+          <AppLoadingIndicator size={24} strokeWidth={2} colour={colors.grey} label={null} />
+        </span>
       )}
     </>
   );
+}
+
+// The card's tap area is not a <button>: the round buttons beside it may not sit inside one.
+function activatesOnKey(event: KeyboardEvent<HTMLElement>, activate: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  activate();
 }
 
 interface StatusSheetProps {
@@ -322,6 +273,7 @@ export const PropertyCard = memo(function PropertyCard({
   property,
   nuo,
   listedBy: lister = null,
+  eager = false,
 }: PropertyCardProps) {
   const navigator = useNavigator();
   const routes = useScreenRoutes();
@@ -448,119 +400,82 @@ export const PropertyCard = memo(function PropertyCard({
   const _handleShare = () =>
     listingShare.share(_getPropertyImageUrls(property), () => _getPropertyDescription(property));
 
+  const open = onTap ?? _navigateToPropertyDetail;
   return (
-    <Box sx={{ py: '3px' }}>
-      <Box sx={{ position: 'relative' }}>
-        <ButtonBase
-          component="div"
-          onClick={onTap ?? _navigateToPropertyDetail}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            textAlign: 'left',
-            borderRadius: AppShapes.radius16,
-          }}
+    <div className={classes.card} style={CARD_COLOURS}>
+      <div className={classes.frame}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={open}
+          onKeyDown={(event) => activatesOnKey(event, open)}
+          className={classes.tapArea}
         >
-          <Box
-            sx={{
-              position: 'relative',
-              aspectRatio: String(PICTURE_RATIO),
-              borderRadius: AppShapes.radius16,
-              overflow: 'hidden',
-              bgcolor: colors.placeholder,
-            }}
-          >
-            <CardPicture key={pictureSource(image)} image={image} />
-            <_Tag
-              text={isUnavailable ? PropertyCardTexts.unavailable : PropertyCardTexts.available}
-              color={isUnavailable ? colors.error : colors.available}
-            />
-          </Box>
-          <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Typography
-              noWrap
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                color: CARD_COLORS.featureText,
-                fontSize: 14,
-                fontWeight: 700,
-                letterSpacing: '0.4px',
-                textTransform: 'uppercase',
-              }}
+          <div className={classes.picture}>
+            <CardPicture key={pictureSource(image)} image={image} eager={eager} />
+            <span
+              className={isUnavailable ? `${classes.statusTag} ${classes.unavailable}` : classes.statusTag}
             >
-              {usageLabel}
-            </Typography>
-            <_RoleTag text={listedBy.text} agent={listedBy.isAgent} />
-          </Box>
-          <Typography sx={{ mt: '4px', color: colors.ink, fontSize: 12, fontWeight: 800 }}>
-            {title}
-          </Typography>
-          <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <PlaceOutlined aria-hidden sx={{ fontSize: 18, color: colors.grey }} />
-            <Typography noWrap sx={{ minWidth: 0, color: colors.grey, fontSize: 14, fontWeight: 600 }}>
-              {location}
-            </Typography>
-          </Box>
-          <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <PaymentsOutlined aria-hidden sx={{ fontSize: 22, color: colors.ink }} />
-            <Typography sx={{ color: colors.ink, fontSize: 12, fontWeight: 800 }}>
-              {_formatPrice(price)}
-            </Typography>
-          </Box>
-          <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            <_FeatureChip icon={BedOutlined} text={String(rooms)} />
-            <_FeatureChip icon={BathtubOutlined} text={String(bathrooms)} />
-            <_FeatureChip icon={DirectionsCarFilledOutlined} text={String(garages)} />
-          </Box>
-        </ButtonBase>
-        {/* Beside the tap area rather than inside it: a button may not hold other buttons. */}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 12 - SPILL,
-            right: 16 - SPILL,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+              {isUnavailable ? PropertyCardTexts.unavailable : PropertyCardTexts.available}
+            </span>
+          </div>
+          <div className={classes.line}>
+            <span className={classes.usage}>{usageLabel}</span>
+            <span className={listedBy.isAgent ? `${classes.roleTag} ${classes.agentTag}` : classes.roleTag}>
+              {listedBy.text}
+            </span>
+          </div>
+          <p className={classes.title}>{title}</p>
+          <div className={`${classes.line} ${classes.location}`}>
+            <Icon name="place" className={classes.locationIcon} />
+            <span className={classes.locationText}>{location}</span>
+          </div>
+          <div className={classes.line}>
+            <Icon name="payments" className={classes.priceIcon} />
+            <span className={classes.price}>{_formatPrice(price)}</span>
+          </div>
+          <div className={classes.chips}>
+            <_FeatureChip icon="bed" text={String(rooms)} />
+            <_FeatureChip icon="bath" text={String(bathrooms)} />
+            <_FeatureChip icon="car" text={String(garages)} />
+          </div>
+        </div>
+        <div className={classes.actions}>
           {actions.favorite &&
             (_isSaving ? (
-              <Box sx={{ width: TARGET, height: TARGET, display: 'grid', placeItems: 'center' }}>
-                <CircularProgress
+              <span className={classes.busy}>
+                <AppLoadingIndicator
                   size={16}
-                  thickness={2}
-                  aria-label={PropertyCardTexts.savingFavorite}
-                  sx={{ color: colors.error }}
+                  strokeWidth={2}
+                  colour={colors.error}
+                  label={PropertyCardTexts.savingFavorite}
                 />
-              </Box>
+              </span>
             ) : (
               <_ActionCircle
-                icon={_isFavorite ? Favorite : FavoriteBorder}
+                icon={_isFavorite ? 'favorite' : 'favoriteBorder'}
                 active={_isFavorite}
                 label={_isFavorite ? PropertyCardTexts.removeFavorite : PropertyCardTexts.addFavorite}
                 onClick={() => void _handleToggleFavorite()}
               />
             ))}
           <_ActionCircle
-            icon={ShareOutlined}
+            icon="share"
             active={false}
             label={PropertyCardTexts.share}
             onClick={() => void _handleShare()}
           />
           {actions.status && (
             <_ActionCircle
-              icon={isUnavailable ? CheckCircleOutlineOutlined : BlockOutlined}
+              icon={isUnavailable ? 'checkCircle' : 'block'}
               active={false}
               label={isUnavailable ? PropertyCardTexts.makeAvailable : PropertyCardTexts.makeUnavailable}
               onClick={_showPropertyStatusUpdateBottomSheet}
             />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {listingShare.progress}
-    </Box>
+    </div>
   );
 });

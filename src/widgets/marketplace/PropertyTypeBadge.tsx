@@ -1,94 +1,69 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { AppIcon } from '../shell/AppIcon';
+import { memo, type CSSProperties } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import type { AppIcon } from '../shell/AppIcon';
+import classes from './PropertyTypeBadge.module.css';
 
 export interface PropertyTypeBadgeProps {
   icon: AppIcon;
   count: number;
   label: string;
+  onTap: () => void;
+  selected: boolean;
+}
+
+export interface PropertyTypeBadgeColours {
   iconSize: number;
   inactiveColor?: string;
   bubbleColor?: string;
   activeColor?: string;
-  onTap: () => void;
-  selected: boolean;
-  /** The width the line gives the badge. */
-  width: number;
 }
 
-/** One category tile: its icon with the count in a bubble, and its label on at most two lines. */
-export function PropertyTypeBadge({
-  icon: Icon,
-  count,
-  label,
+/** The custom properties a line of badges sets once for all of them. */
+export function badgeColours({
   iconSize,
   inactiveColor = AppTheme.colors.greyDark,
   bubbleColor = AppTheme.colors.lightBlue,
   activeColor = AppTheme.colors.primary,
+}: PropertyTypeBadgeColours): CSSProperties {
+  return {
+    '--badge-icon-size': `${iconSize}px`,
+    '--badge-inactive': inactiveColor,
+    '--badge-bubble': bubbleColor,
+    '--badge-active': activeColor,
+    '--badge-active-shadow': alpha(activeColor, 0.12),
+    '--badge-surface': AppTheme.colors.surface,
+    '--badge-divider': AppTheme.colors.divider,
+    '--badge-label': AppTheme.colors.greyText,
+  } as CSSProperties;
+}
+
+/**
+ * One category tile: its icon with the count in a bubble, and its label on at most two lines.
+ * Memoised: a tap redraws only the tiles whose selection changed.
+ */
+export const PropertyTypeBadge = memo(function PropertyTypeBadge({
+  icon: Icon,
+  count,
+  label,
   onTap,
   selected,
-  width,
 }: PropertyTypeBadgeProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-pressed={selected}
       aria-label={`${label} (${count})`}
-      sx={{
-        width,
-        flexDirection: 'column',
-        py: '8px',
-        px: '4px',
-        borderRadius: '12px',
-        bgcolor: AppTheme.colors.surface,
-        border: selected ? `1.5px solid ${activeColor}` : `1px solid ${AppTheme.colors.divider}`,
-        boxShadow: selected ? `0 2px 8px ${alpha(activeColor, 0.12)}` : 'none',
-        transition: 'border-color 200ms, box-shadow 200ms',
-      }}
+      className={selected ? `${classes.badge} ${classes.selected}` : classes.badge}
     >
-      <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
-        <Icon aria-hidden sx={{ fontSize: iconSize, color: selected ? activeColor : inactiveColor }} />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: -2,
-            right: -8,
-            minWidth: 16,
-            px: '4px',
-            py: '2px',
-            borderRadius: '16px',
-            bgcolor: bubbleColor,
-            color: activeColor,
-            fontSize: 8,
-            fontWeight: 700,
-            lineHeight: 1.2,
-            textAlign: 'center',
-          }}
-        >
+      <span className={classes.iconBox}>
+        <Icon aria-hidden fontSize="inherit" />
+        <span aria-hidden className={classes.count}>
           {count}
-        </Box>
-      </Box>
-      <Typography
-        sx={{
-          mt: '2px',
-          fontSize: 10,
-          fontWeight: 700,
-          lineHeight: 1.25,
-          textAlign: 'center',
-          color: selected ? activeColor : AppTheme.colors.greyText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          transition: 'color 200ms',
-        }}
-      >
-        {label}
-      </Typography>
-    </ButtonBase>
+        </span>
+      </span>
+      <span className={classes.label}>{label}</span>
+    </button>
   );
-}
+});

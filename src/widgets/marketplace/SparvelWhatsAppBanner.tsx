@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -93,15 +92,15 @@ export function SparvelWhatsAppBanner({ onClose }: SparvelWhatsAppBannerProps) {
             </Typography>
           </Box>
         </ButtonBase>
-        <Tooltip title={SPARVEL_WHATSAPP_BANNER_TEXTS.close}>
-          <IconButton
-            aria-label={SPARVEL_WHATSAPP_BANNER_TEXTS.close}
-            onClick={onClose}
-            sx={{ position: 'absolute', top: 4, right: 4, p: 0, minWidth: 48, minHeight: 48 }}
-          >
-            <Close sx={{ fontSize: 18, color: AppTheme.colors.grey }} />
-          </IconButton>
-        </Tooltip>
+        {/* The browser's own tooltip: the toolkit's would bring its popper to the home tab. */}
+        <IconButton
+          aria-label={SPARVEL_WHATSAPP_BANNER_TEXTS.close}
+          title={SPARVEL_WHATSAPP_BANNER_TEXTS.close}
+          onClick={onClose}
+          sx={{ position: 'absolute', top: 4, right: 4, p: 0, minWidth: 48, minHeight: 48 }}
+        >
+          <Close sx={{ fontSize: 18, color: AppTheme.colors.grey }} />
+        </IconButton>
       </Box>
     </Box>
   );

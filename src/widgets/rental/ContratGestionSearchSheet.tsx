@@ -41,14 +41,15 @@ export function ContratGestionSearchSheet({ contracts, selectedId }: ContratGest
       texts={ContratGestionSearchSheetTexts}
       items={contracts}
       filter={filterContrats}
-      renderRow={(contract) => {
+      rowKey={(contract) => contract.id}
+      renderRow={(contract, place) => {
         const selected = contract.id === selectedId;
         return (
           <PickerRow
-            key={contract.id}
             label={contractNumberLabel(contract)}
             selected={selected}
             onTap={() => pop(contract)}
+            placeInList={place}
           >
             <Typography sx={{ fontWeight: selected ? 800 : 700, color: AppTheme.colors.ink }}>
               {contractNumberLabel(contract)}

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
+import { PickerList, type PickerPlace } from './PickerList';
 import { PickerEmptyLine, PickerProgress, _SheetScaffold } from './SheetScaffold';
 
 export interface FilteredPickerSheetTexts {
@@ -13,8 +13,9 @@ interface FilteredPickerSheetProps<Item> {
   items: readonly Item[];
   /** The items a query leaves, filtered on the phone without a request. */
   filter: (items: readonly Item[], query: string) => Item[];
-  /** One row, with its key. */
-  renderRow: (item: Item) => ReactNode;
+  rowKey: (item: Item) => string;
+  /** One row, with its place among the rows left, for a list that draws only those near the view. */
+  renderRow: (item: Item, place: PickerPlace) => ReactNode;
   /** While the items are still coming and none has come yet: a ring with this label. */
   loadingLabel?: string | null;
 }
@@ -24,6 +25,7 @@ export function FilteredPickerSheet<Item>({
   texts,
   items,
   filter,
+  rowKey,
   renderRow,
   loadingLabel = null,
 }: FilteredPickerSheetProps<Item>) {
@@ -41,9 +43,7 @@ export function FilteredPickerSheet<Item>({
       ) : _filtered.length === 0 ? (
         <PickerEmptyLine text={texts.empty} />
       ) : (
-        <Box role="list" aria-label={texts.title} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map(renderRow)}
-        </Box>
+        <PickerList label={texts.title} items={_filtered} rowKey={rowKey} renderRow={renderRow} />
       )}
     </_SheetScaffold>
   );

@@ -18,13 +18,12 @@ export function LocataireSearchSheet({ authService, selectedId }: PersonSearchSh
     <PagedPersonSearchSheet
       texts={LocataireSearchSheetTexts}
       fetchPage={(page, name) => authService.list_paginate_locataires(page, { name })}
-      renderRow={(user, index) => (
-        // Appended pages may repeat a tenant: the position keeps the rows apart.
+      renderRow={(user, place) => (
         <PickerRow
-          key={`${user.id}-${index}`}
           label={user.name}
           selected={user.id === selectedId}
           onTap={() => pop(user)}
+          placeInList={place}
         >
           <CustomerIdentity name={user.name} phone={user.phone?.trim() ?? ''} email={user.email} />
         </PickerRow>

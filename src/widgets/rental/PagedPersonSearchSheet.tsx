@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { User } from '../../models/User';
 import type { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { PickerList, type PickerPlace } from './PickerList';
 import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
 import { useSearchPages, type SearchPagesOptions } from './useSearchPages';
 
@@ -26,8 +26,8 @@ export interface PersonSearchSheetProps {
 interface PagedPersonSearchSheetProps {
   texts: PagedPersonSearchSheetTexts;
   fetchPage: SearchPagesOptions['fetchPage'];
-  /** One row, with its key, for a person at a position of the list. */
-  renderRow: (user: User, index: number) => ReactNode;
+  /** One row for a person, with its place among the rows loaded, for a list that draws only those near the view. */
+  renderRow: (user: User, place: PickerPlace) => ReactNode;
 }
 
 /** A picker of persons paged from the server and searched by name; the next page comes on scrolling. */
@@ -53,10 +53,16 @@ export function PagedPersonSearchSheet({ texts, fetchPage, renderRow }: PagedPer
       ) : items.length === 0 ? (
         <PickerEmptyLine text={texts.empty} />
       ) : (
-        <Box role="list" aria-label={texts.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map(renderRow)}
-          {isLoadingMore && <PickerProgress label={texts.loading} small />}
-        </Box>
+        <PickerList
+          label={texts.title}
+          items={items}
+          // Appended pages may repeat a person: the position keeps the rows apart.
+          rowKey={(user, index) => `${user.id}-${index}`}
+          renderRow={renderRow}
+          onScroll={onScroll}
+          isLoadingMore={isLoadingMore}
+          loadingLabel={texts.loading}
+        />
       )}
     </_SheetScaffold>
   );

@@ -9,6 +9,8 @@ interface PickerRowProps {
   label: string;
   selected: boolean;
   onTap: () => void;
+  /** Its place in a windowed list that holds only some of the rows. */
+  placeInList?: { position: number; count: number };
   children: ReactNode;
 }
 
@@ -16,10 +18,12 @@ interface PickerRowProps {
  * One choice of a picker sheet. The whole row chooses; buttons drawn inside it (a person block's
  * contact buttons) stay their own, above the row's choice rather than nested in it.
  */
-export function PickerRow({ label, selected, onTap, children }: PickerRowProps) {
+export function PickerRow({ label, selected, onTap, placeInList, children }: PickerRowProps) {
   return (
     <Box
       role="listitem"
+      aria-posinset={placeInList?.position}
+      aria-setsize={placeInList?.count}
       sx={{
         position: 'relative',
         borderBottom: `1px solid ${AppTheme.colors.greyLight}`,

@@ -54,13 +54,15 @@ export function PropertySearchSheet({ properties, selectedId }: PropertySearchSh
       texts={PropertySearchSheetTexts}
       items={properties}
       filter={filterProperties}
-      renderRow={(property) => {
+      rowKey={(property) => property.id}
+      renderRow={(property, place) => {
         const selected = property.id === selectedId;
         return (
           <Box
             role="listitem"
-            key={property.id}
             aria-current={selected ? 'true' : undefined}
+            aria-posinset={place.position}
+            aria-setsize={place.count}
             sx={{
               display: 'flex',
               alignItems: 'center',

@@ -6,6 +6,7 @@ import { useNavigator } from '../shell/navigation/useNavigator';
 import { landlordDisplayName } from './landlordDisplayName';
 import { PagedPersonSearchSheet, type PersonSearchSheetProps } from './PagedPersonSearchSheet';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
+import type { PickerPlace } from './PickerList';
 import { PickerRow } from './PickerRow';
 
 export const ProprietaireSearchSheetTexts = {
@@ -27,17 +28,24 @@ export function ProprietaireSearchSheet({ authService, selectedId }: PersonSearc
     <PagedPersonSearchSheet
       texts={ProprietaireSearchSheetTexts}
       fetchPage={(page, name) => authService.list_paginate_landlords(page, { name })}
-      renderRow={(user) => (
-        <LandlordRow key={user.id} user={user} selected={user.id === selectedId} onTap={() => pop(user)} />
+      renderRow={(user, place) => (
+        <LandlordRow user={user} selected={user.id === selectedId} onTap={() => pop(user)} place={place} />
       )}
     />
   );
 }
 
-function LandlordRow({ user, selected, onTap }: { user: User; selected: boolean; onTap: () => void }) {
+interface LandlordRowProps {
+  user: User;
+  selected: boolean;
+  onTap: () => void;
+  place: PickerPlace;
+}
+
+function LandlordRow({ user, selected, onTap, place }: LandlordRowProps) {
   const label = landlordDisplayName(user);
   return (
-    <PickerRow label={label} selected={selected} onTap={onTap}>
+    <PickerRow label={label} selected={selected} onTap={onTap} placeInList={place}>
       <CustomerIdentity
         name={user.name}
         phone={user.phone?.trim() ?? ''}

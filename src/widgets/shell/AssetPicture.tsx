@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { webpPath } from '../../utils/webpPath';
 
 /** How soon a picture is fetched: `first` for the one a screen opens on, `later` for those further on. */
 export type AssetPicturePriority = 'first' | 'normal' | 'later';
@@ -13,10 +14,7 @@ interface AssetPictureProps {
   onError?: () => void;
 }
 
-/** The WebP copy that the asset script writes beside a JPEG or PNG picture. */
-export function webpPath(path: string): string {
-  return path.replace(/\.(jpe?g|png)$/i, '.webp');
-}
+export { webpPath };
 
 /**
  * One of the app's pictures, served as its WebP copy where the browser takes WebP; the picture under

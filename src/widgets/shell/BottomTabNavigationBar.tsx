@@ -1,9 +1,10 @@
 import type { CSSProperties, PointerEvent } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 import classes from './BottomTabNavigationBar.module.css';
+import { useShownOnScreen } from './ShownOnScreen';
 import { TAB_BAR_ICON_PATHS } from './tabBarIcons';
 
-const TEXTS = {
+export const BottomTabNavigationBarTexts = {
   bar: 'Navigation principale',
   start: 'Démarrer ici',
   marketplace: 'Marketplace',
@@ -11,6 +12,7 @@ const TEXTS = {
   portfolio: 'Portfolio',
   account: 'Compte',
 } as const;
+const TEXTS = BottomTabNavigationBarTexts;
 
 // Made once: the stylesheet reads the theme's colours through these properties.
 const BAR_COLOURS = {
@@ -45,8 +47,14 @@ export function BottomTabNavigationBar({
   onTap,
 }: BottomTabNavigationBarProps) {
   const _select = (index: number) => onTap(index);
+  // The bell sways only while the bar is on the screen.
+  const shown = useShownOnScreen();
   return (
-    <nav aria-label={TEXTS.bar} className={classes.bar} style={BAR_COLOURS}>
+    <nav
+      aria-label={TEXTS.bar}
+      className={shown ? classes.bar : `${classes.bar} ${classes.still}`}
+      style={BAR_COLOURS}
+    >
       <_TabItem
         label={TEXTS.start}
         icon="rocketLaunch"

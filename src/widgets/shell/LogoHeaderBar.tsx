@@ -1,11 +1,7 @@
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
-import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
-import type { AppIcon } from './AppIcon';
+import { HEADER_BAR_ICON_PATHS } from './headerBarIcons';
+import classes from './LogoHeaderBar.module.css';
 import { useNavigator } from './navigation/useNavigator';
 
 const TEXTS = {
@@ -15,7 +11,14 @@ const TEXTS = {
   logoWord: 'TERVANO',
 } as const;
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/tervano_logo.png`;
-const LOGO_HEIGHT = 56;
+
+// Made once: the stylesheet reads the theme's colours through these properties.
+const BAR_COLOURS = {
+  '--logo-bar-page': AppTheme.colors.pageBackground,
+  '--logo-bar-primary': AppTheme.colors.primary,
+  '--logo-bar-on-primary': AppTheme.colors.onPrimary,
+  '--logo-bar-secondary': AppTheme.colors.secondary,
+} as CSSProperties;
 
 interface LogoHeaderBarProps {
   showBack: boolean;
@@ -24,85 +27,50 @@ interface LogoHeaderBarProps {
   showNotifications: boolean;
 }
 
-/** The top of the main screens and lists: the logo or a back button, and the notifications bell. */
+/**
+ * The top of the main screens and lists: the logo or a back button, and the notifications bell.
+ * Plain elements on a static stylesheet: it is part of nearly every first frame.
+ */
 export function LogoHeaderBar({ showBack, onBack, showNotifications }: LogoHeaderBarProps) {
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 2,
-        py: 1,
-        bgcolor: AppTheme.colors.pageBackground,
-        boxShadow: '0 2px 8px #0000000A',
-      }}
-    >
+    <header className={classes.bar} style={BAR_COLOURS}>
       {!showBack ? (
         <Logo />
       ) : onBack === undefined ? (
         <RouteBackButton />
       ) : (
-        <_HeaderIconButton icon={ArrowBackRoundedIcon} label={TEXTS.back} onTap={onBack} />
+        <_HeaderIconButton icon="back" label={TEXTS.back} onTap={onBack} />
       )}
-      {showNotifications && (
-        <_HeaderIconButton icon={NotificationsOutlinedIcon} label={TEXTS.notifications} />
-      )}
-    </Box>
+      {showNotifications && <_HeaderIconButton icon="bell" label={TEXTS.notifications} />}
+    </header>
   );
 }
 
 // Apart so that a bar given its own `onBack` works outside a navigator.
 function RouteBackButton() {
   const navigator = useNavigator();
-  return <_HeaderIconButton icon={ArrowBackRoundedIcon} label={TEXTS.back} onTap={() => navigator.pop()} />;
+  return <_HeaderIconButton icon="back" label={TEXTS.back} onTap={() => navigator.pop()} />;
 }
 
 function Logo() {
   const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 224,
-          height: LOGO_HEIGHT,
-          borderRadius: '8px',
-          bgcolor: AppTheme.colors.primary,
-        }}
-      >
-        <Typography sx={{ color: AppTheme.colors.onPrimary, fontWeight: 700, fontSize: 24 }}>
-          {TEXTS.logoWord}
-        </Typography>
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={LOGO_SRC}
-      alt={TEXTS.logo}
-      onError={() => setFailed(true)}
-      sx={{ display: 'block', height: LOGO_HEIGHT, width: 'auto' }}
-    />
-  );
+  if (failed) return <span className={classes.logoStandIn}>{TEXTS.logoWord}</span>;
+  return <img className={classes.logo} src={LOGO_SRC} alt={TEXTS.logo} onError={() => setFailed(true)} />;
 }
 
 interface HeaderIconButtonProps {
-  icon: AppIcon;
+  icon: keyof typeof HEADER_BAR_ICON_PATHS;
   label: string;
-  /** Without it the button shows its ripple and does nothing else. */
+  /** Without it the button answers the touch and does nothing else. */
   onTap?: () => void;
 }
 
-/** A 40 px light blue disc with a primary icon, its touch area widened to 48 px. */
-function _HeaderIconButton({ icon: Icon, label, onTap }: HeaderIconButtonProps) {
+function _HeaderIconButton({ icon, label, onTap }: HeaderIconButtonProps) {
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={label}
+      className={classes.iconButton}
       onClick={
         onTap &&
         (() => {
@@ -110,17 +78,10 @@ function _HeaderIconButton({ icon: Icon, label, onTap }: HeaderIconButtonProps) 
           onTap();
         })
       }
-      sx={{
-        width: 40,
-        height: 40,
-        padding: 0,
-        bgcolor: AppTheme.colors.secondary,
-        color: AppTheme.colors.primary,
-        '&:hover': { bgcolor: AppTheme.colors.secondary },
-        '&::before': { content: '""', position: 'absolute', inset: -4 },
-      }}
     >
-      <Icon sx={{ fontSize: 20 }} />
-    </IconButton>
+      <svg className={classes.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={HEADER_BAR_ICON_PATHS[icon]} />
+      </svg>
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 
 const TEXTS = { refreshing: 'Actualisation' } as const;
@@ -17,6 +17,8 @@ interface RefreshIndicatorProps {
   color?: string;
   /** The spinner's stroke, in pixels. */
   strokeWidth?: number;
+  /** The scrolling area itself, for a windowed list inside it. */
+  scrollRef?: Ref<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -28,9 +30,11 @@ export function RefreshIndicator({
   onRefresh,
   color = AppTheme.colors.primary,
   strokeWidth = 2.5,
+  scrollRef,
   children,
 }: RefreshIndicatorProps) {
   const area = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollRef, () => area.current, []);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);

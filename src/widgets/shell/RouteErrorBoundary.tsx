@@ -25,7 +25,7 @@ function logRenderFailure(route: FailingRoute, error: unknown, info: ErrorInfo):
 function WayBack({ route, resetErrorBoundary }: { route: FailingRoute } & FallbackProps) {
   const { canPop, pop } = useNavigator();
   // A tab and the bottom page of the stack have nothing under them: they draw again instead.
-  if (route === 'tab' || (route === 'page' && !canPop)) {
+  if (route === 'tab' || (route === 'page' && !canPop())) {
     return (
       <Button variant="outlined" onClick={() => resetErrorBoundary()}>
         {RouteErrorBoundaryTexts.retry}

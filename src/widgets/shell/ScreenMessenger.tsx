@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -9,14 +9,31 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StateError } from '../../utils/AppException';
 import type { ScreenContext, SnackBarMessage } from '../../utils/ScreenContext';
 import { AppTheme } from '../../theme/AppTheme';
 import { bottomActionLift } from './bottomActionLift';
 
 type ShowSnackBar = (message: SnackBarMessage) => void;
+
+// MUI's snack bar and its button are not part of the first frame: they load with the first message,
+// or ahead of it once the page is idle.
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const loadButton = () => import('@mui/material/Button');
+const Snackbar = lazy(loadSnackbar);
+const Button = lazy(loadButton);
+
+/** Fetches the snack bar's code ahead of the first message; never fails. */
+export function preloadScreenMessenger(): Promise<void> {
+  return Promise.all([loadSnackbar(), loadButton()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 const ShowSnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -34,8 +51,31 @@ const BAR_HEIGHT_PX = 48;
 // its place is looked at again this often.
 const REPLACE_MS = 250;
 
+const PLAIN_MESSAGE: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1400,
+  padding: '14px 16px',
+  color: AppTheme.colors.onPrimary,
+};
+
 interface ShownMessage extends SnackBarMessage {
   id: number;
+}
+
+/** The message on its own, for as long as the snack bar would have shown it. */
+function PlainMessage({ message, onHidden }: { message: ShownMessage; onHidden: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onHidden, message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, onHidden]);
+  return (
+    <div role="alert" style={{ ...PLAIN_MESSAGE, backgroundColor: message.backgroundColor }}>
+      {message.text}
+    </div>
+  );
 }
 
 /** Shows the snack bars that screens ask for, one at a time: a new one replaces the one on screen. */
@@ -76,49 +116,59 @@ export function ScreenMessenger({ children }: { children: ReactNode }) {
     <ShowSnackBarContext.Provider value={show}>
       {children}
       {shown !== null && (
-        <Snackbar
-          key={shown.id}
-          open={open}
-          message={shown.text}
-          action={
-            shown.action === undefined ? undefined : (
-              <Button
-                onClick={() => {
-                  setOpen(false);
-                  shown.action?.onPressed();
-                }}
-                sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
-              >
-                {shown.action.label}
-              </Button>
-            )
+        // Should the snack bar's code not come (a browser gone offline before it came), the message
+        // still shows, plainly.
+        <ErrorBoundary
+          fallbackRender={() =>
+            open ? <PlainMessage key={shown.id} message={shown} onHidden={() => setOpen(false)} /> : null
           }
-          autoHideDuration={shown.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          ref={barRef}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{
-            ...(shown.floating ? FLOATING_PLACE : EDGE_PLACE),
-            bottom:
-              lift !== null
-                ? { xs: lift, sm: lift }
-                : shown.floating
-                  ? { xs: FLOATING_BOTTOM_PX }
-                  : { xs: 0, sm: 0 },
-          }}
-          slotProps={{
-            content: {
-              sx: {
-                backgroundColor: shown.backgroundColor,
-                color: AppTheme.colors.onPrimary,
-                borderRadius: shown.floating ? '12px' : 0,
-                width: '100%',
-              },
-            },
-          }}
-        />
+        >
+          <Suspense fallback={null}>
+            <Snackbar
+              key={shown.id}
+              open={open}
+              message={shown.text}
+              action={
+                shown.action === undefined ? undefined : (
+                  <Button
+                    onClick={() => {
+                      setOpen(false);
+                      shown.action?.onPressed();
+                    }}
+                    sx={{ minHeight: 48, color: AppTheme.colors.secondary, fontWeight: 700 }}
+                  >
+                    {shown.action.label}
+                  </Button>
+                )
+              }
+              autoHideDuration={shown.durationMs}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') setOpen(false);
+              }}
+              ref={barRef}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              sx={{
+                ...(shown.floating ? FLOATING_PLACE : EDGE_PLACE),
+                bottom:
+                  lift !== null
+                    ? { xs: lift, sm: lift }
+                    : shown.floating
+                      ? { xs: FLOATING_BOTTOM_PX }
+                      : { xs: 0, sm: 0 },
+              }}
+              slotProps={{
+                content: {
+                  sx: {
+                    backgroundColor: shown.backgroundColor,
+                    color: AppTheme.colors.onPrimary,
+                    borderRadius: shown.floating ? '12px' : 0,
+                    width: '100%',
+                  },
+                },
+              }}
+            />
+          </Suspense>
+        </ErrorBoundary>
       )}
     </ShowSnackBarContext.Provider>
   );

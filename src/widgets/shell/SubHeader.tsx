@@ -1,6 +1,16 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
+import classes from './SubHeader.module.css';
+
+// Made once: the stylesheet reads the theme's colours through these properties.
+const CARD_COLOURS = {
+  '--sub-header-surface': AppTheme.colors.surface,
+  '--sub-header-ink': AppTheme.colors.ink,
+  '--sub-header-grey': AppTheme.colors.grey,
+} as CSSProperties;
+
+// The theme's spacing unit, for a padding given as a number.
+const SPACING_PX = 8;
 
 interface SubHeaderProps {
   title: string;
@@ -11,36 +21,14 @@ interface SubHeaderProps {
 
 /** The white card under the logo bar that names the screen and says what it holds. */
 export function SubHeader({ title, subtitle, padding = 2.5 }: SubHeaderProps) {
+  const style = {
+    ...CARD_COLOURS,
+    padding: typeof padding === 'number' ? `${padding * SPACING_PX}px` : padding,
+  };
   return (
-    <Box
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        p: padding,
-        bgcolor: AppTheme.colors.surface,
-        borderBottomLeftRadius: '24px',
-        borderBottomRightRadius: '24px',
-        boxShadow: '0 2px 8px #0000000A',
-        textAlign: 'left',
-      }}
-    >
-      <Typography
-        component="h1"
-        sx={{
-          fontSize: 18,
-          fontWeight: 800,
-          color: AppTheme.colors.ink,
-          letterSpacing: '-0.2px',
-          lineHeight: 1.25,
-        }}
-      >
-        {title}
-      </Typography>
-      <Typography
-        sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: AppTheme.colors.grey, lineHeight: 1.35 }}
-      >
-        {subtitle}
-      </Typography>
-    </Box>
+    <div className={classes.card} style={style}>
+      <h1 className={classes.title}>{title}</h1>
+      <p className={classes.subtitle}>{subtitle}</p>
+    </div>
   );
 }

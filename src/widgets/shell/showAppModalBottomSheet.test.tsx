@@ -51,6 +51,6 @@ describe('showAppModalBottomSheet', () => {
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(results).toEqual([expected]);
-    expect(screen.getByRole('button', { name: 'Choisir une ville' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Choisir une ville' })).toBeInTheDocument();
   });
 });

@@ -38,7 +38,11 @@ export interface WindowedListProps<T> {
   gapPx: number;
   /** Around the rows: top, sides, bottom. */
   padding: { top: number; x: number; bottom: number };
+  /** A list of listing cards reads as a feed of articles, as the main feed does. */
+  roles?: { list: 'list'; item: 'listitem' } | { list: 'feed'; item: 'article' };
 }
+
+const LIST_ROLES = { list: 'list', item: 'listitem' } as const;
 
 type Rows = Virtualizer<HTMLElement, Element>;
 
@@ -80,6 +84,7 @@ export function WindowedList<T>({
   columns,
   gapPx,
   padding,
+  roles = LIST_ROLES,
 }: WindowedListProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -137,7 +142,7 @@ export function WindowedList<T>({
     return (
       <div
         key={rowKey(item)}
-        role="listitem"
+        role={roles.item}
         aria-posinset={index + 1}
         aria-setsize={setSize}
         className={styles.cell}
@@ -149,7 +154,7 @@ export function WindowedList<T>({
 
   return (
     <div
-      role="list"
+      role={roles.list}
       aria-label={label}
       className={styles.list}
       style={{ padding: `${padding.top}px ${padding.x}px ${padding.bottom}px` }}

@@ -34,7 +34,8 @@ export interface NavigatorController {
 
 export interface NavigatorState {
   controller: NavigatorController;
-  canPop: boolean;
+  /** Whether a route lies below the top one, as the stack stands when asked. */
+  canPop(): boolean;
 }
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);

@@ -135,7 +135,7 @@ describe('NavigatorProvider pages', () => {
     act(() => navigatorOf('Deux').replaceAll(<TestPage name="Accueil" />));
 
     expect(heading('Accueil')).toBeInTheDocument();
-    expect(navigatorOf('Accueil').canPop).toBe(false);
+    expect(navigatorOf('Accueil').canPop()).toBe(false);
     await waitFor(() => expect(screen.queryByText('Racine')).toBeNull());
     pressBack();
     expect(exitApp).toHaveBeenCalledOnce();
@@ -143,7 +143,7 @@ describe('NavigatorProvider pages', () => {
 
   it('never pops the last route', () => {
     renderNavigator(<TestPage name="Racine" />);
-    expect(navigatorOf('Racine').canPop).toBe(false);
+    expect(navigatorOf('Racine').canPop()).toBe(false);
 
     act(() => navigatorOf('Racine').pop());
 

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../../theme/AppTheme';
 import { RouteErrorBoundary } from '../RouteErrorBoundary';
 import {
@@ -38,6 +37,8 @@ const NO_BACK_BUTTON: BackButtonListener = () => () => {};
 const NOTHING = () => {};
 
 const ROOT_KEY: RouteKey = 0;
+
+const WINDOW_STYLE: CSSProperties = { position: 'relative', height: '100dvh', overflow: 'hidden' };
 
 /** A dialog open over a route; see `NavigatorController.registerDialog`. */
 interface DialogEntry {
@@ -193,14 +194,16 @@ export function NavigatorProvider({
   }, []);
 
   const visible = visibleKeys(layers);
+  // One value for the provider's whole life: a push or a pop redraws the pages it touches, not every
+  // component below that can navigate.
   const state = useMemo<NavigatorState>(
-    () => ({ controller, canPop: liveLayers(layers).length > 1 }),
-    [controller, layers],
+    () => ({ controller, canPop: () => liveLayers(layersRef.current).length > 1 }),
+    [controller],
   );
 
   return (
     <NavigatorContext.Provider value={state}>
-      <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+      <div style={WINDOW_STYLE}>
         {layers.map((layer) => {
           const route = (
             <RouteContext.Provider value={layer.key}>
@@ -222,7 +225,7 @@ export function NavigatorProvider({
             </NavigatorSheet>
           );
         })}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }

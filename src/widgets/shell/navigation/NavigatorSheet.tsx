@@ -1,5 +1,19 @@
-import Drawer from '@mui/material/Drawer';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { PlainSheet } from './PlainSheet';
+
+// MUI's drawer and its modal, focus trap and transitions are not part of the first frame: they load
+// with the first sheet, or ahead of it once the page is idle.
+const loadDrawer = () => import('@mui/material/Drawer');
+const Drawer = lazy(loadDrawer);
+
+/** Fetches the sheet's code ahead of the first sheet; never fails. */
+export function preloadNavigatorSheet(): Promise<void> {
+  return loadDrawer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 interface NavigatorSheetProps {
   open: boolean;
@@ -17,27 +31,37 @@ interface NavigatorSheetProps {
 export function NavigatorSheet({ open, isScrollControlled, onDismiss, children }: NavigatorSheetProps) {
   const [isIn, setIsIn] = useState(false);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !isIn) return;
-        onDismiss();
-      }}
-      ModalProps={{ keepMounted: true }}
-      slotProps={{
-        transition: { appear: true, onEntered: () => setIsIn(true), onExit: () => setIsIn(false) },
-        paper: {
-          sx: {
-            maxHeight: isScrollControlled ? '100%' : '56.25%',
-            maxWidth: 640,
-            marginInline: 'auto',
-            overflowY: 'auto',
-          },
-        },
-      }}
+    <ErrorBoundary
+      fallbackRender={() => (
+        <PlainSheet open={open} isScrollControlled={isScrollControlled} onDismiss={onDismiss}>
+          {children}
+        </PlainSheet>
+      )}
     >
-      {children}
-    </Drawer>
+      <Suspense fallback={null}>
+        <Drawer
+          anchor="bottom"
+          open={open}
+          onClose={(_event, reason) => {
+            if (reason === 'backdropClick' && !isIn) return;
+            onDismiss();
+          }}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{
+            transition: { appear: true, onEntered: () => setIsIn(true), onExit: () => setIsIn(false) },
+            paper: {
+              sx: {
+                maxHeight: isScrollControlled ? '100%' : '56.25%',
+                maxWidth: 640,
+                marginInline: 'auto',
+                overflowY: 'auto',
+              },
+            },
+          }}
+        >
+          {children}
+        </Drawer>
+      </Suspense>
+    </ErrorBoundary>
   );
 }

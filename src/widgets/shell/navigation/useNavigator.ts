@@ -21,8 +21,8 @@ export interface Navigator {
   showModalBottomSheet<T>(options: ModalBottomSheetOptions): Promise<T | undefined>;
   /** What the system back button does: closes the top sheet or page, or leaves the app at the root. */
   handleBack(): void;
-  /** Whether there is a route to go back to. */
-  canPop: boolean;
+  /** Whether there is a route to go back to, as the stack stands when asked. */
+  canPop(): boolean;
 }
 
 export function useNavigator(): Navigator {

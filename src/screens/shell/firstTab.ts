@@ -1,0 +1,2 @@
+/** The tab the main frame opens on after start-up. */
+export const FIRST_TAB = 0;
