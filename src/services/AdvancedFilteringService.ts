@@ -1,5 +1,7 @@
+import { PERSON_WITH_ORGANISATION_FIELDS } from '../models/UserFragments';
 import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 export const ADVANCED_FILTERING_QUERY = gql`
@@ -79,21 +81,7 @@ export const ADVANCED_FILTERING_QUERY = gql`
       wc_douche_interne
       cout_vente
       user {
-        id
-        name
-        email
-        phone
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          name_organisation
-          logo
-          id
-        }
+        ...${PERSON_WITH_ORGANISATION_FIELDS}
       }
       quartier {
         denomination
@@ -140,11 +128,12 @@ export class AdvancedFilteringService {
    */
   async submitFilters(propertyTypeId?: string | null, criteria: SearchCriteria = {}): Promise<JsonObject[]> {
     const variables = AdvancedFilteringService.variablesFor(propertyTypeId, criteria);
-    const envelope = await this._graphQLService.runQuery(ADVANCED_FILTERING_QUERY, { variables });
-    const data = envelope.data;
-    const listings = isJsonObject(data) ? data.getPropertiesByKeyWords : undefined;
-    if (!Array.isArray(listings)) return [];
-    return (listings as unknown[]).filter(isJsonObject);
+    return queryList(this._graphQLService, {
+      document: ADVANCED_FILTERING_QUERY,
+      variables,
+      rootField: 'getPropertiesByKeyWords',
+      read: (listing) => listing,
+    });
   }
 
   /** The variables of a search: a criterion that narrows nothing is left out, never sent as null. */

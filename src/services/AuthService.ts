@@ -1,16 +1,18 @@
 import { BLANK_TOKENS, withBlankTokens } from '../models/EmbeddedUser';
 import { isMissing, parseInteger } from '../models/JsonRules';
 import { User } from '../models/User';
+import { PERSON_FIELDS, PERSON_PROFILE_FIELDS } from '../models/UserFragments';
 import { AppException, FormatException } from '../utils/AppException';
 import { failureMessage } from '../utils/failureMessage';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { textForm } from '../utils/textForm';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { ConnectivityException } from './ConnectivityException';
+import { queryList, readItems, answeredObject, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 import { LocalDatabaseService } from './LocalDatabaseService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, readPagedAnswer } from './PagedAnswer';
 import { PaginatedUsersResult } from './PaginatedUsersResult';
 import { RegisterResult } from './RegisterResult';
 
@@ -22,19 +24,10 @@ export const LOGIN_MUTATION = gql`
       expires_in
       refresh_token
       user {
-        id
-        name
-        phone
+        ...${PERSON_FIELDS}
         avatar
         adresse
         created_at
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
       }
     }
   }
@@ -60,18 +53,33 @@ export const CREATE_LOCATAIRE_MUTATION = gql`
     createLocataire(input: $input) {
       id
       locataire {
-        id
-        name
-        phone
-        email
+        ...${PERSON_FIELDS}
         avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
       }
+    }
+  }
+`;
+
+// A person of the directory, with whether his agency is active.
+const DIRECTORY_USER_FIELDS = gqlFragment`
+  fragment DirectoryUserFields on User {
+    ...${PERSON_PROFILE_FIELDS}
+    organisation {
+      status
+    }
+  }
+`;
+
+const DIRECTORY_PAGE_FIELDS = gqlFragment`
+  fragment DirectoryPageFields on UserPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+      firstItem
+      hasMorePages
+      lastItem
+    }
+    data {
+      ...${DIRECTORY_USER_FIELDS}
     }
   }
 `;
@@ -79,37 +87,7 @@ export const CREATE_LOCATAIRE_MUTATION = gql`
 export const LIST_USERS_QUERY = gql`
   query ListPaginateUsersByRoleId($role_id: Int, $first: Int!, $page: Int) {
     users(role_id: $role_id, first: $first, page: $page) {
-      paginatorInfo {
-        count
-        currentPage
-        firstItem
-        hasMorePages
-        lastItem
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          logo
-          name_organisation
-          status
-        }
-      }
+      ...${DIRECTORY_PAGE_FIELDS}
     }
   }
 `;
@@ -117,37 +95,7 @@ export const LIST_USERS_QUERY = gql`
 export const SEARCH_USERS_QUERY = gql`
   query ListPaginateUsersByRoleId($role_id: Int, $name: String, $first: Int!, $page: Int) {
     users(role_id: $role_id, name: $name, first: $first, page: $page) {
-      paginatorInfo {
-        count
-        currentPage
-        firstItem
-        hasMorePages
-        lastItem
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          logo
-          name_organisation
-          status
-        }
-      }
+      ...${DIRECTORY_PAGE_FIELDS}
     }
   }
 `;
@@ -155,25 +103,7 @@ export const SEARCH_USERS_QUERY = gql`
 export const GET_LANDLORDS_QUERY = gql`
   query GetLandlords($role: Int!) {
     getPropertyOwners(role_id: $role) {
-      id
-      name
-      phone
-      email
-      avatar
-      adresse
-      created_at
-      role {
-        id
-        roleName
-        code
-        description
-      }
-      organisation {
-        logo
-        name_organisation
-        status
-        id
-      }
+      ...${DIRECTORY_USER_FIELDS}
     }
   }
 `;
@@ -213,9 +143,9 @@ export class AuthService {
       const envelope = await this._graphQLService.runMutation(LOGIN_MUTATION, {
         variables: { username, password },
       });
-      const data = envelope.data;
-      if (!isJsonObject(data) || !isJsonObject(data.login)) return null;
-      const user = User.fromGraphQL(data.login);
+      const login = rootMember(envelope, 'login');
+      if (!isJsonObject(login)) return null;
+      const user = User.fromGraphQL(login);
       await this._localDatabase.insertOrUpdateUser(user);
       return user;
     } catch (error) {
@@ -246,9 +176,8 @@ export class AuthService {
           },
         },
       });
-      const data = envelope.data;
-      if (!isJsonObject(data) || !isJsonObject(data.register)) return RegisterResult.none();
-      const answer = data.register;
+      const answer = rootMember(envelope, 'register');
+      if (!isJsonObject(answer)) return RegisterResult.none();
       const tokens = isJsonObject(answer.tokens) ? answer.tokens : {};
       return new RegisterResult({
         accessToken:
@@ -300,9 +229,9 @@ export class AuthService {
         },
       },
     });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createLocataire : undefined;
-    if (!isJsonObject(created)) throw new AppException('Réponse createLocataire invalide.');
+    const created = answeredObject(envelope, 'createLocataire', {
+      record: 'Réponse createLocataire invalide.',
+    });
     if (!isJsonObject(created.locataire))
       throw new AppException('createLocataire : utilisateur locataire absent.');
     const tenant = withBlankTokens(created.locataire);
@@ -377,27 +306,16 @@ export class AuthService {
   }
 
   async fetchLandlords(roleId: number): Promise<User[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_LANDLORDS_QUERY, {
-        variables: { role: roleId },
-      });
-      const data = envelope.data;
-      const owners = isJsonObject(data) ? data.getPropertyOwners : undefined;
-      if (!Array.isArray(owners)) return [];
-      const users: User[] = [];
-      for (const item of owners) {
-        if (!isJsonObject(item)) continue;
-        try {
-          users.push(User.fromGraphQL(AuthService._signInShaped(item)));
-        } catch {
-          // an unreadable owner is left out of the list
-        }
-      }
-      return users;
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      throw new AppException(`Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`);
-    }
+    return queryList(this._graphQLService, {
+      document: GET_LANDLORDS_QUERY,
+      variables: { role: roleId },
+      rootField: 'getPropertyOwners',
+      read: (item) => User.fromGraphQL(AuthService._signInShaped(item)),
+      failed: (error) => {
+        if (error instanceof ConnectivityException) throw error;
+        throw new AppException(`Erreur lors de la récupération des propriétaires: ${failureMessage(error)}`);
+      },
+    });
   }
 
   private static _signInShaped(item: JsonObject): JsonObject {
@@ -418,13 +336,10 @@ export class AuthService {
   }
 
   private static _readUserPage(envelope: JsonObject, roleId: number): PaginatedUsersResult {
-    const data = envelope.data;
-    const page = readPagedAnswer(isJsonObject(data) ? data.users : undefined);
+    const page = readPagedAnswer(rootMember(envelope, 'users'));
     if (page === null) return PaginatedUsersResult.empty();
     const { items, paginatorInfo } = page;
-    const users: User[] = [];
-    for (const item of items) {
-      if (!isJsonObject(item)) continue;
+    const users = readItems(items, (item) => {
       const person = withBlankTokens(item);
       person.role = isJsonObject(item.role)
         ? {
@@ -434,12 +349,8 @@ export class AuthService {
               : {}),
           }
         : { id: String(roleId), roleName: '', code: '', description: null };
-      try {
-        users.push(User.fromJson(person));
-      } catch {
-        // an unreadable person is left out of the page
-      }
-    }
+      return User.fromJson(person);
+    });
     if (paginatorInfo === null) return new PaginatedUsersResult({ users });
     return new PaginatedUsersResult({
       users,

@@ -1,7 +1,7 @@
 import { Ville } from '../models/Ville';
 import { gql } from '../utils/gql';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
-import { readPlaceList } from './placeList';
 
 // The app lists the towns of Togo only: its country id is part of the document.
 export const GET_TOWNS_QUERY = gql`
@@ -18,8 +18,12 @@ export const GET_TOWNS_QUERY = gql`
 export class CityService {
   constructor(private readonly _graphQLService: GraphQLService) {}
 
-  /** In the API's order; empty on any failure but being offline. */
+  /** In the API's order, a town that cannot be read left out; a failure is passed on, never "no town". */
   async getCitiesByCountry(): Promise<Ville[]> {
-    return readPlaceList(this._graphQLService, GET_TOWNS_QUERY, 'getTownsByCountryCode', Ville.fromJson);
+    return queryList(this._graphQLService, {
+      document: GET_TOWNS_QUERY,
+      rootField: 'getTownsByCountryCode',
+      read: (item) => Ville.fromJson(item),
+    });
   }
 }

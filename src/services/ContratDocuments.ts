@@ -1,104 +1,54 @@
-import { gql } from '../utils/gql';
+import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
+import { PERSON_FIELDS } from '../models/UserFragments';
+import { gql, gqlFragment } from '../utils/gql';
+
+const CONTRACTING_PERSON_FIELDS = gqlFragment`
+  fragment ContractingPersonFields on User {
+    ...${PERSON_FIELDS}
+    avatar
+  }
+`;
+
+const CONTRAT_LIST_FIELDS = gqlFragment`
+  fragment ContratListFields on Contrat {
+    id
+    date_debut
+    date_fin
+    montant_final
+    type_contrat
+    statut
+    proprietaire {
+      ...${CONTRACTING_PERSON_FIELDS}
+    }
+    locataire {
+      ...${CONTRACTING_PERSON_FIELDS}
+    }
+    contrat_gestion {
+      id
+      numero_contrat
+      statut
+      gestionnaire {
+        ...${CONTRACTING_PERSON_FIELDS}
+      }
+      proprietaire {
+        ...${CONTRACTING_PERSON_FIELDS}
+      }
+    }
+    propriete {
+      ...${LISTING_CARD_FIELDS}
+      adresse {
+        libelle
+      }
+    }
+  }
+`;
 
 // The lease query names only the filter given; one constant document per filter.
 
 export const CONTRACTS_BY_KEYWORDS = gql`
   query ($statut: Int!) {
     getContractsByKeyWords(statut: $statut) {
-      id
-      date_debut
-      date_fin
-      montant_final
-      type_contrat
-      statut
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      locataire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        statut
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        garage
-        wc_douche_interne
-        cout_mensuel
-        categorie_propriete {
-          denomination
-        }
-        adresse {
-          libelle
-        }
-        ville {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
+      ...${CONTRAT_LIST_FIELDS}
     }
   }
 `;
@@ -106,100 +56,7 @@ export const CONTRACTS_BY_KEYWORDS = gql`
 export const CONTRACTS_BY_KEYWORDS_BY_CONTRAT_GESTION_ID = gql`
   query ($statut: Int!, $contrat_gestion_id: Int) {
     getContractsByKeyWords(statut: $statut, contrat_gestion_id: $contrat_gestion_id) {
-      id
-      date_debut
-      date_fin
-      montant_final
-      type_contrat
-      statut
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      locataire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        statut
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        garage
-        wc_douche_interne
-        cout_mensuel
-        categorie_propriete {
-          denomination
-        }
-        adresse {
-          libelle
-        }
-        ville {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
+      ...${CONTRAT_LIST_FIELDS}
     }
   }
 `;
@@ -207,100 +64,7 @@ export const CONTRACTS_BY_KEYWORDS_BY_CONTRAT_GESTION_ID = gql`
 export const CONTRACTS_BY_KEYWORDS_BY_PROPRIETAIRE_ID = gql`
   query ($statut: Int!, $proprietaire_id: Int) {
     getContractsByKeyWords(statut: $statut, proprietaire_id: $proprietaire_id) {
-      id
-      date_debut
-      date_fin
-      montant_final
-      type_contrat
-      statut
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      locataire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        statut
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        garage
-        wc_douche_interne
-        cout_mensuel
-        categorie_propriete {
-          denomination
-        }
-        adresse {
-          libelle
-        }
-        ville {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
+      ...${CONTRAT_LIST_FIELDS}
     }
   }
 `;
@@ -308,100 +72,7 @@ export const CONTRACTS_BY_KEYWORDS_BY_PROPRIETAIRE_ID = gql`
 export const CONTRACTS_BY_KEYWORDS_BY_LOCATAIRE_ID = gql`
   query ($statut: Int!, $locataire_id: Int) {
     getContractsByKeyWords(statut: $statut, locataire_id: $locataire_id) {
-      id
-      date_debut
-      date_fin
-      montant_final
-      type_contrat
-      statut
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      locataire {
-        id
-        name
-        phone
-        email
-        avatar
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        statut
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          avatar
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        garage
-        wc_douche_interne
-        cout_mensuel
-        categorie_propriete {
-          denomination
-        }
-        adresse {
-          libelle
-        }
-        ville {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
+      ...${CONTRAT_LIST_FIELDS}
     }
   }
 `;

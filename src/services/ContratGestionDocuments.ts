@@ -1,33 +1,43 @@
-import { gql } from '../utils/gql';
+import { CONTRAT_GESTION_TERMS_FIELDS } from '../models/ContratGestionFragments';
+import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
+import { PERSON_CONTACT_FIELDS } from '../models/UserFragments';
+import { gql, gqlFragment } from '../utils/gql';
+
+const CONTRAT_GESTION_FIELDS = gqlFragment`
+  fragment ContratGestionFields on ContratGestion {
+    ...${CONTRAT_GESTION_TERMS_FIELDS}
+    gestionnaire {
+      ...${PERSON_CONTACT_FIELDS}
+    }
+    proprietaire {
+      ...${PERSON_CONTACT_FIELDS}
+    }
+  }
+`;
+
+const CONTRAT_GESTION_WITH_PROPERTIES_FIELDS = gqlFragment`
+  fragment ContratGestionWithPropertiesFields on ContratGestion {
+    ...${CONTRAT_GESTION_FIELDS}
+    proprietes {
+      id
+      statut
+      date_affectation
+      propriete {
+        ...${LISTING_CARD_FIELDS}
+        adresse {
+          libelle
+        }
+      }
+    }
+  }
+`;
 
 // The list query names only the filters given; one constant document per combination.
 
 export const CONTRAT_GESTION_LIST = gql`
   query GetContratGestionByKeyWords($statut: Int!) {
     getContratGestionByKeyWords(statut: $statut) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
+      ...${CONTRAT_GESTION_FIELDS}
     }
   }
 `;
@@ -35,65 +45,7 @@ export const CONTRAT_GESTION_LIST = gql`
 export const CONTRAT_GESTION_LIST_WITH_PROPERTIES = gql`
   query GetContratGestionByKeyWords($statut: Int!) {
     getContratGestionByKeyWords(statut: $statut) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietes {
-        id
-        statut
-        date_affectation
-        propriete {
-          id
-          nuo
-          titre
-          piece
-          garage
-          wc_douche_interne
-          cout_mensuel
-          categorie_propriete {
-            denomination
-          }
-          adresse {
-            libelle
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
-        }
-      }
+      ...${CONTRAT_GESTION_WITH_PROPERTIES_FIELDS}
     }
   }
 `;
@@ -101,29 +53,7 @@ export const CONTRAT_GESTION_LIST_WITH_PROPERTIES = gql`
 export const CONTRAT_GESTION_LIST_BY_PROPRIETAIRE = gql`
   query GetContratGestionByKeyWords($statut: Int!, $proprietaire_id: Int) {
     getContratGestionByKeyWords(statut: $statut, proprietaire_id: $proprietaire_id) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
+      ...${CONTRAT_GESTION_FIELDS}
     }
   }
 `;
@@ -131,65 +61,7 @@ export const CONTRAT_GESTION_LIST_BY_PROPRIETAIRE = gql`
 export const CONTRAT_GESTION_LIST_BY_PROPRIETAIRE_WITH_PROPERTIES = gql`
   query GetContratGestionByKeyWords($statut: Int!, $proprietaire_id: Int) {
     getContratGestionByKeyWords(statut: $statut, proprietaire_id: $proprietaire_id) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietes {
-        id
-        statut
-        date_affectation
-        propriete {
-          id
-          nuo
-          titre
-          piece
-          garage
-          wc_douche_interne
-          cout_mensuel
-          categorie_propriete {
-            denomination
-          }
-          adresse {
-            libelle
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
-        }
-      }
+      ...${CONTRAT_GESTION_WITH_PROPERTIES_FIELDS}
     }
   }
 `;
@@ -197,29 +69,7 @@ export const CONTRAT_GESTION_LIST_BY_PROPRIETAIRE_WITH_PROPERTIES = gql`
 export const CONTRAT_GESTION_LIST_BY_GESTIONNAIRE = gql`
   query GetContratGestionByKeyWords($statut: Int!, $gestionnaire_id: Int) {
     getContratGestionByKeyWords(statut: $statut, gestionnaire_id: $gestionnaire_id) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
+      ...${CONTRAT_GESTION_FIELDS}
     }
   }
 `;
@@ -227,65 +77,7 @@ export const CONTRAT_GESTION_LIST_BY_GESTIONNAIRE = gql`
 export const CONTRAT_GESTION_LIST_BY_GESTIONNAIRE_WITH_PROPERTIES = gql`
   query GetContratGestionByKeyWords($statut: Int!, $gestionnaire_id: Int) {
     getContratGestionByKeyWords(statut: $statut, gestionnaire_id: $gestionnaire_id) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietes {
-        id
-        statut
-        date_affectation
-        propriete {
-          id
-          nuo
-          titre
-          piece
-          garage
-          wc_douche_interne
-          cout_mensuel
-          categorie_propriete {
-            denomination
-          }
-          adresse {
-            libelle
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
-        }
-      }
+      ...${CONTRAT_GESTION_WITH_PROPERTIES_FIELDS}
     }
   }
 `;
@@ -297,29 +89,7 @@ export const CONTRAT_GESTION_LIST_BY_GESTIONNAIRE_BY_PROPRIETAIRE = gql`
       gestionnaire_id: $gestionnaire_id
       proprietaire_id: $proprietaire_id
     ) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
+      ...${CONTRAT_GESTION_FIELDS}
     }
   }
 `;
@@ -331,65 +101,7 @@ export const CONTRAT_GESTION_LIST_BY_GESTIONNAIRE_BY_PROPRIETAIRE_WITH_PROPERTIE
       gestionnaire_id: $gestionnaire_id
       proprietaire_id: $proprietaire_id
     ) {
-      id
-      numero_contrat
-      mode_renumeration
-      taux_gestion
-      montant_fixe
-      date_signature
-      date_debut
-      date_fin
-      statut
-      gestionnaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        avatar
-      }
-      proprietes {
-        id
-        statut
-        date_affectation
-        propriete {
-          id
-          nuo
-          titre
-          piece
-          garage
-          wc_douche_interne
-          cout_mensuel
-          categorie_propriete {
-            denomination
-          }
-          adresse {
-            libelle
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
-        }
-      }
+      ...${CONTRAT_GESTION_WITH_PROPERTIES_FIELDS}
     }
   }
 `;
@@ -400,15 +112,7 @@ export const CREATE_CONTRAT_GESTION_MUTATION = gql`
       code
       message
       contratGestion {
-        id
-        numero_contrat
-        mode_renumeration
-        taux_gestion
-        montant_fixe
-        date_signature
-        date_debut
-        date_fin
-        statut
+        ...${CONTRAT_GESTION_TERMS_FIELDS}
       }
     }
   }

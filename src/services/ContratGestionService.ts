@@ -4,8 +4,7 @@ import { parseInteger, textForm } from '../models/JsonRules';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { describeFailure } from '../utils/describeFailure';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
+import type { JsonObject } from '../utils/Json';
 import {
   CONTRAT_GESTION_LIST,
   CONTRAT_GESTION_LIST_BY_GESTIONNAIRE,
@@ -18,9 +17,10 @@ import {
   CREATE_CONTRAT_GESTION_MUTATION,
 } from './ContratGestionDocuments';
 import { CreateContratGestionResult } from './CreateContratGestionResult';
+import { answeredObject } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
+import { loggedAnswer, tracedListRead } from './tracedListRead';
 
-const LOGGED_ANSWER_LIMIT = 4000;
 const TAG = '[ContratGestionService]';
 
 /** The list document that names the filters given, with or without the placed listings. */
@@ -82,19 +82,6 @@ export interface ContratGestionInputValues {
   statut: number;
 }
 
-/** An answer as indented JSON, cut for the log. */
-export function loggedAnswer(answer: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(answer, null, 2) ?? String(answer);
-  } catch {
-    text = String(answer);
-  }
-  return text.length > LOGGED_ANSWER_LIMIT
-    ? `${text.slice(0, LOGGED_ANSWER_LIMIT)}\n… (truncated, ${text.length} chars)`
-    : text;
-}
-
 /**
  * The sort of the lists: the integer id, largest first (an id that is no integer counts as 0), then the
  * start date text, largest first.
@@ -147,44 +134,21 @@ export class ContratGestionService {
     if (hasManager) variables.gestionnaire_id = gestionnaireId;
     if (hasLandlord) variables.proprietaire_id = proprietaireId;
     const filters = `statut=${statut} gestionnaireId=${gestionnaireId} proprietaireId=${proprietaireId}`;
-    this._print(`${TAG} getContratGestionByKeyWords REQUEST ${filters}`);
-    this._print(`${TAG} GraphQL query:\n${document}`);
-    let answer: JsonObject;
-    try {
-      answer = await this._graphQLService.runQuery(document, { variables });
-    } catch (error) {
-      this._print(
-        error instanceof ConnectivityException
-          ? `${TAG} getContratGestionByKeyWords ConnectivityException`
-          : `${TAG} getContratGestionByKeyWords ERROR: ${describeFailure(error)}`,
-      );
-      throw error;
-    }
-    this._print(`${TAG} getContratGestionByKeyWords RESPONSE:\n${loggedAnswer(answer)}`);
-    const data = answer.data;
-    const items = isJsonObject(data) ? data.getContratGestionByKeyWords : undefined;
-    if (!Array.isArray(items)) {
-      this._print(
-        `${TAG} data is not a List (type=${typeof items}, topKeys=${Object.keys(answer).join(',')})`,
-      );
-      return [];
-    }
-    const contracts: ContratGestion[] = [];
-    let skipped = 0;
-    for (const item of items) {
-      if (!isJsonObject(item)) {
-        this._print(`${TAG} skip non-map entry type=${typeof item}`);
-        continue;
-      }
-      try {
-        contracts.push(ContratGestion.fromJson(item));
-      } catch (error) {
-        skipped += 1;
-        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${describeFailure(error)}`);
-      }
-    }
-    this._print(
-      `${TAG} getContratGestionByKeyWords DONE raw=${items.length} parsed=${contracts.length} skipped=${skipped} (sorted newest→oldest)`,
+    const contracts = await tracedListRead(
+      this._graphQLService,
+      {
+        document,
+        variables,
+        rootField: 'getContratGestionByKeyWords',
+        read: (item) => ContratGestion.fromJson(item),
+      },
+      {
+        tag: TAG,
+        values: filters,
+        print: (line) => this._print(line),
+        printsNotObjects: true,
+        doneNote: ' (sorted newest→oldest)',
+      },
     );
     return sortContratsGestionNewestFirst(contracts);
   }
@@ -281,14 +245,10 @@ export class ContratGestionService {
   }
 
   private _readCreation(answer: JsonObject): CreateContratGestionResult {
-    const data = answer.data;
-    if (!isJsonObject(data)) {
-      throw new AppException('Réponse createContratGestion : champ « data » absent ou invalide.');
-    }
-    const payload = data.createContratGestion;
-    if (!isJsonObject(payload)) {
-      throw new AppException('Réponse createContratGestion : « createContratGestion » absent ou invalide.');
-    }
+    const payload = answeredObject(answer, 'createContratGestion', {
+      data: 'Réponse createContratGestion : champ « data » absent ou invalide.',
+      record: 'Réponse createContratGestion : « createContratGestion » absent ou invalide.',
+    });
     if (!Object.hasOwn(payload, 'code')) {
       throw new AppException(
         'Réponse createContratGestion : « code » manquant (attendu ContratGestionResponse { code, message, contratGestion }).',

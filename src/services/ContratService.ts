@@ -1,11 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { Contrat } from '../models/Contrat';
-import { textForm } from '../models/JsonRules';
-import { AppException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
-import { describeFailure } from '../utils/describeFailure';
 import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
 import {
   CONTRACTS_BY_KEYWORDS,
   CONTRACTS_BY_KEYWORDS_BY_CONTRAT_GESTION_ID,
@@ -13,8 +9,10 @@ import {
   CONTRACTS_BY_KEYWORDS_BY_PROPRIETAIRE_ID,
   CREATE_CONTRAT_MUTATION,
 } from './ContratDocuments';
-import { ContratGestionService, loggedAnswer } from './ContratGestionService';
+import { ContratGestionService } from './ContratGestionService';
+import { mutateRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
+import { tracedListRead } from './tracedListRead';
 
 const TAG = '[ContratService]';
 const SEJOUR = 3;
@@ -79,46 +77,11 @@ export class ContratService {
     const values =
       `statut=${statut} contratGestionId=${contratGestionId ?? null} ` +
       `proprietaireId=${proprietaireId ?? null} locataireId=${locataireId ?? null}`;
-    this._print(`${TAG} getContractsByKeyWords REQUEST ${values}`);
-    this._print(`${TAG} GraphQL query:\n${document}`);
-    let answer: JsonObject;
-    try {
-      answer = await this._graphQLService.runQuery(document, { variables });
-    } catch (error) {
-      this._print(
-        error instanceof ConnectivityException
-          ? `${TAG} getContractsByKeyWords ConnectivityException`
-          : `${TAG} getContractsByKeyWords ERROR: ${describeFailure(error)}`,
-      );
-      throw error;
-    }
-    this._print(`${TAG} getContractsByKeyWords RESPONSE:\n${loggedAnswer(answer)}`);
-    const data = answer.data;
-    const items = isJsonObject(data) ? data.getContractsByKeyWords : undefined;
-    if (!Array.isArray(items)) {
-      this._print(
-        `${TAG} data is not a List (type=${typeof items}, topKeys=${Object.keys(answer).join(',')})`,
-      );
-      return [];
-    }
-    const leases: Contrat[] = [];
-    let skipped = 0;
-    for (const item of items) {
-      if (!isJsonObject(item)) {
-        skipped += 1;
-        continue;
-      }
-      try {
-        leases.push(Contrat.fromJson(item));
-      } catch (error) {
-        skipped += 1;
-        this._print(`${TAG} parse skip id=${textForm(item.id)}: ${describeFailure(error)}`);
-      }
-    }
-    this._print(
-      `${TAG} getContractsByKeyWords DONE raw=${items.length} parsed=${leases.length} skipped=${skipped}`,
+    return tracedListRead(
+      this._graphQLService,
+      { document, variables, rootField: 'getContractsByKeyWords', read: (item) => Contrat.fromJson(item) },
+      { tag: TAG, values, print: (line) => this._print(line), printsNotObjects: false },
     );
-    return leases;
   }
 
   async getTenantContratsByContratGestionID(contratGestionId: unknown, statut: number): Promise<Contrat[]> {
@@ -169,15 +132,17 @@ export class ContratService {
     };
     const dateFin = args.dateFin?.trim() ?? '';
     if (args.typeContrat === SEJOUR && dateFin !== '') input.date_fin = dateFin;
-    const answer = await this._graphQLService.runMutation(CREATE_CONTRAT_MUTATION, { variables: { input } });
-    const data = answer.data;
-    const created = isJsonObject(data) ? data.createContrat : undefined;
-    if (!isJsonObject(created)) {
-      throw new AppException('Réponse createContrat : « createContrat » absent ou invalide.');
-    }
-    const lease: JsonObject = { ...created };
-    if (!isJsonObject(lease.propriete)) lease.propriete = { id: args.proprieteId };
-    return Contrat.fromJson(lease);
+    return mutateRecord(this._graphQLService, {
+      document: CREATE_CONTRAT_MUTATION,
+      variables: { input },
+      rootField: 'createContrat',
+      // The creation answers the lease without its listing, which the lease reader requires.
+      read: (created) =>
+        Contrat.fromJson(
+          isJsonObject(created.propriete) ? created : { ...created, propriete: { id: args.proprieteId } },
+        ),
+      missing: { record: 'Réponse createContrat : « createContrat » absent ou invalide.' },
+    });
   }
 
   private _print(line: string): void {

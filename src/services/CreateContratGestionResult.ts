@@ -1,6 +1,7 @@
 import { ContratGestion } from '../models/ContratGestion';
 import { isMissing, parseInteger, textForm } from '../models/JsonRules';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
+import { optionalRecord } from './graphQLAnswers';
 
 // Keys the contract reader needs, filled with blanks when the creation answer leaves them out.
 const BLANK_TEXT_KEYS = [
@@ -34,15 +35,11 @@ export class CreateContratGestionResult {
     payload: JsonObject,
     onContractSkipped: (error: unknown) => void = () => {},
   ): CreateContratGestionResult {
-    const member = payload.contratGestion ?? payload.contrat_gestion;
-    let contratGestion: ContratGestion | null = null;
-    if (isJsonObject(member)) {
-      try {
-        contratGestion = ContratGestion.fromJson(CreateContratGestionResult._completed(member));
-      } catch (error) {
-        onContractSkipped(error);
-      }
-    }
+    const contratGestion = optionalRecord(
+      payload.contratGestion ?? payload.contrat_gestion,
+      (contract) => ContratGestion.fromJson(CreateContratGestionResult._completed(contract)),
+      onContractSkipped,
+    );
     const message = payload.message;
     return new CreateContratGestionResult(
       CreateContratGestionResult._code(payload.code),

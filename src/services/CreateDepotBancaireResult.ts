@@ -1,8 +1,9 @@
 import { DepotBancaire } from '../models/DepotBancaire';
 import { isMissing } from '../models/JsonRules';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
 import type { DeveloperLog } from './DeveloperLog';
+import { optionalRecord } from './graphQLAnswers';
 
 const SUCCESS_CODES = ['success', 'ok', 'true', '200'];
 const FAILURE_CODES = ['error', 'failed', 'failure', 'false'];
@@ -17,19 +18,16 @@ export class CreateDepotBancaireResult {
 
   /** Reads the `createDepotBancaire` member; a deposit that cannot be read is logged and left out. */
   static fromPayload(payload: JsonObject, log: DeveloperLog = () => undefined): CreateDepotBancaireResult {
-    const deposit = payload.depotBancaire === undefined ? payload.depot_bancaire : payload.depotBancaire;
-    let depotBancaire: DepotBancaire | null = null;
-    if (isJsonObject(deposit)) {
-      try {
-        depotBancaire = DepotBancaire.fromJson(deposit);
-      } catch (error) {
+    const depotBancaire = optionalRecord(
+      payload.depotBancaire === undefined ? payload.depot_bancaire : payload.depotBancaire,
+      (deposit) => DepotBancaire.fromJson(deposit),
+      (error) =>
         log({
           name: 'DepotBancaireService',
           message: `createDepotBancaire: parsing depotBancaire échoué — ${textForm(error)}`,
           error,
-        });
-      }
-    }
+        }),
+    );
     const optionalText = (value: unknown) => (isMissing(value) ? null : textForm(value));
     return new CreateDepotBancaireResult(
       optionalText(payload.code),

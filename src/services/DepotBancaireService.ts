@@ -1,9 +1,11 @@
+import { CONTRAT_GESTION_TERMS_FIELDS } from '../models/ContratGestionFragments';
 import { DepotBancaire } from '../models/DepotBancaire';
 import { parseInteger } from '../models/JsonRules';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
@@ -11,77 +13,50 @@ import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { CreateDepotBancaireResult } from './CreateDepotBancaireResult';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { queryList, isToldAsItIs } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
+// The list and the creation answer with the same deposit.
+const DEPOT_BANCAIRE_FIELDS = gqlFragment`
+  fragment DepotBancaireFields on DepotBancaire {
+    id
+    montant
+    devise
+    date_depot
+    moyen_depot
+    type_depot
+    reference_transaction
+    observation
+    piece_jointe
+    statut
+    created_by
+    created_at
+    updated_at
+    depositaire {
+      ...${PERSON_FIELDS}
+    }
+    contrat_gestion {
+      ...${CONTRAT_GESTION_TERMS_FIELDS}
+      compte_bancaire_iban
+      document
+      created_at
+      updated_at
+      gestionnaire {
+        ...${PERSON_FIELDS}
+      }
+      proprietaire {
+        ...${PERSON_FIELDS}
+      }
+    }
+  }
+`;
+
 export const GET_DEPOT_BANCAIRE_QUERY = gql`
   query GetDepotBancaireByKeyWords($statut: Int!) {
     getDepotBancaireByKeyWords(statut: $statut) {
-      id
-      montant
-      devise
-      date_depot
-      moyen_depot
-      type_depot
-      reference_transaction
-      observation
-      piece_jointe
-      statut
-      created_by
-      created_at
-      updated_at
-      depositaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      contrat_gestion {
-        id
-        numero_contrat
-        compte_bancaire_iban
-        mode_renumeration
-        taux_gestion
-        montant_fixe
-        date_signature
-        date_debut
-        date_fin
-        statut
-        document
-        created_at
-        updated_at
-        gestionnaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-      }
+      ...${DEPOT_BANCAIRE_FIELDS}
     }
   }
 `;
@@ -92,70 +67,7 @@ export const CREATE_DEPOT_BANCAIRE_MUTATION = gql`
       code
       message
       depotBancaire {
-        id
-        montant
-        devise
-        date_depot
-        moyen_depot
-        type_depot
-        reference_transaction
-        observation
-        piece_jointe
-        statut
-        created_by
-        created_at
-        updated_at
-        depositaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        contrat_gestion {
-          id
-          numero_contrat
-          compte_bancaire_iban
-          mode_renumeration
-          taux_gestion
-          montant_fixe
-          date_signature
-          date_debut
-          date_fin
-          statut
-          document
-          created_at
-          updated_at
-          gestionnaire {
-            id
-            name
-            phone
-            email
-            role {
-              id
-              roleName
-              code
-              description
-            }
-          }
-          proprietaire {
-            id
-            name
-            phone
-            email
-            role {
-              id
-              roleName
-              code
-              description
-            }
-          }
-        }
+        ...${DEPOT_BANCAIRE_FIELDS}
       }
     }
   }
@@ -226,44 +138,33 @@ export class DepotBancaireService {
 
   /** The deposits of the status that the API lets the caller see, highest id first. */
   async getDepotBancaireByKeyWords(statut: number): Promise<DepotBancaire[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_DEPOT_BANCAIRE_QUERY, {
-        variables: { statut },
-      });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getDepotBancaireByKeyWords : undefined;
-      if (!Array.isArray(items)) {
+    const deposits = await queryList(this._graphQLService, {
+      document: GET_DEPOT_BANCAIRE_QUERY,
+      variables: { statut },
+      rootField: 'getDepotBancaireByKeyWords',
+      read: (item) => DepotBancaire.fromJson(item),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getDepotBancaireByKeyWords: entrée ignorée id=${textForm(item.id)} — ${textForm(error)}`,
+          error,
+        }),
+      notAList: (_member, envelope) => {
         this._log({
           name: LOG_NAME,
           message: `getDepotBancaireByKeyWords: data absent ou non-liste (keys=[${Object.keys(envelope).join(', ')}])`,
         });
         return [];
-      }
-      const deposits: DepotBancaire[] = [];
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        try {
-          deposits.push(DepotBancaire.fromJson(item));
-        } catch (error) {
-          this._log({
-            name: LOG_NAME,
-            message: `getDepotBancaireByKeyWords: entrée ignorée id=${textForm(item.id)} — ${textForm(error)}`,
-            error,
-          });
+      },
+      failed: (error) => {
+        if (!isToldAsItIs(error)) {
+          this._log({ name: LOG_NAME, message: `getDepotBancaireByKeyWords failed statut=${statut}`, error });
         }
-      }
-      const idOf = (deposit: DepotBancaire) => parseInteger(deposit.id.trim()) ?? 0;
-      return deposits.sort((a, b) => idOf(b) - idOf(a));
-    } catch (error) {
-      const passedOn =
-        error instanceof ConnectivityException ||
-        error instanceof GraphQLException ||
-        error instanceof FormatException;
-      if (!passedOn) {
-        this._log({ name: LOG_NAME, message: `getDepotBancaireByKeyWords failed statut=${statut}`, error });
-      }
-      throw error;
-    }
+        throw error;
+      },
+    });
+    const idOf = (deposit: DepotBancaire) => parseInteger(deposit.id.trim()) ?? 0;
+    return deposits.sort((a, b) => idOf(b) - idOf(a));
   }
 
   /** Records one deposit, its proof uploaded with it; a refused answer fails with its message. */

@@ -1,7 +1,7 @@
 import { Quartier } from '../models/Quartier';
 import { gql } from '../utils/gql';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
-import { readPlaceList } from './placeList';
 
 export const GET_DISTRICTS_QUERY = gql`
   query ($ville_id: ID!) {
@@ -17,16 +17,13 @@ export const GET_DISTRICTS_QUERY = gql`
 export class DistrictService {
   constructor(private readonly _graphQLService: GraphQLService) {}
 
-  /** In the API's order; empty on any failure but being offline. */
+  /** In the API's order, a district that cannot be read left out; a failure is passed on, never "no district". */
   async getDistrictsByCity(townId: string): Promise<Quartier[]> {
-    return readPlaceList(
-      this._graphQLService,
-      GET_DISTRICTS_QUERY,
-      'getDistrictsByTownId',
-      Quartier.fromJson,
-      {
-        ville_id: townId,
-      },
-    );
+    return queryList(this._graphQLService, {
+      document: GET_DISTRICTS_QUERY,
+      variables: { ville_id: townId },
+      rootField: 'getDistrictsByTownId',
+      read: (item) => Quartier.fromJson(item),
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { EmailResponse } from '../models/EmailResponse';
-import { AppException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
+import { mutateRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 export const SEND_TEMPLATE_EMAIL_MUTATION = gql`
@@ -49,17 +49,15 @@ export class EmailService {
     if (template === '') throw new ArgumentError("L'identifiant du modèle d'e-mail est obligatoire.");
 
     // No subject and no attachments: the server's template gives the subject, and the app attaches nothing.
-    const envelope = await this._client.runMutation(SEND_TEMPLATE_EMAIL_MUTATION, {
+    return mutateRecord(this._client, {
+      document: SEND_TEMPLATE_EMAIL_MUTATION,
       variables: { to: recipient, template_id: template, variables },
+      rootField: 'sendTemplateEmail',
+      read: (answer) => EmailResponse.fromJson(answer),
+      missing: {
+        data: 'Réponse sendTemplateEmail : champ « data » absent ou invalide.',
+        record: 'Réponse sendTemplateEmail : « sendTemplateEmail » absent ou invalide.',
+      },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) {
-      throw new AppException('Réponse sendTemplateEmail : champ « data » absent ou invalide.');
-    }
-    const answer = data.sendTemplateEmail;
-    if (!isJsonObject(answer)) {
-      throw new AppException('Réponse sendTemplateEmail : « sendTemplateEmail » absent ou invalide.');
-    }
-    return EmailResponse.fromJson(answer);
   }
 }

@@ -1,21 +1,24 @@
 import type { Contrat } from '../models/Contrat';
+import { LEASE_FIELDS } from '../models/ContratFragments';
 import { Encaissement } from '../models/Encaissement';
 import { isMissing, parseInteger } from '../models/JsonRules';
+import { LISTING_BRIEF_FIELDS, LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import type { User } from '../models/User';
+import { PERSON_FIELDS, PERSON_WITH_ORGANISATION_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { platform } from '../platform/Platform';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { ddMmYyyyToIsoOrNull } from '../utils/calendarDays';
 import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import { localIsoDate } from '../utils/localIsoDate';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
-import { ListReadException } from './ListReadException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { failedListRead, queryList } from './graphQLAnswers';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
 
@@ -24,16 +27,7 @@ export const GET_ENCAISSEMENTS_QUERY = gql`
     getEncaissementsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
       id
       encaisseur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       date_encaissement
       recu
@@ -42,66 +36,14 @@ export const GET_ENCAISSEMENTS_QUERY = gql`
       type_encaissement
       observation
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
+        ...${LEASE_FIELDS}
         contrat_gestion {
           id
           numero_contrat
         }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
         propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
+          ...${LISTING_CARD_FIELDS}
           cout_vente
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -118,91 +60,20 @@ export const CREATE_MANUAL_ENCAISSEMENT_MUTATION = gql`
       type_encaissement
       statut
       encaisseur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
+        ...${PERSON_WITH_ORGANISATION_FIELDS}
       }
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
+        ...${LEASE_FIELDS}
         type_contrat
         statut
         contrat_gestion {
           id
           numero_contrat
         }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
         propriete {
-          id
-          titre
-          nuo
-          piece
+          ...${LISTING_BRIEF_FIELDS}
           wc_douche_interne
           garage
-          cout_mensuel
-          cout_vente
-          categorie_propriete {
-            denomination
-            id
-          }
-          offre {
-            denomination
-            id
-          }
-          quartier {
-            denomination
-            id
-          }
-          ville {
-            denomination
-            id
-          }
-          pays {
-            denomination
-            id
-            code
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -260,35 +131,34 @@ export class EncaissementService {
   private async _getEncaissementsByKeyWords(statut: number, userId: number | null): Promise<Encaissement[]> {
     const variables: JsonObject = { statut };
     if (userId !== null) variables.user_id = userId;
-    try {
-      const envelope = await this._graphQLService.runQuery(GET_ENCAISSEMENTS_QUERY, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getEncaissementsByKeyWords : undefined;
-      if (!Array.isArray(items)) return [];
-      const collections: Encaissement[] = [];
-      // One record that cannot be read is left out, not the whole list.
-      for (const item of items) {
-        try {
-          if (!isJsonObject(item)) throw new FormatException(`entrée non objet (${typeof item})`);
-          collections.push(Encaissement.fromJson(item));
-        } catch (error) {
+    return queryList(this._graphQLService, {
+      document: GET_ENCAISSEMENTS_QUERY,
+      variables,
+      rootField: 'getEncaissementsByKeyWords',
+      read: (item) => Encaissement.fromJson(item),
+      notAnObject: (item) =>
+        this._log({
+          name: LOG_NAME,
+          message: 'getEncaissementsByKeyWords skip id=null',
+          error: new FormatException(`entrée non objet (${typeof item})`),
+        }),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getEncaissementsByKeyWords skip id=${textForm(item.id)}`,
+          error,
+        }),
+      failed: (error) => {
+        if (!(error instanceof ConnectivityException)) {
           this._log({
             name: LOG_NAME,
-            message: `getEncaissementsByKeyWords skip id=${isJsonObject(item) ? textForm(item.id) : 'null'}`,
+            message: `getEncaissementsByKeyWords failed statut=${statut} userId=${userId} contratId=null`,
             error,
           });
         }
-      }
-      return collections;
-    } catch (error) {
-      if (error instanceof ConnectivityException) throw error;
-      this._log({
-        name: LOG_NAME,
-        message: `getEncaissementsByKeyWords failed statut=${statut} userId=${userId} contratId=null`,
-        error,
-      });
-      throw ListReadException.requestFailed(error);
-    }
+        return failedListRead(error);
+      },
+    });
   }
 
   /**

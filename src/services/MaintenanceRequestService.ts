@@ -1,9 +1,10 @@
-import { kindName, parseInteger } from '../models/JsonRules';
+import { parseInteger } from '../models/JsonRules';
 import { MaintenanceRequestModel } from '../models/MaintenanceRequestModel';
 import type { User } from '../models/User';
+import { PERSON_PROFILE_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException, FormatException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { maintenancePhotoUrl } from '../utils/storageFileUrls';
@@ -11,10 +12,11 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { answeredObject, readItems, optionalRecord, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, requiredPage } from './PagedAnswer';
 import { isProprietaireImmobilierRole, seesEveryRequest, _isSuperAdminSlug } from './requestRoles';
 import { creationSucceeded } from './creationEnvelope';
 
@@ -50,6 +52,59 @@ export const MaintenanceRequestServiceTexts = {
 
 const TEXTS = MaintenanceRequestServiceTexts;
 
+const MAINTENANCE_FIELDS = gqlFragment`
+  fragment MaintenanceFields on Maintenance {
+    id
+    categorie
+    description
+    created_at
+    observations
+    statut
+    propriete {
+      id
+    }
+    locataire {
+      ...${PERSON_PROFILE_FIELDS}
+    }
+  }
+`;
+
+// The three role rows read the same page; the listed requests also carry their photos and listing.
+const MAINTENANCE_PAGE_FIELDS = gqlFragment`
+  fragment MaintenancePageFields on MaintenancePaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${MAINTENANCE_FIELDS}
+      images
+      propriete {
+        titre
+        piece
+        wc_douche_interne
+        garage
+        cout_mensuel
+        cout_vente
+        nuitee
+        visuels {
+          uri
+          position
+        }
+        ville {
+          denomination
+        }
+        quartier {
+          denomination
+        }
+        adresse {
+          id
+          libelle
+        }
+      }
+    }
+  }
+`;
+
 // One constant document per role row: every value travels in the variables.
 const _paginatedMaintenancesQueryAdminOrAgent = gql`
   query GetPaginatedMaintenancesByKeyWords($first: Int!, $page: Int, $statut: Int!) {
@@ -59,66 +114,7 @@ const _paginatedMaintenancesQueryAdminOrAgent = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -132,66 +128,7 @@ const _paginatedMaintenancesQueryProprietaire = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -205,66 +142,7 @@ const _paginatedMaintenancesQueryUserId = gql`
       user_id: $user_id
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        categorie
-        description
-        created_at
-        observations
-        statut
-        images
-        propriete {
-          id
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          nuitee
-          visuels {
-            uri
-            position
-          }
-          ville {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          adresse {
-            id
-            libelle
-          }
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-      }
+      ...${MAINTENANCE_PAGE_FIELDS}
     }
   }
 `;
@@ -275,35 +153,7 @@ export const CREATE_MAINTENANCE_MUTATION = gql`
       status
       message
       maintenance {
-        id
-        categorie
-        description
-        created_at
-        statut
-        observations
-        propriete {
-          id
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
+        ...${MAINTENANCE_FIELDS}
       }
     }
   }
@@ -354,19 +204,16 @@ export class CreateMaintenanceResult {
   ): CreateMaintenanceResult {
     const textOf = (value: unknown): string | null =>
       value === null || value === undefined ? null : textForm(value);
-    let maintenance: MaintenanceRequestModel | null = null;
-    const record = payload.maintenance;
-    if (isJsonObject(record)) {
-      try {
-        maintenance = MaintenanceRequestModel.fromJson(record);
-      } catch (error) {
+    const maintenance = optionalRecord(
+      payload.maintenance,
+      (record) => MaintenanceRequestModel.fromJson(record),
+      (error) =>
         log({
           name: LOG_NAME,
           message: `createMaintenance: parsing maintenance échoué — ${String(error)}`,
           error,
-        });
-      }
-    }
+        }),
+    );
     return new CreateMaintenanceResult(textOf(payload.status), textOf(payload.message), maintenance);
   }
 
@@ -458,21 +305,10 @@ export class MaintenanceRequestService {
       MaintenanceRequestService.paginatedMaintenancesQueryDocument(user),
       { variables },
     );
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.invalidData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) throw new AppException(TEXTS.nullRoot);
-    const paged = readPagedAnswer(member);
-    if (paged === null) throw new FormatException(TEXTS.unexpected(kindName(member)));
-    const items: MaintenanceRequestModel[] = [];
-    for (const item of paged.items) {
-      if (!isJsonObject(item)) continue;
-      try {
-        items.push(MaintenanceRequestModel.fromJson(item, { statutFallback: statut }));
-      } catch {
-        // A request that cannot be read is left out of the page.
-      }
-    }
+    const paged = requiredPage(envelope, ROOT, TEXTS);
+    const items = readItems(paged.items, (item) =>
+      MaintenanceRequestModel.fromJson(item, { statutFallback: statut }),
+    );
     const counters = paged.paginatorInfo;
     return new PaginatedMaintenancesResult({
       items,
@@ -551,16 +387,15 @@ export class MaintenanceRequestService {
 
   /** A multipart answer whose errors sit beside a request the server accepted. */
   private _createMaintenanceResponseIndicatesSuccess(body: JsonObject): boolean {
-    const data = body.data;
-    const payload = isJsonObject(data) ? data.createMaintenance : undefined;
+    const payload = rootMember(body, 'createMaintenance');
     return isJsonObject(payload) && CreateMaintenanceResult.fromPayload(payload, this._log).isSuccess;
   }
 
   private _parseCreateMaintenanceEnvelope(envelope: JsonObject): CreateMaintenanceResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.createData);
-    const payload = data.createMaintenance;
-    if (!isJsonObject(payload)) throw new AppException(TEXTS.createRoot);
+    const payload = answeredObject(envelope, 'createMaintenance', {
+      data: TEXTS.createData,
+      record: TEXTS.createRoot,
+    });
     return CreateMaintenanceResult.fromPayload(payload, this._log);
   }
 
@@ -568,9 +403,7 @@ export class MaintenanceRequestService {
     const envelope = await this._graphQLService.runMutation(UPDATE_MAINTENANCE_MUTATION, {
       variables: { input: { id, statut } },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    if (!isJsonObject(data.updateMaintenance)) throw new AppException(TEXTS.updateRoot);
+    answeredObject(envelope, 'updateMaintenance', { data: TEXTS.updateData, record: TEXTS.updateRoot });
     return new MaintenanceUpdateResult();
   }
 

@@ -3,53 +3,62 @@ import { GettingStartedProfileResolver } from '../models/GettingStartedProfileRe
 import { isMissing, parseInteger } from '../models/JsonRules';
 import { MouvementComptable } from '../models/MouvementComptable';
 import { Property } from '../models/Property';
+import { LISTING_BRIEF_FIELDS } from '../models/PropertyFragments';
 import { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import type { FileSource } from '../platform/files/FileSource';
 import { AppException, FormatException } from '../utils/AppException';
 import { ArgumentError } from '../utils/ArgumentError';
 import { ddMmYyyyToIsoOrNull } from '../utils/calendarDays';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
-import { GraphQLException } from './GraphQLException';
+import { queryList, isToldAsItIs } from './graphQLAnswers';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
+
+// Both listings select the same movement; only their filter differs.
+const MOUVEMENT_LIST_FIELDS = gqlFragment`
+  fragment MouvementListFields on MouvementComptable {
+    id
+    created_at
+    statut
+    montant
+    date_paiement
+    recu
+    description
+    type_mouvement
+    source_mouvement
+    contrat {
+      id
+      contrat_gestion {
+        id
+        numero_contrat
+      }
+      locataire {
+        id
+        name
+      }
+      propriete {
+        id
+        nuo
+        categorie_propriete {
+          denomination
+        }
+      }
+    }
+  }
+`;
 
 /** The listing of every movement of a type, for a super administrator. */
 export const ALL_MOUVEMENTS_QUERY = gql`
   query GetMouvementsComptablesByKeyWords($type_mouvement: String!) {
     getMouvementsComptablesByKeyWords(type_mouvement: $type_mouvement, orderBy: { order: DESC, column: ID }) {
-      id
-      created_at
-      statut
-      montant
-      date_paiement
-      recu
-      description
-      type_mouvement
-      source_mouvement
-      contrat {
-        id
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-        }
-        propriete {
-          id
-          nuo
-          categorie_propriete {
-            denomination
-          }
-        }
-      }
+      ...${MOUVEMENT_LIST_FIELDS}
     }
   }
 `;
@@ -62,33 +71,7 @@ export const OWN_MOUVEMENTS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      created_at
-      statut
-      montant
-      date_paiement
-      recu
-      description
-      type_mouvement
-      source_mouvement
-      contrat {
-        id
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-        }
-        propriete {
-          id
-          nuo
-          categorie_propriete {
-            denomination
-          }
-        }
-      }
+      ...${MOUVEMENT_LIST_FIELDS}
     }
   }
 `;
@@ -105,49 +88,10 @@ export const CREATE_MOUVEMENT_COMPTABLE_MUTATION = gql`
       created_at
       statut
       proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
-        id
-        titre
-        nuo
-        piece
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          id
-          code
-        }
-        visuels {
-          uri
-          position
-        }
+        ...${LISTING_BRIEF_FIELDS}
       }
       contrat {
         id
@@ -251,33 +195,26 @@ export class MouvementComptableService {
     } else {
       throw new FormatException(`Rôle non pris en charge pour la liste des mouvements : "${label}".`);
     }
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data.getMouvementsComptablesByKeyWords : undefined;
-      if (isMissing(items)) return [];
-      if (!Array.isArray(items)) throw new AppException('getMouvementsComptablesByKeyWords: liste attendue');
-      const movements: MouvementComptable[] = [];
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        try {
-          movements.push(MouvementComptable.fromJson(MouvementComptableService._normalizeListingNode(item)));
-        } catch (error) {
-          this._log({
-            name: LOG_NAME,
-            message: `getMouvementComptableListing parse skip id=${textForm(item.id)}: ${textForm(error)}`,
-          });
-        }
-      }
-      return movements;
-    } catch (error) {
-      const passedOn =
-        error instanceof ConnectivityException ||
-        error instanceof GraphQLException ||
-        error instanceof FormatException;
-      if (!passedOn) this._log({ name: LOG_NAME, message: 'getMouvementComptableListing failed', error });
-      throw error;
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getMouvementsComptablesByKeyWords',
+      read: (item) => MouvementComptable.fromJson(MouvementComptableService._normalizeListingNode(item)),
+      unreadable: (item, error) =>
+        this._log({
+          name: LOG_NAME,
+          message: `getMouvementComptableListing parse skip id=${textForm(item.id)}: ${textForm(error)}`,
+        }),
+      notAList: (member) => {
+        if (isMissing(member)) return [];
+        throw new AppException('getMouvementsComptablesByKeyWords: liste attendue');
+      },
+      failed: (error) => {
+        if (!isToldAsItIs(error))
+          this._log({ name: LOG_NAME, message: 'getMouvementComptableListing failed', error });
+        throw error;
+      },
+    });
   }
 
   /** A copy of a listed item whose partial lease the shared lease reader accepts. */

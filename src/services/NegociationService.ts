@@ -1,126 +1,37 @@
 import type { Property } from '../models/Property';
+import { DEAL_LISTING_FIELDS, DEAL_SUMMARY_LISTING_FIELDS } from '../models/PropertyFragments';
 import { Negociation } from '../models/Negociation';
 import type { User } from '../models/User';
-import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { PERSON_FIELDS } from '../models/UserFragments';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { ListReadException } from './ListReadException';
-import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
+import { failedListRead, mutateRecord, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 import { TimestampService } from './TimestampService';
+
+// The three lists select the same negotiation; only their filter differs.
+const NEGOCIATION_LIST_FIELDS = gqlFragment`
+  fragment NegociationListFields on Negociation {
+    id
+    date_negociation
+    statut
+    montant
+    duree_bail
+    negociateur {
+      ...${PERSON_FIELDS}
+    }
+    propriete {
+      ...${DEAL_LISTING_FIELDS}
+    }
+  }
+`;
 
 export const TENANT_NEGOCIATIONS_QUERY = gql`
   query ($statut: Int, $user_id: Int) {
     getNegotiatiionsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -132,113 +43,7 @@ export const LANDLORD_NEGOCIATIONS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -246,113 +51,7 @@ export const LANDLORD_NEGOCIATIONS_QUERY = gql`
 export const ADMIN_NEGOCIATIONS_QUERY = gql`
   query ($statut: Int) {
     getNegotiatiionsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_negociation
-      statut
-      montant
-      duree_bail
-      negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${NEGOCIATION_LIST_FIELDS}
     }
   }
 `;
@@ -387,60 +86,7 @@ export const RENT_NEGOTIATION_MUTATION = gql`
       montant
       duree_bail
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }
@@ -458,72 +104,10 @@ export const UPDATE_NEGOTIATION_MUTATION = gql`
       telephone_negociateur
       fullname_negociateur
       negociateur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }
@@ -578,21 +162,23 @@ export class NegociationService {
       fullname_negociateur: args.fullname,
       duree_bail: args.leaseMonths,
     };
-    const envelope = await this._graphQLService.runMutation(RENT_NEGOTIATION_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createNegotiation : null;
-    if (!isJsonObject(created)) throw new AppException(NegociationServiceTexts.noCreateNegotiation);
-    return Negociation.fromJson({ ...created });
+    return mutateRecord(this._graphQLService, {
+      document: RENT_NEGOTIATION_MUTATION,
+      variables,
+      rootField: 'createNegotiation',
+      read: (created) => Negociation.fromJson(created),
+      missing: { record: NegociationServiceTexts.noCreateNegotiation },
+    });
   }
 
   async updateRentNegociationOffer(negotiationId: string, statut: number): Promise<Negociation> {
-    const envelope = await this._graphQLService.runMutation(UPDATE_NEGOTIATION_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_NEGOTIATION_MUTATION,
       variables: { id: negotiationId, statut },
+      rootField: 'updateNegotiation',
+      read: (updated) => Negociation.fromJson(updated),
+      missing: { record: NegociationServiceTexts.noUpdate },
     });
-    const data = envelope.data;
-    const updated = isJsonObject(data) ? data.updateNegotiation : null;
-    if (!isJsonObject(updated)) throw new AppException(NegociationServiceTexts.noUpdate);
-    return Negociation.fromJson({ ...updated });
   }
 
   static _normalizeNegotiationItem(item: JsonObject): JsonObject {
@@ -606,19 +192,12 @@ export class NegociationService {
   // A failed request reaches the screen as offline or as a list read that failed; an unreadable item is
   // left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Negociation[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? objectItems(data.getNegotiatiionsByKeyWords) : [];
-      return items.flatMap((item) => {
-        try {
-          return [Negociation.fromJson(NegociationService._normalizeNegotiationItem(item))];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getNegotiatiionsByKeyWords',
+      read: (item) => Negociation.fromJson(NegociationService._normalizeNegotiationItem(item)),
+      failed: failedListRead,
+    });
   }
 }

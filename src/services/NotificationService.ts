@@ -4,37 +4,20 @@ import type { NotificationChannel } from '../platform/notifications/LocalNotific
 import { platform } from '../platform/Platform';
 import { AppException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { gql } from '../utils/gql';
-import { isJsonObject, type JsonObject } from '../utils/Json';
+import type { JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
+import { answeredObject, rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLService } from './GraphQLService';
 import { InvalidApiResponseException } from './InvalidApiResponseException';
+import {
+  REGISTER_DEVICE_MUTATION,
+  SEND_BROADCAST_NOTIFICATION_MUTATION,
+  SEND_NOTIFICATION_TO_USER_MUTATION,
+} from './NotificationDocuments';
 import { SignInRequiredException } from './SignInRequiredException';
-
-export const REGISTER_DEVICE_MUTATION = gql`
-  mutation RegisterDevice($token: String!, $platform: String!) {
-    registerDevice(token: $token, platform: $platform) {
-      id
-      token
-      platform
-    }
-  }
-`;
-
-export const SEND_NOTIFICATION_TO_USER_MUTATION = gql`
-  mutation SendNotificationToUser($userId: ID!, $title: String!, $body: String!, $data: JSON) {
-    sendNotificationToUser(userId: $userId, title: $title, body: $body, data: $data)
-  }
-`;
-
-export const SEND_BROADCAST_NOTIFICATION_MUTATION = gql`
-  mutation SendBroadcastNotification($title: String, $body: String, $broadcast: Boolean, $data: JSON) {
-    sendNotificationToUser(title: $title, body: $body, broadcast: $broadcast, data: $data)
-  }
-`;
 
 /** Where this phone's registration state lives between runs. */
 export const NotificationPreferenceKeys = {
@@ -363,9 +346,9 @@ export class NotificationService {
       const envelope = await client.runMutation(REGISTER_DEVICE_MUTATION, {
         variables: { token, platform: PLATFORM_NAME },
       });
-      const answer = isJsonObject(envelope.data) ? envelope.data.registerDevice : undefined;
-      if (!isJsonObject(answer)) throw new AppException(NotificationTexts.noRegisterDeviceData);
-      registration = DeviceToken.fromJson(answer);
+      registration = DeviceToken.fromJson(
+        answeredObject(envelope, 'registerDevice', { record: NotificationTexts.noRegisterDeviceData }),
+      );
       if (session === this._session) {
         this._lastRegistration = registration;
         await this._storeSuccess(registration, owner);
@@ -468,9 +451,7 @@ export class NotificationService {
     try {
       const envelope = await client.runMutation(document, { variables });
       onMutationResult?.(envelope);
-      const sent = booleanAnswer(
-        isJsonObject(envelope.data) ? envelope.data.sendNotificationToUser : undefined,
-      );
+      const sent = booleanAnswer(rootMember(envelope, 'sendNotificationToUser'));
       if (sent === null) throw new AppException(`No response data for ${operation}`);
       return sent;
     } catch (error) {

@@ -1,5 +1,18 @@
-import { isMissing, parseInteger, textForm } from '../models/JsonRules';
+import { isMissing, kindName, parseInteger, textForm } from '../models/JsonRules';
+import { AppException, FormatException } from '../utils/AppException';
+import { gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
+
+/** The paging counters a paged query asks for; the readers keep the current and the last page. */
+export const PAGE_COUNTERS_FIELDS = gqlFragment`
+  fragment PageCountersFields on PaginatorInfo {
+    count
+    currentPage
+    lastPage
+    perPage
+    total
+  }
+`;
 
 /** The items of a paged answer and its paging counters, whatever form the API chose. */
 export interface PagedAnswer {
@@ -24,6 +37,24 @@ export function readPagedAnswer(answer: unknown): PagedAnswer | null {
     return { items, paginatorInfo };
   }
   return null;
+}
+
+/** The texts a page read fails with when its answer holds no page; those of each operation's rules. */
+export interface MissingPageTexts {
+  invalidData: string;
+  nullRoot: string;
+  unexpected: (kind: string) => string;
+}
+
+/** The page an operation answered under its root field, or a failure with the operation's own text. */
+export function requiredPage(envelope: JsonObject, rootField: string, texts: MissingPageTexts): PagedAnswer {
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new AppException(texts.invalidData);
+  const member = data[rootField];
+  if (member === null || member === undefined) throw new AppException(texts.nullRoot);
+  const page = readPagedAnswer(member);
+  if (page === null) throw new FormatException(texts.unexpected(kindName(member)));
+  return page;
 }
 
 /** A paging counter: an integer, a truncated real, or its text form parsed as a decimal integer. */

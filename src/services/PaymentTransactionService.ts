@@ -1,11 +1,13 @@
+import { LEASE_FIELDS } from '../models/ContratFragments';
 import { PaymentTransaction } from '../models/PaymentTransaction';
-import { AppException } from '../utils/AppException';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { ArgumentError } from '../utils/ArgumentError';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
+import { mutateRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
@@ -21,28 +23,10 @@ export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
       telephone_visitor
       fullname_visitor
       client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
         id
@@ -53,34 +37,7 @@ export const CREATE_PAYMENT_TRANSACTION_MUTATION = gql`
         }
       }
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
-        proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            id
-            roleName
-            code
-            description
-          }
-        }
+        ...${LEASE_FIELDS}
         propriete {
           id
           nuo
@@ -153,14 +110,16 @@ export class PaymentTransactionService {
       throw new ConnectivityException(OFFLINE_MESSAGE);
     }
     if (!(args.amount > 0)) throw new ArgumentError(PaymentTransactionServiceTexts.amountNotPositive);
-    const envelope = await this._graphQLService.runMutation(CREATE_PAYMENT_TRANSACTION_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: CREATE_PAYMENT_TRANSACTION_MUTATION,
       variables: { input: PaymentTransactionService.paymentTransactionInput(args) },
+      rootField: 'createPaymentTransaction',
+      read: (created) => PaymentTransaction.fromJson(PaymentTransactionService._normalizeCreateNode(created)),
+      missing: {
+        data: PaymentTransactionServiceTexts.noData,
+        record: PaymentTransactionServiceTexts.noTransaction,
+      },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(PaymentTransactionServiceTexts.noData);
-    const created = data.createPaymentTransaction;
-    if (!isJsonObject(created)) throw new AppException(PaymentTransactionServiceTexts.noTransaction);
-    return PaymentTransaction.fromJson(PaymentTransactionService._normalizeCreateNode(created));
   }
 
   /** Fills what the record reader needs and the answer may lack: the persons' defaults, the lease's. */

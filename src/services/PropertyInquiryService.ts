@@ -1,11 +1,12 @@
-import { kindName, parseInteger } from '../models/JsonRules';
+import { parseInteger } from '../models/JsonRules';
+import { PROJECT_FIELDS } from '../models/PropertyInquiryFragments';
 import { PropertyInquiryModel } from '../models/PropertyInquiryModel';
 import type { User } from '../models/User';
 import type { FileSource } from '../platform/files/FileSource';
 import { platform } from '../platform/Platform';
 import { AppException, FormatException } from '../utils/AppException';
 import { describeFailure } from '../utils/describeFailure';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { OFFLINE_MESSAGE } from '../utils/offlineMessage';
 import { _absoluteUrgency, endOfDayLocal } from '../utils/requestTimes';
@@ -13,10 +14,11 @@ import { textForm } from '../utils/textForm';
 import { ConnectivityException } from './ConnectivityException';
 import { ConnectivityService } from './ConnectivityService';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { answeredObject, mutateRecord, readItems } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import { GraphQLFileUpload, type GraphQLFileUploadOptions } from './GraphQLFileUpload';
 import type { GraphQLService } from './GraphQLService';
-import { pageCounter, readPagedAnswer } from './PagedAnswer';
+import { PAGE_COUNTERS_FIELDS, pageCounter, requiredPage } from './PagedAnswer';
 import { seesEveryRequest } from './requestRoles';
 
 const PAGE_SIZE = 20;
@@ -55,6 +57,45 @@ export const PropertyInquiryServiceTexts = {
 
 const TEXTS = PropertyInquiryServiceTexts;
 
+const PROJECT_WITH_REQUESTER_FIELDS = gqlFragment`
+  fragment ProjectWithRequesterFields on Project {
+    ...${PROJECT_FIELDS}
+    user {
+      id
+      name
+      phone
+      avatar
+      role {
+        id
+        roleName
+        code
+      }
+    }
+  }
+`;
+
+const PROJECT_PAGE_WITH_REQUESTER_FIELDS = gqlFragment`
+  fragment ProjectPageWithRequesterFields on ProjectPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${PROJECT_WITH_REQUESTER_FIELDS}
+    }
+  }
+`;
+
+const PROJECT_PAGE_FIELDS = gqlFragment`
+  fragment ProjectPageFields on ProjectPaginator {
+    paginatorInfo {
+      ...${PAGE_COUNTERS_FIELDS}
+    }
+    data {
+      ...${PROJECT_FIELDS}
+    }
+  }
+`;
+
 // The four page documents: with or without the requester block, with or without the user filter.
 const PROJECTS_WITH_USER_FOR_ONE = gql`
   query GetPaginatedProjectsByKeyWords($first: Int!, $page: Int, $user_id: Int!, $statut: Int!) {
@@ -65,34 +106,7 @@ const PROJECTS_WITH_USER_FOR_ONE = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        user {
-          id
-          name
-          phone
-          avatar
-          role {
-            id
-            roleName
-            code
-          }
-        }
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_WITH_REQUESTER_FIELDS}
     }
   }
 `;
@@ -105,34 +119,7 @@ const PROJECTS_WITH_USER_FOR_ALL = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        user {
-          id
-          name
-          phone
-          avatar
-          role {
-            id
-            roleName
-            code
-          }
-        }
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_WITH_REQUESTER_FIELDS}
     }
   }
 `;
@@ -146,23 +133,7 @@ const PROJECTS_WITHOUT_USER_FOR_ONE = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_FIELDS}
     }
   }
 `;
@@ -175,23 +146,7 @@ const PROJECTS_WITHOUT_USER_FOR_ALL = gql`
       statut: $statut
       orderBy: { order: DESC, column: ID }
     ) {
-      paginatorInfo {
-        count
-        currentPage
-        lastPage
-        perPage
-        total
-      }
-      data {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-      }
+      ...${PROJECT_PAGE_FIELDS}
     }
   }
 `;
@@ -208,25 +163,7 @@ export const CREATE_PROJECT_MUTATION = gql`
 export const UPDATE_PROJECT_MUTATION = gql`
   mutation UpdateProject($input: ProjectUpdateInput!) {
     updateProject(input: $input) {
-      id
-      user {
-        id
-        name
-        phone
-        avatar
-        role {
-          id
-          roleName
-          code
-        }
-      }
-      final_date
-      start_date
-      statut
-      description
-      project_name
-      project_category
-      project_document
+      ...${PROJECT_WITH_REQUESTER_FIELDS}
     }
   }
 `;
@@ -330,21 +267,8 @@ export class PropertyInquiryService {
       PropertyInquiryService.paginatedProjectsQueryDocument(withRequester, 'user_id' in variables),
       { variables },
     );
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.invalidData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) throw new AppException(TEXTS.nullRoot);
-    const paged = readPagedAnswer(member);
-    if (paged === null) throw new FormatException(TEXTS.unexpected(kindName(member)));
-    const items: PropertyInquiryModel[] = [];
-    for (const item of paged.items) {
-      if (!isJsonObject(item)) continue;
-      try {
-        items.push(PropertyInquiryModel.fromJson(item));
-      } catch {
-        // A request that cannot be read is left out of the page.
-      }
-    }
+    const paged = requiredPage(envelope, ROOT, TEXTS);
+    const items = readItems(paged.items, (item) => PropertyInquiryModel.fromJson(item));
     const counters = paged.paginatorInfo;
     return new PaginatedProjectsResult({
       items,
@@ -443,23 +367,22 @@ export class PropertyInquiryService {
   }
 
   private static _parseCreateProjectEnvelope(envelope: JsonObject): CreateProjectResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.createData);
-    const created = data.createProject;
-    if (!isJsonObject(created)) throw new AppException(TEXTS.createRoot);
+    const created = answeredObject(envelope, 'createProject', {
+      data: TEXTS.createData,
+      record: TEXTS.createRoot,
+    });
     const id = created.id;
     return new CreateProjectResult(id === null || id === undefined ? null : textForm(id));
   }
 
   /** Moves the request in progress; answers it as the server now holds it. */
   async updatePropertyInquiryStatus(id: number): Promise<PropertyInquiryModel> {
-    const envelope = await this._graphQLService.runMutation(UPDATE_PROJECT_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_PROJECT_MUTATION,
       variables: { input: PropertyInquiryService.projectUpdateInput(id) },
+      rootField: 'updateProject',
+      read: (updated) => PropertyInquiryModel.fromJson(updated),
+      missing: { data: TEXTS.updateData, record: TEXTS.updateRoot },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    const updated = data.updateProject;
-    if (!isJsonObject(updated)) throw new AppException(TEXTS.updateRoot);
-    return PropertyInquiryModel.fromJson(updated);
   }
 }

@@ -4,12 +4,19 @@ import { PropertyRequestOfferModel } from '../models/PropertyRequestOfferModel';
 import type { User } from '../models/User';
 import { platform } from '../platform/Platform';
 import { AppException, FormatException } from '../utils/AppException';
-import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { _absoluteUrgency } from '../utils/requestTimes';
 import { textForm } from '../utils/textForm';
 import { defaultDeveloperLog, type DeveloperLog } from './DeveloperLog';
+import { queryList, answeredObject, mutateRecord, optionalRecord } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
+import {
+  OFFERS_BY_DEMANDEUR,
+  OFFERS_BY_OFFREUR,
+  OFFERS_FOR_ALL,
+  SOUMETTRE_OFFRE_MUTATION,
+  UPDATE_PROPRIETE_OFFRE_MUTATION,
+} from './PropertyRequestOfferDocuments';
 import {
   _isAgentImmobilierRole,
   _isGestionnaireImmobilierRole,
@@ -52,560 +59,6 @@ export const PropertyRequestOfferServiceTexts = {
 
 const TEXTS = PropertyRequestOfferServiceTexts;
 
-const OFFERS_FOR_ALL = gql`
-  query GetRequestedPropertiesByKeyWords($statut: Int!) {
-    getRequestedPropertiesByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      submission_date
-      statut
-      observation
-      created_at
-      updated_at
-      propriete {
-        id
-        titre
-        descriptif
-        statut
-        nuo
-        usage
-        surface
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        nuitee
-        lat_long
-        ville {
-          id
-          denomination
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        pays {
-          id
-          denomination
-        }
-        offre {
-          id
-          denomination
-        }
-        categorie_propriete {
-          id
-          denomination
-        }
-        badge_propriete {
-          badge {
-            badge_name
-          }
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      demandeur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      offreur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      demande {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-        user {
-          id
-          name
-          phone
-          email
-          avatar
-        }
-      }
-    }
-  }
-`;
-
-const OFFERS_BY_OFFREUR = gql`
-  query GetRequestedPropertiesByKeyWords($statut: Int!, $offreur_id: Int!) {
-    getRequestedPropertiesByKeyWords(
-      statut: $statut
-      offreur_id: $offreur_id
-      orderBy: { order: DESC, column: ID }
-    ) {
-      id
-      submission_date
-      statut
-      observation
-      created_at
-      updated_at
-      propriete {
-        id
-        titre
-        descriptif
-        statut
-        nuo
-        usage
-        surface
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        nuitee
-        lat_long
-        ville {
-          id
-          denomination
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        pays {
-          id
-          denomination
-        }
-        offre {
-          id
-          denomination
-        }
-        categorie_propriete {
-          id
-          denomination
-        }
-        badge_propriete {
-          badge {
-            badge_name
-          }
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      demandeur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      offreur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      demande {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-        user {
-          id
-          name
-          phone
-          email
-          avatar
-        }
-      }
-    }
-  }
-`;
-
-const OFFERS_BY_DEMANDEUR = gql`
-  query GetRequestedPropertiesByKeyWords($statut: Int!, $demandeur_id: Int!) {
-    getRequestedPropertiesByKeyWords(
-      statut: $statut
-      demandeur_id: $demandeur_id
-      orderBy: { order: DESC, column: ID }
-    ) {
-      id
-      submission_date
-      statut
-      observation
-      created_at
-      updated_at
-      propriete {
-        id
-        titre
-        descriptif
-        statut
-        nuo
-        usage
-        surface
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        nuitee
-        lat_long
-        ville {
-          id
-          denomination
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        pays {
-          id
-          denomination
-        }
-        offre {
-          id
-          denomination
-        }
-        categorie_propriete {
-          id
-          denomination
-        }
-        badge_propriete {
-          badge {
-            badge_name
-          }
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      demandeur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      offreur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      demande {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-        user {
-          id
-          name
-          phone
-          email
-          avatar
-        }
-      }
-    }
-  }
-`;
-
-export const SOUMETTRE_OFFRE_MUTATION = gql`
-  mutation SoumettreOffre($input: ProprieteOffreInput!) {
-    soumettreOffre(input: $input) {
-      status
-      message
-      propriete_offre {
-        id
-        submission_date
-        statut
-        observation
-        created_at
-        updated_at
-        propriete {
-          id
-          titre
-          descriptif
-          statut
-          nuo
-          cout_mensuel
-          cout_vente
-          lat_long
-          ville {
-            id
-            denomination
-          }
-          quartier {
-            id
-            denomination
-            minus_denomination
-          }
-          offre {
-            id
-            denomination
-          }
-          categorie_propriete {
-            id
-            denomination
-          }
-        }
-        demandeur {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-        offreur {
-          id
-          name
-          phone
-          email
-          avatar
-          adresse
-          created_at
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            id
-            name_organisation
-            logo
-          }
-        }
-        demande {
-          id
-          final_date
-          start_date
-          statut
-          description
-          project_name
-          project_category
-          project_document
-          user {
-            id
-            name
-            phone
-            email
-            avatar
-          }
-        }
-      }
-    }
-  }
-`;
-
-export const UPDATE_PROPRIETE_OFFRE_MUTATION = gql`
-  mutation UpdateProprieteOffre($input: ProprieteOffreUpdateInput!) {
-    updateProprieteOffre(input: $input) {
-      id
-      submission_date
-      statut
-      observation
-      created_at
-      updated_at
-      propriete {
-        id
-        titre
-        descriptif
-        statut
-        nuo
-        cout_mensuel
-        cout_vente
-        lat_long
-        ville {
-          id
-          denomination
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        offre {
-          id
-          denomination
-        }
-        categorie_propriete {
-          id
-          denomination
-        }
-      }
-      demandeur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      offreur {
-        id
-        name
-        phone
-        email
-        avatar
-        adresse
-        created_at
-        role {
-          id
-          roleName
-          code
-          description
-        }
-        organisation {
-          id
-          name_organisation
-          logo
-        }
-      }
-      demande {
-        id
-        final_date
-        start_date
-        statut
-        description
-        project_name
-        project_category
-        project_document
-        user {
-          id
-          name
-          phone
-          email
-          avatar
-        }
-      }
-    }
-  }
-`;
-
 /** The envelope of a submitted offer. */
 export class SubmitPropertyRequestOfferResult {
   constructor(
@@ -620,19 +73,16 @@ export class SubmitPropertyRequestOfferResult {
   ): SubmitPropertyRequestOfferResult {
     const textOf = (value: unknown): string | null =>
       value === null || value === undefined ? null : textForm(value);
-    let offer: PropertyRequestOfferModel | null = null;
-    const record = payload.propriete_offre;
-    if (isJsonObject(record)) {
-      try {
-        offer = PropertyRequestOfferModel.fromJson(record);
-      } catch (error) {
+    const offer = optionalRecord(
+      payload.propriete_offre,
+      (record) => PropertyRequestOfferModel.fromJson(record),
+      (error) =>
         log({
           name: LOG_NAME,
           message: `soumettreOffre: parsing propriete_offre échoué — ${String(error)}`,
           error,
-        });
-      }
-    }
+        }),
+    );
     return new SubmitPropertyRequestOfferResult(textOf(payload.status), textOf(payload.message), offer);
   }
 
@@ -710,22 +160,19 @@ export class PropertyRequestOfferService {
     const document = PropertyRequestOfferService._documentFor(
       PropertyRequestOfferService.filterModeForUser(user),
     );
-    const envelope = await this._graphQLService.runQuery(document, { variables });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.listData);
-    const member = data[ROOT];
-    if (member === null || member === undefined) return [];
-    if (!Array.isArray(member)) throw new FormatException(TEXTS.notAList(kindName(member)));
-    const offers: PropertyRequestOfferModel[] = [];
-    for (const item of member) {
-      if (!isJsonObject(item)) continue;
-      try {
-        offers.push(PropertyRequestOfferModel.fromJson(item));
-      } catch (error) {
-        this._log({ name: LOG_NAME, message: `${ROOT}: parsing offre ignoré — ${String(error)}`, error });
-      }
-    }
-    return offers;
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: ROOT,
+      read: (item) => PropertyRequestOfferModel.fromJson(item),
+      unreadable: (_item, error) =>
+        this._log({ name: LOG_NAME, message: `${ROOT}: parsing offre ignoré — ${String(error)}`, error }),
+      notAList: (member, envelope) => {
+        if (!isJsonObject(envelope.data)) throw new AppException(TEXTS.listData);
+        if (member === null || member === undefined) return [];
+        throw new FormatException(TEXTS.notAList(kindName(member)));
+      },
+    });
   }
 
   static matchesProjectId(offer: PropertyRequestOfferModel, projectId: string): boolean {
@@ -783,10 +230,10 @@ export class PropertyRequestOfferService {
   }
 
   private _parseSoumettreOffreEnvelope(envelope: JsonObject): SubmitPropertyRequestOfferResult {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.submitData);
-    const payload = data.soumettreOffre;
-    if (!isJsonObject(payload)) throw new AppException(TEXTS.submitRoot);
+    const payload = answeredObject(envelope, 'soumettreOffre', {
+      data: TEXTS.submitData,
+      record: TEXTS.submitRoot,
+    });
     return SubmitPropertyRequestOfferResult.fromPayload(payload, this._log);
   }
 
@@ -794,14 +241,13 @@ export class PropertyRequestOfferService {
   async updatePropertyRequestOffer(offerId: string): Promise<PropertyRequestOfferModel> {
     const id = offerId.trim();
     if (id === '') throw new FormatException(TEXTS.emptyOfferId);
-    const envelope = await this._graphQLService.runMutation(UPDATE_PROPRIETE_OFFRE_MUTATION, {
+    return mutateRecord(this._graphQLService, {
+      document: UPDATE_PROPRIETE_OFFRE_MUTATION,
       variables: { input: PropertyRequestOfferModel.updateInput(id) },
+      rootField: 'updateProprieteOffre',
+      read: (updated) => PropertyRequestOfferModel.fromJson(updated),
+      missing: { data: TEXTS.updateData, record: TEXTS.updateRoot },
     });
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(TEXTS.updateData);
-    const updated = data.updateProprieteOffre;
-    if (!isJsonObject(updated)) throw new AppException(TEXTS.updateRoot);
-    return PropertyRequestOfferModel.fromJson(updated);
   }
 
   /** An identifier that must be an integer; a format error naming the field and showing the value. */

@@ -1,6 +1,6 @@
 import { PropertyCategoryStats } from '../models/PropertyCategoryStats';
 import { gql } from '../utils/gql';
-import { isJsonObject } from '../utils/Json';
+import { queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
 export const PROPERTY_STATISTICS_QUERY = gql`
@@ -22,17 +22,10 @@ export class PropertyStatisticsService {
    * failure is passed on, so that the tiles' zeros are never a failure in disguise.
    */
   async getPropertyCategoryStatistics(): Promise<PropertyCategoryStats[]> {
-    const envelope = await this._graphQLService.runQuery(PROPERTY_STATISTICS_QUERY);
-    const data = envelope.data;
-    const items = isJsonObject(data) ? data.propertyStatistics : undefined;
-    if (!Array.isArray(items)) return [];
-    return (items as unknown[]).flatMap((item) => {
-      if (!isJsonObject(item)) return [];
-      try {
-        return [PropertyCategoryStats.fromJson(item)];
-      } catch {
-        return [];
-      }
+    return queryList(this._graphQLService, {
+      document: PROPERTY_STATISTICS_QUERY,
+      rootField: 'propertyStatistics',
+      read: (item) => PropertyCategoryStats.fromJson(item),
     });
   }
 }

@@ -1,77 +1,61 @@
+import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { RentPayment } from '../models/RentPayment';
 import { dueMonthsOf } from '../models/rentMonthsPaid';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { ListReadException } from './ListReadException';
+import { failedListRead, queryList } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
+
+const RENT_PAYER_FIELDS = gqlFragment`
+  fragment RentPayerFields on User {
+    id
+    name
+    phone
+    email
+    role {
+      roleName
+    }
+  }
+`;
+
+// What every read selects; each point of view adds its own fields of the lease beside it.
+const RENT_PAYMENT_FIELDS = gqlFragment`
+  fragment RentPaymentFields on RentPayment {
+    month
+    year
+    due_date
+    montant
+    statut
+    contrat {
+      id
+      date_debut
+      date_fin
+      montant_final
+      contrat_gestion {
+        id
+        numero_contrat
+      }
+      locataire {
+        ...${RENT_PAYER_FIELDS}
+      }
+      propriete {
+        ...${LISTING_CARD_FIELDS}
+        cout_vente
+      }
+    }
+  }
+`;
 
 export const TENANT_RENT_PAYMENTS_QUERY = gql`
   query ($user_id: String!, $status: String!) {
     getRentPaymentsByUser(user_id: $user_id, status: $status) {
-      month
-      year
-      due_date
-      montant
-      statut
+      ...${RENT_PAYMENT_FIELDS}
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
         type_contrat
         statut
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
-        }
         proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
-        }
-        propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
+          ...${RENT_PAYER_FIELDS}
         }
       }
     }
@@ -81,58 +65,10 @@ export const TENANT_RENT_PAYMENTS_QUERY = gql`
 export const LANDLORD_RENT_PAYMENTS_QUERY = gql`
   query ($proprietaire_id: String!, $status: String!) {
     getRentPaymentsByOwner(proprietaire_id: $proprietaire_id, status: $status) {
-      month
-      year
-      due_date
-      montant
-      statut
+      ...${RENT_PAYMENT_FIELDS}
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
-        }
         propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
           descriptif
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -142,67 +78,13 @@ export const LANDLORD_RENT_PAYMENTS_QUERY = gql`
 export const MANAGER_RENT_PAYMENTS_QUERY = gql`
   query ($user_id: String!) {
     notPaidRentPaymentsQueryByUser(user_id: $user_id) {
-      month
-      year
-      due_date
-      montant
-      statut
+      ...${RENT_PAYMENT_FIELDS}
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
-        }
         proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
+          ...${RENT_PAYER_FIELDS}
         }
         propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
           descriptif
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -212,67 +94,13 @@ export const MANAGER_RENT_PAYMENTS_QUERY = gql`
 export const ADMIN_RENT_PAYMENTS_QUERY = gql`
   query ($status: String!) {
     getRentPaymentsByAdmin(status: $status) {
-      month
-      year
-      due_date
-      montant
-      statut
+      ...${RENT_PAYMENT_FIELDS}
       contrat {
-        id
-        date_debut
-        date_fin
-        montant_final
-        contrat_gestion {
-          id
-          numero_contrat
-        }
-        locataire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
-        }
         proprietaire {
-          id
-          name
-          phone
-          email
-          role {
-            roleName
-          }
+          ...${RENT_PAYER_FIELDS}
         }
         propriete {
-          id
-          nuo
-          titre
-          piece
-          wc_douche_interne
-          garage
-          cout_mensuel
-          cout_vente
           descriptif
-          categorie_propriete {
-            denomination
-          }
-          offre {
-            denomination
-          }
-          quartier {
-            denomination
-          }
-          ville {
-            denomination
-          }
-          pays {
-            denomination
-          }
-          visuels {
-            uri
-            position
-          }
         }
       }
     }
@@ -343,25 +171,20 @@ export class RentPaymentService {
     variables: JsonObject,
     { passFailuresOn = false } = {},
   ): Promise<RentPayment[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? data[rootField] : undefined;
-      if (!Array.isArray(items)) {
-        if (passFailuresOn && !isJsonObject(data)) throw new AppException(RentPaymentServiceTexts.noData);
-        return [];
-      }
-      return items.flatMap((item) => {
-        if (!isJsonObject(item)) return [];
-        try {
-          return [RentPayment.fromJson(item)];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      if (error instanceof ConnectivityException || passFailuresOn) throw error;
-      throw ListReadException.requestFailed(error);
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField,
+      read: (item) => RentPayment.fromJson(item),
+      // What is due passes every failure on, an answer without data among them.
+      ...(passFailuresOn
+        ? {
+            notAList: (_member: unknown, envelope: JsonObject) => {
+              if (!isJsonObject(envelope.data)) throw new AppException(RentPaymentServiceTexts.noData);
+              return [];
+            },
+          }
+        : { failed: failedListRead }),
+    });
   }
 }

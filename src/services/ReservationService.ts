@@ -1,81 +1,45 @@
 import type { Property } from '../models/Property';
+import { LISTING_CARD_FIELDS } from '../models/PropertyFragments';
 import { Reservation } from '../models/Reservation';
 import type { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { ListReadException } from './ListReadException';
-import { objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { answeredObject, failedListRead, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
+
+// The lists and the status change answer with the same booking.
+const RESERVATION_FIELDS = gqlFragment`
+  fragment ReservationFields on Reservation {
+    id
+    date_arrive
+    date_depart
+    pickup_place
+    email_reservateur
+    statut
+    phone_reservateur
+    fullname_reservateur
+    adulte
+    enfant
+    propriete {
+      ...${LISTING_CARD_FIELDS}
+      cout_vente
+    }
+    client {
+      ...${PERSON_FIELDS}
+    }
+    proprietaire {
+      ...${PERSON_FIELDS}
+    }
+  }
+`;
 
 export const TENANT_BOOKINGS_QUERY = gql`
   query ($statut: Int!, $user_id: Int!) {
     getReservationsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -87,69 +51,7 @@ export const LANDLORD_BOOKINGS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -157,69 +59,7 @@ export const LANDLORD_BOOKINGS_QUERY = gql`
 export const ADMIN_BOOKINGS_QUERY = gql`
   query ($statut: Int!) {
     getReservationsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -261,69 +101,7 @@ export const BOOK_FURNISHED_PROPERTY_MUTATION = gql`
 export const UPDATE_RESERVATION_MUTATION = gql`
   mutation UpdateReservation($input: ReservationUpdateInput!) {
     updateReservation(input: $input) {
-      id
-      date_arrive
-      date_depart
-      pickup_place
-      email_reservateur
-      statut
-      phone_reservateur
-      fullname_reservateur
-      adulte
-      enfant
-      propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        categorie_propriete {
-          denomination
-        }
-        offre {
-          denomination
-        }
-        quartier {
-          denomination
-        }
-        ville {
-          denomination
-        }
-        pays {
-          denomination
-        }
-        visuels {
-          uri
-          position
-        }
-      }
-      client {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
+      ...${RESERVATION_FIELDS}
     }
   }
 `;
@@ -381,8 +159,7 @@ export class ReservationService {
       pickup_place: args.keyPickupPlace,
     };
     const envelope = await this._graphQLService.runMutation(BOOK_FURNISHED_PROPERTY_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createReservation : null;
+    const created = rootMember(envelope, 'createReservation');
     if (created === null || created === undefined) {
       throw new AppException(ReservationServiceTexts.noCreateReservation);
     }
@@ -401,29 +178,23 @@ export class ReservationService {
   }
 
   static _parseUpdateReservationEnvelope(envelope: JsonObject): Reservation {
-    const data = envelope.data;
-    if (!isJsonObject(data)) throw new AppException(ReservationServiceTexts.noData);
-    const updated = data.updateReservation;
-    if (!isJsonObject(updated)) throw new AppException(ReservationServiceTexts.noUpdateReservation);
-    return Reservation.fromJson({ ...updated });
+    return Reservation.fromJson(
+      answeredObject(envelope, 'updateReservation', {
+        data: ReservationServiceTexts.noData,
+        record: ReservationServiceTexts.noUpdateReservation,
+      }),
+    );
   }
 
   // A failed request reaches the screen as offline or as a list read that failed (no bookings); a booking that
   // cannot be read is left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Reservation[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const list = isJsonObject(data) ? data.getReservationsByKeyWords : null;
-      return objectItems(list).flatMap((item) => {
-        try {
-          return [Reservation.fromJson(item)];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getReservationsByKeyWords',
+      read: (item) => Reservation.fromJson(item),
+      failed: failedListRead,
+    });
   }
 }

@@ -2,6 +2,7 @@ import { TimeoutException } from '../utils/AppException';
 import { gql } from '../utils/gql';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
+import { rootMember } from './graphQLAnswers';
 import { GraphQLException } from './GraphQLException';
 import type { GraphQLService } from './GraphQLService';
 
@@ -93,9 +94,7 @@ export class TervanoIntuitionService {
   }
 
   private static _readDescription(envelope: JsonObject, rootField: string): string | null {
-    const data = envelope.data;
-    if (!isJsonObject(data)) return null;
-    const field = data[rootField];
+    const field = rootMember(envelope, rootField);
     if (field === null || field === undefined) return null;
     // An object or a list is no JSON text: it cannot be read.
     if (typeof field === 'object') return null;
@@ -140,9 +139,7 @@ export class TervanoIntuitionService {
   }
 
   private static _readExtraction(envelope: JsonObject): JsonObject | null {
-    const data = envelope.data;
-    if (!isJsonObject(data)) return null;
-    const root = data.extractWithTervanoIntuition;
+    const root = rootMember(envelope, 'extractWithTervanoIntuition');
     if (!isJsonObject(root) || typeof root.result !== 'string') return null;
     const parsed = parseJson(root.result);
     if (!isJsonObject(parsed)) return null;

@@ -1,138 +1,39 @@
 import type { Property } from '../models/Property';
+import { DEAL_LISTING_FIELDS, DEAL_SUMMARY_LISTING_FIELDS } from '../models/PropertyFragments';
 import type { User } from '../models/User';
+import { PERSON_FIELDS } from '../models/UserFragments';
 import { Visite } from '../models/Visite';
 import { AppException } from '../utils/AppException';
-import { gql } from '../utils/gql';
+import { gql, gqlFragment } from '../utils/gql';
 import { integerIdOf, integerIdOrNull } from '../utils/integerId';
-import { isJsonObject, type JsonObject } from '../utils/Json';
-import { ConnectivityException } from './ConnectivityException';
-import { ListReadException } from './ListReadException';
-import { normalizeDealItem, normalizeDealPropertyPayload, objectItems } from './dealPropertyPayload';
+import type { JsonObject } from '../utils/Json';
+import { normalizeDealItem, normalizeDealPropertyPayload } from './dealPropertyPayload';
+import { failedListRead, mutateRecord, queryList, rootMember } from './graphQLAnswers';
 import type { GraphQLService } from './GraphQLService';
 
-const VISITS_QUERY_FIELDS = 'getVisitationsByKeyWords';
+// The three lists select the same visit; only their filter differs.
+const VISIT_LIST_FIELDS = gqlFragment`
+  fragment VisitListFields on Visite {
+    id
+    date_visite
+    heure_visite
+    statut
+    visiteur {
+      ...${PERSON_FIELDS}
+    }
+    proprietaire {
+      ...${PERSON_FIELDS}
+    }
+    propriete {
+      ...${DEAL_LISTING_FIELDS}
+    }
+  }
+`;
 
 export const TENANT_VISITS_QUERY = gql`
   query ($statut: Int, $user_id: Int) {
     getVisitationsByKeyWords(statut: $statut, user_id: $user_id, orderBy: { order: DESC, column: ID }) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -144,124 +45,7 @@ export const LANDLORD_VISITS_QUERY = gql`
       proprietaire_id: $proprietaire_id
       orderBy: { order: DESC, column: ID }
     ) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -269,124 +53,7 @@ export const LANDLORD_VISITS_QUERY = gql`
 export const ADMIN_VISITS_QUERY = gql`
   query ($statut: Int) {
     getVisitationsByKeyWords(statut: $statut, orderBy: { order: DESC, column: ID }) {
-      id
-      date_visite
-      heure_visite
-      statut
-      visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
-      }
-      propriete {
-        surface
-        id
-        nuo
-        usage
-        piece
-        titre
-        garage
-        descriptif
-        nuitee
-        cout_mensuel
-        cout_visite
-        cout_assistance_client
-        caution_avance
-        honoraire
-        part_min_investissement
-        lat_long
-        eau
-        electricite
-        piscine
-        gardien_securite
-        jardin
-        menage
-        etage
-        balcon
-        terrasse_balcon
-        wc_douche_externe
-        conditions_access
-        est_present_bailleur
-        est_disponible
-        statut
-        cout_vente
-        wc_douche_interne
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        offre {
-          denomination
-          id
-        }
-        categorie_propriete {
-          denomination
-          id
-        }
-        pays {
-          code
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        badge_propriete {
-          badge {
-            badge_name
-            badge_image
-          }
-        }
-        quartier {
-          id
-          denomination
-          minus_denomination
-        }
-        adresse {
-          id
-          libelle
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
-      }
+      ...${VISIT_LIST_FIELDS}
     }
   }
 `;
@@ -419,84 +86,13 @@ export const PAY_VISITE_MUTATION = gql`
       heure_visite
       statut
       visiteur {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       proprietaire {
-        id
-        name
-        phone
-        email
-        role {
-          id
-          roleName
-          code
-          description
-        }
+        ...${PERSON_FIELDS}
       }
       propriete {
-        id
-        nuo
-        titre
-        piece
-        wc_douche_interne
-        garage
-        cout_mensuel
-        cout_vente
-        super_categorie
-        est_meuble
-        cuisine
-        salon
-        categorie_propriete {
-          denomination
-          id
-        }
-        offre {
-          denomination
-          id
-        }
-        quartier {
-          denomination
-          id
-        }
-        ville {
-          denomination
-          id
-        }
-        pays {
-          denomination
-          code
-          id
-        }
-        visuels {
-          uri
-          position
-        }
-        user {
-          id
-          name
-          email
-          phone
-          role {
-            id
-            roleName
-            code
-            description
-          }
-          organisation {
-            name_organisation
-            logo
-            id
-          }
-        }
+        ...${DEAL_SUMMARY_LISTING_FIELDS}
       }
     }
   }
@@ -559,25 +155,21 @@ export class VisitService {
       proprietaire_id: integerIdOrNull(args.property.user?.id) ?? 0,
       fullname_visitor: args.fullname,
     };
-    const envelope = await this._graphQLService.runMutation(PAY_VISITE_MUTATION, { variables });
-    const data = envelope.data;
-    const created = isJsonObject(data) ? data.createVisite : null;
-    if (!isJsonObject(created)) throw new AppException(VisitServiceTexts.noCreateVisite);
-    return Visite.fromJson(VisitService._normalizeVisitItem(created));
+    return mutateRecord(this._graphQLService, {
+      document: PAY_VISITE_MUTATION,
+      variables,
+      rootField: 'createVisite',
+      read: (created) => Visite.fromJson(VisitService._normalizeVisitItem(created)),
+      missing: { record: VisitServiceTexts.noCreateVisite },
+    });
   }
 
   async updatePropertyTour(visitId: string, statut: number): Promise<true> {
     const envelope = await this._graphQLService.runMutation(UPDATE_VISITATION_REQUEST_MUTATION, {
       variables: { id: visitId, statut },
     });
-    const data = envelope.data;
-    if (
-      !isJsonObject(data) ||
-      data.updateVisitationRequest === null ||
-      data.updateVisitationRequest === undefined
-    ) {
-      throw new AppException(VisitServiceTexts.noUpdate);
-    }
+    const updated = rootMember(envelope, 'updateVisitationRequest');
+    if (updated === null || updated === undefined) throw new AppException(VisitServiceTexts.noUpdate);
     return true;
   }
 
@@ -592,19 +184,12 @@ export class VisitService {
   // A failed request reaches the screen as offline or as a list read that failed; an unreadable item is
   // left out on its own.
   private async _list(document: string, variables: JsonObject): Promise<Visite[]> {
-    try {
-      const envelope = await this._graphQLService.runQuery(document, { variables });
-      const data = envelope.data;
-      const items = isJsonObject(data) ? objectItems(data[VISITS_QUERY_FIELDS]) : [];
-      return items.flatMap((item) => {
-        try {
-          return [Visite.fromJson(VisitService._normalizeVisitItem(item))];
-        } catch {
-          return [];
-        }
-      });
-    } catch (error) {
-      throw error instanceof ConnectivityException ? error : ListReadException.requestFailed(error);
-    }
+    return queryList(this._graphQLService, {
+      document,
+      variables,
+      rootField: 'getVisitationsByKeyWords',
+      read: (item) => Visite.fromJson(VisitService._normalizeVisitItem(item)),
+      failed: failedListRead,
+    });
   }
 }

@@ -1,25 +1,12 @@
 import { AppException } from '../utils/AppException';
 import { isJsonObject, type JsonObject } from '../utils/Json';
 import { textForm } from '../utils/textForm';
-
-const FLAGS = [
-  'est_disponible',
-  'est_meuble',
-  'cuisine',
-  'salon',
-  'eau',
-  'electricite',
-  'piscine',
-  'gardien_securite',
-  'jardin',
-  'menage',
-  'balcon',
-  'terrasse_balcon',
-  'est_present_bailleur',
-] as const;
-const REALS = ['honoraire', 'part_min_investissement'] as const;
-const INTEGERS = ['etage', 'wc_douche_externe'] as const;
-const TEXTS = ['lat_long', 'conditions_access'] as const;
+import {
+  LISTING_AMOUNT_KEYS,
+  LISTING_FLAG_KEYS,
+  LISTING_TEXT_KEYS,
+  LISTING_WHOLE_NUMBER_KEYS,
+} from './listingPayloadKeys';
 
 function flag(value: unknown): boolean | null {
   if (typeof value === 'boolean') return value;
@@ -59,10 +46,10 @@ function textOf(value: unknown): string | null {
  */
 export function normalizeDealPropertyPayload(payload: JsonObject): JsonObject {
   const normalized: JsonObject = { ...payload };
-  for (const key of FLAGS) normalized[key] = flag(payload[key]);
-  for (const key of REALS) normalized[key] = real(key, payload[key]);
-  for (const key of INTEGERS) normalized[key] = integer(payload[key]);
-  for (const key of TEXTS) normalized[key] = textOf(payload[key]);
+  for (const key of LISTING_FLAG_KEYS) normalized[key] = flag(payload[key]);
+  for (const key of LISTING_AMOUNT_KEYS) normalized[key] = real(key, payload[key]);
+  for (const key of LISTING_WHOLE_NUMBER_KEYS) normalized[key] = integer(payload[key]);
+  for (const key of LISTING_TEXT_KEYS) normalized[key] = textOf(payload[key]);
   return normalized;
 }
 
@@ -72,10 +59,4 @@ export function normalizeDealItem(item: JsonObject): JsonObject {
   return isJsonObject(propriete)
     ? { ...item, propriete: normalizeDealPropertyPayload(propriete) }
     : { ...item };
-}
-
-/** The items of a list answer that are objects, each with text keys. */
-export function objectItems(list: unknown): JsonObject[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item: unknown) => (isJsonObject(item) ? [{ ...item }] : []));
 }

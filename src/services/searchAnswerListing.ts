@@ -38,42 +38,14 @@ export const SHORTCUT_LISTING_KEYS = [
 ] as const;
 export const SHORTCUT_FLAG_KEYS = ['est_meuble', 'est_disponible'] as const;
 
-/** The keys the marketplace tiles and the advanced filter sheet copy from a search answer. */
+/** The keys the marketplace tiles and the advanced filter sheet copy from a search answer: the shortcuts' and more. */
 export const SEARCH_LISTING_KEYS = [
-  'id',
-  'statut',
-  'titre',
-  'nuo',
-  'usage',
-  'surface',
-  'lat_long',
-  'piece',
-  'garage',
-  'wc_douche_interne',
-  'cout_mensuel',
-  'cout_vente',
-  'nuitee',
-  'cout_visite',
-  'cout_assistance_client',
-  'caution_avance',
-  'descriptif',
-  'badge_propriete',
-  'visuels',
-  'offre',
-  'categorie_propriete',
-  'pays',
-  'ville',
-  'quartier',
-  'adresse',
+  ...SHORTCUT_LISTING_KEYS,
   'infrastructures',
   'meubles',
   'tarifications',
-  'user',
-  'est_meuble',
-  'est_disponible',
   'cuisine',
   'salon',
-  'super_categorie',
 ] as const;
 export const SEARCH_FLAG_KEYS = ['est_meuble', 'est_disponible', 'cuisine', 'salon'] as const;
 

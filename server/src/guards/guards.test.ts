@@ -103,6 +103,9 @@ async function eleventhSignIn(account: string): Promise<Reply> {
 const aliases = (count: number) =>
   `{ ${Array.from({ length: count }, (_, index) => `a${index}: getPropertiesByKeyWords(limit: 100) { id }`).join(' ')} }`;
 const nested = (depth: number) => `{ ${'user { '.repeat(depth)}id${' }'.repeat(depth)} }`;
+// Each fragment spreads the next one: five levels of fragments around the owner's id.
+const spreadInSpread = `{ getPropertiesByKeyWords(limit: 1) { user { ...F1 } } }
+  ${[1, 2, 3, 4, 5].map((level) => `fragment F${level} on User { ${level < 5 ? `...F${level + 1}` : 'id'} }`).join(' ')}`;
 
 type Stock = 'listings' | 'users' | null;
 
@@ -123,6 +126,15 @@ const REFUSALS: [string, () => Promise<Reply>, string, Stock][] = [
   [
     'a depth of eleven',
     () => json(`{ getPropertiesByKeyWords { ${nested(10).slice(2, -2)} } }`),
+    'Requête GraphQL refusée : plus de 10 niveaux imbriqués.',
+    null,
+  ],
+  [
+    'a depth of eleven written in a fragment',
+    () =>
+      json(
+        `{ getPropertiesByKeyWords { ...Deep } } fragment Deep on Property { ${nested(10).slice(2, -2)} }`,
+      ),
     'Requête GraphQL refusée : plus de 10 niveaux imbriqués.',
     null,
   ],
@@ -263,6 +275,12 @@ describe('the stand-in refuses', () => {
     expect(status).toBe(400);
     expect(answer).not.toHaveProperty('data');
     expect(answer.errors?.[0]?.extensions?.code).toBe('QUERY_TOO_COMPLEX');
+  });
+
+  it('measures a document written with fragments as deep as its answer', async () => {
+    const { answer } = await json(spreadInSpread);
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data).toEqual({ getPropertiesByKeyWords: [{ user: { id: expect.any(String) } }] });
   });
 
   it('locks the account however it is written, and that account only', async () => {

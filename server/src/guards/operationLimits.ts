@@ -10,7 +10,7 @@ import { requestError } from '../errors.ts';
 export const OPERATION_LIMITS = {
   /** Lexical tokens of the document: names, punctuation, values. */
   maxTokens: 3000,
-  /** Nested selection levels. */
+  /** Nested selection levels; a fragment's fields count at the level where it is spread. */
   maxDepth: 10,
   /** Aliased fields (besides __typename). */
   maxAliases: 15,
@@ -40,8 +40,10 @@ export function operationLimitsPlugin(limits: Limits = OPERATION_LIMITS): Plugin
       n: limits.maxTokens,
       ...refuseWith(`Requête GraphQL refusée : elle compte plus de ${limits.maxTokens} éléments.`),
     },
+    // Fragments are a way of writing a document, not a level of the answer: a spread counts as its fields.
     maxDepth: {
       n: limits.maxDepth,
+      flattenFragments: true,
       ...refuseWith(`Requête GraphQL refusée : plus de ${limits.maxDepth} niveaux imbriqués.`),
     },
     maxAliases: {
@@ -54,6 +56,7 @@ export function operationLimitsPlugin(limits: Limits = OPERATION_LIMITS): Plugin
     },
     costLimit: {
       maxCost: limits.maxCost,
+      flattenFragments: true,
       ...refuseWith('Requête GraphQL refusée : elle demande trop de données à la fois.'),
     },
   }) as Plugin;
