@@ -63,3 +63,39 @@ export function parseDdMmYyyy(text: string): Date | null {
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return calendarDaysBetween(a, b) === 0;
 }
+
+const SHORT_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+] as const;
+
+/** A day with the month's short French name, e.g. "5 mars 2024". */
+export function dayShortMonthYear(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** The French names of the months, January first. */
+export const FRENCH_MONTH_NAMES = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+] as const;

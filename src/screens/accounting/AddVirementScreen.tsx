@@ -30,7 +30,7 @@ import { failureMessage } from '../../utils/failureMessage';
 import { localIsoDate } from '../../utils/localIsoDate';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import { _parsedMontant, AmountField } from '../../widgets/accounting/AmountField';
-import { labelledRecords } from '../../widgets/collection/ManualCollectionStepOne';
+import { labelledRecords } from '../../widgets/collection/leaseChoiceLabels';
 import { ChoiceField, FieldLabel, UploadZone } from '../../widgets/collection/ManualFormParts';
 import { SearchableChoiceSheet, type SheetChoice } from '../../widgets/collection/SearchableChoiceSheet';
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';

@@ -4,6 +4,7 @@ import type { Property } from '../../models/Property';
 import type { RentPayment } from '../../models/RentPayment';
 import type { User } from '../../models/User';
 import { formatWholeAmount } from '../../utils/amountText';
+import { FRENCH_MONTH_NAMES } from '../../utils/calendarDays';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { leasePropertyLocation, leasePropertyTitle } from '../../widgets/collection/leaseTexts';
 import { ManagementLocalFilter } from '../../widgets/collection/ManagementLocalFilter';
@@ -23,21 +24,6 @@ export const RentPaymentCardDataTexts = {
   channel: 'N/A',
   placeholder: 'assets/images/LaunchImage@2x.png',
 } as const;
-
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-] as const;
 
 /** The status of each tab: 0 unpaid, 1 partial, 2 paid. */
 export const TAB_STATUS = ['unpaid', 'partial', 'paid'] as const;
@@ -68,11 +54,11 @@ export function _buildCardTitle(payment: RentPayment): string {
         : RentPaymentCardDataTexts.duePrefix;
   const { month, year } = payment;
   if (month !== null && month >= 1 && month <= 12 && year !== null && year > 0) {
-    return `${prefix}${MONTHS[month - 1]} ${year}`;
+    return `${prefix}${FRENCH_MONTH_NAMES[month - 1]} ${year}`;
   }
   const due = (payment.dueDate ?? '') === '' ? null : parseIsoDateTime(payment.dueDate ?? '');
   if (due !== null)
-    return `${prefix}${MONTHS[due.getMonth()] ?? RentPaymentCardDataTexts.month} ${due.getFullYear()}`;
+    return `${prefix}${FRENCH_MONTH_NAMES[due.getMonth()] ?? RentPaymentCardDataTexts.month} ${due.getFullYear()}`;
   return prefix.slice(0, -' de '.length);
 }
 

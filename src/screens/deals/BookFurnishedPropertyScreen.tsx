@@ -25,11 +25,11 @@ import {
   dayMonthYear,
   startOfLocalDay,
 } from '../../utils/calendarDays';
+import { DealFormSheet } from '../../widgets/deals/DealFormSheet';
 import type { BookFurnishedPropertyScreenProps } from '../../widgets/deals/DealsRoutes';
 import { DatePickerDialog } from '../../widgets/deals/DatePickerDialog';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
-import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { AppDialog } from '../../widgets/shell/AppDialog';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -218,31 +218,7 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
   );
 
   return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        p: 3,
-        pt: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
-        {BookFurnishedPropertyScreenTexts.title}
-      </Typography>
-      <HorizontalPropertyCard
-        title={title}
-        location={location}
-        rooms={rooms}
-        bathrooms={bathrooms}
-        garages={garages}
-        price={price}
-        imagePath={imagePath}
-        property={property}
-      />
+    <DealFormSheet heading={BookFurnishedPropertyScreenTexts.title} listing={props}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {_buildDateInput(BookFurnishedPropertyScreenTexts.checkIn, checkIn, () => setOpenPicker('checkIn'))}
         {_buildDateInput(BookFurnishedPropertyScreenTexts.checkOut, checkOut, () =>
@@ -372,6 +348,6 @@ export function BookFurnishedPropertyScreen(props: BookFurnishedPropertyScreenPr
           ))}
         </List>
       </AppDialog>
-    </Box>
+    </DealFormSheet>
   );
 }

@@ -15,10 +15,10 @@ import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
+import { DealFormSheet } from '../../widgets/deals/DealFormSheet';
 import type { NegociateRentScreenProps } from '../../widgets/deals/DealsRoutes';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
-import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
@@ -51,7 +51,7 @@ const ACTIVE = AppTheme.colors.primary;
 
 /** The rent-offer sheet: a lease duration and a monthly rent, sent to the listing's owner. */
 export function NegociateRentScreen(props: NegociateRentScreenProps) {
-  const { property, title, location, rooms, bathrooms, garages, price, imagePath, onComplete } = props;
+  const { property, onComplete } = props;
   const context = useScreenContext();
   const navigator = useNavigator();
   const graphQLService = useMemo(() => new GraphQLService(), []);
@@ -151,31 +151,7 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
   );
 
   return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        p: 3,
-        pt: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
-        {NegociateRentScreenTexts.heading}
-      </Typography>
-      <HorizontalPropertyCard
-        title={title}
-        location={location}
-        rooms={rooms}
-        bathrooms={bathrooms}
-        garages={garages}
-        price={price}
-        imagePath={imagePath}
-        property={property}
-      />
+    <DealFormSheet heading={NegociateRentScreenTexts.heading} listing={props}>
       {_buildInputField(
         'leaseMonths',
         NegociateRentScreenTexts.leaseDuration,
@@ -210,6 +186,6 @@ export function NegociateRentScreen(props: NegociateRentScreenProps) {
           NegociateRentScreenTexts.negotiate
         )}
       </Button>
-    </Box>
+    </DealFormSheet>
   );
 }

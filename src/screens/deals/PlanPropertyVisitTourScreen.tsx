@@ -23,6 +23,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { startOfLocalDay } from '../../utils/calendarDays';
 import type { PlanPropertyVisitTourScreenProps } from '../../widgets/deals/DealsRoutes';
 import { showDealFeedback } from '../../widgets/deals/DealFeedbackSheet';
+import { DealSheetPanel } from '../../widgets/deals/DealSheetPanel';
 import { FrenchDatesProvider } from '../../widgets/deals/FrenchDatesProvider';
 import { SheetLoading, SheetSignInRequired } from '../../widgets/deals/SheetStates';
 import { useSheetUser } from '../../widgets/deals/useSheetUser';
@@ -290,19 +291,7 @@ export function PlanPropertyVisitTourScreen(props: PlanPropertyVisitTourScreenPr
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        px: 3,
-        pt: 1.5,
-        pb: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <DealSheetPanel gap={2}>
       <Box sx={{ pr: 5 }}>
         <HorizontalPropertyCard
           title={title}
@@ -362,6 +351,6 @@ export function PlanPropertyVisitTourScreen(props: PlanPropertyVisitTourScreenPr
       >
         {PlanPropertyVisitTourScreenTexts.confirm}
       </Button>
-    </Box>
+    </DealSheetPanel>
   );
 }

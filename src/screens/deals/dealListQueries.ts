@@ -29,21 +29,20 @@ function query(label: string, userId: string, row: Row): DealListQuery {
   return { kind: row, id };
 }
 
+// The role tables of the three lists differ only in how a tenant's role name may be written.
+function roleRow(label: string, isTenant: (label: string) => boolean): Row {
+  if (label === SUPER_ADMIN) return 'admin';
+  if (label === LANDLORD || label === AGENT) return 'owner';
+  return isTenant(label) ? 'person' : null;
+}
+
 /**
  * Rent offers: all for a super administrator, those on his listings for a landlord or an agent, his own
  * for a tenant (whose role name is written with or without its accent).
  */
 export function negociationListQuery(roleName: string, userId: string): DealListQuery {
   const label = roleName.trim();
-  const row: Row =
-    label === SUPER_ADMIN
-      ? 'admin'
-      : label === LANDLORD || label === AGENT
-        ? 'owner'
-        : isTenantRoleName(label)
-          ? 'person'
-          : null;
-  return query(label, userId, row);
+  return query(label, userId, roleRow(label, isTenantRoleName));
 }
 
 /**
@@ -52,27 +51,15 @@ export function negociationListQuery(roleName: string, userId: string): DealList
  */
 export function visitListQuery(roleName: string, userId: string): DealListQuery {
   const label = roleName.trim();
-  const row: Row =
-    label === SUPER_ADMIN
-      ? 'admin'
-      : label === LANDLORD || label === AGENT
-        ? 'owner'
-        : isTenantRoleName(label)
-          ? 'person'
-          : null;
-  return query(label, userId, row);
+  return query(label, userId, roleRow(label, isTenantRoleName));
 }
 
 /** Bookings: all for a super administrator, those on his listings for an agent or a landlord, his own for a tenant. */
 export function bookingListQuery(roleName: string, userId: string): DealListQuery {
   const label = roleName.trim();
-  const row: Row =
-    label === SUPER_ADMIN
-      ? 'admin'
-      : label === AGENT || label === LANDLORD
-        ? 'owner'
-        : label === TENANT_ROLE_NAME
-          ? 'person'
-          : null;
-  return query(label, userId, row);
+  return query(
+    label,
+    userId,
+    roleRow(label, (name) => name === TENANT_ROLE_NAME),
+  );
 }

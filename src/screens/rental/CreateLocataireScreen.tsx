@@ -1,6 +1,4 @@
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import Edit from '@mui/icons-material/Edit';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
@@ -8,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { Controller, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import type { User } from '../../models/User';
 import { AuthService, LANDLORD_ROLE_ID, PROFESSIONAL_ROLE_ID } from '../../services/AuthService';
@@ -21,17 +19,18 @@ import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
 import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
+import { FilteredPickerSheet } from '../../widgets/rental/FilteredPickerSheet';
 import { landlordDisplayName } from '../../widgets/rental/landlordDisplayName';
-import { PersonPhoneField, phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
+import { phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
 import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { PickerRow } from '../../widgets/rental/PickerRow';
-import { PickerEmptyLine, PickerProgress, _SheetScaffold } from '../../widgets/rental/SheetScaffold';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
+import { PersonContactFields } from './PersonContactFields';
+import { PersonFieldLabel, PersonFormPage, PersonSubmitButton } from './personFormParts';
 import { RentalListingTexts, showErrorSnackBar } from './rentalListingParts';
 
 export const CreateLocataireScreenTexts = {
@@ -140,34 +139,23 @@ interface ProprietaireSearchSheetProps {
 // request (the management-contract form's picker pages from the server instead).
 function LocalProprietaireSearchSheet({ landlords, selectedId, isLoading }: ProprietaireSearchSheetProps) {
   const { pop } = useNavigator();
-  const [_searchText, setSearchText] = useState('');
-  const _filtered = filterLandlords(landlords, _searchText);
   return (
-    <_SheetScaffold
-      title={TEXTS.pickLandlord}
-      searchText={_searchText}
-      onSearchChanged={setSearchText}
-      searchHint={TEXTS.sheetSearch}
-    >
-      {isLoading && landlords.length === 0 ? (
-        <PickerProgress label={TEXTS.loadingLandlords} />
-      ) : _filtered.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.sheetEmpty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.pickLandlord} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((user) => (
-            <PickerRow
-              key={user.id}
-              label={landlordDisplayName(user)}
-              selected={user.id === selectedId}
-              onTap={() => pop(user)}
-            >
-              {landlordBlock(user)}
-            </PickerRow>
-          ))}
-        </Box>
+    <FilteredPickerSheet
+      texts={{ title: TEXTS.pickLandlord, search: TEXTS.sheetSearch, empty: TEXTS.sheetEmpty }}
+      items={landlords}
+      filter={filterLandlords}
+      loadingLabel={isLoading ? TEXTS.loadingLandlords : null}
+      renderRow={(user) => (
+        <PickerRow
+          key={user.id}
+          label={landlordDisplayName(user)}
+          selected={user.id === selectedId}
+          onTap={() => pop(user)}
+        >
+          {landlordBlock(user)}
+        </PickerRow>
       )}
-    </_SheetScaffold>
+    />
   );
 }
 
@@ -193,7 +181,7 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
     loading: false,
     selected: proprietaire,
   });
-  const ids = { landlord: useId(), name: useId(), email: useId(), phone: useId() };
+  const landlordLabelId = useId();
 
   const { control, submitWith, setValue, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: { proprietaireId: proprietaire?.id ?? '', fullName: '', email: '', phone: '' },
@@ -321,12 +309,12 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
   return (
     <PersonFormPage title={TEXTS.title} intro={TEXTS.intro}>
       <Box>
-        <PersonFieldLabel id={ids.landlord}>{TEXTS.landlord}</PersonFieldLabel>
+        <PersonFieldLabel id={landlordLabelId}>{TEXTS.landlord}</PersonFieldLabel>
         {_selectedProprietaire === null ? (
           <ButtonBase
             disabled={_isSubmitting}
             onClick={() => void _openProprietaireSheet()}
-            aria-labelledby={ids.landlord}
+            aria-labelledby={landlordLabelId}
             sx={{
               width: '100%',
               minHeight: 52,
@@ -380,61 +368,14 @@ export function CreateLocataireScreen({ proprietaire = null }: CreateLocataireSc
           </Box>
         )}
       </Box>
-      <Box>
-        <PersonFieldLabel id={ids.name}>{TEXTS.fullName}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="fullName"
-          render={({ field }) => (
-            <PersonTextField
-              {...field}
-              labelledBy={ids.name}
-              icon={BadgeOutlined}
-              placeholder={TEXTS.fullNameHint}
-              disabled={_isSubmitting}
-              htmlInput={{ autoCapitalize: 'words' }}
-            />
-          )}
-        />
-      </Box>
-      <Box>
-        <PersonFieldLabel id={ids.email}>{TEXTS.email}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="email"
-          render={({ field }) => (
-            <PersonTextField
-              {...field}
-              labelledBy={ids.email}
-              icon={EmailOutlined}
-              placeholder={TEXTS.emailHint}
-              disabled={_isSubmitting}
-              type="email"
-              error={_emailError !== null}
-              helperText={_emailError}
-              htmlInput={{ autoCorrect: 'off', autoCapitalize: 'none', inputMode: 'email' }}
-            />
-          )}
-        />
-      </Box>
-      <Box>
-        <PersonFieldLabel id={ids.phone}>{TEXTS.phone}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="phone"
-          render={({ field }) => (
-            <PersonPhoneField
-              country={_country}
-              onCountryChanged={setCountry}
-              number={field.value}
-              onNumberChanged={field.onChange}
-              placeholder={TEXTS.phoneHint}
-              disabled={_isSubmitting}
-              labelledBy={ids.phone}
-            />
-          )}
-        />
-      </Box>
+      <PersonContactFields
+        control={control}
+        labels={TEXTS}
+        disabled={_isSubmitting}
+        emailError={_emailError}
+        country={_country}
+        onCountryChanged={setCountry}
+      />
       <PersonSubmitButton label={TEXTS.submit} isSubmitting={_isSubmitting} onPressed={_submit} />
     </PersonFormPage>
   );

@@ -1,9 +1,7 @@
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
-import { Controller, useWatch } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { z } from 'zod';
 import { Role } from '../../models/Role';
 import { User } from '../../models/User';
@@ -20,13 +18,14 @@ import { schemaMessage } from '../../utils/schemaMessage';
 import { EMAIL_PATTERN } from '../../utils/signInRules';
 import { temporaryPassword } from '../../utils/temporaryPassword';
 import { TOGO, type DialCodeCountry } from '../../widgets/account/DialCodeCountry';
-import { PersonPhoneField, phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
+import { phoneWithDialCode } from '../../widgets/rental/PersonPhoneField';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { _validateEmail } from './CreateLocataireScreen';
-import { PersonFieldLabel, PersonFormPage, PersonSubmitButton, PersonTextField } from './personFormParts';
+import { PersonContactFields, type PersonContactLabels } from './PersonContactFields';
+import { PersonFormPage, PersonSubmitButton } from './personFormParts';
 
 export const CreateProprietaireScreenTexts = {
   title: 'Créer un propriétaire',
@@ -42,6 +41,15 @@ export const CreateProprietaireScreenTexts = {
 } as const;
 
 const TEXTS = CreateProprietaireScreenTexts;
+// Each field's hint is its label.
+const CONTACT_LABELS: PersonContactLabels = {
+  fullName: TEXTS.fullName,
+  fullNameHint: TEXTS.fullName,
+  email: TEXTS.email,
+  emailHint: TEXTS.email,
+  phone: TEXTS.phone,
+  phoneHint: TEXTS.phone,
+};
 // The placeholder's role until the register reloads: a landlord, with the code the form gives it.
 const PLACEHOLDER_ROLE = new Role({ id: String(LANDLORD_ROLE_ID), roleName: 'Proprietaire', code: '40' });
 // The server has no picture for a landlord it has just made: the app's own default portrait.
@@ -100,7 +108,6 @@ export function CreateProprietaireScreen() {
   const _isSubmitting = sending.isSending;
   const [_formError, setFormError] = useState<string | null>(null);
   const savedToken = useRef<string | null>(null);
-  const ids = { name: useId(), email: useId(), phone: useId() };
 
   const { control, submitWith, getValues } = useSchemaForm(submissionSchema, {
     defaultValues: { fullName: '', email: '', phone: '' },
@@ -171,62 +178,15 @@ export function CreateProprietaireScreen() {
 
   return (
     <PersonFormPage title={TEXTS.title} intro={TEXTS.intro}>
-      <Box>
-        <PersonFieldLabel id={ids.name}>{TEXTS.fullName}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="fullName"
-          render={({ field }) => (
-            <PersonTextField
-              {...field}
-              labelledBy={ids.name}
-              icon={BadgeOutlined}
-              placeholder={TEXTS.fullName}
-              disabled={_isSubmitting}
-              autoComplete="name"
-              htmlInput={{ autoCapitalize: 'words' }}
-            />
-          )}
-        />
-      </Box>
-      <Box>
-        <PersonFieldLabel id={ids.email}>{TEXTS.email}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="email"
-          render={({ field }) => (
-            <PersonTextField
-              {...field}
-              labelledBy={ids.email}
-              icon={EmailOutlined}
-              placeholder={TEXTS.email}
-              disabled={_isSubmitting}
-              type="email"
-              error={_emailError !== null}
-              helperText={_emailError}
-              htmlInput={{ autoCorrect: 'off', autoCapitalize: 'none', inputMode: 'email' }}
-            />
-          )}
-        />
-      </Box>
-      <Box>
-        <PersonFieldLabel id={ids.phone}>{TEXTS.phone}</PersonFieldLabel>
-        <Controller
-          control={control}
-          name="phone"
-          render={({ field }) => (
-            <PersonPhoneField
-              country={_country}
-              onCountryChanged={setCountry}
-              number={field.value}
-              onNumberChanged={field.onChange}
-              placeholder={TEXTS.phone}
-              disabled={_isSubmitting}
-              labelledBy={ids.phone}
-            />
-          )}
-        />
-      </Box>
+      <PersonContactFields
+        control={control}
+        labels={CONTACT_LABELS}
+        disabled={_isSubmitting}
+        emailError={_emailError}
+        country={_country}
+        onCountryChanged={setCountry}
+        nameAutoComplete="name"
+      />
       <Box
         role="note"
         sx={{

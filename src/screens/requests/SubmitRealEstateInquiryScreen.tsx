@@ -5,10 +5,7 @@ import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -16,28 +13,23 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { z } from 'zod';
-import { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { DocumentPickerService, type FileSource } from '../../services/DocumentPickerService';
-import { GraphQLException } from '../../services/GraphQLException';
-import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyInquiryService } from '../../services/PropertyInquiryService';
 import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
-import { FormatException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
 import { schemaMessage } from '../../utils/schemaMessage';
 import type { AppIcon } from '../../widgets/shell/AppIcon';
+import { RequestCategorySheet } from '../../widgets/requests/RequestCategorySheet';
+import { RequestFormFrame } from '../../widgets/requests/RequestFormFrame';
 import { showRedSnackBar } from '../../widgets/requests/RequestListingParts';
-import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
+import { sendSignedInRequest } from '../../widgets/requests/sendSignedInRequest';
 import { useDatePickerDialog } from '../../widgets/rental/useDatePickerDialog';
-import { HeaderBarNavigation } from '../../widgets/shell/HeaderBarNavigation';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../../widgets/shell/useSchemaForm';
-import { useSendGuard } from '../../widgets/shell/useSendGuard';
 
 export const SubmitRealEstateInquiryScreenTexts = {
   title: 'Nouvelle demande',
@@ -65,8 +57,6 @@ export const SubmitRealEstateInquiryScreenTexts = {
 } as const;
 
 const TEXTS = SubmitRealEstateInquiryScreenTexts;
-const SNACK_MS = 4000;
-const OTHER_FAILURE_MS = 5000;
 const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'doc', 'docx'];
 
 /** One choice of the category sheet: the label shown and the value the request carries. */
@@ -212,54 +202,27 @@ function _selectorTile({
 }
 
 function CategorySheet({ chosenValue }: { chosenValue: string | null }) {
-  const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        height: sheetContentHeight(75),
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.colors.surface,
-      }}
-    >
-      <Typography component="h2" sx={{ px: 2.5, pt: 1, pb: 1.5, fontSize: 17, fontWeight: 700 }}>
-        {TEXTS.categorySheet}
-      </Typography>
-      <Divider />
-      <Box role="listbox" aria-label={TEXTS.categorySheet} sx={{ flex: 1, overflowY: 'auto', py: 0.5 }}>
-        {INQUIRY_CATEGORY_OPTIONS.map((option) => {
-          const chosen = option.value === chosenValue;
-          return (
-            <ButtonBase
-              key={option.label}
-              role="option"
-              aria-selected={chosen}
-              onClick={() => navigator.pop(option)}
-              sx={{ width: '100%', minHeight: 48, px: 2.5, gap: 1.5, justifyContent: 'flex-start' }}
-            >
-              {chosen ? (
-                <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />
-              ) : (
-                <RadioButtonUnchecked aria-hidden sx={{ color: AppTheme.colors.grey }} />
-              )}
-              <Typography sx={{ textAlign: 'left', fontSize: 15, fontWeight: chosen ? 700 : 400 }}>
-                {option.label}
-              </Typography>
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </Box>
+    <RequestCategorySheet
+      title={TEXTS.categorySheet}
+      options={INQUIRY_CATEGORY_OPTIONS}
+      optionKey={(option) => option.label}
+      isChosen={(option) => option.value === chosenValue}
+      rowSx={() => ({ width: '100%', minHeight: 48, px: 2.5, gap: 1.5, justifyContent: 'flex-start' })}
+      renderRow={(option, chosen) => (
+        <>
+          {chosen ? (
+            <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />
+          ) : (
+            <RadioButtonUnchecked aria-hidden sx={{ color: AppTheme.colors.grey }} />
+          )}
+          <Typography sx={{ textAlign: 'left', fontSize: 15, fontWeight: chosen ? 700 : 400 }}>
+            {option.label}
+          </Typography>
+        </>
+      )}
+    />
   );
-}
-
-/** How a failure of the sending shows: its message, the offline text, or its text form for 5 s. */
-function sendFailure(error: unknown): { text: string; durationMs: number } {
-  if (error instanceof FormatException || error instanceof GraphQLException) {
-    return { text: error.message, durationMs: SNACK_MS };
-  }
-  if (error instanceof ConnectivityException) return { text: TEXTS.offline, durationMs: SNACK_MS };
-  return { text: failureMessage(error), durationMs: OTHER_FAILURE_MS };
 }
 
 /** The form of a real-estate request: a category, an urgency date, a description and a document. */
@@ -268,7 +231,6 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
   const navigator = useNavigator();
   const [_documentPicker] = useState(() => new DocumentPickerService());
   const [_attachment, setAttachment] = useState<FileSource | null>(null);
-  const sending = useSendGuard();
   const { dialog, pickDate } = useDatePickerDialog();
   const { control, getValues, setValue, watch, submitWith } = useSchemaForm(inquirySchema, {
     defaultValues: { categoryValue: null, categoryLabel: null, urgency: null, description: '' },
@@ -306,16 +268,8 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
 
   const _clearAttachment = () => setAttachment(null);
 
-  const _send = async (values: InquiryValues, urgencyDay: Date) => {
-    try {
-      const graphQLService = new GraphQLService();
-      const user = await new AuthService(graphQLService).getLoggedInUser();
-      if (!context.mounted) return;
-      if (user === null) {
-        showRedSnackBar(context, TEXTS.signIn);
-        return;
-      }
-      graphQLService.setToken(user.accessToken);
+  const _send = (values: InquiryValues, urgencyDay: Date) =>
+    sendSignedInRequest(context, TEXTS, async (graphQLService, user) => {
       const result = await new PropertyInquiryService(graphQLService).submitPropertyInquiry(
         _categorieProjet(values.categoryValue ?? '', values.categoryLabel ?? ''),
         urgencyDay,
@@ -324,11 +278,7 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
         user,
       );
       if (context.mounted) navigator.pop(new SubmitRealEstateInquiryResult(result.id));
-    } catch (error) {
-      const { text, durationMs } = sendFailure(error);
-      showRedSnackBar(context, text, durationMs);
-    }
-  };
+    });
 
   const _submit = async () => {
     const message = schemaMessage(inquirySchema, getValues());
@@ -348,147 +298,106 @@ export function SubmitRealEstateInquiryScreen({ isBottomSheet: _isBottomSheet }:
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.colors.pageBackground,
-      }}
+    <RequestFormFrame
+      title={TEXTS.title}
+      intro={TEXTS.intro}
+      gap={1.5}
+      sendLabel={TEXTS.send}
+      sendingLabel={TEXTS.sending}
+      sendButton={{ minHeight: 52, borderRadius: '14px', ringSize: 22 }}
+      onSubmit={_submit}
+      dialogs={dialog}
     >
-      <HeaderBarNavigation title={TEXTS.title} onBack={() => navigator.pop()} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void sending.run(_submit);
-        }}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Typography sx={{ fontSize: 14, color: AppTheme.colors.greyText }}>{TEXTS.intro}</Typography>
-          {_sectionTitle(TEXTS.category)}
-          {_card(
-            _selectorTile({
-              chosen: categoryLabel !== null,
-              onTap: () => void _showCategorySheet(),
-              text: categoryLabel ?? TEXTS.chooseCategory,
-              label: TEXTS.category,
-            }),
-          )}
-          {_sectionTitle(TEXTS.urgency)}
-          {_card(
-            _selectorTile({
-              chosen: urgency !== null,
-              onTap: () => void _pickUrgencyDate(),
-              text: _dateLabel(urgency),
-              icon: CalendarMonthOutlined,
-              label: TEXTS.urgency,
-            }),
-          )}
-          {_sectionTitle(TEXTS.description)}
-          {_card(
-            <Box sx={{ p: 1.5 }}>
-              <Controller
-                control={control}
-                name="description"
-                render={({ field }) => (
-                  <TextField
-                    {...field}
-                    multiline
-                    minRows={4}
-                    maxRows={6}
-                    fullWidth
-                    placeholder={TEXTS.descriptionHint}
-                    slotProps={{ htmlInput: { 'aria-label': TEXTS.description } }}
-                    sx={{
-                      '& .MuiOutlinedInput-root': {
-                        bgcolor: AppTheme.colors.placeholder,
-                        borderRadius: AppShapes.radius12,
-                      },
-                      '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-                      '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
-                        border: `1.5px solid ${AppTheme.colors.primary}`,
-                      },
-                    }}
-                  />
-                )}
-              />
-            </Box>,
-          )}
-          {_sectionTitle(TEXTS.attachment)}
-          {_card(
-            <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-              <ButtonBase
-                onClick={() => void _pickFile()}
-                aria-label={`${TEXTS.attachment} ${_attachment?.name ?? TEXTS.noAttachment}`}
+      {_sectionTitle(TEXTS.category)}
+      {_card(
+        _selectorTile({
+          chosen: categoryLabel !== null,
+          onTap: () => void _showCategorySheet(),
+          text: categoryLabel ?? TEXTS.chooseCategory,
+          label: TEXTS.category,
+        }),
+      )}
+      {_sectionTitle(TEXTS.urgency)}
+      {_card(
+        _selectorTile({
+          chosen: urgency !== null,
+          onTap: () => void _pickUrgencyDate(),
+          text: _dateLabel(urgency),
+          icon: CalendarMonthOutlined,
+          label: TEXTS.urgency,
+        }),
+      )}
+      {_sectionTitle(TEXTS.description)}
+      {_card(
+        <Box sx={{ p: 1.5 }}>
+          <Controller
+            control={control}
+            name="description"
+            render={({ field }) => (
+              <TextField
+                {...field}
+                multiline
+                minRows={4}
+                maxRows={6}
+                fullWidth
+                placeholder={TEXTS.descriptionHint}
+                slotProps={{ htmlInput: { 'aria-label': TEXTS.description } }}
                 sx={{
-                  flex: 1,
-                  minHeight: 56,
-                  px: 2,
-                  gap: 1.5,
-                  justifyContent: 'flex-start',
-                  borderRadius: AppShapes.radius16,
+                  '& .MuiOutlinedInput-root': {
+                    bgcolor: AppTheme.colors.placeholder,
+                    borderRadius: AppShapes.radius12,
+                  },
+                  '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+                  '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
+                    border: `1.5px solid ${AppTheme.colors.primary}`,
+                  },
                 }}
-              >
-                <AttachFile aria-hidden sx={{ color: AppTheme.colors.greyDark }} />
-                <Typography
-                  noWrap
-                  sx={{
-                    fontSize: 14,
-                    color: _attachment === null ? AppTheme.colors.grey : AppTheme.colors.ink,
-                    fontWeight: _attachment === null ? 400 : 600,
-                  }}
-                >
-                  {_attachment?.name ?? TEXTS.noAttachment}
-                </Typography>
-              </ButtonBase>
-              {_attachment !== null && (
-                <Tooltip title={TEXTS.removeAttachment}>
-                  <IconButton
-                    aria-label={TEXTS.removeAttachment}
-                    onClick={_clearAttachment}
-                    sx={{ color: AppTheme.colors.error }}
-                  >
-                    <Close />
-                  </IconButton>
-                </Tooltip>
-              )}
-            </Box>,
-          )}
-          <Typography sx={{ fontSize: 12, color: AppTheme.colors.greyDark, px: 0.5 }}>
-            {TEXTS.formats}
-          </Typography>
-        </Box>
-        <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppTheme.colors.surface }}>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={sending.isSending}
-            sx={{ minHeight: 52, borderRadius: '14px', fontWeight: 700 }}
-          >
-            {sending.isSending ? (
-              <CircularProgress size={22} aria-label={TEXTS.sending} sx={{ color: 'white' }} />
-            ) : (
-              TEXTS.send
+              />
             )}
-          </Button>
-        </Box>
-      </Box>
-      {dialog}
-    </Box>
+          />
+        </Box>,
+      )}
+      {_sectionTitle(TEXTS.attachment)}
+      {_card(
+        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+          <ButtonBase
+            onClick={() => void _pickFile()}
+            aria-label={`${TEXTS.attachment} ${_attachment?.name ?? TEXTS.noAttachment}`}
+            sx={{
+              flex: 1,
+              minHeight: 56,
+              px: 2,
+              gap: 1.5,
+              justifyContent: 'flex-start',
+              borderRadius: AppShapes.radius16,
+            }}
+          >
+            <AttachFile aria-hidden sx={{ color: AppTheme.colors.greyDark }} />
+            <Typography
+              noWrap
+              sx={{
+                fontSize: 14,
+                color: _attachment === null ? AppTheme.colors.grey : AppTheme.colors.ink,
+                fontWeight: _attachment === null ? 400 : 600,
+              }}
+            >
+              {_attachment?.name ?? TEXTS.noAttachment}
+            </Typography>
+          </ButtonBase>
+          {_attachment !== null && (
+            <Tooltip title={TEXTS.removeAttachment}>
+              <IconButton
+                aria-label={TEXTS.removeAttachment}
+                onClick={_clearAttachment}
+                sx={{ color: AppTheme.colors.error }}
+              >
+                <Close />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>,
+      )}
+      <Typography sx={{ fontSize: 12, color: AppTheme.colors.greyDark, px: 0.5 }}>{TEXTS.formats}</Typography>
+    </RequestFormFrame>
   );
 }

@@ -1,12 +1,5 @@
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import SourceOutlined from '@mui/icons-material/SourceOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { z } from 'zod';
 import { Contrat } from '../../models/Contrat';
 import type { ContratGestion } from '../../models/ContratGestion';
@@ -14,34 +7,17 @@ import { Property } from '../../models/Property';
 import type { SourceMouvementOption } from '../../models/SourceMouvementOption';
 import type { User } from '../../models/User';
 import type { FileSource } from '../../services/DocumentPickerService';
-import { ConnectivityException } from '../../services/ConnectivityException';
-import { contratGestionsForRole } from '../../services/ContratGestionRoleScope';
 import type { ContratGestionService } from '../../services/ContratGestionService';
 import type { ContratService } from '../../services/ContratService';
-import { DocumentPickerService } from '../../services/DocumentPickerService';
-import { AppTheme } from '../../theme/AppTheme';
-import { dayMonthYear } from '../../utils/calendarDays';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
-import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
-import {
-  _contractOptionLabel,
-  _contratGestionOptionLabel,
-  labelledRecords,
-} from '../collection/ManualCollectionStepOne';
-import {
-  ChoiceField,
-  FieldLabel,
-  FormButtons,
-  MANUAL_FORM_BLUE,
-  PaymentDateRows,
-  UploadZone,
-} from '../collection/ManualFormParts';
-import { SearchableChoiceSheet, type SheetChoice } from '../collection/SearchableChoiceSheet';
-import { useDatePickerDialog } from '../rental/useDatePickerDialog';
-import { useNavigator } from '../shell/navigation/useNavigator';
+import type { LabelledRecords } from '../collection/leaseChoiceLabels';
+import { ManagedLeaseFields } from '../collection/ManagedLeaseFields';
+import { ChoiceField, FieldLabel, PaymentDateRows, UploadZone } from '../collection/ManualFormParts';
+import { ManualStepFrame } from '../collection/ManualStepFrame';
+import { useManagedLeaseChoice } from '../collection/useManagedLeaseChoice';
+import { usePaymentDates } from '../collection/usePaymentDates';
+import { useReceiptPick } from '../collection/useReceiptPick';
 import { useScreenContext } from '../shell/ScreenMessenger';
-import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { _parsedMontant, AmountField } from './AmountField';
 
@@ -78,16 +54,12 @@ export const ManualExitMouvementStepOneTexts = {
   leasesFailed: 'Impossible de charger les contrats',
   receiptEmpty: 'Cliquez pour ajouter le reçu',
   receiptMissing: 'Ajoutez un reçu pour continuer.',
-  receiptUnusable: "Impossible d'utiliser ce fichier. Réessayez.",
-  receiptPickFailed: 'Impossible de sélectionner le reçu',
-  receiptGone: 'Le fichier reçu est introuvable. Veuillez le sélectionner à nouveau.',
   cancel: 'Annuler',
   continue: 'Continuer',
 } as const;
 
 const TEXTS = ManualExitMouvementStepOneTexts;
 const SNACK_MS = 4000;
-const SHEET_HEIGHT = 0.7;
 
 /** The lease of an exit without contract: id "0", no tenant, landlord or contract. */
 export function _withoutContractContrat(): Contrat {
@@ -95,7 +67,7 @@ export function _withoutContractContrat(): Contrat {
 }
 
 /** The leases' labels with "Sortie sans contrat" first, standing for the lease 0. */
-export function _prependWithoutContractOption(leases: ReturnType<typeof labelledRecords<Contrat>>) {
+export function _prependWithoutContractOption(leases: LabelledRecords<Contrat>): LabelledRecords<Contrat> {
   const byLabel = new Map(leases.byLabel);
   byLabel.set(TEXTS.withoutLease, _withoutContractContrat());
   return {
@@ -152,142 +124,40 @@ export function ManualExitMouvementStepOne({
   onCancel,
   onSubmit,
 }: ManualExitMouvementStepOneProps) {
-  const navigator = useNavigator();
   const context = useScreenContext();
-  const { dialog, pickDate } = useDatePickerDialog();
-  const [picker] = useState(() => new DocumentPickerService());
   const { control, watch, setValue, getValues } = useSchemaForm(schema, {
     defaultValues: { montant: initialMontant ?? '' },
     checkOn: 'submit',
   });
-  const [_proprietaire, setProprietaire] = useState<string | null>(initialContratGestionLabel);
-  const [_contrat, setContrat] = useState<string | null>(initialContratLabel);
-  const [_sourceMouvement, setSourceMouvement] = useState<string | null>(initialSourceMouvement);
-  const [_datesPaiement, setDatesPaiement] = useState<string[]>(() => [...initialDatesPaiement]);
-  const [_recu, setRecu] = useState<FileSource | null>(initialRecu);
-  const [_recuRequired, setRecuRequired] = useState(false);
-  const [_loadingContratGestions, setLoadingContratGestions] = useState(false);
-  const [_loadingContrats, setLoadingContrats] = useState(false);
-  const [contracts, setContracts] = useState(() =>
-    labelledRecords<ContratGestion>([], _contratGestionOptionLabel),
-  );
-  const [leases, setLeases] = useState(() => labelledRecords<Contrat>([], _contractOptionLabel));
-  // Each lease load takes a number: the list shown is that of the contract chosen last.
-  const leaseRequest = useRef(0);
-  const montant = watch('montant');
-
   const snack = (text: string) => context.showSnackBar(plainSnackBar(text, SNACK_MS));
-  const emptyLeases = () => labelledRecords<Contrat>([], _contractOptionLabel);
-
-  const _loadContratsForContratGestion = async (
-    label: string | null,
-    clearLease: boolean,
-    contractMap: Map<string, ContratGestion> = contracts.byLabel,
-  ) => {
-    const request = ++leaseRequest.current;
-    const contract = label === null ? undefined : contractMap.get(label);
-    if (contract === undefined) {
-      setLeases(emptyLeases());
-      setContrat(null);
-      return;
-    }
-    setLoadingContrats(true);
-    setLeases(emptyLeases());
-    if (clearLease) setContrat(null);
-    try {
-      const found = await contratService.getTenantContratsByContratGestionID(contract.id, 1);
-      if (!context.mounted || request !== leaseRequest.current) return;
-      const next = _prependWithoutContractOption(labelledRecords(found, _contractOptionLabel));
-      setLeases(next);
-      if (!clearLease) setContrat((chosen) => (chosen !== null && !next.byLabel.has(chosen) ? null : chosen));
-    } catch (error) {
-      if (!context.mounted || request !== leaseRequest.current) return;
-      if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else snack(TEXTS.leasesFailed);
-    } finally {
-      if (context.mounted && request === leaseRequest.current) setLoadingContrats(false);
-    }
-  };
-
-  useEffect(() => {
-    const _loadContratGestions = async () => {
-      setLoadingContratGestions(true);
-      try {
-        const found = await contratGestionsForRole(contratGestionService, user);
-        if (!context.mounted) return;
-        const next = labelledRecords(found, _contratGestionOptionLabel);
-        setContracts(next);
-        if (_proprietaire !== null && next.byLabel.has(_proprietaire)) {
-          await _loadContratsForContratGestion(_proprietaire, false, next.byLabel);
-        } else if (next.labels.length === 0) {
-          snack(TEXTS.noContract);
-        }
-      } catch (error) {
-        if (!context.mounted) return;
-        if (error instanceof ConnectivityException) {
-          ConnectivityHelper.showConnectivityMessage(context);
-        } else {
-          const text = failureMessage(error);
-          snack(text === '' ? TEXTS.contractsFailed : `${TEXTS.contractsFailed} : ${text}`);
-        }
-      } finally {
-        if (context.mounted) setLoadingContratGestions(false);
-      }
-    };
-    void _loadContratGestions();
-    // The contracts load once, when the step is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _openChoice = (
-    title: string,
-    hintText: string,
-    emptyText: string,
-    labels: readonly string[],
-    current: string | null,
-    clearable: boolean,
-  ) =>
-    showAppModalBottomSheet<SheetChoice>(navigator, {
-      isScrollControlled: true,
-      content: (
-        <SearchableChoiceSheet
-          title={title}
-          hintText={hintText}
-          emptyText={emptyText}
-          items={labels.map((label) => ({ value: label, label }))}
-          selectedValue={current}
-          clearable={clearable}
-          heightRatio={SHEET_HEIGHT}
-        />
-      ),
-    });
+  const choice = useManagedLeaseChoice({
+    initialContratGestionLabel,
+    initialContratLabel,
+    user,
+    contratGestionService,
+    contratService,
+    texts: TEXTS,
+    snack,
+    completeLeases: _prependWithoutContractOption,
+  });
+  const { contratGestionLabel: _proprietaire, contratLabel: _contrat, contracts, leases } = choice;
+  const _loadingContratGestions = choice.loadingContratGestions;
+  const _loadingContrats = choice.loadingContrats;
+  const [_sourceMouvement, setSourceMouvement] = useState<string | null>(initialSourceMouvement);
+  const dates = usePaymentDates(initialDatesPaiement);
+  const _datesPaiement = dates.dates;
+  const receipt = useReceiptPick(initialRecu, snack);
+  const { recu: _recu, _hasRecu } = receipt;
+  const montant = watch('montant');
 
   const _showContratGestionPicker = async () => {
     if (_loadingContratGestions) return snack(TEXTS.contractsLoading);
     if (contracts.labels.length === 0) return snack(TEXTS.noContractAvailable);
-    const choice = await _openChoice(
-      TEXTS.contractSheet,
-      TEXTS.contractSearch,
-      TEXTS.noContract,
-      contracts.labels,
-      _proprietaire,
-      _proprietaire !== null,
-    );
-    if (choice === undefined || !context.mounted) return;
-    if (choice.kind === 'cleared') {
-      leaseRequest.current += 1;
-      setProprietaire(null);
-      setContrat(null);
-      setLeases(emptyLeases());
-      setLoadingContrats(false);
-      return;
-    }
-    setProprietaire(choice.value);
-    void _loadContratsForContratGestion(choice.value, true);
+    await choice._showContratGestionPicker();
   };
 
   const _onContratSelected = (label: string) => {
-    setContrat(label);
+    choice.setContratLabel(label);
     const lease = leases.byLabel.get(label);
     if (label === TEXTS.withoutLease || lease === undefined || !(lease.montantFinal > 0)) return;
     if (getValues('montant').trim() === '') setValue('montant', amountTextOf(lease.montantFinal));
@@ -297,24 +167,17 @@ export function ManualExitMouvementStepOne({
     if (_proprietaire === null) return snack(TEXTS.contractFirstSnack);
     if (_loadingContrats) return snack(TEXTS.leasesLoading);
     if (leases.labels.length === 0) return snack(TEXTS.noLeaseForContract);
-    const choice = await _openChoice(
-      TEXTS.leaseSheet,
-      TEXTS.leaseSearch,
-      TEXTS.noLease,
-      leases.labels,
-      _contrat,
-      _contrat !== null,
-    );
-    if (choice === undefined || !context.mounted) return;
-    if (choice.kind === 'cleared') setContrat(null);
-    else _onContratSelected(choice.value);
+    const picked = await choice._pickContrat();
+    if (picked === undefined) return;
+    if (picked.kind === 'cleared') choice.setContratLabel(null);
+    else _onContratSelected(picked.value);
   };
 
   const sourceLabelOf = (value: string | null) =>
     sourceOptions.find((option) => option.value === value)?.label ?? null;
 
   const _showSourceMouvementPicker = async () => {
-    const choice = await _openChoice(
+    const picked = await choice._openChoice(
       TEXTS.sourceSheet,
       TEXTS.sourceSearch,
       TEXTS.noSource,
@@ -322,35 +185,12 @@ export function ManualExitMouvementStepOne({
       sourceLabelOf(_sourceMouvement),
       _sourceMouvement !== null,
     );
-    if (choice === undefined || !context.mounted) return;
+    if (picked === undefined || !context.mounted) return;
     setSourceMouvement(
-      choice.kind === 'cleared'
+      picked.kind === 'cleared'
         ? null
-        : (sourceOptions.find((option) => option.label === choice.value)?.value ?? null),
+        : (sourceOptions.find((option) => option.label === picked.value)?.value ?? null),
     );
-  };
-
-  const _addPaymentDate = async () => {
-    const year = new Date().getFullYear();
-    const picked = await pickDate({
-      initial: new Date(),
-      first: new Date(year - 5, 0, 1),
-      last: new Date(year + 5, 0, 1),
-    });
-    if (picked === null || !context.mounted) return;
-    setDatesPaiement((dates) => [...dates, dayMonthYear(picked)]);
-  };
-
-  const _pickRecu = async () => {
-    try {
-      const file = await picker.pickDocument();
-      if (!context.mounted || file === null) return;
-      if (file.path.trim() === '') return snack(TEXTS.receiptUnusable);
-      setRecu(file);
-      setRecuRequired(false);
-    } catch {
-      if (context.mounted) snack(TEXTS.receiptPickFailed);
-    }
   };
 
   const _resolvedContrat = (): Contrat | null => {
@@ -360,7 +200,6 @@ export function ManualExitMouvementStepOne({
   };
 
   const amount = _parsedMontant(montant);
-  const _hasRecu = (_recu?.path.trim() ?? '') !== '';
   const _canSubmit =
     (_proprietaire?.trim() ?? '') !== '' &&
     _resolvedContrat() !== null &&
@@ -375,13 +214,8 @@ export function ManualExitMouvementStepOne({
     const lease = _resolvedContrat();
     const contract = _proprietaire === null ? undefined : contracts.byLabel.get(_proprietaire);
     if (lease === null || contract === undefined) return;
-    if (_recu === null || !(await _recu.exists())) {
-      if (!context.mounted) return;
-      setRecu(null);
-      setRecuRequired(true);
-      snack(TEXTS.receiptGone);
-      return;
-    }
+    const existing = await receipt.existingRecu();
+    if (existing === null) return;
     if (
       !_canSubmit ||
       _proprietaire === null ||
@@ -398,45 +232,29 @@ export function ManualExitMouvementStepOne({
       sourceMouvement: _sourceMouvement.trim(),
       montant: amount,
       datesPaiement: [..._datesPaiement],
-      recu: _recu,
+      recu: existing,
     });
   };
 
-  const leasePlaceholder = _loadingContrats
-    ? TEXTS.loading
-    : _proprietaire === null
-      ? TEXTS.contractFirst
-      : TEXTS.chooseLease;
-
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box sx={{ height: 4 }}>{(_loadingContratGestions || _loadingContrats) && <LinearProgress />}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, pl: 2, pr: 7 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppTheme.colors.ink }}>
-          {TEXTS.title}
-        </Typography>
-      </Box>
-      <Divider />
-      <Box sx={{ px: 2, pb: 3 }}>
-        <FieldLabel text={TEXTS.contractLabel} required />
-        <ChoiceField
-          label={TEXTS.contractLabel}
-          icon={HandshakeOutlined}
-          value={_proprietaire}
-          placeholder={_loadingContratGestions ? TEXTS.loading : TEXTS.chooseContract}
-          enabled={!_loadingContratGestions && contracts.labels.length > 0}
+    <>
+      <ManualStepFrame
+        title={TEXTS.title}
+        loading={_loadingContratGestions || _loadingContrats}
+        cancelLabel={TEXTS.cancel}
+        submitLabel={TEXTS.continue}
+        canSubmit={_canSubmit}
+        onCancel={onCancel}
+        onSubmit={() => void _submit()}
+      >
+        <ManagedLeaseFields
+          choice={choice}
+          texts={TEXTS}
+          required
+          leaseEnabled={!_loadingContrats && _proprietaire !== null}
           tappableWhenDisabled
-          onTap={() => void _showContratGestionPicker()}
-        />
-        <FieldLabel text={TEXTS.leaseLabel} required />
-        <ChoiceField
-          label={TEXTS.leaseLabel}
-          icon={DescriptionOutlined}
-          value={_contrat}
-          placeholder={leasePlaceholder}
-          enabled={!_loadingContrats && _proprietaire !== null}
-          tappableWhenDisabled
-          onTap={() => void _showContratPicker()}
+          onContratGestionTap={() => void _showContratGestionPicker()}
+          onContratTap={() => void _showContratPicker()}
         />
         <FieldLabel text={TEXTS.sourceLabel} required />
         <ChoiceField
@@ -458,38 +276,20 @@ export function ManualExitMouvementStepOne({
         {/* One date: a movement carries one payment date. */}
         <PaymentDateRows
           dates={_datesPaiement}
-          onRemove={(index) => setDatesPaiement((dates) => dates.filter((_, at) => at !== index))}
-          onAdd={() => void _addPaymentDate()}
+          onRemove={dates._removePaymentDateAt}
+          onAdd={() => void dates._addPaymentDate()}
           canAdd={_datesPaiement.length === 0}
         />
         <FieldLabel text={TEXTS.receiptLabel} required />
         <UploadZone
           fileName={_hasRecu ? (_recu?.name ?? null) : null}
           emptyText={TEXTS.receiptEmpty}
-          missing={_recuRequired}
+          missing={receipt._recuRequired}
           missingText={TEXTS.receiptMissing}
-          onTap={() => void _pickRecu()}
+          onTap={() => void receipt._pickRecu()}
         />
-        <FormButtons>
-          <Button variant="outlined" onClick={onCancel} sx={{ minHeight: 48 }}>
-            {TEXTS.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            disabled={!_canSubmit}
-            onClick={() => void _submit()}
-            sx={{
-              minHeight: 48,
-              fontWeight: 700,
-              bgcolor: MANUAL_FORM_BLUE,
-              '&:hover': { bgcolor: MANUAL_FORM_BLUE },
-            }}
-          >
-            {TEXTS.continue}
-          </Button>
-        </FormButtons>
-      </Box>
-      {dialog}
-    </Box>
+      </ManualStepFrame>
+      {dates.dialog}
+    </>
   );
 }

@@ -14,7 +14,7 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { CARD_PALETTE } from '../../theme/cardPalette';
 import { roundHalfAwayFromZero, formatWholeAmount } from '../../utils/amountText';
-import { parseDdMmYyyy } from '../../utils/calendarDays';
+import { dayShortMonthYear, parseDdMmYyyy } from '../../utils/calendarDays';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { receiptFileUrl } from '../../utils/storageFileUrls';
 import type { AppIcon } from '../shell/AppIcon';
@@ -73,21 +73,6 @@ const KIND_STYLES: Readonly<Record<MouvementCardKind, CSSProperties>> = {
   bilan: kindStyle(THEMES.bilan),
 };
 
-const SHORT_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-] as const;
-
 export type _DescSpanKind = 'plain' | 'bold' | 'link';
 
 export class _DescSpan {
@@ -131,7 +116,7 @@ export function _parseCreatedAt(createdAt: string | null): Date | null {
 
 /** "5 mars 2024". */
 export function _formatHeaderDate(date: Date): string {
-  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return dayShortMonthYear(date);
 }
 
 /** A payment date: the first of a list, as an ISO date or date-time, else "dd/MM/yyyy"; none otherwise. */

@@ -9,7 +9,7 @@ import type { DepotBancaire } from '../../models/DepotBancaire';
 import { AppTheme } from '../../theme/AppTheme';
 import { CARD_PALETTE } from '../../theme/cardPalette';
 import { formatWholeAmount } from '../../utils/amountText';
-import { parseDdMmYyyy } from '../../utils/calendarDays';
+import { dayShortMonthYear, parseDdMmYyyy } from '../../utils/calendarDays';
 import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import { propertyPictureUrl, receiptFileUrl } from '../../utils/storageFileUrls';
 import { CustomerIdentity } from '../account/CustomerIdentity';
@@ -38,20 +38,6 @@ const CARD_COLOURS = {
   '--deposit-chip': CHIP_GREY,
 } as CSSProperties;
 const COMPACT_BELOW = 380;
-const SHORT_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-] as const;
 
 /** A text read as an ISO date or date-time, else "yyyy-MM-dd HH:mm:ss", else strictly "dd/MM/yyyy". */
 function readDate(text: string): Date | null {
@@ -75,7 +61,7 @@ export function _formatHeaderDate(date: Date, compact: boolean): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return compact
     ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`
-    : `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+    : dayShortMonthYear(date);
 }
 
 /** The whole amount without its sign, grouped, and the deposit's currency in capitals (XOF by default). */

@@ -24,7 +24,7 @@ export const ManualCollectionPreviewTexts = {
   edit: 'Modifier les informations',
 } as const;
 
-export const RECAP_BLUE = '#F0F6FA';
+const RECAP_BLUE = '#F0F6FA';
 
 /** A row of a recap: its caption over its value. */
 export function RecapRow({ label, children }: { label: string; children: ReactNode }) {
@@ -79,12 +79,84 @@ export function FileName({ file }: { file: FileSource | null }) {
 }
 
 /** The top of a recap: a back arrow; the sheet's frame holds the close button. */
-export function RecapTopBar({ onBack }: { onBack: () => void }) {
+function RecapTopBar({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, pl: 1, pr: 7 }}>
       <IconButton aria-label={ManualCollectionPreviewTexts.back} onClick={onBack}>
         <ArrowBack />
       </IconButton>
+    </Box>
+  );
+}
+
+/** A recap page: back, title and intro, the rows in a pale blue box, then confirm and edit. */
+export function RecapFrame({
+  title,
+  intro,
+  confirmLabel,
+  editLabel,
+  confirmDisabled = false,
+  onBack,
+  onConfirm,
+  onEdit,
+  children,
+}: {
+  title: string;
+  intro: string;
+  confirmLabel: string;
+  editLabel: string;
+  confirmDisabled?: boolean;
+  onBack: () => void;
+  onConfirm: () => void;
+  onEdit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ pb: 3 }}>
+      <RecapTopBar onBack={onBack} />
+      <Box sx={{ px: 2 }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink }}>
+          {title}
+        </Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 13, color: AppTheme.colors.greyDark }}>{intro}</Typography>
+        <Box
+          sx={{
+            mt: 2,
+            p: 2,
+            borderRadius: AppShapes.radius12,
+            bgcolor: RECAP_BLUE,
+            display: 'grid',
+            gap: 1.5,
+          }}
+        >
+          {children}
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<Check />}
+          disabled={confirmDisabled}
+          onClick={onConfirm}
+          sx={{
+            mt: 3,
+            minHeight: 52,
+            fontWeight: 700,
+            bgcolor: MANUAL_FORM_BLUE,
+            '&:hover': { bgcolor: MANUAL_FORM_BLUE },
+          }}
+        >
+          {confirmLabel}
+        </Button>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<Edit />}
+          onClick={onEdit}
+          sx={{ mt: 1.5, minHeight: 48 }}
+        >
+          {editLabel}
+        </Button>
+      </Box>
     </Box>
   );
 }
@@ -111,65 +183,29 @@ export function ManualCollectionPreview({
 }: ManualCollectionPreviewProps) {
   const _hasRecu = (recu?.path.trim() ?? '') !== '';
   return (
-    <Box sx={{ pb: 3 }}>
-      <RecapTopBar onBack={onBack} />
-      <Box sx={{ px: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink }}>
-          {ManualCollectionPreviewTexts.title}
-        </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13, color: AppTheme.colors.greyDark }}>
-          {ManualCollectionPreviewTexts.intro}
-        </Typography>
-        <Box
-          sx={{
-            mt: 2,
-            p: 2,
-            borderRadius: AppShapes.radius12,
-            bgcolor: RECAP_BLUE,
-            display: 'grid',
-            gap: 1.5,
-          }}
-        >
-          <RecapRow label={ManualCollectionPreviewTexts.contract}>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{contratGestionLabel}</Typography>
-          </RecapRow>
-          <RecapRow label={ManualCollectionPreviewTexts.lease}>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{contratLabel}</Typography>
-          </RecapRow>
-          <RecapRow label={ManualCollectionPreviewTexts.dates}>
-            <DateChips dates={paymentDates} />
-          </RecapRow>
-          <Divider />
-          <RecapRow label={ManualCollectionPreviewTexts.receipt}>
-            <FileName file={recu} />
-          </RecapRow>
-        </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Check />}
-          disabled={!_hasRecu}
-          onClick={onConfirm}
-          sx={{
-            mt: 3,
-            minHeight: 52,
-            fontWeight: 700,
-            bgcolor: MANUAL_FORM_BLUE,
-            '&:hover': { bgcolor: MANUAL_FORM_BLUE },
-          }}
-        >
-          {ManualCollectionPreviewTexts.confirm}
-        </Button>
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<Edit />}
-          onClick={onEdit}
-          sx={{ mt: 1.5, minHeight: 48 }}
-        >
-          {ManualCollectionPreviewTexts.edit}
-        </Button>
-      </Box>
-    </Box>
+    <RecapFrame
+      title={ManualCollectionPreviewTexts.title}
+      intro={ManualCollectionPreviewTexts.intro}
+      confirmLabel={ManualCollectionPreviewTexts.confirm}
+      editLabel={ManualCollectionPreviewTexts.edit}
+      confirmDisabled={!_hasRecu}
+      onBack={onBack}
+      onConfirm={onConfirm}
+      onEdit={onEdit}
+    >
+      <RecapRow label={ManualCollectionPreviewTexts.contract}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{contratGestionLabel}</Typography>
+      </RecapRow>
+      <RecapRow label={ManualCollectionPreviewTexts.lease}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{contratLabel}</Typography>
+      </RecapRow>
+      <RecapRow label={ManualCollectionPreviewTexts.dates}>
+        <DateChips dates={paymentDates} />
+      </RecapRow>
+      <Divider />
+      <RecapRow label={ManualCollectionPreviewTexts.receipt}>
+        <FileName file={recu} />
+      </RecapRow>
+    </RecapFrame>
   );
 }

@@ -21,9 +21,11 @@ import { TimestampService } from '../../services/TimestampService';
 import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { roundHalfAwayFromZero } from '../../utils/amountText';
+import { FRENCH_MONTH_NAMES } from '../../utils/calendarDays';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { integerIdOrNull } from '../../utils/integerId';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { DealSheetPanel } from './DealSheetPanel';
 import { PayNowButton } from './PaySheetParts';
 import { PaymentMethodTiles } from './PaymentMethod';
 import { _splitName } from './splitPayerName';
@@ -43,21 +45,6 @@ export const PayRentWidgetTexts = {
   monthsFailed: "Les mois que ce paiement réglera n'ont pas pu être chargés.",
   partly: ' (en partie)',
 } as const;
-
-export const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-] as const;
 
 const MONTH_CHOICES = [1, 3, 6] as const;
 
@@ -91,7 +78,7 @@ export function _startDate(month: number | null, year: number | null, now: Date)
 export function _monthInfo(start: Date, count: number): string {
   return Array.from({ length: count }, (_, offset) => {
     const day = new Date(start.getFullYear(), start.getMonth() + offset, 1);
-    return `${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+    return `${FRENCH_MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
   }).join(', ');
 }
 
@@ -104,7 +91,7 @@ export function _paidMonthInfo(months: readonly MonthPaid[]): string {
   return months
     .map(
       ({ year, month, partly }) =>
-        `${MONTH_NAMES[month - 1]} ${year}${partly ? PayRentWidgetTexts.partly : ''}`,
+        `${FRENCH_MONTH_NAMES[month - 1]} ${year}${partly ? PayRentWidgetTexts.partly : ''}`,
     )
     .join(', ');
 }
@@ -310,19 +297,7 @@ export function PayRentWidget(props: PayRentWidgetProps) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderTopLeftRadius: AppShapes.radius20,
-        borderTopRightRadius: AppShapes.radius20,
-        px: 3,
-        pt: 1.5,
-        pb: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.5,
-      }}
-    >
+    <DealSheetPanel gap={2.5}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.colors.ink, pr: 5 }}>
         {PayRentWidgetTexts.title}
       </Typography>
@@ -396,6 +371,6 @@ export function PayRentWidget(props: PayRentWidgetProps) {
       <PaymentMethodTiles selectedIndex={methodIndex} onSelected={setMethodIndex} />
       <PayNowButton busy={checkout.isSubmitting} disabled={!monthsKnown} onPressed={_handlePayNowPressed} />
       {checkout.errorDialog}
-    </Box>
+    </DealSheetPanel>
   );
 }

@@ -1,13 +1,11 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
-import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
+import { SelectionSheetRow } from './SelectionSheetRow';
 
 /** One row of a picker. */
 export interface SelectionRow {
@@ -38,8 +36,6 @@ interface SelectionSheetProps<T extends SelectionRow> {
   /** A grey line under the title. */
   subtitle?: string;
 }
-
-const CHOSEN_BACKGROUND = '#E1F5FE';
 
 /**
  * A searchable single-choice sheet, 70 % of the screen high; the chosen row is marked. A tap on a row
@@ -91,33 +87,12 @@ export function SelectionSheet<T extends SelectionRow>({
           shown.map((row) => {
             const chosen = row.id === selectedId;
             return (
-              <Box role="listitem" key={`${row.id}-${row.label}`}>
-                <ButtonBase
-                  aria-current={chosen || undefined}
-                  onClick={() => navigator.pop(row)}
-                  sx={{
-                    width: '100%',
-                    minHeight: 48,
-                    px: 1.5,
-                    justifyContent: 'space-between',
-                    borderRadius: AppShapes.radius8,
-                    bgcolor: chosen ? CHOSEN_BACKGROUND : 'transparent',
-                  }}
-                >
-                  <Typography
-                    component="span"
-                    sx={{
-                      fontSize: 15,
-                      textAlign: 'left',
-                      fontWeight: chosen ? 700 : 400,
-                      color: chosen ? AppTheme.colors.primary : AppTheme.colors.onSurface,
-                    }}
-                  >
-                    {row.label}
-                  </Typography>
-                  {chosen && <CheckCircle sx={{ color: AppTheme.colors.primary, fontSize: 20 }} />}
-                </ButtonBase>
-              </Box>
+              <SelectionSheetRow
+                key={`${row.id}-${row.label}`}
+                label={row.label}
+                chosen={chosen}
+                onTap={() => navigator.pop(row)}
+              />
             );
           })
         )}

@@ -1,19 +1,15 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import type { ContratGestion } from '../../models/ContratGestion';
 import { AppTheme } from '../../theme/AppTheme';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import { FilteredPickerSheet } from './FilteredPickerSheet';
 import { PickerRow } from './PickerRow';
-import { PickerEmptyLine, _SheetScaffold } from './SheetScaffold';
 
 export const ContratGestionSearchSheetTexts = {
   title: 'Sélectionner un contrat de gestion',
   search: 'Rechercher par numéro ou propriétaire',
   empty: 'Aucun contrat de gestion',
 } as const;
-
-const TEXTS = ContratGestionSearchSheetTexts;
 
 /** A contract's name in the pickers: its number, else "Contrat #" and its id. */
 export function contractNumberLabel(contract: ContratGestion): string {
@@ -40,39 +36,29 @@ interface ContratGestionSearchSheetProps {
 /** The management contracts offered by the lease form, filtered on the phone as the user types. */
 export function ContratGestionSearchSheet({ contracts, selectedId }: ContratGestionSearchSheetProps) {
   const { pop } = useNavigator();
-  const [_searchText, setSearchText] = useState('');
-  const _filtered = filterContrats(contracts, _searchText);
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={_searchText}
-      onSearchChanged={setSearchText}
-      searchHint={TEXTS.search}
-    >
-      {_filtered.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.title} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((contract) => {
-            const selected = contract.id === selectedId;
-            return (
-              <PickerRow
-                key={contract.id}
-                label={contractNumberLabel(contract)}
-                selected={selected}
-                onTap={() => pop(contract)}
-              >
-                <Typography sx={{ fontWeight: selected ? 800 : 700, color: AppTheme.colors.ink }}>
-                  {contractNumberLabel(contract)}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
-                  {contract.proprietaire.name}
-                </Typography>
-              </PickerRow>
-            );
-          })}
-        </Box>
-      )}
-    </_SheetScaffold>
+    <FilteredPickerSheet
+      texts={ContratGestionSearchSheetTexts}
+      items={contracts}
+      filter={filterContrats}
+      renderRow={(contract) => {
+        const selected = contract.id === selectedId;
+        return (
+          <PickerRow
+            key={contract.id}
+            label={contractNumberLabel(contract)}
+            selected={selected}
+            onTap={() => pop(contract)}
+          >
+            <Typography sx={{ fontWeight: selected ? 800 : 700, color: AppTheme.colors.ink }}>
+              {contractNumberLabel(contract)}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.colors.greyDark }}>
+              {contract.proprietaire.name}
+            </Typography>
+          </PickerRow>
+        );
+      }}
+    />
   );
 }

@@ -1,13 +1,7 @@
-import Box from '@mui/material/Box';
-import type { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
-import { useScreenContext } from '../shell/ScreenMessenger';
+import { PagedPersonSearchSheet, type PersonSearchSheetProps } from './PagedPersonSearchSheet';
 import { PickerRow } from './PickerRow';
-import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
-import { useSearchPages } from './useSearchPages';
 
 export const LocataireSearchSheetTexts = {
   title: 'Sélectionner un locataire',
@@ -17,52 +11,24 @@ export const LocataireSearchSheetTexts = {
   loading: 'Chargement des locataires',
 } as const;
 
-const TEXTS = LocataireSearchSheetTexts;
-
-interface LocataireSearchSheetProps {
-  authService: AuthService;
-  selectedId: string | null;
-}
-
 /** The existing tenants, paged from the server and searched by name; closes with the one chosen. */
-export function LocataireSearchSheet({ authService, selectedId }: LocataireSearchSheetProps) {
-  const context = useScreenContext();
+export function LocataireSearchSheet({ authService, selectedId }: PersonSearchSheetProps) {
   const { pop } = useNavigator();
-  const { searchText, items, isLoading, isLoadingMore, onScroll, onSearchChanged } = useSearchPages({
-    fetchPage: (page, name) => authService.list_paginate_locataires(page, { name }),
-    onError: (error) => {
-      if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else showPickerError(context, TEXTS.loadFailed);
-    },
-  });
-
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={searchText}
-      onSearchChanged={onSearchChanged}
-      searchHint={TEXTS.search}
-    >
-      {isLoading && items.length === 0 ? (
-        <PickerProgress label={TEXTS.loading} />
-      ) : items.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((user, index) => (
-            // Appended pages may repeat a tenant: the position keeps the rows apart.
-            <PickerRow
-              key={`${user.id}-${index}`}
-              label={user.name}
-              selected={user.id === selectedId}
-              onTap={() => pop(user)}
-            >
-              <CustomerIdentity name={user.name} phone={user.phone?.trim() ?? ''} email={user.email} />
-            </PickerRow>
-          ))}
-          {isLoadingMore && <PickerProgress label={TEXTS.loading} small />}
-        </Box>
+    <PagedPersonSearchSheet
+      texts={LocataireSearchSheetTexts}
+      fetchPage={(page, name) => authService.list_paginate_locataires(page, { name })}
+      renderRow={(user, index) => (
+        // Appended pages may repeat a tenant: the position keeps the rows apart.
+        <PickerRow
+          key={`${user.id}-${index}`}
+          label={user.name}
+          selected={user.id === selectedId}
+          onTap={() => pop(user)}
+        >
+          <CustomerIdentity name={user.name} phone={user.phone?.trim() ?? ''} email={user.email} />
+        </PickerRow>
       )}
-    </_SheetScaffold>
+    />
   );
 }

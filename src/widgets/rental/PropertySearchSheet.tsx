@@ -1,20 +1,17 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import type { Property } from '../../models/Property';
 import { AppTheme } from '../../theme/AppTheme';
 import { HorizontalPropertyCard } from '../marketplace/HorizontalPropertyCard';
 import { useNavigator } from '../shell/navigation/useNavigator';
+import { FilteredPickerSheet } from './FilteredPickerSheet';
 import { propertyImagePath, propertyLocation, propertyTitle, rentLabel } from './rentalPropertyTexts';
-import { PickerEmptyLine, _SheetScaffold } from './SheetScaffold';
 
 export const PropertySearchSheetTexts = {
   title: 'Sélectionner une propriété',
   search: 'Rechercher par titre, NUO ou quartier',
   empty: 'Aucun bien trouvé',
 } as const;
-
-const TEXTS = PropertySearchSheetTexts;
 
 /** The listings whose title, place or number holds the query, in lower case; all for none. */
 export function filterProperties(properties: readonly Property[], query: string): Property[] {
@@ -52,45 +49,35 @@ interface PropertySearchSheetProps {
 /** The listings placed under the chosen management contract, filtered on the phone. */
 export function PropertySearchSheet({ properties, selectedId }: PropertySearchSheetProps) {
   const { pop } = useNavigator();
-  const [_searchText, setSearchText] = useState('');
-  const _filtered = filterProperties(properties, _searchText);
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={_searchText}
-      onSearchChanged={setSearchText}
-      searchHint={TEXTS.search}
-    >
-      {_filtered.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.title} sx={{ flex: 1, overflowY: 'auto' }}>
-          {_filtered.map((property) => {
-            const selected = property.id === selectedId;
-            return (
-              <Box
-                role="listitem"
-                key={property.id}
-                aria-current={selected ? 'true' : undefined}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  px: 2,
-                  py: 1,
-                  borderBottom: `1px solid ${AppTheme.colors.greyLight}`,
-                  bgcolor: selected ? AppTheme.colors.secondary : AppTheme.colors.surface,
-                }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <LeasePropertyCard property={property} onTap={() => pop(property)} />
-                </Box>
-                {selected && <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />}
-              </Box>
-            );
-          })}
-        </Box>
-      )}
-    </_SheetScaffold>
+    <FilteredPickerSheet
+      texts={PropertySearchSheetTexts}
+      items={properties}
+      filter={filterProperties}
+      renderRow={(property) => {
+        const selected = property.id === selectedId;
+        return (
+          <Box
+            role="listitem"
+            key={property.id}
+            aria-current={selected ? 'true' : undefined}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 1,
+              borderBottom: `1px solid ${AppTheme.colors.greyLight}`,
+              bgcolor: selected ? AppTheme.colors.secondary : AppTheme.colors.surface,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <LeasePropertyCard property={property} onTap={() => pop(property)} />
+            </Box>
+            {selected && <CheckCircle aria-hidden sx={{ color: AppTheme.colors.primary }} />}
+          </Box>
+        );
+      }}
+    />
   );
 }

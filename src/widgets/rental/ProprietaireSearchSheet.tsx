@@ -1,18 +1,12 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { User } from '../../models/User';
-import type { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { AppTheme } from '../../theme/AppTheme';
-import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { CustomerIdentity } from '../account/CustomerIdentity';
 import { useNavigator } from '../shell/navigation/useNavigator';
-import { useScreenContext } from '../shell/ScreenMessenger';
 import { landlordDisplayName } from './landlordDisplayName';
+import { PagedPersonSearchSheet, type PersonSearchSheetProps } from './PagedPersonSearchSheet';
 import { _localPhotoPath, _networkAvatarUrl } from './personPhoto';
 import { PickerRow } from './PickerRow';
-import { PickerEmptyLine, PickerProgress, showPickerError, _SheetScaffold } from './SheetScaffold';
-import { useSearchPages } from './useSearchPages';
 
 export const ProprietaireSearchSheetTexts = {
   title: 'Sélectionner un propriétaire',
@@ -22,55 +16,21 @@ export const ProprietaireSearchSheetTexts = {
   loading: 'Chargement des propriétaires',
 } as const;
 
-const TEXTS = ProprietaireSearchSheetTexts;
-
-interface ProprietaireSearchSheetProps {
-  authService: AuthService;
-  /** The landlord the form holds, highlighted. */
-  selectedId: string | null;
-}
-
 /**
  * The landlord picker of the management-contract form: landlords and professionals paged from the
  * server, filtered by name 350 ms after the last key, 200 px from the end for the next page. It
  * closes with the chosen person.
  */
-export function ProprietaireSearchSheet({ authService, selectedId }: ProprietaireSearchSheetProps) {
-  const context = useScreenContext();
+export function ProprietaireSearchSheet({ authService, selectedId }: PersonSearchSheetProps) {
   const { pop } = useNavigator();
-  const { searchText, items, isLoading, isLoadingMore, onScroll, onSearchChanged } = useSearchPages({
-    fetchPage: (page, name) => authService.list_paginate_landlords(page, { name }),
-    onError: (error) => {
-      if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
-      else showPickerError(context, TEXTS.loadFailed);
-    },
-  });
-
   return (
-    <_SheetScaffold
-      title={TEXTS.title}
-      searchText={searchText}
-      onSearchChanged={onSearchChanged}
-      searchHint={TEXTS.search}
-    >
-      {isLoading && items.length === 0 ? (
-        <PickerProgress label={TEXTS.loading} />
-      ) : items.length === 0 ? (
-        <PickerEmptyLine text={TEXTS.empty} />
-      ) : (
-        <Box role="list" aria-label={TEXTS.title} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((user) => (
-            <LandlordRow
-              key={user.id}
-              user={user}
-              selected={user.id === selectedId}
-              onTap={() => pop(user)}
-            />
-          ))}
-          {isLoadingMore && <PickerProgress label={TEXTS.loading} small />}
-        </Box>
+    <PagedPersonSearchSheet
+      texts={ProprietaireSearchSheetTexts}
+      fetchPage={(page, name) => authService.list_paginate_landlords(page, { name })}
+      renderRow={(user) => (
+        <LandlordRow key={user.id} user={user} selected={user.id === selectedId} onTap={() => pop(user)} />
       )}
-    </_SheetScaffold>
+    />
   );
 }
 
