@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRentalListing, signIn } from './support/openScreen';
+import { openRentalListing, signIn, tapListingCard } from './support/openScreen';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const SEED_TENANT = 'sena.dogbe@tervano.tg';
@@ -52,7 +52,7 @@ test('back never leaves a signed-in user on the welcome slides', async ({ page }
 
 test('back closes the top sheet, then the page, and a step forward brings nothing back', async ({ page }) => {
   await openFeedAsVisitor(page);
-  await page.getByRole('article').first().getByRole('button').first().click();
+  await tapListingCard(page.getByRole('article').first());
   const photos = page.getByRole('region', { name: 'Photos du bien' });
   await expect(photos).toBeVisible();
   await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();

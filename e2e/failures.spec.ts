@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FAILING_ROUTE_KEY } from './harness/failingRouteKey';
+import { tapListingCard } from './support/openScreen';
 
 function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Navigation principale' });
@@ -16,7 +17,7 @@ test('a page that fails while drawing shows the error state, and the tabs still 
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
   await tabBar(page).getByRole('button', { name: 'Sparvel' }).click();
-  await page.getByRole('article').first().getByRole('button').first().click();
+  await tapListingCard(page.getByRole('article').first());
 
   const alert = page.getByRole('alert');
   await expect(alert.getByText("Cet écran n'a pas pu s'afficher.")).toBeVisible();

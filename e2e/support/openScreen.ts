@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { OPEN_ROUTE_KEY } from '../harness/openRouteKey';
 import { scrollFeedToListing } from './lists';
 
@@ -42,6 +42,16 @@ export async function openHomeTile(page: Page, tile: string): Promise<void> {
     .click();
 }
 
+/**
+ * Taps a listing card once its pictures have come. The cover shown while a picture loads is taken out
+ * when it arrives: a press that began on it ends on the picture, and the browser then sends no click.
+ */
+export async function tapListingCard(card: Locator): Promise<void> {
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
+  await card.getByRole('button').first().click();
+}
+
 /** Finds a listing to rent through the filter sheet: its category's catalog, then its card's detail. */
 export async function openRentalListing(page: Page, category: string, nuo: string): Promise<void> {
   await tabBar(page)
@@ -53,11 +63,6 @@ export async function openRentalListing(page: Page, category: string, nuo: strin
   await page.getByRole('button', { name: 'Appliquer les filtres' }).click();
   // The catalog keeps only the cards near the view: it is scrolled to the listing.
   await scrollFeedToListing(page.getByRole('feed', { name: /^Louer/ }), nuo);
-  await page
-    .getByRole('article')
-    .filter({ hasText: `N° ${nuo}` })
-    .getByRole('button')
-    .first()
-    .click();
+  await tapListingCard(page.getByRole('article').filter({ hasText: `N° ${nuo}` }));
   await expect(page.getByText(`No. ${nuo}`)).toBeVisible();
 }

@@ -148,8 +148,11 @@ describe('LocataireProprietaireListingScreen', () => {
   it('puts a created tenant first, counts him and says for which landlord', async () => {
     await routedPhone();
     renderInFrame(<LocataireProprietaireListingScreen />);
-    await screen.findByRole('tab', { name: 'Locataires, 4' });
-    await userEvent.click(screen.getByRole('button', { name: 'Créer un locataire' }));
+    // The count comes with the tenants' page; the button waits for the landlords' page too.
+    const create = screen.getByRole('button', { name: 'Créer un locataire' });
+    await waitFor(() => expect(create).toBeEnabled());
+    expect(screen.getByRole('tab', { name: 'Locataires, 4' })).toBeInTheDocument();
+    await userEvent.click(create);
     const form = await screen.findByRole('dialog');
     await userEvent.click(await within(form).findByRole('button', { name: 'Propriétaire *' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Personne 7' }));

@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDatabaseService } from '../../services/LocalDatabaseService';
 import { NavigatorProvider } from '../../widgets/shell/navigation/NavigatorProvider';
 import { ScreenRoutesProvider } from '../../widgets/shell/navigation/ScreenRoutes';
 import { RouteErrorBoundaryTexts } from '../../widgets/shell/RouteErrorBoundary';
 import { ScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { appScreenRoutes } from './appScreenRoutes';
-import { MainScreen } from './MainScreen';
+import { MainScreen, preloadMainScreenTab } from './MainScreen';
 
 vi.mock('../marketplace/SparvelScreen', () => ({
   SparvelScreen: () => {
@@ -15,7 +15,12 @@ vi.mock('../marketplace/SparvelScreen', () => ({
   },
 }));
 
+const MARKETPLACE_TAB = 1;
+
 describe('MainScreen', () => {
+  // The first import of the marketplace's code can outlast a wait on a loaded machine: done ahead.
+  beforeAll(() => preloadMainScreenTab(MARKETPLACE_TAB));
+
   beforeEach(() => {
     LocalDatabaseService._resetForTesting();
     LocalDatabaseService.initializeDatabaseFactory();

@@ -50,10 +50,24 @@ async function openSheet() {
   expect(await screen.findByRole('button', { name: 'Appliquer les filtres' })).toBeInTheDocument();
 }
 
+/** Picks a place, then waits until its field can be reached again under the closing list's sheet. */
 async function pick(field: RegExp, option: string) {
-  await userEvent.click(screen.getByRole('button', { name: field }));
+  await userEvent.click(await screen.findByRole('button', { name: field }));
   await userEvent.click(await screen.findByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  await screen.findByRole('button', { name: field });
+}
+
+/**
+ * Taps "Quartier" until the chosen town's districts have come (a tap before says they are loading),
+ * and the tap answers with `expectAnswer`. No tap while the districts' list is open.
+ */
+async function tapDistrictUntil(expectAnswer: () => void) {
+  await waitFor(async () => {
+    if (screen.queryByRole('listbox') === null)
+      await userEvent.click(screen.getByRole('button', { name: /^Quartier/ }));
+    expectAnswer();
+  });
 }
 
 async function stepTo(label: string, from: number, to: number) {
@@ -73,12 +87,10 @@ async function fill(form: SearchCriteriaCase['form']) {
     await pick(/^Ville/, TOWN_NAMES[form.cityId] ?? '');
   }
   if (form.districtId) {
-    await waitFor(async () => {
-      await userEvent.click(screen.getByRole('button', { name: /^Quartier/ }));
-      expect(await screen.findByRole('listbox', {}, { timeout: 200 })).toBeInTheDocument();
-    });
+    await tapDistrictUntil(() => expect(screen.getByRole('listbox')).toBeInTheDocument());
     await userEvent.click(screen.getByRole('option', { name: DISTRICT_NAMES[form.districtId] }));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    await screen.findByRole('button', { name: /^Quartier/ });
   }
   if (form.propertyTypeId)
     await userEvent.click(screen.getByRole('button', { name: TYPE_NAMES[form.propertyTypeId] }));
@@ -250,12 +262,9 @@ describe('AdvancedFiltering places and reset', () => {
   it('says when the chosen town has no district', async () => {
     await openSheet();
     await pick(/^Ville/, 'Notsé');
-    await waitFor(async () => {
-      await userEvent.click(screen.getByRole('button', { name: 'Quartier' }));
-      expect(
-        await screen.findByText('Aucun quartier disponible pour cette ville', {}, { timeout: 200 }),
-      ).toBeInTheDocument();
-    });
+    await tapDistrictUntil(() =>
+      expect(screen.getByText('Aucun quartier disponible pour cette ville')).toBeInTheDocument(),
+    );
   });
 
   it('resets every choice, the steppers to 3 and 2, and the district asks for a town again', async () => {

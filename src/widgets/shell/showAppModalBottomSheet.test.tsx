@@ -51,6 +51,7 @@ describe('showAppModalBottomSheet', () => {
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(results).toEqual([expected]);
+    // The sheet's modal hands the page back in an effect that may run after the sheet has left.
     expect(await screen.findByRole('button', { name: 'Choisir une ville' })).toBeInTheDocument();
   });
 });

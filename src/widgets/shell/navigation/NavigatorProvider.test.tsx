@@ -165,7 +165,8 @@ describe('NavigatorProvider back button', () => {
     pressBack();
     await expect(sheet).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(heading('Détail')).toBeInTheDocument();
+    // The sheet's modal hands the page back in an effect that may run after the sheet has left.
+    expect(await screen.findByRole('heading', { name: 'Détail' })).toBeInTheDocument();
 
     pressBack();
     expect(heading('Racine')).toBeInTheDocument();
@@ -266,7 +267,7 @@ describe('NavigatorProvider dialogs', () => {
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Deux voyageurs');
     pressBack();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Note' })).toBeNull());
-    expect(heading('Annonce')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Annonce' })).toBeInTheDocument();
   });
 
   it('gives an open dialog its own step of the browser history, taken back when it closes itself', async () => {
