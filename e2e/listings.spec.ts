@@ -81,3 +81,29 @@ test('a listing without pictures shows the placeholder image', async ({ page }) 
   }
   await expect(placeholder).toBeAttached();
 });
+
+test('a tap on a card whose picture arrives mid-press still opens the listing', async ({ page }) => {
+  const heldPictures: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route('**/storage/**', (route) =>
+    holding ? void heldPictures.push(() => route.continue()) : route.continue(),
+  );
+  await openFeedAsVisitor(page);
+  const card = page.getByRole('article').first();
+  const picture = card.locator('img').first();
+  const pictureShown = () =>
+    picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  await expect.poll(() => heldPictures.length).toBeGreaterThan(0);
+  expect(await pictureShown()).toBe(false);
+
+  // The press starts over the loading cover, the picture comes, and the press ends over the picture.
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  holding = false;
+  await Promise.all(heldPictures.map((release) => release()));
+  await expect.poll(pictureShown).toBe(true);
+  await page.mouse.up();
+
+  await expect(page.getByRole('region', { name: 'Photos du bien' })).toBeVisible();
+});

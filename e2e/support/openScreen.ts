@@ -42,13 +42,8 @@ export async function openHomeTile(page: Page, tile: string): Promise<void> {
     .click();
 }
 
-/**
- * Taps a listing card once its pictures have come. The cover shown while a picture loads is taken out
- * when it arrives: a press that began on it ends on the picture, and the browser then sends no click.
- */
+/** Taps a listing card's tap area, as a person does, whether or not its pictures have come. */
 export async function tapListingCard(card: Locator): Promise<void> {
-  await expect(card).toBeVisible();
-  await expect(card.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
   await card.getByRole('button').first().click();
 }
 
