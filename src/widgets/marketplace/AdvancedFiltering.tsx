@@ -40,7 +40,7 @@ import { useSchemaForm } from '../shell/useSchemaForm';
 import { useSendGuard } from '../shell/useSendGuard';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
 import { _furnishedPropertyTypes, _nonFurnishedPropertyTypes } from './advancedFilteringPropertyTypes';
-import { AmountField, type AmountFieldIcon } from './AmountField';
+import { FilterAmountField, type FilterAmountFieldIcon } from './FilterAmountField';
 import { CountStepper } from './CountStepper';
 import { FilterSectionTitle } from './FilterSectionTitle';
 import { PlaceField } from './PlaceField';
@@ -317,14 +317,14 @@ export function AdvancedFiltering() {
   const amountField = (
     name: 'budgetMin' | 'budgetMax' | 'caution' | 'avance',
     hint: string,
-    icon: AmountFieldIcon,
+    icon: FilterAmountFieldIcon,
     keptText: (typed: string) => string,
   ) => (
     <Controller
       control={control}
       name={name}
       render={({ field }) => (
-        <AmountField
+        <FilterAmountField
           hint={hint}
           icon={icon}
           suffixText={ADVANCED_FILTERING_TEXTS.currency}

@@ -2,11 +2,11 @@ import TextField from '@mui/material/TextField';
 import type { ChangeEvent, Ref } from 'react';
 import { AppInputDecoration } from '../../theme/AppInputDecoration';
 
-export type AmountFieldIcon = Parameters<typeof AppInputDecoration.field>[1];
+export type FilterAmountFieldIcon = Parameters<typeof AppInputDecoration.field>[1];
 
-interface AmountFieldProps {
+interface FilterAmountFieldProps {
   hint: string;
-  icon: AmountFieldIcon;
+  icon: FilterAmountFieldIcon;
   suffixText: string;
   name: string;
   value: string;
@@ -16,7 +16,7 @@ interface AmountFieldProps {
 }
 
 /** A dense one-line amount field with the numeric keyboard and its currency after the value. */
-export function AmountField({
+export function FilterAmountField({
   hint,
   icon,
   suffixText,
@@ -25,7 +25,7 @@ export function AmountField({
   inputRef,
   onBlur,
   onChange,
-}: AmountFieldProps) {
+}: FilterAmountFieldProps) {
   const decoration = AppInputDecoration.field(hint, icon, { dense: true, suffixText });
   return (
     <TextField
