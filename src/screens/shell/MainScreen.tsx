@@ -1,5 +1,4 @@
 import {
-  lazy,
   startTransition,
   Suspense,
   useCallback,
@@ -19,6 +18,7 @@ import { preloadNavigatorSheet } from '../../widgets/shell/navigation/NavigatorS
 import { preloadScreenMessenger } from '../../widgets/shell/ScreenMessenger';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { RouteErrorBoundary } from '../../widgets/shell/RouteErrorBoundary';
+import { lazyTabRoot, type TabRoot } from './lazyTabRoot';
 import { MainScreenFrame, MainScreenTabPanel } from './MainScreenFrame';
 
 const TAB_COUNT = 5;
@@ -31,36 +31,6 @@ interface MainScreenProps {
   initialIndex: number;
   /** Called once, after the tab shown first has drawn its content. */
   onShownTabDrawn?: () => void;
-}
-
-interface TabRoot {
-  /** Loads the tab's chunk once; later calls share that loading. */
-  load(): Promise<ComponentType>;
-  /** The component once loaded; until then the lazy form below, drawn behind a loading boundary. */
-  loaded: ComponentType | null;
-  lazy: ComponentType;
-}
-
-function tabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
-  let loading: Promise<ComponentType> | null = null;
-  const root: TabRoot = {
-    load: () => {
-      loading ??= importRoot().then(
-        (component) => {
-          root.loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
-    loaded: null,
-    lazy: lazy(() => root.load().then((component) => ({ default: component }))),
-  };
-  return root;
 }
 
 /**
@@ -76,10 +46,10 @@ const FIRST_TAB_ROOT: TabRoot = {
 // Each other tab root in its own chunk: a start-up loads only the one it shows.
 const TAB_ROOTS: readonly TabRoot[] = [
   FIRST_TAB_ROOT,
-  tabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
-  tabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
-  tabRoot(() => import('../account/PortfolioProtected').then((module) => module.PortfolioProtected)),
-  tabRoot(() => import('../account/AccountProtected').then((module) => module.AccountProtected)),
+  lazyTabRoot(() => import('../marketplace/MarketplaceScreen').then((module) => module.MarketplaceScreen)),
+  lazyTabRoot(() => import('../marketplace/SparvelScreen').then((module) => module.SparvelScreen)),
+  lazyTabRoot(() => import('../account/PortfolioProtected').then((module) => module.PortfolioProtected)),
+  lazyTabRoot(() => import('../account/AccountProtected').then((module) => module.AccountProtected)),
 ];
 
 /**

@@ -4,17 +4,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
-import { AppLoadingScreen } from '../shell/AppLoadingScreen';
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator, type Navigator } from '../shell/navigation/useNavigator';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
 
 // The form, with its checks and fields, is not part of the marketplace's first frame: it loads with
 // the first opening of the sheet, which draws its heading at once and the form as soon as it is in.
-const AdvancedFiltering = lazy(() =>
-  import('./AdvancedFiltering').then((module) => ({ default: module.AdvancedFiltering })),
+const AdvancedFiltering = lazyScreen(() =>
+  import('./AdvancedFiltering').then((module) => module.AdvancedFiltering),
 );
 
 export const MODERN_SEARCH_BAR_TEXTS = { filters: 'Filtres avancés' } as const;
@@ -59,9 +59,7 @@ function _showFilterBottomSheet(navigator: Navigator): void {
           {MODERN_SEARCH_BAR_TEXTS.filters}
         </Typography>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Suspense fallback={<AppLoadingScreen />}>
-            <AdvancedFiltering />
-          </Suspense>
+          <AdvancedFiltering />
         </Box>
       </Box>
     ),
