@@ -1,20 +1,18 @@
 import type { Property } from '../../models/Property';
 import { useNavigator } from '../shell/navigation/useNavigator';
-import { MakePropertyUnavailableScreen } from './MakePropertyUnavailableScreen';
+import {
+  MakePropertyUnavailableScreen,
+  type MakePropertyUnavailableScreenProps,
+} from './MakePropertyUnavailableScreen';
 import { statusSheetPicture, statusSheetPropertyId } from './propertyCardTexts';
 
-interface PropertyStatusSheetProps {
+// The listing gives its id and picture, the sheet its own closing; the rest is what the card shows.
+type PropertyStatusSheetProps = Omit<
+  MakePropertyUnavailableScreenProps,
+  'propertyId' | 'imagePath' | 'onCancel'
+> & {
   property: Property;
-  title: string;
-  location: string;
-  price: string;
-  rooms: number;
-  bathrooms: number;
-  garages: number;
-  nuo: string;
-  newStatut: number;
-  onSuccess: (newStatut: number) => void;
-}
+};
 
 // Rendered inside the sheet so that "Annuler" closes the sheet, not the page under it.
 export function PropertyStatusSheet({ property, ...shown }: PropertyStatusSheetProps) {
