@@ -4,10 +4,7 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -15,20 +12,15 @@ import { GraphQLException } from '../../services/GraphQLException';
 import { GraphQLService } from '../../services/GraphQLService';
 import type { PaginatedUsersResult } from '../../services/PaginatedUsersResult';
 import { TimestampService } from '../../services/TimestampService';
-import { AppTheme } from '../../theme/AppTheme';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
-import { parseIsoDateTime } from '../../utils/parseIsoDateTime';
 import type { ScreenContext } from '../../utils/ScreenContext';
-import { CustomerIdentity } from '../../widgets/account/CustomerIdentity';
-import { _localPhotoPath, _networkAvatarUrl } from '../../widgets/rental/personPhoto';
 import { PullToRefresh } from '../../widgets/rental/PullToRefresh';
 import { usePagedLists } from '../../widgets/shell/paging/usePagedLists';
 import { isNearEnd } from '../../widgets/shell/paging/PagedLists';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { observeListViewport, useScrollElement } from '../../widgets/shell/observeListViewport';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { TopNavigationBar } from '../../widgets/shell/TopNavigationBar';
@@ -86,28 +78,10 @@ const KINDS: Readonly<Record<RegisterList, _PersonKind>> = {
 };
 const NO_CREATED: Record<RegisterList, _PersonEntry[]> = { locataires: [], proprietaires: [] };
 
-export type _PersonKind = 'locataire' | 'proprietaire';
+import { _PersonEntry, type _PersonKind } from './registerEntries';
+import { PersonList } from './RegisterPersonList';
 
-/** One listed person and the kind he is listed as. */
-export class _PersonEntry {
-  constructor(
-    readonly user: User,
-    readonly kind: _PersonKind,
-  ) {}
-
-  /** The creation time, in local time: ISO, or with a blank for the "T"; none when unreadable. */
-  get createdAt(): Date | null {
-    const text = this.user.createdAt?.trim() ?? '';
-    if (text === '') return null;
-    return parseIsoDateTime(text) ?? parseIsoDateTime(text.replace(' ', 'T'));
-  }
-
-  /** Created at the cutoff or later. */
-  isCreatedAfter(cutoff: Date): boolean {
-    const createdAt = this.createdAt;
-    return createdAt !== null && createdAt.getTime() >= cutoff.getTime();
-  }
-}
+export { _PersonEntry, type _PersonKind } from './registerEntries';
 
 /** One page of a list of the register, as the paged-list hook keeps it. */
 export interface RegisterPage {
@@ -159,149 +133,6 @@ function showFailure(context: ScreenContext, error: unknown): void {
   if (error instanceof ConnectivityException) ConnectivityHelper.showConnectivityMessage(context);
   else if (error instanceof GraphQLException) showErrorSnackBar(context, error.message);
   else showErrorSnackBar(context, failureMessage(error));
-}
-
-const BADGES: Readonly<Record<_PersonKind, { text: string; colour: string }>> = {
-  locataire: { text: TEXTS.tenantBadge, colour: AppTheme.colors.primary },
-  proprietaire: { text: TEXTS.landlordBadge, colour: '#E65100' },
-};
-
-/** One person of the register: the badge of the list he is in, and his person block. */
-const _PersonTile = memo(function _PersonTile({ entry }: { entry: _PersonEntry }) {
-  const badge = BADGES[entry.kind];
-  const { user } = entry;
-  return (
-    <Box
-      sx={{
-        bgcolor: AppTheme.colors.surface,
-        borderRadius: '14px',
-        border: `1px solid ${AppTheme.colors.outline}`,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          alignSelf: 'flex-start',
-          px: 1.25,
-          py: 0.25,
-          borderRadius: '999px',
-          bgcolor: alpha(badge.colour, 0.1),
-          color: badge.colour,
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
-        {badge.text}
-      </Box>
-      <CustomerIdentity
-        name={user.name}
-        phone={user.phone?.trim() ?? ''}
-        email={user.email}
-        photoAssetPath={_localPhotoPath(user)}
-        photoUrl={_networkAvatarUrl(user)}
-      />
-    </Box>
-  );
-});
-
-// A tile is about this tall at 412 px; the list measures each one once it is drawn.
-const ESTIMATED_TILE_HEIGHT_PX = 140;
-// Tiles drawn beyond each edge of the visible part, so that a fling does not show blanks.
-const TILES_BEYOND_VIEW = 4;
-// Around the list and between two tiles.
-const LIST_PADDING_PX = 12;
-const TILE_GAP_PX = 8;
-
-/**
- * A tile's height as the page laid it out, read when the page reports a change of size, never at
- * once: reading it while the tile is put in would make the browser lay the whole page out then.
- */
-function measuredTileHeight(
-  tile: Element,
-  entry: ResizeObserverEntry | undefined,
-  rows: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry !== undefined) return measureElement(tile, entry, rows);
-  const key = rows.options.getItemKey(rows.indexFromElement(tile));
-  return rows.itemSizeCache.get(key) ?? ESTIMATED_TILE_HEIGHT_PX;
-}
-
-const entryKey = (entry: _PersonEntry) => `${entry.kind}-${entry.user.id}`;
-
-interface PersonListProps {
-  label: string;
-  entries: readonly _PersonEntry[];
-  moreMayFollow: boolean;
-  isLoadingMore: boolean;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}
-
-/**
- * The tiles of a list of the register, of which only those near the visible part are in the page,
- * however many pages have come; each keeps its place in the list for screen readers.
- */
-function PersonList({ label, entries, moreMayFollow, isLoadingMore, scrollRef }: PersonListProps) {
-  const scroller = useScrollElement(scrollRef);
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is compiled by the React Compiler
-  const rows = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_TILE_HEIGHT_PX + TILE_GAP_PX,
-    overscan: TILES_BEYOND_VIEW,
-    paddingStart: LIST_PADDING_PX,
-    paddingEnd: LIST_PADDING_PX,
-    getItemKey: (index) => {
-      const entry = entries[index];
-      return entry === undefined ? index : `${entryKey(entry)}-${index}`;
-    },
-    measureElement: measuredTileHeight,
-    observeElementRect: observeListViewport,
-    // Measures and scrolls redraw in React's own time rather than at once, each on its own.
-    useFlushSync: false,
-  });
-  return (
-    <div role="list" aria-label={label} style={{ padding: `0 ${LIST_PADDING_PX}px` }}>
-      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const entry = entries[row.index]!;
-          return (
-            <div
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              role="listitem"
-              aria-label={entry.user.name}
-              aria-posinset={row.index + 1}
-              aria-setsize={moreMayFollow ? -1 : entries.length}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                paddingBottom: TILE_GAP_PX,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <_PersonTile entry={entry} />
-            </div>
-          );
-        })}
-      </div>
-      {isLoadingMore && (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress
-            size={24}
-            aria-label={TEXTS.loadingMore}
-            sx={{ color: AppTheme.colors.primary }}
-          />
-        </Box>
-      )}
-    </div>
-  );
 }
 
 const EMPTY_STATES: Readonly<Record<number, { title: string; subtitle: string }>> = {
@@ -543,6 +374,7 @@ export function LocataireProprietaireListingScreen() {
             ) : (
               <PersonList
                 label={tabs[_currentTab]?.label ?? ''}
+                texts={TEXTS}
                 entries={shown}
                 moreMayFollow={listsOfTab(_currentTab).some((list) => lists.list(list).hasMore)}
                 isLoadingMore={_isLoadingMore}

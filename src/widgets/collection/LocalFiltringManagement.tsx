@@ -2,7 +2,6 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { dayMonthYear } from '../../utils/calendarDays';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import type { AppIcon } from '../shell/AppIcon';
+import { FilterChipStrip } from '../shell/FilterChipStrip';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
@@ -230,20 +230,7 @@ export function LocalFiltringManagement({
   const _dateLabel = _selectedDate === null ? null : dayMonthYear(_selectedDate);
 
   return (
-    <Box
-      role="group"
-      aria-label={LocalFiltringManagementTexts.bar}
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: 2,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <FilterChipStrip role="group" label={LocalFiltringManagementTexts.bar} inlinePadding={2}>
       <_FilterButton
         icon={HandshakeOutlined}
         caption={_contratLabel ?? LocalFiltringManagementTexts.contract}
@@ -263,7 +250,7 @@ export function LocalFiltringManagement({
         onTap={() => void _pickDate()}
       />
       {dialog}
-    </Box>
+    </FilterChipStrip>
   );
 }
 

@@ -1,25 +1,18 @@
-import Add from '@mui/icons-material/Add';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Garage from '@mui/icons-material/Garage';
 import Handshake from '@mui/icons-material/Handshake';
 import House from '@mui/icons-material/House';
 import LocationCity from '@mui/icons-material/LocationCity';
 import MapIcon from '@mui/icons-material/Map';
 import Payments from '@mui/icons-material/Payments';
-import Remove from '@mui/icons-material/Remove';
 import Shield from '@mui/icons-material/Shield';
 import VpnKey from '@mui/icons-material/VpnKey';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState, type ChangeEvent, type Ref } from 'react';
+import { useCallback, useState } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
-import { LISTING_CATEGORIES } from '../../models/ListingCategory';
 import type { Property } from '../../models/Property';
 import { AdvancedFilteringService, type SearchCriteria } from '../../services/AdvancedFilteringService';
 import { ConnectivityException } from '../../services/ConnectivityException';
@@ -29,7 +22,6 @@ import {
   SEARCH_FLAG_KEYS,
   SEARCH_LISTING_KEYS,
 } from '../../services/searchAnswerListing';
-import { AppInputDecoration } from '../../theme/AppInputDecoration';
 import { AppTheme } from '../../theme/AppTheme';
 import { digitsAndBlanks, readAmount } from '../../utils/amountText';
 import { FormatException } from '../../utils/AppException';
@@ -47,18 +39,19 @@ import { showRequestFailure } from '../shell/showRequestFailure';
 import { useSchemaForm } from '../shell/useSchemaForm';
 import { useSendGuard } from '../shell/useSendGuard';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
+import { _furnishedPropertyTypes, _nonFurnishedPropertyTypes } from './advancedFilteringPropertyTypes';
+import { FilterAmountField, type FilterAmountFieldIcon } from './FilterAmountField';
+import { CountStepper } from './CountStepper';
+import { FilterSectionTitle } from './FilterSectionTitle';
+import { PlaceField } from './PlaceField';
+import { PropertyTypeChip } from './PropertyTypeChip';
+import { RequestTile } from './RequestTile';
 import { usePlaceLists } from './usePlaceLists';
 
 /** An offer kind the user can ask for. */
 export interface RequestType {
   readonly id: string;
   readonly requestName: string;
-}
-
-/** A property type the user can pick: the category number and its plural label. */
-export interface PropertyType {
-  readonly id: string;
-  readonly propertyTypeName: string;
 }
 
 export const ADVANCED_FILTERING_TEXTS = {
@@ -100,34 +93,11 @@ export const REQUEST_TYPES: readonly RequestType[] = [
 ];
 const REQUEST_ICONS: Readonly<Record<string, AppIcon>> = { '1': VpnKey, '2': House, '4': Handshake };
 
-const FURNISHED_CATEGORIES = new Set(['10', '17', '20', '23', '24', '27']);
-let nonFurnishedPropertyTypes: PropertyType[] | null = null;
-let furnishedPropertyTypes: PropertyType[] | null = null;
-
-function propertyTypesWhere(furnished: boolean): PropertyType[] {
-  return LISTING_CATEGORIES.filter((category) => FURNISHED_CATEGORIES.has(category.id) === furnished).map(
-    (category) => ({ id: category.id, propertyTypeName: category.plural }),
-  );
-}
-
-/** The 26 unfurnished types, in the table's order; built on first use. */
-export function _nonFurnishedPropertyTypes(): readonly PropertyType[] {
-  nonFurnishedPropertyTypes ??= propertyTypesWhere(false);
-  return nonFurnishedPropertyTypes;
-}
-
-/** The six furnished types, in the table's order; built on first use. */
-export function _furnishedPropertyTypes(): readonly PropertyType[] {
-  furnishedPropertyTypes ??= propertyTypesWhere(true);
-  return furnishedPropertyTypes;
-}
-
 const DEFAULT_BEDROOMS = 3;
 const DEFAULT_BATHROOMS = 2;
 const SHORT_SNACK_MS = 1000;
 const SNACK_MS = 2000;
 const ACCENT = AppTheme.colors.primary;
-const CHOSEN_FILL = AppTheme.colors.secondary;
 const GREY = AppTheme.colors.greyDark;
 
 // The budget fields keep digits and blanks only; they are read as amounts when the search starts.
@@ -342,41 +312,32 @@ export function AdvancedFiltering() {
     void navigator.push(routes.propertyCatalog(title, properties));
   };
 
-  // The budget fields keep digits and blanks only, so "150 000" reads as the amount it shows.
-  const budgetField = (name: 'budgetMin' | 'budgetMax', hint: string) => (
+  // The budget fields keep digits and blanks only, so "150 000" reads as the amount it shows; the
+  // deposit fields keep what was typed.
+  const amountField = (
+    name: 'budgetMin' | 'budgetMax' | 'caution' | 'avance',
+    hint: string,
+    icon: FilterAmountFieldIcon,
+    keptText: (typed: string) => string,
+  ) => (
     <Controller
       control={control}
       name={name}
       render={({ field }) => (
-        <AmountField
+        <FilterAmountField
           hint={hint}
-          icon={Payments}
+          icon={icon}
+          suffixText={ADVANCED_FILTERING_TEXTS.currency}
           name={field.name}
           value={field.value}
           inputRef={field.ref}
           onBlur={field.onBlur}
-          onChange={(event) => field.onChange(digitsAndBlanks(event.target.value))}
+          onChange={(event) => field.onChange(keptText(event.target.value))}
         />
       )}
     />
   );
-  const depositField = (name: 'caution' | 'avance', hint: string) => (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field }) => (
-        <AmountField
-          hint={hint}
-          icon={Shield}
-          name={field.name}
-          value={field.value}
-          inputRef={field.ref}
-          onBlur={field.onBlur}
-          onChange={(event) => field.onChange(event.target.value)}
-        />
-      )}
-    />
-  );
+  const asTyped = (typed: string) => typed;
 
   return (
     <Box
@@ -393,7 +354,7 @@ export function AdvancedFiltering() {
         {ADVANCED_FILTERING_TEXTS.reset}
       </Button>
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.requestSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.requestSection} />
       <Box
         role="radiogroup"
         aria-label={ADVANCED_FILTERING_TEXTS.requestSection}
@@ -402,14 +363,15 @@ export function AdvancedFiltering() {
         {REQUEST_TYPES.map((request) => (
           <RequestTile
             key={request.id}
-            request={request}
+            label={request.requestName}
+            icon={REQUEST_ICONS[request.id] ?? House}
             chosen={request.id === values.requestId}
             onTap={() => choose('requestId', request.id)}
           />
         ))}
       </Box>
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.placeSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.placeSection} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <PlaceField
           label={ADVANCED_FILTERING_TEXTS.city}
@@ -425,7 +387,7 @@ export function AdvancedFiltering() {
         />
       </Box>
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.typeSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.typeSection} />
       {[_nonFurnishedPropertyTypes(), _furnishedPropertyTypes()].map((types, row) => (
         <Box
           key={row}
@@ -441,41 +403,27 @@ export function AdvancedFiltering() {
           {types.map((type) => {
             const chosen = type.id === values.propertyTypeId;
             return (
-              <ButtonBase
+              <PropertyTypeChip
                 key={type.id}
-                aria-pressed={chosen}
-                onClick={() => choose('propertyTypeId', chosen ? '' : type.id)}
-                sx={{
-                  flexShrink: 0,
-                  minHeight: 40,
-                  px: 1.75,
-                  borderRadius: '20px',
-                  border: `1px solid ${chosen ? ACCENT : AppTheme.colors.divider}`,
-                  bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
-                  color: chosen ? ACCENT : AppTheme.colors.greyDarker,
-                  fontFamily: 'inherit',
-                  fontSize: 13,
-                  fontWeight: chosen ? 700 : 500,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {type.propertyTypeName}
-              </ButtonBase>
+                label={type.propertyTypeName}
+                chosen={chosen}
+                onTap={() => choose('propertyTypeId', chosen ? '' : type.id)}
+              />
             );
           })}
         </Box>
       ))}
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.roomsSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.roomsSection} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Stepper
+        <CountStepper
           label={ADVANCED_FILTERING_TEXTS.bedrooms}
           value={values.bedrooms}
           lessLabel={ADVANCED_FILTERING_TEXTS.fewerBedrooms}
           moreLabel={ADVANCED_FILTERING_TEXTS.moreBedrooms}
           onChange={(value) => choose('bedrooms', value)}
         />
-        <Stepper
+        <CountStepper
           label={ADVANCED_FILTERING_TEXTS.bathrooms}
           value={values.bathrooms}
           lessLabel={ADVANCED_FILTERING_TEXTS.fewerBathrooms}
@@ -484,16 +432,16 @@ export function AdvancedFiltering() {
         />
       </Box>
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.budgetSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.budgetSection} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {budgetField('budgetMin', ADVANCED_FILTERING_TEXTS.budgetMin)}
-        {budgetField('budgetMax', ADVANCED_FILTERING_TEXTS.budgetMax)}
+        {amountField('budgetMin', ADVANCED_FILTERING_TEXTS.budgetMin, Payments, digitsAndBlanks)}
+        {amountField('budgetMax', ADVANCED_FILTERING_TEXTS.budgetMax, Payments, digitsAndBlanks)}
       </Box>
 
-      <SectionTitle text={ADVANCED_FILTERING_TEXTS.depositSection} />
+      <FilterSectionTitle text={ADVANCED_FILTERING_TEXTS.depositSection} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {depositField('caution', ADVANCED_FILTERING_TEXTS.caution)}
-        {depositField('avance', ADVANCED_FILTERING_TEXTS.avance)}
+        {amountField('caution', ADVANCED_FILTERING_TEXTS.caution, Shield, asTyped)}
+        {amountField('avance', ADVANCED_FILTERING_TEXTS.avance, Shield, asTyped)}
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2.5 }}>
@@ -518,156 +466,5 @@ export function AdvancedFiltering() {
 
       <BlockingProgressDialog open={isApplying} label={ADVANCED_FILTERING_TEXTS.searching} />
     </Box>
-  );
-}
-
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h3"
-      sx={{ mt: 2.5, mb: 1.25, fontSize: 15, fontWeight: 700, color: AppTheme.colors.onSurface }}
-    >
-      {text}
-    </Typography>
-  );
-}
-
-function RequestTile({
-  request,
-  chosen,
-  onTap,
-}: {
-  request: RequestType;
-  chosen: boolean;
-  onTap: () => void;
-}) {
-  const Icon = REQUEST_ICONS[request.id] ?? House;
-  const colour = chosen ? ACCENT : GREY;
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={chosen}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minHeight: 72,
-        flexDirection: 'column',
-        gap: 0.5,
-        borderRadius: '12px',
-        border: chosen ? `1.5px solid ${ACCENT}` : `1px solid ${AppTheme.colors.divider}`,
-        bgcolor: chosen ? CHOSEN_FILL : AppTheme.colors.surface,
-      }}
-    >
-      <Icon aria-hidden sx={{ color: colour }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colour }}>{request.requestName}</Typography>
-    </ButtonBase>
-  );
-}
-
-interface PlaceFieldProps {
-  label: string;
-  icon: AppIcon;
-  value: string | null;
-  onTap: () => void;
-}
-
-function PlaceField({ label, icon: Icon, value, onTap }: PlaceFieldProps) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={value === null ? label : `${label} : ${value}`}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        px: 1.5,
-        gap: 1.25,
-        justifyContent: 'flex-start',
-        borderRadius: '12px',
-        border: `1px solid ${AppTheme.colors.divider}`,
-        bgcolor: AppTheme.colors.surface,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 20, color: AppTheme.colors.grey }} />
-      <Typography
-        sx={{
-          flex: 1,
-          textAlign: 'left',
-          fontSize: 15,
-          color: value === null ? AppTheme.colors.grey : AppTheme.colors.onSurface,
-        }}
-      >
-        {value ?? label}
-      </Typography>
-      <ArrowDropDown aria-hidden sx={{ color: AppTheme.colors.grey }} />
-    </ButtonBase>
-  );
-}
-
-interface StepperProps {
-  label: string;
-  value: number;
-  lessLabel: string;
-  moreLabel: string;
-  onChange: (value: number) => void;
-}
-
-function Stepper({ label, value, lessLabel, moreLabel, onChange }: StepperProps) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        border: `1px solid ${AppTheme.colors.divider}`,
-        borderRadius: '12px',
-        px: 1,
-        py: 1,
-        bgcolor: AppTheme.colors.surface,
-      }}
-    >
-      <Typography sx={{ fontSize: 13, color: GREY, textAlign: 'center' }}>{label}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IconButton
-          aria-label={lessLabel}
-          onClick={() => onChange(Math.max(0, value - 1))}
-          sx={{ width: 48, height: 48 }}
-        >
-          <Remove sx={{ color: ACCENT }} />
-        </IconButton>
-        <Typography aria-label={label} sx={{ fontSize: 18, fontWeight: 700 }}>
-          {value}
-        </Typography>
-        <IconButton aria-label={moreLabel} onClick={() => onChange(value + 1)} sx={{ width: 48, height: 48 }}>
-          <Add sx={{ color: ACCENT }} />
-        </IconButton>
-      </Box>
-    </Box>
-  );
-}
-
-interface AmountFieldProps {
-  hint: string;
-  icon: Parameters<typeof AppInputDecoration.field>[1];
-  name: string;
-  value: string;
-  inputRef: Ref<HTMLInputElement>;
-  onBlur: () => void;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-}
-
-function AmountField({ hint, icon, name, value, inputRef, onBlur, onChange }: AmountFieldProps) {
-  const decoration = AppInputDecoration.field(hint, icon, {
-    dense: true,
-    suffixText: ADVANCED_FILTERING_TEXTS.currency,
-  });
-  return (
-    <TextField
-      {...decoration}
-      name={name}
-      value={value}
-      inputRef={inputRef}
-      onBlur={onBlur}
-      onChange={onChange}
-      sx={{ flex: 1 }}
-      slotProps={{ ...decoration.slotProps, htmlInput: { inputMode: 'numeric', 'aria-label': hint } }}
-    />
   );
 }

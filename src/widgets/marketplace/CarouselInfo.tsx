@@ -2,6 +2,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { AppTheme } from '../../theme/AppTheme';
 
 export interface CarouselInfoProps {
@@ -19,6 +20,9 @@ const RADIUS = '16px';
 
 /** One promotion slide: its picture, and along the bottom the tag, the title and the place line. */
 export function CarouselInfo({ asset, title, subtitle, tag, onTap, height = 220 }: CarouselInfoProps) {
+  // A picture that cannot come (a browser gone offline before fetching it) leaves the slide's own
+  // colour rather than the browser's broken-picture sign.
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <ButtonBase
       onClick={onTap}
@@ -30,15 +34,19 @@ export function CarouselInfo({ asset, title, subtitle, tag, onTap, height = 220 
         height,
         borderRadius: RADIUS,
         overflow: 'hidden',
+        bgcolor: AppTheme.colors.greyLight,
       }}
     >
-      <Box
-        component="img"
-        src={`/${asset.replace(/^\/+/, '')}`}
-        alt=""
-        draggable={false}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      {!pictureFailed && (
+        <Box
+          component="img"
+          src={`/${asset.replace(/^\/+/, '')}`}
+          alt=""
+          draggable={false}
+          onError={() => setPictureFailed(true)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
       <Box
         sx={{
           position: 'absolute',

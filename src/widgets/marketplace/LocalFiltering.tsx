@@ -1,31 +1,29 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import Category from '@mui/icons-material/Category';
-import Check from '@mui/icons-material/Check';
 import Home from '@mui/icons-material/Home';
 import LocationCity from '@mui/icons-material/LocationCity';
 import MapIcon from '@mui/icons-material/Map';
 import Sell from '@mui/icons-material/Sell';
 import Shield from '@mui/icons-material/Shield';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { z } from 'zod';
 import type { FilterValues } from '../../models/FilterValues';
 import { LISTING_CATEGORIES } from '../../models/ListingCategory';
 import { AppTheme } from '../../theme/AppTheme';
-import { readStrictDecimal } from '../../utils/strictNumbers';
 import { plainSnackBar } from '../../utils/plainSnackBar';
 import type { AppIcon } from '../shell/AppIcon';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
+import { FilterChipStrip } from '../shell/FilterChipStrip';
 import { SheetCloser } from '../shell/SheetCloser';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
-import { useSchemaForm } from '../shell/useSchemaForm';
+import { FilterOptionsSheet, type FilterOptionsSheetProps } from './FilterOptionsSheet';
+import { LOCAL_FILTERING_TEXTS } from './localFilteringTexts';
+import { _NumberInputModal } from './NumberInputModal';
 import { _CitySelectionModal, _DistrictSelectionModal } from './PlaceSelectionModal';
+import { _SortSelectionModal } from './SortSelectionModal';
 import { usePlaceLists, type PlaceLists } from './usePlaceLists';
 
 /** One type the bar offers: the category number and its singular label. */
@@ -46,38 +44,10 @@ export const OFFRE_TYPE_FILTERS: readonly OffreTypeFilter[] = [
   { id: '4', label: 'Bailler' },
 ];
 
-export const LOCAL_FILTERING_TEXTS = {
-  bar: 'Filtres',
-  city: 'Ville',
-  district: 'Quartier',
-  type: 'Type',
-  loyer: 'Loyer',
-  acquisitionPrice: "Prix d'acquisition",
-  cautionAvance: 'Caution et avance',
-  offre: 'Offre',
-  loadingCities: 'Chargement des villes...',
-  chooseCityFirst: "Veuillez d'abord sélectionner une ville",
-  loadingDistricts: 'Chargement des quartiers...',
-  noDistrict: 'Aucun quartier disponible pour cette ville',
-  unnamedCity: 'Ville',
-  typeSheet: 'Sélectionner un type',
-  offreSheet: 'Sélectionner une offre',
-  loyerSheet: 'Trier par loyer',
-  acquisitionPriceSheet: "Trier par prix d'acquisition",
-  ascending: 'Croissant',
-  descending: 'Decroissant',
-  amountSheet: 'Caution/Avance (XOF)',
-  amountHint: 'Entrez le montant',
-  clear: 'Effacer',
-  apply: 'Appliquer',
-  currency: ' XOF',
-} as const;
-
 const SHORT_SNACK_MS = 1000;
 const SNACK_MS = 2000;
 const ACCENT = AppTheme.colors.primary;
 const GREY = AppTheme.colors.greyDark;
-const TINT = AppTheme.colors.lightBlue;
 const SORT_ORDERS = [LOCAL_FILTERING_TEXTS.ascending, LOCAL_FILTERING_TEXTS.descending] as const;
 
 let propertyTypes: PropertyTypeFilter[] | null = null;
@@ -328,21 +298,7 @@ export function LocalFiltering(props: LocalFilteringProps) {
   const offre = _selectedOffre(choices);
 
   return (
-    <Box
-      role="toolbar"
-      aria-label={LOCAL_FILTERING_TEXTS.bar}
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '12px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <FilterChipStrip role="toolbar" label={LOCAL_FILTERING_TEXTS.bar} inlinePadding="12px" clipsVertically>
       {_buildFilterButton(
         LocationCity,
         choices.cityId !== '',
@@ -398,7 +354,7 @@ export function LocalFiltering(props: LocalFilteringProps) {
           _showOffreSelectionModal,
           offre?.label ?? LOCAL_FILTERING_TEXTS.offre,
         )}
-    </Box>
+    </FilterChipStrip>
   );
 }
 
@@ -438,196 +394,12 @@ function _buildFilterButton(
   );
 }
 
-function SheetTitle({ title }: { title: string }) {
-  return (
-    <Typography component="h2" sx={{ px: 2.5, pt: 2, pb: 1.5, pr: '56px', fontSize: 18, fontWeight: 700 }}>
-      {title}
-    </Typography>
-  );
+type OptionsModalProps = Omit<FilterOptionsSheetProps, 'title' | 'showsIds'>;
+
+function _PropertyTypeSelectionModal(props: OptionsModalProps) {
+  return <FilterOptionsSheet title={LOCAL_FILTERING_TEXTS.typeSheet} showsIds {...props} />;
 }
 
-interface ChoiceRowProps {
-  label: string;
-  chosen: boolean;
-  onTap: () => void;
-  badge?: string;
-}
-
-function ChoiceRow({ label, chosen, onTap, badge }: ChoiceRowProps) {
-  return (
-    <ButtonBase
-      role="option"
-      aria-selected={chosen}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: 52,
-        px: 2.5,
-        gap: 1.5,
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        bgcolor: chosen ? TINT : 'transparent',
-      }}
-    >
-      {badge !== undefined && (
-        <Box
-          aria-hidden
-          sx={{
-            minWidth: 28,
-            height: 24,
-            px: 0.5,
-            borderRadius: '6px',
-            bgcolor: TINT,
-            color: ACCENT,
-            fontSize: 12,
-            fontWeight: 700,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {badge}
-        </Box>
-      )}
-      <Typography
-        sx={{
-          flex: 1,
-          fontSize: 15,
-          fontWeight: chosen ? 700 : 400,
-          color: chosen ? ACCENT : AppTheme.colors.greyDarker,
-        }}
-      >
-        {label}
-      </Typography>
-      {chosen && <Check aria-hidden sx={{ color: ACCENT }} />}
-    </ButtonBase>
-  );
-}
-
-interface OptionsModalProps {
-  options: readonly { id: string; label: string }[];
-  selectedId: string;
-  onSelect: (id: string) => void;
-}
-
-function _PropertyTypeSelectionModal({ options, selectedId, onSelect }: OptionsModalProps) {
-  return (
-    <Box sx={{ height: '70dvh', display: 'flex', flexDirection: 'column' }}>
-      <SheetTitle title={LOCAL_FILTERING_TEXTS.typeSheet} />
-      <Box
-        role="listbox"
-        aria-label={LOCAL_FILTERING_TEXTS.typeSheet}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: `1px solid ${AppTheme.colors.greyLight}` }}
-      >
-        {options.map((option) => (
-          <ChoiceRow
-            key={option.id}
-            badge={option.id}
-            label={option.label}
-            chosen={option.id === selectedId}
-            onTap={() => onSelect(option.id)}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function _OffreSelectionModal({ options, selectedId, onSelect }: OptionsModalProps) {
-  return (
-    <Box sx={{ height: '70dvh', display: 'flex', flexDirection: 'column' }}>
-      <SheetTitle title={LOCAL_FILTERING_TEXTS.offreSheet} />
-      <Box
-        role="listbox"
-        aria-label={LOCAL_FILTERING_TEXTS.offreSheet}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', borderTop: `1px solid ${AppTheme.colors.greyLight}` }}
-      >
-        {options.map((option) => (
-          <ChoiceRow
-            key={option.id}
-            label={option.label}
-            chosen={option.id === selectedId}
-            onTap={() => onSelect(option.id)}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-interface SortModalProps {
-  title: string;
-  orders: readonly string[];
-  selectedOrder: string;
-  onSelect: (order: string) => void;
-}
-
-function _SortSelectionModal({ title, orders, selectedOrder, onSelect }: SortModalProps) {
-  return (
-    <Box sx={{ pb: 2 }}>
-      <SheetTitle title={title} />
-      <Box role="listbox" aria-label={title}>
-        {orders.map((order) => (
-          <ChoiceRow
-            key={order}
-            label={order}
-            chosen={order === selectedOrder}
-            onTap={() => onSelect(order)}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-// Anything but a number above 0 leaves the sheet open, without a message.
-const amountSchema = z.object({
-  amount: z.string().refine((text) => (readStrictDecimal(text) ?? 0) > 0),
-});
-
-interface NumberInputModalProps {
-  title: string;
-  initialText: string;
-  onApply: (amount: number) => void;
-  onClear: () => void;
-}
-
-/** The amount sheet: only a number greater than 0 is applied; anything else leaves it open. */
-function _NumberInputModal(props: NumberInputModalProps) {
-  return <NumberInputForm {...props} />;
-}
-
-function NumberInputForm({ title, initialText, onApply, onClear }: NumberInputModalProps) {
-  const { register, submitWith } = useSchemaForm(amountSchema, {
-    defaultValues: { amount: initialText },
-    checkOn: 'submit',
-  });
-  const { ref: amountRef, ...amountField } = register('amount');
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submitWith(({ amount }) => onApply(readStrictDecimal(amount) ?? 0))}
-      sx={{ px: 2.5, pb: 3 }}
-    >
-      <Typography component="h2" sx={{ pt: 2, pb: 2, pr: '40px', fontSize: 18, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <TextField
-        fullWidth
-        autoFocus
-        placeholder={LOCAL_FILTERING_TEXTS.amountHint}
-        inputRef={amountRef}
-        {...amountField}
-        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': title } }}
-      />
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <Button variant="outlined" onClick={onClear}>
-          {LOCAL_FILTERING_TEXTS.clear}
-        </Button>
-        <Button variant="contained" type="submit">
-          {LOCAL_FILTERING_TEXTS.apply}
-        </Button>
-      </Box>
-    </Box>
-  );
+function _OffreSelectionModal(props: OptionsModalProps) {
+  return <FilterOptionsSheet title={LOCAL_FILTERING_TEXTS.offreSheet} showsIds={false} {...props} />;
 }

@@ -21,10 +21,13 @@ import { useScreenRoutes } from '../shell/navigation/ScreenRoutes';
 import { useNavigator } from '../shell/navigation/useNavigator';
 import { useScreenContext } from '../shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../shell/showAppModalBottomSheet';
+import { _ActionCircle } from './ActionCircle';
+import { CardIcon } from './CardIcon';
+import { CardPicture, pictureSource, type PropertyCardImage } from './CardPicture';
 import { FavoriteSignInSheet } from './FavoriteSignInSheet';
-import { MakePropertyUnavailableScreen } from './MakePropertyUnavailableScreen';
+import { _FeatureChip } from './FeatureChip';
 import classes from './PropertyCard.module.css';
-import { PROPERTY_CARD_ICON_PATHS, type PropertyCardIcon } from './propertyCardIcons';
+import { PropertyStatusSheet } from './PropertyStatusSheet';
 import { useListingShare } from './useListingShare';
 import {
   _formatPrice,
@@ -34,8 +37,6 @@ import {
   listedByTag,
   nextStatut,
   pictureUrlsOf,
-  statusSheetPicture,
-  statusSheetPropertyId,
 } from './propertyCardTexts';
 
 export const PropertyCardTexts = {
@@ -75,10 +76,6 @@ const CARD_COLOURS = {
   '--card-owner-text': '#EF6C00',
 } as CSSProperties;
 
-// The picture is laid out at the card's ratio before it arrives, so the list below does not jump.
-const PICTURE_WIDTH = 400;
-const PICTURE_HEIGHT = 250;
-
 function showMessage(context: ScreenContext, text: string, backgroundColor: string, durationMs = 2000): void {
   context.showSnackBar({ text, backgroundColor, durationMs, floating: false });
 }
@@ -97,13 +94,8 @@ export async function _savePropertyAsFavorite(property: Property, nuo: string): 
   }
 }
 
-/** Where the card's picture comes from. */
-export type PropertyCardImage =
-  | { kind: 'network'; url: string }
-  /** A path among the app's assets, such as "assets/images/LaunchImage.png". */
-  | { kind: 'asset'; path: string }
-  /** A picture already on the phone: a file's web address or a data URL. */
-  | { kind: 'file'; src: string };
+// Callers take the picture's type from the card they hand it to.
+export type { PropertyCardImage };
 
 export interface PropertyCardProps {
   image: PropertyCardImage;
@@ -133,124 +125,11 @@ export interface PropertyCardProps {
   eager?: boolean;
 }
 
-function Icon({ name, className }: { name: PropertyCardIcon; className?: string }) {
-  return (
-    <svg
-      className={className === undefined ? classes.icon : `${classes.icon} ${className}`}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PROPERTY_CARD_ICON_PATHS[name]} />
-    </svg>
-  );
-}
-
-interface ActionCircleProps {
-  icon: PropertyCardIcon;
-  active: boolean;
-  label: string;
-  onClick: () => void;
-}
-
-function _ActionCircle({ icon, active, label, onClick }: ActionCircleProps) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      className={active ? `${classes.action} ${classes.active}` : classes.action}
-    >
-      <span className={classes.circle}>
-        <Icon name={icon} />
-      </span>
-    </button>
-  );
-}
-
-function _FeatureChip({ icon, text }: { icon: PropertyCardIcon; text: string }) {
-  return (
-    <span className={classes.chip}>
-      <Icon name={icon} className={classes.chipIcon} />
-      <span>{text}</span>
-    </span>
-  );
-}
-
-function PicturePlaceholder() {
-  return (
-    <span className={`${classes.fill} ${classes.pictureStandIn}`}>
-      <Icon name="home" />
-    </span>
-  );
-}
-
-function pictureSource(image: PropertyCardImage): string {
-  if (image.kind === 'network') return image.url;
-  // Assets are served from the site's root, whatever page shows the card.
-  if (image.kind === 'asset') return image.path.trim() === '' ? '' : `/${image.path.replace(/^\/+/, '')}`;
-  return image.src;
-}
-
-function CardPicture({ image, eager }: { image: PropertyCardImage; eager: boolean }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = pictureSource(image);
-  const isNetwork = image.kind === 'network' && src.trim() !== '';
-  if (state === 'failed' || src.trim() === '') return <PicturePlaceholder />;
-  return (
-    <>
-      <img
-        src={src}
-        alt=""
-        loading={eager ? 'eager' : 'lazy'}
-        fetchPriority={eager ? 'high' : 'auto'}
-        decoding="async"
-        width={PICTURE_WIDTH}
-        height={PICTURE_HEIGHT}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        className={`${classes.fill} ${classes.image}${isNetwork ? ` ${classes.networkImage}` : ''}`}
-      />
-      {isNetwork && state === 'loading' && (
-        <span className={`${classes.fill} ${classes.pictureStandIn}`}>
-          <AppLoadingIndicator size={24} strokeWidth={2} colour={colors.grey} label={null} />
-        </span>
-      )}
-    </>
-  );
-}
-
 // The card's tap area is not a <button>: the round buttons beside it may not sit inside one.
 function activatesOnKey(event: KeyboardEvent<HTMLElement>, activate: () => void): void {
   if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
   event.preventDefault();
   activate();
-}
-
-interface StatusSheetProps {
-  property: Property;
-  title: string;
-  location: string;
-  price: string;
-  rooms: number;
-  bathrooms: number;
-  garages: number;
-  nuo: string;
-  newStatut: number;
-  onSuccess: (newStatut: number) => void;
-}
-
-// Rendered inside the sheet so that "Annuler" closes the sheet, not the page under it.
-function StatusSheet({ property, ...shown }: StatusSheetProps) {
-  const { pop } = useNavigator();
-  return (
-    <MakePropertyUnavailableScreen
-      {...shown}
-      propertyId={statusSheetPropertyId(property)}
-      imagePath={statusSheetPicture(property)}
-      onCancel={() => pop()}
-    />
-  );
 }
 
 /**
@@ -330,7 +209,7 @@ export const PropertyCard = memo(function PropertyCard({
     void showAppModalBottomSheet(navigator, {
       isScrollControlled: true,
       content: (
-        <StatusSheet
+        <PropertyStatusSheet
           property={property}
           title={title}
           location={location}
@@ -427,11 +306,11 @@ export const PropertyCard = memo(function PropertyCard({
           </div>
           <p className={classes.title}>{title}</p>
           <div className={`${classes.line} ${classes.location}`}>
-            <Icon name="place" className={classes.locationIcon} />
+            <CardIcon name="place" className={classes.locationIcon} />
             <span className={classes.locationText}>{location}</span>
           </div>
           <div className={classes.line}>
-            <Icon name="payments" className={classes.priceIcon} />
+            <CardIcon name="payments" className={classes.priceIcon} />
             <span className={classes.price}>{_formatPrice(price)}</span>
           </div>
           <div className={classes.chips}>
