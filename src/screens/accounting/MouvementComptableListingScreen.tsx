@@ -1,9 +1,6 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
@@ -22,6 +19,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { AppException, FormatException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
+import { FloatingAddButton } from '../../widgets/collection/FloatingAddButton';
 import { LeaseFilterBar } from '../../widgets/collection/LeaseFilterBar';
 import { ManagementSheetFrame } from '../../widgets/collection/ManagementSheetFrame';
 import { MouvementComptableCard } from '../../widgets/accounting/MouvementComptableCard';
@@ -259,27 +257,11 @@ export function MouvementComptableListingScreen() {
       endSpacePx={120}
       background={AppTheme.colors.pageBackground}
       bottom={
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            zIndex: 2,
-            maxWidth: 640,
-            mx: 'auto',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<AddCircleOutlined />}
-            onClick={() => void _openManualExitMouvementBottomSheet()}
-            sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: AppShapes.radius12 }}
-          >
-            {TEXTS.addExit}
-          </Button>
-        </Box>
+        <FloatingAddButton
+          label={TEXTS.addExit}
+          onClick={() => void _openManualExitMouvementBottomSheet()}
+          sx={{ borderRadius: AppShapes.radius12 }}
+        />
       }
     />
   );
