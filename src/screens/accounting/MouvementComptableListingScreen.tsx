@@ -1,16 +1,12 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ManagementFilterValues } from '../../models/ManagementFilterValues';
 import type { MouvementComptable } from '../../models/MouvementComptable';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { ContratGestionService } from '../../services/ContratGestionService';
 import { ContratService } from '../../services/ContratService';
 import { defaultDeveloperLog } from '../../services/DeveloperLog';
@@ -23,13 +19,11 @@ import { AppTheme } from '../../theme/AppTheme';
 import { AppException, FormatException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
+import { FloatingAddButton } from '../../widgets/collection/FloatingAddButton';
+import { LeaseFilterBar } from '../../widgets/collection/LeaseFilterBar';
+import { ManagementSheetFrame } from '../../widgets/collection/ManagementSheetFrame';
 import { MouvementComptableCard } from '../../widgets/accounting/MouvementComptableCard';
-import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
 import { ManagementLocalFilter } from '../../widgets/collection/ManagementLocalFilter';
-import {
-  contratGestionOptionsOf,
-  locataireOptionsOf,
-} from '../../widgets/collection/managementFilterOptions';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
@@ -39,6 +33,7 @@ import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
 import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
 import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
+import { loadSignedInTab } from './loadSignedInTab';
 import { _ManualExitMouvementFlow } from './ManualExitMouvementFlow';
 
 export const MouvementComptableListingScreenTexts = {
@@ -119,7 +114,7 @@ export function MouvementComptableListingScreen() {
       };
     },
   });
-  const { loadTab, refreshCount, empty, select } = listing;
+  const { loadTab, refreshCount, select } = listing;
   const _currentTab = listing.selectedTab;
 
   const redSnack = (text: string) =>
@@ -143,39 +138,22 @@ export function MouvementComptableListingScreen() {
   // Each load reads the signed-in user again, then the tab shown, then counts the others.
   const _loadUserAndMouvements = useStableCallback(async () => {
     const tab = listing.selectedTab;
-    let user: User | null;
-    try {
-      user = await services.auth.getLoggedInUser();
-    } catch (error) {
-      if (!context.mounted) return;
-      empty([tab]);
-      log({ name: LOG_NAME, message: 'MouvementComptableListing load failed', error });
-      reportFailure(error);
-      return;
-    }
-    if (!context.mounted) return;
-    if (user === null) {
-      empty(TAB_INDEXES);
-      redSnack(TEXTS.noUser);
-      return;
-    }
-    _graphQLService.setToken(user.accessToken);
-    _user.current = user;
-    const failure = await loadTab(tab);
-    if (!context.mounted) return;
-    if (failure !== null) {
-      const error = failure.error;
-      if (!(
-        error instanceof ConnectivityException ||
-        error instanceof FormatException ||
-        error instanceof GraphQLException
-      )) {
-        log({ name: LOG_NAME, message: 'MouvementComptableListing load failed', error });
-      }
-      reportFailure(error);
-      return;
-    }
-    void _refreshOtherTabCounts(tab);
+    const outcome = await loadSignedInTab({
+      context,
+      auth: services.auth,
+      client: _graphQLService,
+      listing,
+      tab,
+      allTabs: TAB_INDEXES,
+      log,
+      logName: LOG_NAME,
+      onNoUser: () => redSnack(TEXTS.noUser),
+      onSignedIn: (user) => {
+        _user.current = user;
+      },
+      report: reportFailure,
+    });
+    if (outcome === 'loaded') void _refreshOtherTabCounts(tab);
   });
 
   useEffect(() => {
@@ -213,15 +191,7 @@ export function MouvementComptableListingScreen() {
     await showAppModalBottomSheet(navigator, {
       isScrollControlled: true,
       content: (
-        <Box
-          sx={{
-            height: '72vh',
-            overflowY: 'auto',
-            bgcolor: AppTheme.colors.surface,
-            borderTopLeftRadius: AppShapes.radius20,
-            borderTopRightRadius: AppShapes.radius20,
-          }}
-        >
+        <ManagementSheetFrame height="72vh">
           <_ManualExitMouvementFlow
             user={user}
             contratGestionService={services.contratGestion}
@@ -230,7 +200,7 @@ export function MouvementComptableListingScreen() {
             hostContext={{ navigator, context }}
             onDone={() => void _loadUserAndMouvements()}
           />
-        </Box>
+        </ManagementSheetFrame>
       ),
     });
   };
@@ -265,15 +235,12 @@ export function MouvementComptableListingScreen() {
       listing={listing}
       onTabChanged={(index) => void _onTabChanged(index)}
       aboveList={
-        <Box sx={{ py: 1.5 }}>
-          <LocalFiltringManagement
-            key={_currentTab}
-            contratGestionOptions={contratGestionOptionsOf(leases)}
-            locataireOptions={locataireOptionsOf(leases)}
-            onChanged={setFilterValues}
-            initialValues={_filterValues}
-          />
-        </Box>
+        <LeaseFilterBar
+          tab={_currentTab}
+          leases={leases}
+          values={_filterValues}
+          onChanged={setFilterValues}
+        />
       }
       rows={_filteredMouvements(_mouvements, _filterValues)}
       loading={listing.isLoading(_currentTab)}
@@ -290,27 +257,11 @@ export function MouvementComptableListingScreen() {
       endSpacePx={120}
       background={AppTheme.colors.pageBackground}
       bottom={
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            zIndex: 2,
-            maxWidth: 640,
-            mx: 'auto',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<AddCircleOutlined />}
-            onClick={() => void _openManualExitMouvementBottomSheet()}
-            sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: AppShapes.radius12 }}
-          >
-            {TEXTS.addExit}
-          </Button>
-        </Box>
+        <FloatingAddButton
+          label={TEXTS.addExit}
+          onClick={() => void _openManualExitMouvementBottomSheet()}
+          sx={{ borderRadius: AppShapes.radius12 }}
+        />
       }
     />
   );

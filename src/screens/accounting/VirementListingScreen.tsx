@@ -1,14 +1,10 @@
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Schedule from '@mui/icons-material/Schedule';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DepotBancaire } from '../../models/DepotBancaire';
 import type { User } from '../../models/User';
 import { AuthService } from '../../services/AuthService';
-import { ConnectivityException } from '../../services/ConnectivityException';
 import { DepotBancaireService } from '../../services/DepotBancaireService';
 import { defaultDeveloperLog } from '../../services/DeveloperLog';
 import { DocumentOpeningService } from '../../services/DocumentOpeningService';
@@ -18,6 +14,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
+import { FloatingAddButton } from '../../widgets/collection/FloatingAddButton';
 import { VirementCard } from '../../widgets/accounting/VirementCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
@@ -29,6 +26,7 @@ import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { AddVirementScreen } from './AddVirementScreen';
 import { AddVirementScreenResult } from './AddVirementScreenResult';
+import { loadSignedInTab } from './loadSignedInTab';
 
 export const VirementListingScreenTexts = {
   title: 'Virements bancaires et mobiles',
@@ -83,7 +81,7 @@ export function VirementListingScreen() {
       return { items: await services.depots.getDepotBancaireByKeyWords(TAB_STATUT[tab] ?? 1) };
     },
   });
-  const { loadTab, refreshCount, empty, select } = listing;
+  const { loadTab, refreshCount, select } = listing;
   const selectedTab = listing.selectedTab;
 
   const redSnack = (text: string) =>
@@ -111,41 +109,24 @@ export function VirementListingScreen() {
   // Each load reads the signed-in user again, then the tab shown, then counts the other one.
   const _loadUserAndDepots = useStableCallback(async () => {
     const tab = listing.selectedTab;
-    let signedIn: User | null;
-    try {
-      signedIn = await services.auth.getLoggedInUser();
-    } catch (error) {
-      if (!context.mounted) return;
-      empty([tab]);
-      log({ name: LOG_NAME, message: 'VirementListing load failed', error });
-      report(error);
-      tellSaved();
-      return;
-    }
-    if (!context.mounted) return;
-    if (signedIn === null) {
-      empty(TAB_INDEXES);
-      redSnack(TEXTS.noUser);
-      return;
-    }
-    client.setToken(signedIn.accessToken);
-    user.current = signedIn;
-    const failure = await loadTab(tab);
-    if (!context.mounted) return;
-    if (failure !== null) {
-      const error = failure.error;
-      if (!(
-        error instanceof ConnectivityException ||
-        error instanceof FormatException ||
-        error instanceof GraphQLException
-      )) {
-        log({ name: LOG_NAME, message: 'VirementListing load failed', error });
-      }
-      report(error);
-      tellSaved();
-      return;
-    }
+    const outcome = await loadSignedInTab({
+      context,
+      auth: services.auth,
+      client,
+      listing,
+      tab,
+      allTabs: TAB_INDEXES,
+      log,
+      logName: LOG_NAME,
+      onNoUser: () => redSnack(TEXTS.noUser),
+      onSignedIn: (signedIn) => {
+        user.current = signedIn;
+      },
+      report,
+    });
+    if (outcome === 'unmounted' || outcome === 'noUser') return;
     tellSaved();
+    if (outcome === 'failed') return;
     // The other tab's count, unless that tab is being read for itself since.
     const other = tab === 0 ? 1 : 0;
     if (other !== listing.selectedTab) void refreshCount(other);
@@ -212,27 +193,11 @@ export function VirementListingScreen() {
       endSpacePx={120}
       background={BACKGROUND}
       bottom={
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            zIndex: 2,
-            maxWidth: 640,
-            mx: 'auto',
-          }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<AddCircleOutlined />}
-            onClick={() => void _openAddVirement()}
-            sx={{ height: 56, fontWeight: 700, fontSize: 15, borderRadius: '14px' }}
-          >
-            {TEXTS.add}
-          </Button>
-        </Box>
+        <FloatingAddButton
+          label={TEXTS.add}
+          onClick={() => void _openAddVirement()}
+          sx={{ borderRadius: '14px' }}
+        />
       }
     />
   );

@@ -1,9 +1,6 @@
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import DoNotDisturbOn from '@mui/icons-material/DoNotDisturbOn';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Encaissement } from '../../models/Encaissement';
@@ -19,11 +16,9 @@ import { AppShapes } from '../../theme/AppShapes';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppException } from '../../utils/AppException';
 import { plainSnackBar } from '../../utils/plainSnackBar';
-import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
-import {
-  contratGestionOptionsOf,
-  locataireOptionsOf,
-} from '../../widgets/collection/managementFilterOptions';
+import { LeaseFilterBar } from '../../widgets/collection/LeaseFilterBar';
+import { ManagementSheetFrame } from '../../widgets/collection/ManagementSheetFrame';
+import { FloatingAddButton } from '../../widgets/collection/FloatingAddButton';
 import { RentCollectionCard } from '../../widgets/collection/RentCollectionCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
@@ -174,15 +169,7 @@ export function RentCollectionScreen() {
     await showAppModalBottomSheet(navigator, {
       isScrollControlled: true,
       content: (
-        <Box
-          sx={{
-            height: '70vh',
-            overflowY: 'auto',
-            bgcolor: AppTheme.colors.surface,
-            borderTopLeftRadius: AppShapes.radius20,
-            borderTopRightRadius: AppShapes.radius20,
-          }}
-        >
+        <ManagementSheetFrame height="70vh">
           <_ManualEncaissementFlow
             user={user}
             contratService={services.contrat}
@@ -191,7 +178,7 @@ export function RentCollectionScreen() {
             host={{ navigator, context }}
             onDone={() => void _loadUserAndEncaissements()}
           />
-        </Box>
+        </ManagementSheetFrame>
       ),
     });
   };
@@ -225,17 +212,7 @@ export function RentCollectionScreen() {
       tabs={TABS}
       listing={listing}
       onTabChanged={(index) => void _onTabChanged(index)}
-      aboveList={
-        <Box sx={{ py: 1.5 }}>
-          <LocalFiltringManagement
-            key={currentTab}
-            contratGestionOptions={contratGestionOptionsOf(leases)}
-            locataireOptions={locataireOptionsOf(leases)}
-            onChanged={setFilter}
-            initialValues={filter}
-          />
-        </Box>
-      }
+      aboveList={<LeaseFilterBar tab={currentTab} leases={leases} values={filter} onChanged={setFilter} />}
       rows={_filteredEncaissements(collections, currentTab, filter)}
       loading={loading}
       rowKey={collectionKey}
@@ -251,34 +228,15 @@ export function RentCollectionScreen() {
       endSpacePx={120}
       background={AppTheme.colors.pageBackground}
       bottom={
-        <Box
+        <FloatingAddButton
+          label={RentCollectionScreenTexts.addManual}
+          onClick={() => void _openManualEncaissementBottomSheet()}
           sx={{
-            position: 'fixed',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            zIndex: 2,
-            maxWidth: 640,
-            mx: 'auto',
+            bgcolor: AppTheme.colors.primary,
+            color: AppTheme.colors.onPrimary,
+            borderRadius: AppShapes.radius12,
           }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<AddCircleOutlined />}
-            onClick={() => void _openManualEncaissementBottomSheet()}
-            sx={{
-              height: 56,
-              fontWeight: 700,
-              fontSize: 15,
-              bgcolor: AppTheme.colors.primary,
-              color: AppTheme.colors.onPrimary,
-              borderRadius: AppShapes.radius12,
-            }}
-          >
-            {RentCollectionScreenTexts.addManual}
-          </Button>
-        </Box>
+        />
       }
     />
   );

@@ -14,11 +14,7 @@ import { GraphQLService } from '../../services/GraphQLService';
 import { RentPaymentService, type RentPaymentStatus } from '../../services/RentPaymentService';
 import { AppTheme } from '../../theme/AppTheme';
 import { plainSnackBar } from '../../utils/plainSnackBar';
-import { LocalFiltringManagement } from '../../widgets/collection/LocalFiltringManagement';
-import {
-  contratGestionOptionsOf,
-  locataireOptionsOf,
-} from '../../widgets/collection/managementFilterOptions';
+import { LeaseFilterBar } from '../../widgets/collection/LeaseFilterBar';
 import { RentPaymentCard } from '../../widgets/collection/RentPaymentCard';
 import { BottomTabNavigationBar } from '../../widgets/shell/BottomTabNavigationBar';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
@@ -256,17 +252,7 @@ export function RentPaymentHistoryScreen() {
       tabs={TABS}
       listing={listing}
       onTabChanged={(index) => void _onTabChanged(index)}
-      aboveList={
-        <Box sx={{ py: 1.5 }}>
-          <LocalFiltringManagement
-            key={selectedTab}
-            contratGestionOptions={contratGestionOptionsOf(leases)}
-            locataireOptions={locataireOptionsOf(leases)}
-            onChanged={setFilter}
-            initialValues={filter}
-          />
-        </Box>
-      }
+      aboveList={<LeaseFilterBar tab={selectedTab} leases={leases} values={filter} onChanged={setFilter} />}
       rows={_filteredRentPayments(shown, filter)}
       loading={listing.isLoading(selectedTab)}
       rowKey={paymentKey}

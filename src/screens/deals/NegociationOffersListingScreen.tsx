@@ -2,7 +2,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { Negociation } from '../../models/Negociation';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -16,13 +16,11 @@ import { dealListingSummary } from '../../widgets/deals/dealListingSummary';
 import { NegotiationOffer, type NegotiationStatusKey } from '../../widgets/deals/NegotiationOffer';
 import { HorizontalPropertyCard } from '../../widgets/marketplace/HorizontalPropertyCard';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
-import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
 import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
-import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
-import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { negociationListQuery } from './dealListQueries';
+import { useShownDealTab } from './useShownDealTab';
+import { useSignedInDealListing } from './useSignedInDealListing';
 
 export const NegociationOffersListingScreenTexts = {
   title: 'Négociations de loyers',
@@ -39,7 +37,6 @@ const TABS = NegociationOffersListingScreenTexts.tabs.map((label, index) => ({
   label,
   icon: [FiberNewOutlined, CheckCircleOutlined, CancelOutlined][index] ?? FiberNewOutlined,
 }));
-const TAB_INDEXES = [0, 1, 2] as const;
 // About the height of an offer card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 360;
 const LIST_PADDING = { top: 8, x: 16, bottom: 8 } as const;
@@ -49,7 +46,6 @@ const TAB_STATUS_KEY: Readonly<Record<number, NegotiationStatusKey>> = {
   1: 'accepted',
   2: 'refused',
 };
-const SNACK_MS = 4000;
 
 /** "accepted" for 1, "refused" for 2, "new" for anything else. */
 export function negotiationStatusKey(statut: number | null): NegotiationStatusKey {
@@ -73,17 +69,22 @@ export function _updateTabCounts(negotiations: readonly Negociation[]): Record<n
 
 /** The rent offers that concern the signed-in user, in three tabs by status. */
 export function NegociationOffersListingScreen() {
-  const context = useScreenContext();
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const negociationService = useMemo(() => new NegociationService(graphQLService), [graphQLService]);
-  const [person, setPerson] = useState<{ roleName: string; id: string } | null>(null);
 
-  const listing = useTabbedListing<Negociation>({
+  const {
+    listing,
+    person,
+    loadPerson: _loadUserAndNegociations,
+  } = useSignedInDealListing<Negociation>({
+    graphQLService,
+    authService,
+    noUserText: NegociationOffersListingScreenTexts.noUser,
     tabCount: TABS.length,
-    fetchTab: async (tab) => {
+    fetchTab: async (tab, signedIn) => {
       const statut = TAB_STATUT[tab] ?? 0;
-      const query = negociationListQuery(person?.roleName ?? '', person?.id ?? '');
+      const query = negociationListQuery(signedIn?.roleName ?? '', signedIn?.id ?? '');
       const items =
         query.kind === 'admin'
           ? await negociationService.getAdminNegociationsByStatut(statut)
@@ -96,57 +97,12 @@ export function NegociationOffersListingScreen() {
     countsOf: (_tab, answer) => _updateTabCounts(answer.items),
     countsFollowShownTab: true,
   });
-  const { loadTab, empty, select } = listing;
   const currentTab = listing.selectedTab;
 
-  const _showTab = useCallback(
-    async (tab: number, quiet = false) => {
-      const failure = await loadTab(tab, { quiet });
-      if (failure !== null) showLoadFailure(context, failure.error);
-    },
-    [context, loadTab],
-  );
+  // The screen loads once, when it opens.
+  useEffect(() => void _loadUserAndNegociations(), [_loadUserAndNegociations]);
 
-  useEffect(() => {
-    const _loadUserAndNegociations = async () => {
-      try {
-        const user = await authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          empty(TAB_INDEXES);
-          context.showSnackBar({
-            text: NegociationOffersListingScreenTexts.noUser,
-            backgroundColor: AppTheme.colors.error,
-            durationMs: SNACK_MS,
-            floating: false,
-          });
-          return;
-        }
-        if (user.accessToken !== '') graphQLService.setToken(user.accessToken);
-        setPerson({ roleName: user.role.roleName, id: user.id });
-      } catch (error) {
-        if (!context.mounted) return;
-        empty(TAB_INDEXES);
-        showLoadFailure(context, error);
-      }
-    };
-    void _loadUserAndNegociations();
-    // The screen loads once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The first tab is read once the user is known.
-  useEffect(() => {
-    if (person !== null) void _showTab(0);
-  }, [person, _showTab]);
-
-  const _onTabChanged = (index: number) => {
-    select(index);
-    void _showTab(index);
-  };
-
-  // After a card's action, the tab shown is read again behind its list.
-  const reload = useStableCallback(() => void _showTab(listing.selectedTab, true));
+  const { onTabChanged: _onTabChanged, reload } = useShownDealTab(listing, person);
 
   const _buildOfferCard = useCallback(
     (negotiation: Negociation) => {

@@ -20,9 +20,9 @@ import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
 import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
 import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
-import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { bookingListQuery } from './dealListQueries';
+import { useSignedInDealListing } from './useSignedInDealListing';
 
 export const PropertyBookingListingScreenTexts = {
   title: 'Réservations',
@@ -42,7 +42,6 @@ const TABS = PropertyBookingListingScreenTexts.tabs.map((label, index) => ({
 }));
 const TAB_STATUT: readonly number[] = [0, 1, 2];
 const TAB_INDEXES = [0, 1, 2] as const;
-const SNACK_MS = 4000;
 // About the height of a booking card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 440;
 const LIST_PADDING = { top: 8, x: 0, bottom: 16 } as const;
@@ -93,22 +92,26 @@ function _EmptyState() {
   );
 }
 
-type Person = { roleName: string; id: string };
-
 /** The furnished bookings that concern the signed-in user, one status at a time, all counted. */
 export function PropertyBookingListingScreen() {
   const context = useScreenContext();
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const _authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const _reservationService = useMemo(() => new ReservationService(graphQLService), [graphQLService]);
-  const [person, setPerson] = useState<Person | null>(null);
   // Dates that cannot be read show the moment the screen opened.
   const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const listing = useTabbedListing<Reservation>({
+  const {
+    listing,
+    person,
+    loadPerson: _loadUserAndReservations,
+  } = useSignedInDealListing<Reservation>({
+    graphQLService,
+    authService: _authService,
+    noUserText: PropertyBookingListingScreenTexts.noUser,
     tabCount: TABS.length,
-    fetchTab: async (tab) => {
-      const query = bookingListQuery(person?.roleName ?? '', person?.id ?? '');
+    fetchTab: async (tab, signedIn) => {
+      const query = bookingListQuery(signedIn?.roleName ?? '', signedIn?.id ?? '');
       const statut = TAB_STATUT[tab] ?? 0;
       const items =
         query.kind === 'admin'
@@ -119,7 +122,7 @@ export function PropertyBookingListingScreen() {
       return { items };
     },
   });
-  const { loadTab, loadTabs, empty, select } = listing;
+  const { loadTab, loadTabs, select } = listing;
   const selectedTab = listing.selectedTab;
 
   const _refreshAllStatuses = useCallback(async () => {
@@ -127,33 +130,8 @@ export function PropertyBookingListingScreen() {
     if (failure !== null) showLoadFailure(context, failure.error);
   }, [context, loadTabs]);
 
-  useEffect(() => {
-    const _loadUserAndReservations = async () => {
-      try {
-        const user = await _authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          empty(TAB_INDEXES);
-          context.showSnackBar({
-            text: PropertyBookingListingScreenTexts.noUser,
-            backgroundColor: AppTheme.colors.error,
-            durationMs: SNACK_MS,
-            floating: false,
-          });
-          return;
-        }
-        graphQLService.setToken(user.accessToken);
-        setPerson({ roleName: user.role.roleName.trim(), id: user.id });
-      } catch (error) {
-        if (!context.mounted) return;
-        empty(TAB_INDEXES);
-        showLoadFailure(context, error);
-      }
-    };
-    void _loadUserAndReservations();
-    // The screen loads once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The screen loads once, when it opens.
+  useEffect(() => void _loadUserAndReservations(), [_loadUserAndReservations]);
 
   // The tabs are read once the user is known.
   useEffect(() => {

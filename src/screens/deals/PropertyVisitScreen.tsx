@@ -2,7 +2,7 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import TimelapseOutlined from '@mui/icons-material/TimelapseOutlined';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Visite } from '../../models/Visite';
 import { AuthService } from '../../services/AuthService';
 import { GraphQLService } from '../../services/GraphQLService';
@@ -15,14 +15,12 @@ import {
 } from '../../widgets/deals/PropertyPlannedVisitCard';
 import { useIsLandscape } from '../../widgets/deals/useIsLandscape';
 import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
-import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { SubHeader } from '../../widgets/shell/SubHeader';
-import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
 import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
-import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
-import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { useAvailableWidth } from '../../widgets/shell/useAvailableWidth';
 import { visitListQuery } from './dealListQueries';
+import { useShownDealTab } from './useShownDealTab';
+import { useSignedInDealListing } from './useSignedInDealListing';
 
 export const PropertyVisitScreenTexts = {
   title: 'Visites de biens immobiliers',
@@ -40,11 +38,9 @@ const TABS = PropertyVisitScreenTexts.tabs.map((label, index) => ({
   label,
   icon: [FiberNewOutlined, TimelapseOutlined, CheckCircleOutlined][index] ?? FiberNewOutlined,
 }));
-const TAB_INDEXES = [0, 1, 2] as const;
 // About the height of a visit card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 420;
 const TAB_STATUT: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2 };
-const SNACK_MS = 4000;
 const WIDE_FROM = 600;
 const LARGE_FROM = 1024;
 
@@ -88,20 +84,25 @@ export function _convertToCard(
 
 /** The visits that concern the signed-in user, in three tabs by status; cancelled ones are never shown. */
 export function PropertyVisitScreen() {
-  const context = useScreenContext();
   const graphQLService = useMemo(() => new GraphQLService(), []);
   const authService = useMemo(() => new AuthService(graphQLService), [graphQLService]);
   const visitService = useMemo(() => new VisitService(graphQLService), [graphQLService]);
-  const [person, setPerson] = useState<{ roleName: string; id: string } | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(rootRef);
   const landscape = useIsLandscape();
 
-  const listing = useTabbedListing<Visite>({
+  const {
+    listing,
+    person,
+    loadPerson: _loadUserAndVisits,
+  } = useSignedInDealListing<Visite>({
+    graphQLService,
+    authService,
+    noUserText: PropertyVisitScreenTexts.noUser,
     tabCount: TABS.length,
-    fetchTab: async (tab) => {
+    fetchTab: async (tab, signedIn) => {
       const statut = TAB_STATUT[tab] ?? 0;
-      const query = visitListQuery(person?.roleName ?? '', person?.id ?? '');
+      const query = visitListQuery(signedIn?.roleName ?? '', signedIn?.id ?? '');
       const items =
         query.kind === 'admin'
           ? await visitService.getAdminVisitsByStatut(statut)
@@ -111,57 +112,12 @@ export function PropertyVisitScreen() {
       return { items };
     },
   });
-  const { loadTab, empty, select } = listing;
   const currentTab = listing.selectedTab;
 
-  const _showTab = useCallback(
-    async (tab: number, quiet = false) => {
-      const failure = await loadTab(tab, { quiet });
-      if (failure !== null) showLoadFailure(context, failure.error);
-    },
-    [context, loadTab],
-  );
+  // The screen loads once, when it opens.
+  useEffect(() => void _loadUserAndVisits(), [_loadUserAndVisits]);
 
-  useEffect(() => {
-    const _loadUserAndVisits = async () => {
-      try {
-        const user = await authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          empty(TAB_INDEXES);
-          context.showSnackBar({
-            text: PropertyVisitScreenTexts.noUser,
-            backgroundColor: AppTheme.colors.error,
-            durationMs: SNACK_MS,
-            floating: false,
-          });
-          return;
-        }
-        if (user.accessToken !== '') graphQLService.setToken(user.accessToken);
-        setPerson({ roleName: user.role.roleName, id: user.id });
-      } catch (error) {
-        if (!context.mounted) return;
-        empty(TAB_INDEXES);
-        showLoadFailure(context, error);
-      }
-    };
-    void _loadUserAndVisits();
-    // The screen loads once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The first tab is read once the user is known.
-  useEffect(() => {
-    if (person !== null) void _showTab(0);
-  }, [person, _showTab]);
-
-  const _onTabChanged = (index: number) => {
-    select(index);
-    void _showTab(index);
-  };
-
-  // After a card's action, the tab shown is read again behind its list.
-  const reload = useStableCallback(() => void _showTab(listing.selectedTab, true));
+  const { onTabChanged: _onTabChanged, reload } = useShownDealTab(listing, person);
 
   const columns = _visitColumns(width, landscape);
   const wide = columns !== null;

@@ -11,27 +11,21 @@ import { ContratGestionService, sortContratsGestionNewestFirst } from '../../ser
 import { GraphQLService } from '../../services/GraphQLService';
 import { AppException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
-import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { SubHeader } from '../../widgets/shell/SubHeader';
 import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
-import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
 import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
-import { AppTheme } from '../../theme/AppTheme';
 import { PropertyManagementAgreementCard } from '../../widgets/rental/PropertyManagementAgreementCard';
 import {
   CreateContratGestionScreen,
   type CreateContratGestionScreenResult,
 } from './CreateContratGestionScreen';
+import { ContractTabbedListing } from './ContractTabbedListing';
 import { CreationSheet } from './CreationSheet';
 import { managementContractRow } from './rentalRoles';
 import {
-  ListingBottomBar,
-  ListingCreateButton,
-  ListingEmptyState,
   RentalListingTexts,
   showErrorSnackBar,
   showFeedbackSheet,
@@ -76,7 +70,6 @@ const ENDED = 2;
 const FAILURE_MS = 6000;
 // About the height of a card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 330;
-const LIST_PADDING = { top: 8, x: 16, bottom: 16 } as const;
 
 /** A failed read: offline in the orange bar, the server's and the rest in red with their own text. */
 function showAgreementsFailure(context: ScreenContext, error: unknown): void {
@@ -124,7 +117,6 @@ export function ContratGestionListingScreen() {
   });
   const { loadTab, loadTabs, empty, select } = listing;
   const _currentTab = listing.selectedTab;
-  const _isLoading = listing.isLoading(_currentTab);
 
   const _refreshAllStatuses = useCallback(() => loadTabs(TAB_INDEXES), [loadTabs]);
 
@@ -220,43 +212,18 @@ export function ContratGestionListingScreen() {
   );
 
   return (
-    <TabbedListingScreen
-      header={
-        <>
-          <LogoHeaderBar showBack showNotifications />
-          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-        </>
-      }
+    <ContractTabbedListing
+      texts={TEXTS}
       tabs={TABS}
       listing={listing}
       onTabChanged={(index) => void _onTabChanged(index)}
-      rows={listing.items(_currentTab)}
-      loading={_isLoading}
       rowKey={contractKey}
       renderRow={renderCard}
-      empty={
-        <ListingEmptyState
-          icon={DescriptionOutlined}
-          title={TEXTS.emptyTitle}
-          subtitle={TEXTS.emptySubtitle}
-        />
-      }
+      emptyIcon={DescriptionOutlined}
       estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
       gapPx={4}
-      padding={LIST_PADDING}
-      background={AppTheme.colors.pageBackground}
-      bottom={
-        <>
-          <ListingBottomBar>
-            <ListingCreateButton
-              label={TEXTS.create}
-              disabled={_isLoading}
-              onPressed={() => void _openCreateContratSheet()}
-            />
-          </ListingBottomBar>
-          {dialogs}
-        </>
-      }
+      onCreate={() => void _openCreateContratSheet()}
+      dialogs={dialogs}
     />
   );
 }

@@ -14,26 +14,20 @@ import { AppException } from '../../utils/AppException';
 import { failureMessage } from '../../utils/failureMessage';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { ContratLocationCard } from '../../widgets/rental/ContratLocationCard';
-import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { SubHeader } from '../../widgets/shell/SubHeader';
-import { AppTheme } from '../../theme/AppTheme';
 import { showLoadFailure } from '../../widgets/shell/listing/showLoadFailure';
-import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
 import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import {
   CreateContratLocationScreen,
   type CreateContratLocationScreenResult,
 } from './CreateContratLocationScreen';
+import { ContractTabbedListing } from './ContractTabbedListing';
 import { CreationSheet } from './CreationSheet';
 import { leaseContractRow } from './rentalRoles';
 import {
-  ListingBottomBar,
-  ListingCreateButton,
-  ListingEmptyState,
   RentalListingTexts,
   showErrorSnackBar,
   showFeedbackSheet,
@@ -78,7 +72,6 @@ const ENDED_TAB = 2;
 const TAB_INDEXES = [0, 1, 2] as const;
 // About the height of a lease card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 420;
-const LIST_PADDING = { top: 8, x: 16, bottom: 16 } as const;
 
 /** A failed read: offline in the orange bar; GraphQL errors by their message, the rest by their text form. */
 function showLeasesFailure(context: ScreenContext, error: unknown): void {
@@ -143,7 +136,6 @@ export function ContratLocationListingScreen() {
   });
   const { loadTab, loadTabs, empty, select } = listing;
   const _currentTab = listing.selectedTab;
-  const _isLoading = listing.isLoading(_currentTab);
 
   // The three tabs at once; a manager's management contracts are read once for the three.
   const _refreshAllStatuses = useCallback(
@@ -248,41 +240,18 @@ export function ContratLocationListingScreen() {
   );
 
   return (
-    <TabbedListingScreen
-      header={
-        <>
-          <LogoHeaderBar showBack showNotifications />
-          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-        </>
-      }
+    <ContractTabbedListing
+      texts={TEXTS}
       tabs={TABS}
       listing={listing}
       onTabChanged={(index) => void _onTabChanged(index)}
-      rows={listing.items(_currentTab)}
-      loading={_isLoading}
       rowKey={leaseKey}
       renderRow={renderCard}
-      empty={
-        <ListingEmptyState icon={HomeWorkOutlined} title={TEXTS.emptyTitle} subtitle={TEXTS.emptySubtitle} />
-      }
+      emptyIcon={HomeWorkOutlined}
       estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
       gapPx={8}
-      padding={LIST_PADDING}
-      background={AppTheme.colors.pageBackground}
-      bottom={
-        <>
-          {_canCreateContrat && (
-            <ListingBottomBar>
-              <ListingCreateButton
-                label={TEXTS.create}
-                disabled={_isLoading}
-                onPressed={() => void _openCreateContratSheet()}
-              />
-            </ListingBottomBar>
-          )}
-          {dialogs}
-        </>
-      }
+      onCreate={_canCreateContrat ? () => void _openCreateContratSheet() : null}
+      dialogs={dialogs}
     />
   );
 }

@@ -2,53 +2,35 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { MaintenanceRequestModel } from '../../models/MaintenanceRequestModel';
-import type { User } from '../../models/User';
-import { AuthService } from '../../services/AuthService';
-import { GraphQLService } from '../../services/GraphQLService';
 import { MaintenanceRequestService } from '../../services/MaintenanceRequestService';
 import { TimestampService } from '../../services/TimestampService';
-import { afterNextPaint } from '../../utils/afterNextPaint';
 import { _absoluteSubmitted, _relativeSubmitted } from '../../utils/requestTimes';
 import { propertyPictureUrl } from '../../utils/storageFileUrls';
 import { MaintenanceRequestCard } from '../../widgets/requests/MaintenanceRequestCard';
 import {
-  RequestBottomBar,
   RequestEmptyState,
   showGreenSnackBar,
   showListingFailure,
-  showRedSnackBar,
-  showRequestFeedback,
 } from '../../widgets/requests/RequestListingParts';
-import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
-import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
-import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
+import { RequestTabbedListing } from '../../widgets/requests/RequestTabbedListing';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
-import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
-import { useTabbedListing } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { useSendGuard } from '../../widgets/shell/useSendGuard';
-import { AppTheme } from '../../theme/AppTheme';
 import {
   SubmitMaintenanceRequestScreen,
   type SubmitMaintenanceRequestResult,
 } from './SubmitMaintenanceRequestScreen';
+import { useRequestListing } from './useRequestListing';
 
 export const MaintenanceRequestListingScreenTexts = {
   title: 'Demandes de maintenance',
   subtitle: 'Suivez les signalements d’entretien liés à vos biens et mettez à jour leur statut.',
   tabs: ['Nouvelles', 'En traitement', 'Résolues'],
   submit: 'Soumettre une maintenance immobiliere',
-  notSignedIn: 'Utilisateur non connecté',
-  signInToSubmit: 'Connexion requise pour soumettre une demande.',
   takenInCharge: 'Demande prise en charge.',
   resolved: 'Demande marquée comme résolue.',
-  thanksTitle: 'Merci !',
-  thanksButton: 'Voir mes demandes',
   thanksWithId: (id: string) =>
     `Votre demande de maintenance a bien été enregistrée (réf. ${id}). Vous la retrouverez dans l’onglet Nouvelles.`,
   thanks: 'Votre demande de maintenance a bien été enregistrée. Vous la retrouverez dans l’onglet Nouvelles.',
@@ -73,7 +55,6 @@ const TABS = TEXTS.tabs.map((label, index) => ({
 const TABS_INDEXES = [0, 1, 2] as const;
 // About the height of a request card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 520;
-const LIST_PADDING = { top: 12, x: 12, bottom: 12 } as const;
 const LOAD_MORE_DISTANCE_PX = 280;
 const IN_PROGRESS = 1;
 const RESOLVED = 2;
@@ -108,38 +89,28 @@ function _EmptyMaintenanceState({ tab }: { tab: number }) {
 /** The maintenance requests the signed-in user may see, in three tabs by status, page after page. */
 export function MaintenanceRequestListingScreen() {
   const context = useScreenContext();
-  const navigator = useNavigator();
-  const [_graphQLService] = useState(() => new GraphQLService());
-  const [_authService] = useState(() => new AuthService(_graphQLService));
-  const [_user, setUser] = useState<User | null>(null);
-  const [_service, setService] = useState<MaintenanceRequestService | null>(null);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const serviceRef = useRef<{ service: MaintenanceRequestService; user: User } | null>(null);
   const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const fetchPage = (tab: number, page: number) => {
-    const known = serviceRef.current;
-    if (known === null || tab < 0 || tab > 2) {
-      return Promise.resolve({ items: [], currentPage: null, lastPage: null, total: null });
-    }
-    return known.service.getPaginatedMaintenancesByKeyWords(page, known.user, tab);
-  };
-
-  const tabs = useTabbedListing<MaintenanceRequestModel>({
+  const {
+    tabs,
+    signedIn,
+    scrollRef,
+    fetchPage,
+    loadUser,
+    onTabChanged: _onTabChanged,
+    openSubmitSheet,
+    showSuccessFeedback,
+  } = useRequestListing<MaintenanceRequestModel, MaintenanceRequestService>({
     tabCount: TABS.length,
-    fetchTab: fetchPage,
+    texts: TEXTS,
+    logTag: '[MaintenanceRequestListing]',
+    servicesFor: (graphQLService) => new MaintenanceRequestService(graphQLService),
+    fetchPage: ({ services, user }, tab, page) =>
+      services.getPaginatedMaintenancesByKeyWords(page, user, tab),
     loadMoreDistancePx: LOAD_MORE_DISTANCE_PX,
-    onNextPageError: (error) => showListingFailure(context, error),
   });
-  const { loadTab, loadTabs, empty, select } = tabs;
+  const { loadTabs, empty } = tabs;
   const _currentTab = tabs.selectedTab;
-  const _isLoading = tabs.isLoading(_currentTab);
-
-  const scrollToTop = () => {
-    void afterNextPaint().then(() => {
-      if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
-    });
-  };
 
   /** Page 1 of each status in turn; the first failure empties every tab. */
   const _refreshAllTabs = useStableCallback(async () => {
@@ -153,56 +124,18 @@ export function MaintenanceRequestListingScreen() {
     showListingFailure(context, failure.error);
   });
 
+  // The screen loads once, when it opens.
   useEffect(() => {
-    const _loadUserAndMaintenances = async () => {
-      try {
-        const user = await _authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          _graphQLService.setToken('');
-          serviceRef.current = null;
-          setUser(null);
-          setService(null);
-          empty(TABS_INDEXES);
-          showRedSnackBar(context, TEXTS.notSignedIn);
-          return;
-        }
-        _graphQLService.setToken(user.accessToken);
-        const service = new MaintenanceRequestService(_graphQLService);
-        serviceRef.current = { service, user };
-        setUser(user);
-        setService(service);
-        await _refreshAllTabs();
-      } catch (error) {
-        if (!context.mounted) return;
-        empty(TABS_INDEXES);
-        console.debug('[MaintenanceRequestListing]', error);
-        showListingFailure(context, error);
-      }
-    };
+    const _loadUserAndMaintenances = () => loadUser(_refreshAllTabs);
     void _loadUserAndMaintenances();
-    // The screen loads once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onTabChanged = async (index: number) => {
-    if (index === _currentTab || _user === null) return;
-    select(index);
-    const failure = await loadTab(index);
-    if (!context.mounted) return;
-    if (failure !== null) {
-      showListingFailure(context, failure.error);
-      return;
-    }
-    scrollToTop();
-  };
+  }, [loadUser, _refreshAllTabs]);
 
   // One status change at a time, whichever card's button is tapped.
   const { run: runStatusChange } = useSendGuard();
   const _applyStatut = useStableCallback(async (request: MaintenanceRequestModel, statut: number) => {
-    if (_user === null || _service === null) return;
+    if (signedIn === null) return;
     try {
-      await _service.updateMaintenanceRequest(request.id, statut);
+      await signedIn.services.updateMaintenanceRequest(request.id, statut);
       if (!context.mounted) return;
       showGreenSnackBar(context, statut === IN_PROGRESS ? TEXTS.takenInCharge : TEXTS.resolved);
       await _refreshAllTabs();
@@ -211,42 +144,11 @@ export function MaintenanceRequestListingScreen() {
     }
   });
 
-  const _showMaintenanceSuccessFeedback = (result: SubmitMaintenanceRequestResult) => {
-    const id = result.id?.trim() ?? '';
-    return showRequestFeedback(navigator, {
-      title: TEXTS.thanksTitle,
-      message: id === '' ? TEXTS.thanks : TEXTS.thanksWithId(id),
-      buttonLabel: TEXTS.thanksButton,
-    });
-  };
+  const _showMaintenanceSuccessFeedback = (result: SubmitMaintenanceRequestResult) =>
+    showSuccessFeedback(result);
 
-  const _openSubmitMaintenanceSheet = async () => {
-    if (_user === null) {
-      showRedSnackBar(context, TEXTS.signInToSubmit);
-      return;
-    }
-    const result = await showAppModalBottomSheet<SubmitMaintenanceRequestResult>(navigator, {
-      content: (
-        <Box
-          sx={{
-            height: sheetContentHeight(92),
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
-        >
-          <SubmitMaintenanceRequestScreen isBottomSheet />
-        </Box>
-      ),
-      isScrollControlled: true,
-    });
-    if (result === undefined || !context.mounted) return;
-    // A failed reload of the new requests stays silent: the thanks come all the same.
-    await loadTab(0);
-    if (!context.mounted) return;
-    if (_currentTab === 0) scrollToTop();
-    await _showMaintenanceSuccessFeedback(result);
-  };
+  const _openSubmitMaintenanceSheet = () =>
+    openSubmitSheet(<SubmitMaintenanceRequestScreen isBottomSheet />, _showMaintenanceSuccessFeedback);
 
   const _card = useCallback(
     (request: MaintenanceRequestModel) => {
@@ -278,33 +180,17 @@ export function MaintenanceRequestListingScreen() {
   );
 
   return (
-    <TabbedListingScreen
-      header={
-        <>
-          <LogoHeaderBar showBack showNotifications />
-          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-        </>
-      }
+    <RequestTabbedListing
+      texts={TEXTS}
       tabs={TABS}
       listing={tabs}
-      onTabChanged={(index) => void _onTabChanged(index)}
-      rows={tabs.items(_currentTab)}
-      loading={_isLoading}
+      onTabChanged={_onTabChanged}
       rowKey={requestKey}
       renderRow={_card}
       empty={<_EmptyMaintenanceState tab={_currentTab} />}
       estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
-      gapPx={4}
-      padding={LIST_PADDING}
-      background={AppTheme.colors.pageBackground}
       scrollRef={scrollRef}
-      bottom={
-        <RequestBottomBar
-          label={TEXTS.submit}
-          disabled={_isLoading}
-          onPressed={() => void _openSubmitMaintenanceSheet()}
-        />
-      }
+      onSubmit={() => void _openSubmitMaintenanceSheet()}
     />
   );
 }

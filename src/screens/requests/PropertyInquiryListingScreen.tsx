@@ -6,21 +6,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { GettingStartedProfileResolver } from '../../models/GettingStartedProfileResolver';
 import type { PropertyInquiryModel } from '../../models/PropertyInquiryModel';
 import type { PropertyRequestOfferModel } from '../../models/PropertyRequestOfferModel';
 import type { User } from '../../models/User';
-import { AuthService } from '../../services/AuthService';
 import { ConnectivityException } from '../../services/ConnectivityException';
-import { GraphQLService } from '../../services/GraphQLService';
 import { PropertyInquiryService } from '../../services/PropertyInquiryService';
 import { PropertyRequestOfferService } from '../../services/PropertyRequestOfferService';
 import { _isAgentImmobilierRole, _isSuperAdminRole, isTenantRole } from '../../services/requestRoles';
 import { TimestampService } from '../../services/TimestampService';
 import { AppTheme } from '../../theme/AppTheme';
 import { TimeoutException } from '../../utils/AppException';
-import { afterNextPaint } from '../../utils/afterNextPaint';
 import { ConnectivityHelper } from '../../utils/ConnectivityHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { plainSnackBar } from '../../utils/plainSnackBar';
@@ -32,20 +29,15 @@ import {
 } from '../../widgets/requests/PropertyInquiryCard';
 import {
   _userFacingErrorMessage,
-  RequestBottomBar,
   RequestEmptyState,
-  showListingFailure,
   showRedSnackBar,
-  showRequestFeedback,
 } from '../../widgets/requests/RequestListingParts';
 import { sheetContentHeight } from '../../widgets/rental/sheetHeight';
-import { LogoHeaderBar } from '../../widgets/shell/LogoHeaderBar';
 import { useNavigator } from '../../widgets/shell/navigation/useNavigator';
 import { useScreenContext } from '../../widgets/shell/ScreenMessenger';
 import { showAppModalBottomSheet } from '../../widgets/shell/showAppModalBottomSheet';
-import { SubHeader } from '../../widgets/shell/SubHeader';
-import { TabbedListingScreen } from '../../widgets/shell/listing/TabbedListingScreen';
-import { useTabbedListing, type TabAnswer } from '../../widgets/shell/listing/useTabbedListing';
+import { RequestTabbedListing } from '../../widgets/requests/RequestTabbedListing';
+import type { TabAnswer } from '../../widgets/shell/listing/useTabbedListing';
 import { useStableCallback } from '../../widgets/shell/useStableCallback';
 import { PropertyRequestOfferListingScreen } from './PropertyRequestOfferListingScreen';
 import { SubmitPropertyOfferScreen, type SubmitPropertyOfferResult } from './SubmitPropertyOfferScreen';
@@ -53,22 +45,19 @@ import {
   SubmitRealEstateInquiryScreen,
   type SubmitRealEstateInquiryResult,
 } from './SubmitRealEstateInquiryScreen';
+import { useRequestListing } from './useRequestListing';
 
 export const PropertyInquiryListingScreenTexts = {
   title: 'Demandes immobilières',
   subtitle: 'Consultez et suivez les demandes de recherche de biens en un seul endroit.',
   tabs: ['Nouvelles', 'En traitement', 'Archivées'],
   submit: 'Soumettre une demande immobilière',
-  notSignedIn: 'Utilisateur non connecté',
-  signInToSubmit: 'Connexion requise pour soumettre une demande.',
   signInForOffers: 'Connexion requise.',
   seeOffers: 'Voir les offres',
   respond: 'Répondre à l’appel',
   offlineOffers: 'Connexion Internet requise.',
   retry: 'Réessayer',
   loadingOffers: 'Chargement des offres',
-  thanksTitle: 'Merci !',
-  thanksButton: 'Voir mes demandes',
   thanksWithId: (id: string) =>
     `Votre demande immobilière a bien été enregistrée (réf. ${id}). Vous la retrouverez dans l’onglet Nouvelles.`,
   thanks: 'Votre demande immobilière a bien été enregistrée. Vous la retrouverez dans l’onglet Nouvelles.',
@@ -91,12 +80,16 @@ const TABS = [0, 1, 2] as const;
 const EMPTY_PAGE = { items: [], currentPage: null, lastPage: null, total: null } as const;
 // About the height of a request card at 412 px; each card is measured once drawn.
 const ESTIMATED_CARD_HEIGHT_PX = 300;
-const LIST_PADDING = { top: 12, x: 12, bottom: 12 } as const;
 const LOAD_MORE_DISTANCE_PX = 280;
 const ARCHIVED = 2;
 const DARK_RED = '#C62828';
 const DARK_RED_MS = 6000;
 const SNACK_MS = 4000;
+
+interface InquiryServices {
+  readonly inquiry: PropertyInquiryService;
+  readonly offer: PropertyRequestOfferService;
+}
 
 /** "Répondre à l’appel": agents and super administrators. */
 export function _showRepondreButton(user: User | null): boolean {
@@ -222,38 +215,32 @@ const _InquiryOffersSheet = function InquiryOffersSheet({
 export function PropertyInquiryListingScreen() {
   const context = useScreenContext();
   const navigator = useNavigator();
-  const [_graphQLService] = useState(() => new GraphQLService());
-  const [_authService] = useState(() => new AuthService(_graphQLService));
-  const [_user, setUser] = useState<User | null>(null);
-  const [_services, setServices] = useState<{
-    inquiry: PropertyInquiryService;
-    offer: PropertyRequestOfferService;
-  } | null>(null);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const serviceRef = useRef<{ service: PropertyInquiryService; user: User } | null>(null);
   const [now] = useState(() => new Date(TimestampService.nowMs()));
 
-  const fetchPage = (tab: number, page: number): Promise<TabAnswer<PropertyInquiryModel>> => {
-    const known = serviceRef.current;
-    if (known === null || tab < 0 || tab > 2) return Promise.resolve(EMPTY_PAGE);
-    return known.service.getPaginatedProjectsForTab(page, known.user, tab);
-  };
-
-  const tabs = useTabbedListing<PropertyInquiryModel>({
+  const {
+    tabs,
+    signedIn,
+    scrollRef,
+    fetchPage,
+    loadUser,
+    onTabChanged: _onTabChanged,
+    openSubmitSheet,
+    showSuccessFeedback,
+  } = useRequestListing<PropertyInquiryModel, InquiryServices>({
     tabCount: TABS.length,
-    fetchTab: fetchPage,
+    texts: TEXTS,
+    logTag: '[PropertyInquiryListing]',
+    servicesFor: (graphQLService) => ({
+      inquiry: new PropertyInquiryService(graphQLService),
+      offer: new PropertyRequestOfferService(graphQLService),
+    }),
+    fetchPage: ({ services, user }, tab, page) =>
+      services.inquiry.getPaginatedProjectsForTab(page, user, tab),
     loadMoreDistancePx: LOAD_MORE_DISTANCE_PX,
-    onNextPageError: (error) => showListingFailure(context, error),
   });
-  const { loadTab, loadTabs, empty, select } = tabs;
+  const { loadTabs } = tabs;
+  const _user = signedIn?.user ?? null;
   const _currentTab = tabs.selectedTab;
-  const _isLoading = tabs.isLoading(_currentTab);
-
-  const scrollToTop = () => {
-    void afterNextPaint().then(() => {
-      if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
-    });
-  };
 
   /** A failure of a whole refresh, once every tab came back empty. */
   const showRefreshFailure = useCallback(
@@ -299,49 +286,11 @@ export function PropertyInquiryListingScreen() {
     if (allEmpty) showRefreshFailure(failure);
   });
 
+  // The screen loads once, when it opens.
   useEffect(() => {
-    const _loadUserAndInquiries = async () => {
-      try {
-        const user = await _authService.getLoggedInUser();
-        if (!context.mounted) return;
-        if (user === null) {
-          _graphQLService.setToken('');
-          serviceRef.current = null;
-          setUser(null);
-          setServices(null);
-          empty(TABS);
-          showRedSnackBar(context, TEXTS.notSignedIn);
-          return;
-        }
-        _graphQLService.setToken(user.accessToken);
-        const inquiry = new PropertyInquiryService(_graphQLService);
-        serviceRef.current = { service: inquiry, user };
-        setUser(user);
-        setServices({ inquiry, offer: new PropertyRequestOfferService(_graphQLService) });
-        await _refreshAllTabs();
-      } catch (error) {
-        if (!context.mounted) return;
-        empty(TABS);
-        console.debug('[PropertyInquiryListing]', error);
-        showListingFailure(context, error);
-      }
-    };
+    const _loadUserAndInquiries = () => loadUser(_refreshAllTabs);
     void _loadUserAndInquiries();
-    // The screen loads once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onTabChanged = async (index: number) => {
-    if (index === _currentTab || _user === null) return;
-    select(index);
-    const failure = await loadTab(index);
-    if (!context.mounted) return;
-    if (failure !== null) {
-      showListingFailure(context, failure.error);
-      return;
-    }
-    scrollToTop();
-  };
+  }, [loadUser, _refreshAllTabs]);
 
   const _openRespondToInquiry = async (request: PropertyInquiryModel) => {
     if (request.statut === ARCHIVED) return;
@@ -353,7 +302,7 @@ export function PropertyInquiryListingScreen() {
   };
 
   const _showOffersBottomSheet = (request: PropertyInquiryModel) => {
-    if (_user === null || _services === null) {
+    if (signedIn === null) {
       showRedSnackBar(context, TEXTS.signInForOffers);
       return;
     }
@@ -361,51 +310,20 @@ export function PropertyInquiryListingScreen() {
       content: (
         <_InquiryOffersSheet
           request={request}
-          user={_user}
-          offerService={_services.offer}
-          roleLabel={_sessionRoleLabel(_user)}
+          user={signedIn.user}
+          offerService={signedIn.services.offer}
+          roleLabel={_sessionRoleLabel(signedIn.user)}
         />
       ),
       isScrollControlled: true,
     });
   };
 
-  const _showPropertyInquirySuccessFeedback = (result: SubmitRealEstateInquiryResult) => {
-    const id = result.id?.trim() ?? '';
-    return showRequestFeedback(navigator, {
-      title: TEXTS.thanksTitle,
-      message: id === '' ? TEXTS.thanks : TEXTS.thanksWithId(id),
-      buttonLabel: TEXTS.thanksButton,
-    });
-  };
+  const _showPropertyInquirySuccessFeedback = (result: SubmitRealEstateInquiryResult) =>
+    showSuccessFeedback(result);
 
-  const _openSubmitInquirySheet = async () => {
-    if (_user === null) {
-      showRedSnackBar(context, TEXTS.signInToSubmit);
-      return;
-    }
-    const result = await showAppModalBottomSheet<SubmitRealEstateInquiryResult>(navigator, {
-      content: (
-        <Box
-          sx={{
-            height: sheetContentHeight(92),
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
-        >
-          <SubmitRealEstateInquiryScreen isBottomSheet />
-        </Box>
-      ),
-      isScrollControlled: true,
-    });
-    if (result === undefined || !context.mounted) return;
-    // A failed reload of the new requests stays silent: the thanks come all the same.
-    await loadTab(0);
-    if (!context.mounted) return;
-    if (_currentTab === 0) scrollToTop();
-    await _showPropertyInquirySuccessFeedback(result);
-  };
+  const _openSubmitInquirySheet = () =>
+    openSubmitSheet(<SubmitRealEstateInquiryScreen isBottomSheet />, _showPropertyInquirySuccessFeedback);
 
   const _inquiryActionButtons = useStableCallback((request: PropertyInquiryModel) => {
     const { offers, respond } = _inquiryActions(_user, request.statut);
@@ -461,33 +379,17 @@ export function PropertyInquiryListingScreen() {
   );
 
   return (
-    <TabbedListingScreen
-      header={
-        <>
-          <LogoHeaderBar showBack showNotifications />
-          <SubHeader title={TEXTS.title} subtitle={TEXTS.subtitle} />
-        </>
-      }
+    <RequestTabbedListing
+      texts={TEXTS}
       tabs={TAB_ITEMS}
       listing={tabs}
-      onTabChanged={(index) => void _onTabChanged(index)}
-      rows={tabs.items(_currentTab)}
-      loading={_isLoading}
+      onTabChanged={_onTabChanged}
       rowKey={inquiryKey}
       renderRow={_inquiryListTile}
       empty={<_EmptyState tab={_currentTab} />}
       estimatedRowHeightPx={ESTIMATED_CARD_HEIGHT_PX}
-      gapPx={4}
-      padding={LIST_PADDING}
-      background={AppTheme.colors.pageBackground}
       scrollRef={scrollRef}
-      bottom={
-        <RequestBottomBar
-          label={TEXTS.submit}
-          disabled={_isLoading}
-          onPressed={() => void _openSubmitInquirySheet()}
-        />
-      }
+      onSubmit={() => void _openSubmitInquirySheet()}
     />
   );
 }
