@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrollToListEnd } from './support/lists';
 import { openAccountRow, openHomeTile, signIn } from './support/openScreen';
+import { FRENCH_MONTHS } from './support/frenchMonths';
 
 const MANAGER = 'afi.mensah@tervano.tg';
 const TENANT = 'sena.dogbe@tervano.tg';
@@ -9,20 +10,6 @@ const OFFLINE_TEXT =
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n',
 );
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
 const SHORT_MONTHS = ['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Juin', 'Juil', 'Août', 'Sep', 'Oct', 'Nov', 'Déc'];
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
@@ -121,7 +108,7 @@ test.describe.serial('a collection recorded by hand', () => {
     await tab(page, /^Complets/).click();
     const paidThisMonth = cards(page).filter({
       has: page.getByRole('heading', {
-        name: `Le loyer payé de ${MONTHS[today.getMonth()]} ${today.getFullYear()}`,
+        name: `Le loyer payé de ${FRENCH_MONTHS[today.getMonth()]} ${today.getFullYear()}`,
       }),
     });
     // The months come oldest first: this month's is at the end of the list.

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openRentalListing } from './support/openScreen';
 import { lastVisitOf, rentOffersOf, transactionsOf, visitEmailsTo, visitPushes } from './support/standInData';
 import { tapTwiceInOneFrame } from './support/tapTwiceInOneFrame';
+import { FRENCH_MONTHS } from './support/frenchMonths';
 
 const DEMO_PASSWORD = 'Tervano2026!';
 const ABLA = 'abla.sossou@tervano.tg';
@@ -11,20 +12,6 @@ const SENA = 'sena.dogbe@tervano.tg';
 /** Kossi Agbeko's rental in Djama, seeded without a visit fee, and his furnished stay. */
 const RENTAL = { id: 77, nuo: '1077', category: '3 chambres salon' };
 const STAY = { nuo: '1066', category: "Chambres d'hôtel" };
-const FRENCH_MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
 
 test.describe.configure({ mode: 'serial' });
 

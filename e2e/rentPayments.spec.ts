@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccountRow, signIn } from './support/openScreen';
 import { transactionsOf } from './support/standInData';
+import { FRENCH_MONTHS } from './support/frenchMonths';
 
 /** Kodjo Gbeassor rents at 85 000 XOF a month; four months unpaid, through the current one. */
 const TENANT = 'kodjo.gbeassor@tervano.tg';
 const UNPAID_MONTHS = 4;
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const cards = (page: Page) => page.getByRole('article');
@@ -27,7 +14,7 @@ const cards = (page: Page) => page.getByRole('article');
 function monthName(monthsAgo: number): string {
   const today = new Date();
   const month = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
-  return `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+  return `${FRENCH_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
 }
 
 test('a tenant pays his oldest unpaid month from the pay-rent sheet and finds it paid', async ({ page }) => {
