@@ -1,5 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { ScreenLoadFailure } from '../../widgets/shell/navigation/ScreenLoadFailure';
+import type { ComponentType } from 'react';
+import { retryingLazy } from '../../widgets/shell/navigation/retryingLazy';
 
 export interface TabRoot {
   /** Loads the tab's chunk once; later calls share that loading, and a failed one may be asked again. */
@@ -10,9 +10,8 @@ export interface TabRoot {
 }
 
 /**
- * A tab whose code comes in its own chunk. A failed load reaches the tab's boundary as a
- * `ScreenLoadFailure` (the offline message), and drawing the tab again loads it again: React keeps a
- * lazy component's failure for good, so a failure leaves a fresh one behind the same component.
+ * A tab whose code comes in its own chunk, fetched ahead while the page is idle or when first drawn.
+ * A failed load shows the offline message in the tab's boundary, and "Réessayer" loads it again.
  */
 export function lazyTabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
   let loading: Promise<ComponentType> | null = null;
@@ -29,18 +28,9 @@ export function lazyTabRoot(importRoot: () => Promise<ComponentType>): TabRoot {
     );
     return loading;
   };
-  const fresh = (): LazyExoticComponent<ComponentType> =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        current = fresh();
-        throw new ScreenLoadFailure(error);
-      }
-    });
-  let current = fresh();
+  const currentLazy = retryingLazy(load);
   function LazyTab() {
-    const Loaded = current;
+    const Loaded = currentLazy();
     return <Loaded />;
   }
   const root: TabRoot = { load, loaded: null, lazy: LazyTab };

@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { AppLoadingScreen } from '../AppLoadingScreen';
-import { ScreenLoadFailure } from './ScreenLoadFailure';
+import { retryingLazy } from './retryingLazy';
 
 /**
  * A screen whose code loads on first use, with the loading indicator meanwhile, so that a route
@@ -10,19 +10,10 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  // React keeps a lazy component's failure for good: a failed load leaves a fresh one for the next try.
-  const fresh = (): LazyExoticComponent<ComponentType<Props>> =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        current = fresh();
-        throw new ScreenLoadFailure(error);
-      }
-    });
-  let current = fresh();
+  const currentLazy = retryingLazy(load);
   function LazyScreen(props: Props) {
-    const Loaded = current;
+    // Read outside the boundary, so that React's own second try draws the same failed load.
+    const Loaded = currentLazy();
     return (
       <Suspense fallback={<AppLoadingScreen />}>
         <Loaded {...props} />
